@@ -1,0 +1,339 @@
+/**
+ * Typed field readers and writers shared by every record the app exchanges with the server.
+ * A record is an ordered table of its keys; reading checks kinds, required keys and
+ * defaults, writing produces a plain JSON object in the same key order.
+ */
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+/** The one error every failed read raises: the outermost record and the key path inside it. */
+export class JsonReadError extends Error {
+  constructor(
+    readonly record: string,
+    readonly path: string,
+    readonly reason: string,
+  ) {
+    super(`${record}.${path}: ${reason}`);
+    this.name = 'JsonReadError';
+  }
+}
+
+/** Raised by a kind when a present, non-null value is not of that kind. */
+class KindError extends Error {}
+
+export interface Kind<T> {
+  readonly name: string;
+  /** Reads a value that is present and not null; throws on a wrong kind. */
+  read(value: unknown): T;
+  write(value: T): JsonValue;
+}
+
+function kindError(expected: string, value: unknown): never {
+  const got = Array.isArray(value) ? 'array' : value === null ? 'null' : typeof value;
+  throw new KindError(`expected ${expected}, got ${got}`);
+}
+
+export const text: Kind<string> = {
+  name: 'text',
+  read: (v) => (typeof v === 'string' ? v : kindError('text', v)),
+  write: (v) => v,
+};
+
+/** Any JSON number, truncated toward zero. */
+export const integer: Kind<number> = {
+  name: 'integer',
+  read: (v) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : kindError('integer', v)),
+  write: (v) => v,
+};
+
+/** An integral JSON number only (42.0 reads, 42.5 fails). */
+export const strictInteger: Kind<number> = {
+  name: 'integer',
+  read: (v) => (typeof v === 'number' && Number.isInteger(v) ? v + 0 : kindError('integral number', v)),
+  write: (v) => v,
+};
+
+export const real: Kind<number> = {
+  name: 'real',
+  read: (v) => (typeof v === 'number' && Number.isFinite(v) ? v : kindError('real', v)),
+  write: (v) => v,
+};
+
+export const bool: Kind<boolean> = {
+  name: 'truth value',
+  read: (v) => (typeof v === 'boolean' ? v : kindError('truth value', v)),
+  write: (v) => v,
+};
+
+/** Any JSON value, kept as received. */
+export const json: Kind<JsonValue> = {
+  name: 'json',
+  read: (v) => v as JsonValue,
+  write: (v) => v,
+};
+
+/** A JSON object of texts to texts. */
+export const textMap: Kind<Record<string, string>> = {
+  name: 'map of texts',
+  read(v) {
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) kindError('object', v);
+    const out: Record<string, string> = {};
+    for (const [k, item] of Object.entries(v as object)) {
+      if (typeof item !== 'string') throw new KindError(`expected text at "${k}"`);
+      out[k] = item;
+    }
+    return out;
+  },
+  write: (v) => ({ ...v }),
+};
+
+/**
+ * An enumeration read through its lookup; a code without a member fails the read.
+ */
+export function enumeration<T>(
+  name: string,
+  lookup: (raw: unknown) => T | undefined,
+  write: (value: T) => JsonValue,
+): Kind<T> {
+  return {
+    name,
+    read(v) {
+      const member = lookup(v);
+      if (member === undefined) throw new KindError(`no ${name} member for ${JSON.stringify(v)}`);
+      return member;
+    },
+    write,
+  };
+}
+
+/** A JSON array read element by element; any failing element fails the whole list. */
+export function list<T>(element: Kind<T>): Kind<T[]> {
+  return {
+    name: `list of ${element.name}`,
+    read(v) {
+      if (!Array.isArray(v)) kindError('array', v);
+      const out = new Array<T>(v.length);
+      for (let i = 0; i < v.length; i++) {
+        try {
+          out[i] = element.read(v[i]);
+        } catch (e) {
+          throw prefixed(e, `[${i}]`);
+        }
+      }
+      return out;
+    },
+    write: (v) => v.map((item) => (item == null ? null : element.write(item))),
+  };
+}
+
+/** Nested-path wrapper: carries the inner position out to the outer reader. */
+class PathError extends Error {
+  constructor(
+    readonly path: string,
+    readonly reason: string,
+  ) {
+    super(reason);
+  }
+}
+
+function prefixed(e: unknown, segment: string): Error {
+  if (e instanceof PathError) return new PathError(segment + joinPath(e.path), e.reason);
+  if (e instanceof JsonReadError) return new PathError(segment + joinPath(e.path), e.reason);
+  if (e instanceof KindError) return new PathError(segment, e.message);
+  return new PathError(segment, e instanceof Error ? e.message : String(e));
+}
+
+function joinPath(path: string): string {
+  return path.startsWith('[') ? path : `.${path}`;
+}
+
+// ---- ISO-8601 date-times -------------------------------------------------------------
+
+const isoPattern =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/** A point in time that remembers whether it was read as UTC or as local time. */
+export class DateTime {
+  constructor(
+    readonly date: Date,
+    readonly isUtc: boolean,
+  ) {}
+
+  static parse(textValue: string): DateTime | undefined {
+    const m = isoPattern.exec(textValue);
+    if (!m) return undefined;
+    const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+    const year = Number(y);
+    const month = Number(mo);
+    const day = Number(d);
+    const hour = Number(h);
+    const minute = Number(mi);
+    const second = Number(s);
+    const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+    if (hour > 23 || minute > 59 || second > 59) return undefined;
+    if (zone === undefined) {
+      const local = new Date(year, month - 1, day, hour, minute, second, ms);
+      local.setFullYear(year);
+      return new DateTime(local, false);
+    }
+    let offsetMinutes = 0;
+    if (zone !== 'Z' && zone !== 'z') {
+      const sign = zone[0] === '-' ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      const oh = Number(digits.slice(0, 2));
+      const om = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
+      if (oh > 23 || om > 59) return undefined;
+      offsetMinutes = sign * (oh * 60 + om);
+    }
+    const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
+    utc.setUTCFullYear(year);
+    return new DateTime(new Date(utc.getTime() - offsetMinutes * 60000), true);
+  }
+
+  /** ISO-8601 text of the same instant, with "Z" when read as UTC, without a zone otherwise. */
+  toIsoString(): string {
+    const d = this.date;
+    if (this.isUtc) return d.toISOString();
+    const p = (n: number, w = 2) => String(n).padStart(w, '0');
+    return (
+      `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}` +
+      `T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
+    );
+  }
+
+  getTime(): number {
+    return this.date.getTime();
+  }
+
+  equals(other: DateTime | null | undefined): boolean {
+    return !!other && other.isUtc === this.isUtc && other.getTime() === this.getTime();
+  }
+
+  toString(): string {
+    return this.toIsoString();
+  }
+}
+
+function daysInMonth(year: number, month: number): number {
+  return [31, isLeap(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+}
+
+function isLeap(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+export const dateTime: Kind<DateTime> = {
+  name: 'date-time',
+  read(v) {
+    if (typeof v !== 'string') kindError('ISO-8601 text', v);
+    const parsed = DateTime.parse(v);
+    if (!parsed) throw new KindError(`not an ISO-8601 date-time: ${JSON.stringify(v)}`);
+    return parsed;
+  },
+  write: (v) => v.toIsoString(),
+};
+
+// ---- Fields and records --------------------------------------------------------------
+
+export interface Field<T> {
+  readonly key: string;
+  readonly kind: Kind<NonNullable<T>> | Kind<T>;
+  /** Required fields fail when absent or null. */
+  readonly required: boolean;
+  /** The value for an absent or null optional key. */
+  readonly fallback: T;
+}
+
+/** A required key. */
+export function req<T>(key: string, kind: Kind<T>): Field<T> {
+  return { key, kind, required: true, fallback: undefined as never };
+}
+
+/** An optional key: absent or null gives null. */
+export function opt<T>(key: string, kind: Kind<T>): Field<T | null> {
+  return { key, kind: kind as Kind<T | null>, required: false, fallback: null };
+}
+
+/** An optional key with a default for absent or null. */
+export function def<T>(key: string, kind: Kind<T>, fallback: T): Field<T> {
+  return { key, kind, required: false, fallback };
+}
+
+type Fields = Record<string, Field<unknown>>;
+export type RecordOf<F extends Fields> = { [K in keyof F]: F[K] extends Field<infer T> ? T : never };
+
+export interface RecordSchema<T> {
+  readonly name: string;
+  /** Reads a decoded JSON object; throws `JsonReadError` naming this record and the key path. */
+  read(value: unknown): T;
+  /** Writes the record's keys in order; none is written as null. */
+  write(value: T): JsonObject;
+  /** This record as a nested kind of another record or list. */
+  readonly kind: Kind<T>;
+}
+
+/**
+ * Declares a record by its ordered keys. `build` turns the read fields into the record
+ * (a class instance with methods, usually); without it the plain object is the record.
+ */
+export function defineRecord<F extends Fields, T = RecordOf<F>>(
+  name: string,
+  fields: F,
+  build?: (data: RecordOf<F>) => T,
+): RecordSchema<T> {
+  const props = Object.keys(fields);
+  const specs = props.map((p) => fields[p]);
+  const count = props.length;
+
+  function readFields(value: unknown): RecordOf<F> {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw new JsonReadError(name, '', `expected object, got ${Array.isArray(value) ? 'array' : value === null ? 'null' : typeof value}`);
+    }
+    const src = value as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < count; i++) {
+      const spec = specs[i];
+      const raw = src[spec.key];
+      if (raw === undefined || raw === null) {
+        if (spec.required) throw new JsonReadError(name, spec.key, raw === null ? 'required key is null' : 'required key is missing');
+        out[props[i]] = spec.fallback;
+        continue;
+      }
+      try {
+        out[props[i]] = spec.kind.read(raw);
+      } catch (e) {
+        const pe = prefixed(e, spec.key);
+        throw new JsonReadError(name, (pe as PathError).path, (pe as PathError).reason);
+      }
+    }
+    return out as RecordOf<F>;
+  }
+
+  const schema: RecordSchema<T> = {
+    name,
+    read: build ? (value) => build(readFields(value)) : (value) => readFields(value) as unknown as T,
+    write(value: T): JsonObject {
+      const src = value as unknown as Record<string, unknown>;
+      const out: JsonObject = {};
+      for (let i = 0; i < count; i++) {
+        const v = src[props[i]];
+        out[specs[i].key] = v === undefined || v === null ? null : (specs[i].kind as Kind<unknown>).write(v);
+      }
+      return out;
+    },
+    kind: {
+      name,
+      read: (value) => schema.read(value),
+      write: (value) => schema.write(value),
+    },
+  };
+  return schema;
+}
+
+/** Shortest decimal text of a real with at least one decimal digit: 31 -> "31.0", 31.95 -> "31.95". */
+export function realToText(value: number): string {
+  const s = String(value);
+  return /^-?\d+$/.test(s) ? `${s}.0` : s;
+}

@@ -1,0 +1,4 @@
+// Placeholder replaced by the stack navigator.
+export interface AppNavigator {
+  readonly mounted: boolean;
+}
