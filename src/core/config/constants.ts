@@ -1,5 +1,7 @@
 import type { AppNavigator } from '../navigation/appNavigator';
 import type { ProviderRegistry } from '../providers/providerRegistry';
+import { UserInfoProvider } from '../providers/userInfoProvider';
+import { DriverType } from '../enums/driverType';
 
 /** A handle that the root fills with the object it owns; code outside React reads it. */
 export class GlobalKey<T> {
@@ -30,5 +32,11 @@ export class Constants {
 
   static get stateScope(): ProviderRegistry | null {
     return Constants.stateScopeKey.currentState;
+  }
+
+  /** The driver's home: customer trips for a courier or a driver of both kinds, else store trips. */
+  static getDriverDefaultLandingPage(): string {
+    const type = Constants.stateScope?.read(UserInfoProvider).tokenPayload?.drivertype ?? null;
+    return type === DriverType.courier || type === DriverType.both ? '/customer_trips' : '/store_trips';
   }
 }

@@ -1,0 +1,56 @@
+import { ChangeNotifier } from './changeNotifier';
+import { printDebugOutput } from '../helpers/debugOutput';
+import { DebugStreamOutputType } from '../enums/debugStreamOutputType';
+import { CompaniesModel } from '../models/companiesModel';
+import { getRemoteConfigSource, type RemoteConfigSource } from '../../platform/remoteConfig';
+
+const fetchTimeoutMillis = 60_000;
+
+/** The remote configuration: the company directory and the WhatsApp message template. */
+export class FirebaseRemoteConfigProvider extends ChangeNotifier {
+  private source: RemoteConfigSource | null;
+  private readonly sourceReady: Promise<RemoteConfigSource>;
+
+  constructor(source?: RemoteConfigSource, options: { fetchAtStart?: boolean } = {}) {
+    super();
+    this.source = source ?? null;
+    this.sourceReady = source ? Promise.resolve(source) : getRemoteConfigSource();
+    void this.sourceReady.then((s) => (this.source = s));
+    if (options.fetchAtStart !== false) void this.fetchRemoteConfig();
+  }
+
+  async fetchRemoteConfig(): Promise<void> {
+    const source = await this.sourceReady;
+    try {
+      await source.fetchAndActivate(fetchTimeoutMillis);
+    } catch (_) {
+      // Values activated earlier (this run or a previous one) stay in use.
+      printDebugOutput('Failed to connect to Firebase config', {
+        debugStreamOutputType: DebugStreamOutputType.error,
+      });
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  isRemoteConfigValid(): boolean {
+    return this.source?.hasValues() ?? false;
+  }
+
+  /** The directory; an empty or malformed "companies" text gives an empty directory. */
+  getCompanies(): CompaniesModel {
+    const raw = this.source?.getString('companies') ?? '';
+    let decoded: unknown;
+    try {
+      decoded = raw.trim() === '' ? null : JSON.parse(raw);
+    } catch (_) {
+      decoded = null;
+    }
+    if (decoded === null || typeof decoded !== 'object') return CompaniesModel.fromJson({ companies: [] });
+    return CompaniesModel.fromJson(decoded);
+  }
+
+  getWhatsappMessageDynamic(): string {
+    return this.source?.getString('whatsapp_message_dynamic') ?? '';
+  }
+}

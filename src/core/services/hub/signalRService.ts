@@ -1,0 +1,76 @@
+import type { HubConnection } from '@microsoft/signalr';
+import { SignalRHelper, type HubMethodCallback } from './signalRHelper';
+
+/**
+ * Where the hub calls find the signed-in user's id (the token's "nameid" claim). The page wires
+ * it to the signed-in driver; a worker without the registry keeps the default.
+ */
+export interface HubUserSource {
+  getUserId(): string | null | undefined;
+}
+
+const noUser: HubUserSource = { getUserId: () => null };
+
+export interface CreateHubConnectionOptions {
+  messageHeaders?: Readonly<Record<string, string>> | null;
+}
+
+/** The hub methods this application calls, with their arguments. */
+export class SignalRService {
+  private static userSource: HubUserSource = noUser;
+
+  static configure(source: Partial<HubUserSource>): void {
+    SignalRService.userSource = { getUserId: source.getUserId ?? noUser.getUserId };
+  }
+
+  static async createConnection(
+    token: string,
+    hubAddress: string,
+    { messageHeaders }: CreateHubConnectionOptions = {},
+  ): Promise<HubConnection> {
+    const headers: Record<string, string> = {};
+    for (const [key, value] of Object.entries(messageHeaders ?? {})) headers[key] = value;
+    return SignalRHelper.createConnection(headers, token, hubAddress);
+  }
+
+  static async updateDriverLocation(
+    driverId: string,
+    position: string,
+    connection: HubConnection,
+  ): Promise<void> {
+    SignalRHelper.invokeMethod(
+      [SignalRService.driverIdNumber(driverId), position],
+      connection,
+      'UpdateDriverLocation',
+    );
+  }
+
+  static async send(chatRoomId: string, connection: HubConnection, text: string): Promise<void> {
+    SignalRHelper.invokeMethod([chatRoomId, SignalRService.userId(), text], connection, 'Send');
+  }
+
+  static async chat(connection: HubConnection, callback: HubMethodCallback): Promise<void> {
+    SignalRHelper.listenToMethod(callback, connection);
+  }
+
+  static async setMessageRoomAsSeen(chatRoomId: string, connection: HubConnection): Promise<void> {
+    SignalRHelper.invokeMethod([chatRoomId, SignalRService.userId()], connection, 'SeenMessages');
+  }
+
+  static async setAllNotificationsAsSeen(connection: HubConnection): Promise<void> {
+    SignalRHelper.invokeMethod([SignalRService.userId()], connection, 'SeenAllNotification');
+  }
+
+  /** The driver id as the hub expects it: a whole number, or -1 when the text is not one. */
+  static driverIdNumber(driverId: string): number {
+    const text = driverId.trim();
+    if (!/^[+-]?\d+$/.test(text)) return -1;
+    const value = Number(text);
+    // Beyond the exact range the number would name another driver.
+    return Number.isSafeInteger(value) ? value : -1;
+  }
+
+  private static userId(): string {
+    return SignalRService.userSource.getUserId() ?? '';
+  }
+}
