@@ -4,7 +4,8 @@
  * defaults, writing produces a plain JSON object in the same key order.
  */
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 /** The one error every failed read raises: the outermost record and the key path inside it. */
@@ -43,14 +44,16 @@ export const text: Kind<string> = {
 /** Any JSON number, truncated toward zero. */
 export const integer: Kind<number> = {
   name: 'integer',
-  read: (v) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : kindError('integer', v)),
+  read: (v) =>
+    typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : kindError('integer', v),
   write: (v) => v,
 };
 
 /** An integral JSON number only (42.0 reads, 42.5 fails). */
 export const strictInteger: Kind<number> = {
   name: 'integer',
-  read: (v) => (typeof v === 'number' && Number.isInteger(v) ? v + 0 : kindError('integral number', v)),
+  read: (v) =>
+    typeof v === 'number' && Number.isInteger(v) ? v + 0 : kindError('integral number', v),
   write: (v) => v,
 };
 
@@ -70,6 +73,16 @@ export const bool: Kind<boolean> = {
 export const json: Kind<JsonValue> = {
   name: 'json',
   read: (v) => v as JsonValue,
+  write: (v) => v,
+};
+
+/** A JSON object kept as received (its entries are checked by whoever reads them). */
+export const jsonObject: Kind<JsonObject> = {
+  name: 'object',
+  read: (v) =>
+    typeof v === 'object' && v !== null && !Array.isArray(v)
+      ? (v as JsonObject)
+      : kindError('object', v),
   write: (v) => v,
 };
 
@@ -100,7 +113,9 @@ export function enumeration<T>(
     name,
     read(v) {
       const member = lookup(v);
-      if (member === undefined) throw new KindError(`no ${name} member for ${JSON.stringify(v)}`);
+      if (member === undefined) {
+        throw new KindError(`no ${name} member for ${typeof v === 'number' ? v : typeof v}`);
+      }
       return member;
     },
     write,
@@ -145,7 +160,25 @@ function prefixed(e: unknown, segment: string): Error {
 }
 
 function joinPath(path: string): string {
-  return path.startsWith('[') ? path : `.${path}`;
+  return path === '' || path.startsWith('[') ? path : `.${path}`;
+}
+
+/**
+ * Runs a reader on a value found at `path` inside `record` and turns any failure into the
+ * one read error, so hand-written steps (converters, nested envelopes) report like the kit.
+ */
+export function readAt<T>(
+  record: string,
+  path: string,
+  read: (value: unknown) => T,
+  value: unknown,
+): T {
+  try {
+    return read(value);
+  } catch (e) {
+    const pe = prefixed(e, path) as PathError;
+    throw new JsonReadError(record, pe.path, pe.reason);
+  }
 }
 
 // ---- ISO-8601 date-times -------------------------------------------------------------
@@ -170,7 +203,7 @@ export class DateTime {
     const hour = Number(h);
     const minute = Number(mi);
     const second = Number(s);
-    const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
+    const ms = frac ? Number(frac.padEnd(3, '0').slice(0, 3)) : 0;
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
     if (hour > 23 || minute > 59 || second > 59) return undefined;
     if (zone === undefined) {
@@ -229,7 +262,7 @@ export const dateTime: Kind<DateTime> = {
   read(v) {
     if (typeof v !== 'string') kindError('ISO-8601 text', v);
     const parsed = DateTime.parse(v);
-    if (!parsed) throw new KindError(`not an ISO-8601 date-time: ${JSON.stringify(v)}`);
+    if (!parsed) throw new KindError('not an ISO-8601 date-time');
     return parsed;
   },
   write: (v) => v.toIsoString(),
@@ -244,6 +277,8 @@ export interface Field<T> {
   readonly required: boolean;
   /** The value for an absent or null optional key. */
   readonly fallback: T;
+  /** Makes the value for an absent or null key when each record needs its own (a list, a record). */
+  readonly makeFallback?: () => T;
 }
 
 /** A required key. */
@@ -261,8 +296,15 @@ export function def<T>(key: string, kind: Kind<T>, fallback: T): Field<T> {
   return { key, kind, required: false, fallback };
 }
 
+/** An optional key whose default is made afresh for each record, so records share no default. */
+export function defNew<T>(key: string, kind: Kind<T>, makeFallback: () => T): Field<T> {
+  return { key, kind, required: false, fallback: undefined as never, makeFallback };
+}
+
 type Fields = Record<string, Field<unknown>>;
-export type RecordOf<F extends Fields> = { [K in keyof F]: F[K] extends Field<infer T> ? T : never };
+export type RecordOf<F extends Fields> = {
+  [K in keyof F]: F[K] extends Field<infer T> ? T : never;
+};
 
 export interface RecordSchema<T> {
   readonly name: string;
@@ -289,7 +331,11 @@ export function defineRecord<F extends Fields, T = RecordOf<F>>(
 
   function readFields(value: unknown): RecordOf<F> {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new JsonReadError(name, '', `expected object, got ${Array.isArray(value) ? 'array' : value === null ? 'null' : typeof value}`);
+      throw new JsonReadError(
+        name,
+        '',
+        `expected object, got ${Array.isArray(value) ? 'array' : value === null ? 'null' : typeof value}`,
+      );
     }
     const src = value as Record<string, unknown>;
     const out: Record<string, unknown> = {};
@@ -297,8 +343,13 @@ export function defineRecord<F extends Fields, T = RecordOf<F>>(
       const spec = specs[i];
       const raw = src[spec.key];
       if (raw === undefined || raw === null) {
-        if (spec.required) throw new JsonReadError(name, spec.key, raw === null ? 'required key is null' : 'required key is missing');
-        out[props[i]] = spec.fallback;
+        if (spec.required)
+          throw new JsonReadError(
+            name,
+            spec.key,
+            raw === null ? 'required key is null' : 'required key is missing',
+          );
+        out[props[i]] = spec.makeFallback ? spec.makeFallback() : spec.fallback;
         continue;
       }
       try {
@@ -313,13 +364,16 @@ export function defineRecord<F extends Fields, T = RecordOf<F>>(
 
   const schema: RecordSchema<T> = {
     name,
-    read: build ? (value) => build(readFields(value)) : (value) => readFields(value) as unknown as T,
+    read: build
+      ? (value) => build(readFields(value))
+      : (value) => readFields(value) as unknown as T,
     write(value: T): JsonObject {
       const src = value as unknown as Record<string, unknown>;
       const out: JsonObject = {};
       for (let i = 0; i < count; i++) {
         const v = src[props[i]];
-        out[specs[i].key] = v === undefined || v === null ? null : (specs[i].kind as Kind<unknown>).write(v);
+        out[specs[i].key] =
+          v === undefined || v === null ? null : (specs[i].kind as Kind<unknown>).write(v);
       }
       return out;
     },

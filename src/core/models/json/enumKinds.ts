@@ -1,0 +1,73 @@
+/**
+ * The enumeration fields of records as kit kinds: each reads the server's code and writes
+ * the form its record's writer gives.
+ */
+import { CodModificationRequestStatus } from '../../enums/codModificationRequestStatus';
+import { CollectionMethodType } from '../../enums/collectionMethodType';
+import { DriverType } from '../../enums/driverType';
+import { DriverTypeNumeric } from '../../enums/driverTypeNumeric';
+import { NotificationType } from '../../enums/notificationType';
+import { PodType } from '../../enums/podType';
+import { ShipmentStatus } from '../../enums/shipmentStatus';
+import { integer, text, type Kind } from './jsonKit';
+
+/** Action code (truncated) to member; a code without member fails. Written as the code. */
+export const shipmentStatusKind: Kind<ShipmentStatus> = {
+  name: 'ShipmentStatus',
+  read: (v) => ShipmentStatus.fromId(integer.read(v)),
+  write: (m) => m.actionType,
+};
+
+/** Id (truncated) to member; an id without member fails. Written as the id. */
+export const notificationTypeKind: Kind<NotificationType> = {
+  name: 'NotificationType',
+  read: (v) => NotificationType.fromId(integer.read(v)),
+  write: (m) => m.id,
+};
+
+/** Id (truncated) to member; an id without member fails. Written as the id. */
+export const collectionMethodTypeKind: Kind<CollectionMethodType> = {
+  name: 'CollectionMethodType',
+  read: (v) => CollectionMethodType.fromId(integer.read(v)),
+  write: (m) => m.id,
+};
+
+/** Id (truncated) to member; `none` for an id without member. Written as the id. */
+export const driverTypeNumericKind: Kind<DriverTypeNumeric> = {
+  name: 'DriverTypeNumeric',
+  read: (v) => DriverTypeNumeric.fromId(integer.read(v)),
+  write: (m) => m.id,
+};
+
+/** The role text to member; `none` for a text without member. Written as the text. */
+export const driverTypeKind: Kind<DriverType> = {
+  name: 'DriverType',
+  read: (v) => DriverType.fromRole(text.read(v)),
+  write: (m) => m.text,
+};
+
+/**
+ * The proof-of-delivery mask (truncated) to its requirements, lowest bit first. Written as
+ * the members' names; that written list reads back too.
+ */
+export const podTypesKind: Kind<PodType[]> = {
+  name: 'proof-of-delivery mask',
+  read(v) {
+    if (Array.isArray(v)) return v.map((name) => PodType.fromName(text.read(name)));
+    return PodType.getPodTypes(integer.read(v));
+  },
+  write: (list) => list.map((m) => m.name),
+};
+
+/**
+ * The request state's value (truncated) to member, `none` for a value without member.
+ * Written as the member's name; that name reads back too.
+ */
+export const codModificationRequestStatusKind: Kind<CodModificationRequestStatus> = {
+  name: 'CodModificationRequestStatus',
+  read: (v) =>
+    typeof v === 'string'
+      ? CodModificationRequestStatus.fromName(v)
+      : CodModificationRequestStatus.getValue(integer.read(v)),
+  write: (m) => m.name,
+};
