@@ -3,6 +3,9 @@ import type { ReactNode } from 'react';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet' | 'snackbar';
 
+/** Life of a route: pushed and not yet on screen, on screen, or taken off the stack. */
+export type RouteStatus = 'appearing' | 'shown' | 'removed';
+
 export interface RouteSettings {
   name?: string;
   arguments?: unknown;
@@ -15,6 +18,8 @@ export interface RouteSpec {
   build: (route: AppRoute) => ReactNode;
   /** Dialogs and sheets: a tap on the barrier pops them (default true). */
   barrierDismissible?: boolean;
+  /** Whether the back press may pop this route (default true); false keeps e.g. the loading dialog. */
+  backDismissible?: boolean;
 }
 
 /** One entry of the stack. `completed` resolves with what `pop` returned (undefined if nothing). */
@@ -25,6 +30,7 @@ export interface AppRoute {
   readonly isCurrent: boolean;
   readonly isActive: boolean;
   readonly completed: Promise<unknown>;
+  readonly status?: RouteStatus;
 }
 
 export type RoutePredicate = (route: AppRoute) => boolean;
@@ -37,8 +43,14 @@ export interface AppNavigator {
   push<T = unknown>(spec: RouteSpec): Promise<T | undefined>;
   /** An unknown name opens nothing, leaves the stack as it was and resolves undefined. */
   pushNamed<T = unknown>(name: string, options?: { arguments?: unknown }): Promise<T | undefined>;
-  pushReplacementNamed<T = unknown>(name: string, options?: { arguments?: unknown; result?: unknown }): Promise<T | undefined>;
-  popAndPushNamed<T = unknown>(name: string, options?: { arguments?: unknown; result?: unknown }): Promise<T | undefined>;
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    options?: { arguments?: unknown; result?: unknown },
+  ): Promise<T | undefined>;
+  popAndPushNamed<T = unknown>(
+    name: string,
+    options?: { arguments?: unknown; result?: unknown },
+  ): Promise<T | undefined>;
   pushNamedAndRemoveUntil<T = unknown>(
     name: string,
     predicate: RoutePredicate,

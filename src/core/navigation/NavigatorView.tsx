@@ -1,0 +1,219 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
+import Box from '@mui/material/Box';
+import Fade from '@mui/material/Fade';
+import Slide from '@mui/material/Slide';
+import { GlobalKey } from '../config/constants';
+import type { AppNavigator } from './appNavigator';
+import { NavigatorContext, RouteContext } from './navigatorHooks';
+import { StackNavigator, type StackRoute } from './stackNavigator';
+
+export interface NavigatorViewProps {
+  navigator: StackNavigator | GlobalKey<AppNavigator>;
+  /** Map the browser's back button to the phone's back press (default true). */
+  handleBrowserBack?: boolean;
+  style?: CSSProperties;
+}
+
+const guardMarker = '__navigatorBackGuard';
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && guardMarker in state;
+}
+
+function resolveNavigator(source: NavigatorViewProps['navigator']): StackNavigator {
+  const navigator = source instanceof GlobalKey ? source.currentState : source;
+  if (!(navigator instanceof StackNavigator)) {
+    throw new Error('NavigatorView needs a StackNavigator');
+  }
+  return navigator;
+}
+
+/**
+ * Shows the whole stack: every page stays mounted, only the top page is visible; dialogs,
+ * sheets and snack bars lie over the page beneath them.
+ */
+export function NavigatorView({
+  navigator: source,
+  handleBrowserBack = true,
+  style,
+}: NavigatorViewProps) {
+  const navigator = resolveNavigator(source);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      navigator.addListener(onChange);
+      return () => navigator.removeListener(onChange);
+    },
+    [navigator],
+  );
+  const routes = useSyncExternalStore(
+    subscribe,
+    () => navigator.routes,
+    () => navigator.routes,
+  );
+
+  useLayoutEffect(() => {
+    navigator.setMounted(true);
+    return () => navigator.setMounted(false);
+  }, [navigator]);
+
+  useEffect(() => {
+    if (!handleBrowserBack) return;
+    // One guard entry sits on top of the page's history; every browser back lands below it,
+    // puts it back and becomes one back press of the application.
+    if (!isGuard(window.history.state)) window.history.pushState({ [guardMarker]: true }, '');
+    const onPopState = () => {
+      if (!isGuard(window.history.state)) window.history.pushState({ [guardMarker]: true }, '');
+      void navigator.handleBackPress();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [navigator, handleBrowserBack]);
+
+  let topPage = -1;
+  routes.forEach((route, index) => {
+    if (route.kind === 'page') topPage = index;
+  });
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <Box
+        data-testid="navigator"
+        sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
+        style={style}
+      >
+        {routes.map((route, index) => (
+          <RouteLayer
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            zIndex={index + 1}
+            visible={index >= topPage}
+          />
+        ))}
+      </Box>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteLayerProps {
+  navigator: StackNavigator;
+  route: StackRoute;
+  zIndex: number;
+  visible: boolean;
+}
+
+const barrierColor = 'rgba(0, 0, 0, 0.54)';
+
+// Memoised so that a change of the stack does not rebuild the routes that stay as they were.
+const RouteLayer = memo(function RouteLayer({
+  navigator,
+  route,
+  zIndex,
+  visible,
+}: RouteLayerProps) {
+  const hidden = !visible;
+  const onBarrierTap = () => {
+    if (route.barrierDismissible && route.isActive) navigator.removeRoute(route);
+  };
+  const content = (
+    <RouteContext.Provider value={route}>{route.spec.build(route)}</RouteContext.Provider>
+  );
+  const layer: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    zIndex,
+    visibility: hidden ? 'hidden' : 'visible',
+  };
+  const common = {
+    'data-route-id': route.id,
+    'data-route-kind': route.kind,
+    'aria-hidden': hidden || undefined,
+    inert: hidden || undefined,
+  };
+
+  switch (route.kind) {
+    case 'page':
+      return (
+        <div
+          {...common}
+          data-route-name={route.settings.name}
+          style={{ ...layer, overflow: 'auto' }}
+        >
+          {content}
+        </div>
+      );
+    case 'dialog':
+      return (
+        <div {...common} role="presentation" style={layer}>
+          <Fade in appear>
+            <Box
+              onClick={onBarrierTap}
+              sx={{ position: 'absolute', inset: 0, bgcolor: barrierColor }}
+            />
+          </Fade>
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              p: 3,
+              pointerEvents: 'none',
+            }}
+          >
+            <Fade in appear>
+              <Box
+                role="dialog"
+                aria-modal="true"
+                sx={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}
+              >
+                {content}
+              </Box>
+            </Fade>
+          </Box>
+        </div>
+      );
+    case 'sheet':
+      return (
+        <div {...common} role="presentation" style={layer}>
+          <Fade in appear>
+            <Box
+              onClick={onBarrierTap}
+              sx={{ position: 'absolute', inset: 0, bgcolor: barrierColor }}
+            />
+          </Fade>
+          <Slide in appear direction="up">
+            <Box
+              role="dialog"
+              aria-modal="true"
+              sx={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 0,
+                maxHeight: '100%',
+                overflow: 'auto',
+              }}
+            >
+              {content}
+            </Box>
+          </Slide>
+        </div>
+      );
+    case 'snackbar':
+      // No barrier: the page beneath stays usable; the bar itself takes pointer events.
+      return (
+        <div {...common} style={{ ...layer, bottom: 'auto', pointerEvents: 'none' }}>
+          {content}
+        </div>
+      );
+  }
+});

@@ -1,0 +1,19 @@
+import { DisposableChangeNotifier } from './changeNotifier';
+
+/** A search or input text of one screen; starts empty. */
+export abstract class TextBaseProvider extends DisposableChangeNotifier {
+  private _textValue = '';
+
+  get textValue(): string {
+    return this._textValue;
+  }
+
+  set textValue(value: string) {
+    this._textValue = value;
+    this.notifyListeners();
+  }
+
+  override disposeVariables(): void {
+    this._textValue = '';
+  }
+}

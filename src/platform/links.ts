@@ -1,0 +1,65 @@
+/**
+ * Opening outgoing links ("tel:", "mailto:", "whatsapp://send?...", the store page).
+ * Phone apps are reached through their link schemes; the browser hands them to the
+ * registered handler (the dialer, the mail app, WhatsApp) or, for web pages, a new tab.
+ */
+export interface LinkLauncher {
+  /** Whether this device can open the link at all. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Opens the link in the device's default way; false when it could not be handed over. */
+  launch(url: string): Promise<boolean>;
+}
+
+const externalSchemes = new Set(['tel:', 'mailto:', 'whatsapp:', 'sms:']);
+const webSchemes = new Set(['http:', 'https:']);
+
+function parse(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+export class BrowserLinkLauncher implements LinkLauncher {
+  async canLaunch(url: string): Promise<boolean> {
+    if (typeof window === 'undefined') return false;
+    const parsed = parse(url);
+    return (
+      parsed !== null && (externalSchemes.has(parsed.protocol) || webSchemes.has(parsed.protocol))
+    );
+  }
+
+  async launch(url: string): Promise<boolean> {
+    if (!(await this.canLaunch(url))) return false;
+    const parsed = parse(url)!;
+    if (webSchemes.has(parsed.protocol)) {
+      // noopener: the opened page gets no handle on this one (and window.open answers null).
+      window.open(parsed.href, '_blank', 'noopener,noreferrer');
+      return true;
+    }
+    // An anchor click hands an app scheme to its handler without unloading this page.
+    const anchor = document.createElement('a');
+    anchor.href = parsed.href;
+    anchor.rel = 'noopener noreferrer';
+    anchor.style.display = 'none';
+    document.body.appendChild(anchor);
+    try {
+      anchor.click();
+    } finally {
+      anchor.remove();
+    }
+    return true;
+  }
+}
+
+let current: LinkLauncher | null = null;
+
+export function getLinkLauncher(): LinkLauncher {
+  return (current ??= new BrowserLinkLauncher());
+}
+
+/** Start-up or tests put another launcher in place; null goes back to the browser's. */
+export function setLinkLauncher(launcher: LinkLauncher | null): void {
+  current = launcher;
+}
