@@ -1,0 +1,28 @@
+/** Starts the local branch server: `npx tsx dev-server/main.ts` (port from BRANCH_PORT, default 5080). */
+import { demoLogins } from './demoData';
+import { startBranchServer } from './server';
+
+const port = Number(process.env.BRANCH_PORT ?? 5080);
+const verbose = process.env.BRANCH_LOG === '1';
+
+const server = await startBranchServer({
+  port,
+  log: verbose ? (line) => console.log(line) : undefined,
+});
+console.log(`Branch server on ${server.url}`);
+console.log(`Company directory: ${server.url}remote-config/companies (company code PEL001)`);
+console.log('Demo logins (phone / password / kind):');
+for (const login of demoLogins)
+  console.log(`  ${login.phone}  ${login.password}  ${login.driverType}`);
+
+let closing = false;
+const stop = () => {
+  if (closing) return;
+  closing = true;
+  server.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

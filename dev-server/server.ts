@@ -1,0 +1,422 @@
+/**
+ * The local branch server: the REST API of one branch, in memory, with demo data, on 127.0.0.1.
+ * The SignalR hub lives in `hub/branchHub.ts`; this server hands it its requests and upgrades
+ * after its own origin check.
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { BadInput, Forbidden, Refusal, endpoints, envelope, type ApiAnswer } from './api';
+import { createDemoState, type BranchState, type DemoDriver } from './demoData';
+import { createBranchHub } from './hub/branchHub';
+import { randomSecret, signJwt, verifyJwt } from './jwt';
+import { chatPayload, companiesDirectory, tokenClaims, whatsappTemplate } from './wire';
+
+export interface BranchServerOptions {
+  port?: number;
+  jwtSecret?: string;
+  now?: () => Date;
+  /** One line per answered request (method, path without query, status); never headers or bodies. */
+  log?: (line: string) => void;
+}
+
+export interface RecordedCall {
+  kind: 'http' | 'hub';
+  /** The HTTP method, or the hub method's name. */
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  /** The parsed JSON body (hub calls: the arguments), secrets masked. */
+  body: unknown;
+  userId?: string;
+  time: string;
+}
+
+export interface BranchServer {
+  url: string;
+  port: number;
+  readonly state: BranchState;
+  recorded: RecordedCall[];
+  resetRecorded(): void;
+  /** Restores the demo data and clears the record. */
+  reset(): void;
+  issueToken(driver: DemoDriver): string;
+  close(): Promise<void>;
+}
+
+export const hubPath = '/hubs/chat';
+const tokenLifetimeSeconds = 12 * 60 * 60;
+const maxBodyBytes = 25 * 1024 * 1024;
+const allowedHeaders = [
+  'lang',
+  'Authorization',
+  'content-type',
+  'accept',
+  'x-requested-with',
+  'x-signalr-user-agent',
+  'chatRoomId',
+];
+const maskedBodyKeys = new Set(['password', 'oldPassword', 'Password']);
+const maskedQueryKeys = new Set(['deviceId', 'access_token']);
+
+/** Loopback origins only: the app in development and in the browser tests. */
+function isAllowedOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
+    );
+  } catch {
+    return false;
+  }
+}
+
+function endpointKey(pathname: string): string {
+  return pathname.replace(/^\/+/, '').replace(/\/+$/, '').toLowerCase();
+}
+
+function isHubPath(pathname: string): boolean {
+  return pathname === hubPath || pathname.startsWith(`${hubPath}/`);
+}
+
+function isLoopback(socket: Socket): boolean {
+  const a = socket.remoteAddress ?? '';
+  return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1';
+}
+
+function mask(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(mask);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, maskedBodyKeys.has(k) ? '***' : mask(v)]),
+    );
+  }
+  return value;
+}
+
+function bearer(req: IncomingMessage): string | null {
+  const header = req.headers.authorization;
+  if (!header) return null;
+  const match = /^Bearer\s+(.+)$/i.exec(header);
+  return match ? match[1].trim() : null;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBodyBytes) {
+        reject(new BadInput('The request body is too large.'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function sendJson(res: ServerResponse, status: number, json: unknown): void {
+  const body = JSON.stringify(json);
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+  });
+  res.end(body);
+}
+
+function sendText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  type = 'text/plain; charset=utf-8',
+): void {
+  res.writeHead(status, { 'content-type': type, 'content-length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+const flags: Record<string, string> = {
+  JO: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 6 3"><rect width="6" height="1" fill="#000"/><rect y="1" width="6" height="1" fill="#fff"/><rect y="2" width="6" height="1" fill="#007a3d"/><path d="M0 0L3 1.5L0 3z" fill="#ce1126"/></svg>',
+  SA: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 6 4"><rect width="6" height="4" fill="#006c35"/><rect x="1.5" y="2.6" width="3" height="0.2" fill="#fff"/></svg>',
+};
+
+export async function startBranchServer(options: BranchServerOptions = {}): Promise<BranchServer> {
+  const secret = options.jwtSecret ?? process.env.BRANCH_JWT_SECRET ?? randomSecret();
+  const now = options.now ?? (() => new Date());
+  const log = options.log ?? (() => {});
+  let state = createDemoState(now());
+  const recorded: RecordedCall[] = [];
+  let baseUrl = '';
+
+  const nowSeconds = () => Math.floor(now().getTime() / 1000);
+
+  function issueToken(driver: DemoDriver): string {
+    return signJwt(tokenClaims(driver, nowSeconds(), tokenLifetimeSeconds), secret);
+  }
+
+  function driverOfToken(token: string | null): DemoDriver | null {
+    if (!token) return null;
+    const claims = verifyJwt(token.replace(/"/g, ''), secret, nowSeconds());
+    if (!claims) return null;
+    return (
+      state.drivers.find(
+        (d) => d.userId === claims.nameid && String(d.driverId) === claims.driverid,
+      ) ?? null
+    );
+  }
+
+  function record(entry: Omit<RecordedCall, 'time'>): void {
+    recorded.push({ ...entry, time: now().toISOString() });
+  }
+
+  const hub = createBranchHub({
+    path: hubPath,
+    authenticate(token) {
+      const driver = driverOfToken(token);
+      return driver ? { userId: driver.userId, driverId: String(driver.driverId) } : null;
+    },
+    members(roomId) {
+      return state.chatRooms.find((r) => r.chatRoomID === roomId)?.memberUserIds ?? [];
+    },
+    addMessage(roomId, userId, text) {
+      const createdAt = now();
+      let room = state.chatRooms.find((r) => r.chatRoomID === roomId);
+      if (!room) {
+        room = {
+          chatRoomID: roomId,
+          memberUserIds: [userId, state.chatUsers[0].userId],
+          messages: [],
+        };
+        state.chatRooms.push(room);
+      } else if (!room.memberUserIds.includes(userId)) {
+        room.memberUserIds.push(userId);
+      }
+      room.messages.push({ senderUserId: userId, text, createdAt, seenBy: new Set([userId]) });
+      return chatPayload(state, userId, text, createdAt);
+    },
+    markSeen(roomId, userId) {
+      for (const m of state.chatRooms.find((r) => r.chatRoomID === roomId)?.messages ?? [])
+        m.seenBy.add(userId);
+    },
+    markAllNotificationsSeen(userId) {
+      for (const n of state.notifications) if (n.userId === userId) n.isSeen = true;
+    },
+    onLocation(userId, driverId, latLng) {
+      const driver = state.drivers.find((d) => d.userId === userId);
+      if (driver && driver.driverId === driverId) driver.lastLocation = latLng;
+    },
+    record(entry) {
+      record({
+        kind: 'hub',
+        method: entry.method,
+        path: hubPath,
+        query: {},
+        headers: {},
+        body: mask(entry.args),
+        userId: entry.userId,
+      });
+    },
+  });
+
+  function recordHttp(req: IncomingMessage, url: URL, body: unknown): void {
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) {
+      if (k === 'authorization' || v === undefined) continue;
+      headers[k] = Array.isArray(v) ? v.join(', ') : v;
+    }
+    const query: Record<string, string> = {};
+    for (const [k, v] of url.searchParams) query[k] = maskedQueryKeys.has(k) ? '***' : v;
+    record({
+      kind: 'http',
+      method: req.method ?? '',
+      path: url.pathname,
+      query,
+      headers,
+      body: mask(body),
+    });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', baseUrl);
+    const origin = req.headers.origin;
+    if (origin && isAllowedOrigin(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Access-Control-Allow-Credentials', 'true');
+      res.setHeader('Vary', 'Origin');
+    }
+    if (req.method === 'OPTIONS') {
+      if (!origin || !isAllowedOrigin(origin)) {
+        res.writeHead(403).end();
+        return;
+      }
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': allowedHeaders.join(', '),
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
+
+    if (isHubPath(url.pathname)) {
+      recordHttp(req, url, null);
+      if (origin && !isAllowedOrigin(origin)) {
+        return sendJson(res, 403, envelope(false, 403, ['Origin not allowed.'], null));
+      }
+      if (hub.handleRequest(req, res)) return;
+      sendJson(res, 404, envelope(false, 404, ['The hub is not available.'], null));
+      return;
+    }
+
+    if (url.pathname.startsWith('/__dev/')) {
+      if (!isLoopback(req.socket)) {
+        sendJson(res, 403, envelope(false, 403, ['Loopback only.'], null));
+        return;
+      }
+      if (req.method === 'GET' && url.pathname === '/__dev/recorded')
+        return sendJson(res, 200, recorded);
+      if (req.method === 'POST' && url.pathname === '/__dev/reset') {
+        server.reset();
+        return sendJson(res, 200, { ok: true });
+      }
+      return sendJson(res, 404, envelope(false, 404, ['Not found.'], null));
+    }
+
+    if (req.method === 'GET' && !endpoints.has(endpointKey(url.pathname))) {
+      recordHttp(req, url, null);
+      if (url.pathname === '/remote-config/companies')
+        return sendText(res, 200, JSON.stringify(companiesDirectory(baseUrl)));
+      if (url.pathname === '/remote-config/whatsapp_message_dynamic')
+        return sendText(res, 200, whatsappTemplate);
+      const flag = /^\/flags\/([A-Z]{2})\.svg$/.exec(url.pathname);
+      if (flag && flags[flag[1]]) return sendText(res, 200, flags[flag[1]], 'image/svg+xml');
+      if (url.pathname === '/privacy/driver.html' || url.pathname === '/privacy/merchant.html') {
+        return sendText(
+          res,
+          200,
+          '<!doctype html><meta charset="utf-8"><title>Privacy policy</title><h1>Privacy policy</h1><p>Demo privacy policy of the local branch.</p>',
+          'text/html; charset=utf-8',
+        );
+      }
+      if (url.pathname === '/') return sendText(res, 200, 'Local branch server');
+      return sendJson(res, 404, envelope(false, 404, ['Not found.'], null));
+    }
+
+    const found = endpoints.get(endpointKey(url.pathname));
+    let parsed: unknown = null;
+    let raw: Buffer;
+    try {
+      raw = await readBody(req);
+    } catch {
+      return sendJson(res, 413, envelope(false, 413, ['The request body is too large.'], null));
+    }
+    let badJson = false;
+    if (raw.length > 0) {
+      try {
+        parsed = JSON.parse(raw.toString('utf8'));
+      } catch {
+        badJson = true;
+      }
+    }
+    recordHttp(req, url, badJson ? raw.toString('utf8').slice(0, 2000) : parsed);
+
+    if (!found) return sendJson(res, 404, envelope(false, 404, ['Not found.'], null));
+    const { endpoint } = found;
+    if (req.method !== endpoint.method) {
+      res.setHeader('Allow', endpoint.method);
+      return sendJson(res, 405, envelope(false, 405, ['Method not allowed.'], null));
+    }
+    const driver = endpoint.anonymous ? null : driverOfToken(bearer(req));
+    if (!endpoint.anonymous && !driver) {
+      res.setHeader('WWW-Authenticate', 'Bearer');
+      return sendJson(res, 401, envelope(false, 401, ['Unauthorized.'], null));
+    }
+    if (badJson)
+      return sendJson(
+        res,
+        400,
+        envelope(false, 400, ['The request body is not valid JSON.'], null),
+      );
+
+    const query: Record<string, string> = {};
+    for (const [k, v] of url.searchParams) query[k] = v;
+    let answer: ApiAnswer;
+    try {
+      answer = endpoint.handle({ state, now: now(), query, body: parsed, driver, issueToken });
+    } catch (error) {
+      if (error instanceof Refusal)
+        answer = { status: 200, json: envelope(false, 400, [error.message], null) };
+      else if (error instanceof BadInput)
+        answer = { status: 400, json: envelope(false, 400, [error.message], null) };
+      else if (error instanceof Forbidden)
+        answer = { status: 403, json: envelope(false, 403, [error.message], null) };
+      else throw error;
+    }
+    if (answer.text !== undefined) return sendText(res, answer.status, answer.text);
+    sendJson(res, answer.status, answer.json);
+  }
+
+  const http: Server = createServer((req, res) => {
+    res.on('finish', () => log(`${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode}`));
+    handle(req, res).catch((error: unknown) => {
+      console.error(
+        'branch server: request failed:',
+        error instanceof Error ? error.message : error,
+      );
+      if (!res.headersSent)
+        sendJson(res, 500, envelope(false, 500, ['Internal server error.'], null));
+      else res.end();
+    });
+  });
+  http.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // Browsers send an Origin on WebSockets too; a foreign page gets no socket.
+    const origin = req.headers.origin;
+    if (origin && !isAllowedOrigin(origin)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    if (!hub.handleUpgrade(req, socket, head)) socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(options.port ?? 0, '127.0.0.1', () => {
+      http.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (http.address() as AddressInfo).port;
+  baseUrl = `http://127.0.0.1:${port}/`;
+
+  const server: BranchServer = {
+    url: baseUrl,
+    port,
+    get state() {
+      return state;
+    },
+    recorded,
+    resetRecorded() {
+      recorded.length = 0;
+    },
+    reset() {
+      hub.dropAll();
+      state = createDemoState(now());
+      recorded.length = 0;
+    },
+    issueToken,
+    close() {
+      hub.dropAll();
+      hub.close();
+      return new Promise<void>((resolve, reject) => {
+        http.close((error) => (error ? reject(error) : resolve()));
+        http.closeAllConnections();
+      });
+    },
+  };
+  return server;
+}
