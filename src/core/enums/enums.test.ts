@@ -1,4 +1,7 @@
+import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
+import ar from '../../../assets/i18n/ar.json';
+import en from '../../../assets/i18n/en.json';
 import { CodModificationRequestStatus } from './codModificationRequestStatus';
 import { CollectionMethodType } from './collectionMethodType';
 import { DriverAcceptanceStatus } from './driverAcceptanceStatus';
@@ -150,6 +153,16 @@ describe('the other coded enumerations', () => {
       'add_shipment.headers.shipment_price.fields.collection_method.debit',
     );
     expect(JSON.stringify(CollectionMethodType.cod)).toBe('1');
+  });
+
+  it('CollectionMethodType shows as its label in the current language', async () => {
+    await i18next.init({
+      lng: 'ar',
+      resources: { en: { translation: en }, ar: { translation: ar } },
+    });
+    expect(String(CollectionMethodType.cod)).toBe('الدفع عند الاستلام');
+    await i18next.changeLanguage('en');
+    expect(`${CollectionMethodType.check}`).toBe('Cheque');
   });
 
   it.each<[number | null, string]>([

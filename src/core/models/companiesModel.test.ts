@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CompaniesModel, NuvaroPayBasicAuthenticationModel } from './companiesModel';
+import {
+  CompaniesModel,
+  NuvaroPayBasicAuthenticationModel,
+  PrivacyPolicyModel,
+} from './companiesModel';
 import { JsonReadError } from './json/jsonKit';
 
 const branch = (country: string, extra: object = {}) => ({
@@ -69,6 +73,13 @@ describe('CompaniesModel', () => {
     expect(peltora.privacyPolicy).toMatchObject({ driver: null, merchant: null });
     expect(companies.companies[0].privacyPolicy).not.toBe(peltora.privacyPolicy);
   });
+
+  it.each([null, undefined, {}])(
+    'a privacy policy read from %j has both addresses none',
+    (json) => {
+      expect(PrivacyPolicyModel.fromJson(json)).toMatchObject({ driver: null, merchant: null });
+    },
+  );
 
   it.each<[string, object, string]>([
     [

@@ -108,6 +108,19 @@ describe('completing the mobile numbers', () => {
   });
 });
 
+describe('building', () => {
+  it('reads onto an instance, as the constructor builds it', () => {
+    const r = read({ recipientMobileNumber: '0791,0792' });
+    expect(r).toBeInstanceOf(DriverRunSheetModel);
+    const built = new DriverRunSheetModel({
+      ...r,
+      recipientMobileNumber1: null,
+      recipientMobileNumber2: null,
+    });
+    expect(built).toEqual(r);
+  });
+});
+
 describe('city and area names', () => {
   const records = [
     read({ cityID: 1, recipientCity: 'Amman', areaID: 10, recipientArea: 'Abdoun' }),

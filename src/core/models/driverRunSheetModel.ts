@@ -8,6 +8,7 @@ import {
 import {
   bool,
   def,
+  defineClassRecord,
   defineRecord,
   defNew,
   integer,
@@ -121,15 +122,21 @@ export interface RunSheetFilters {
 }
 
 /** One piece of the driver's run sheet. */
-export class DriverRunSheetModel extends recordClass<DriverRunSheetFields>() {
-  static readonly schema: RecordSchema<DriverRunSheetModel> = defineRecord(
+// The fields are the read keys (declared by the interface); the kit reads them straight
+// onto an instance, which keeps reading a whole run sheet cheap.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface DriverRunSheetModel extends DriverRunSheetFields {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class DriverRunSheetModel {
+  static readonly schema: RecordSchema<DriverRunSheetModel> = defineClassRecord(
     'DriverRunSheetModel',
     fields,
-    (d) => new DriverRunSheetModel(d),
+    DriverRunSheetModel,
+    (r) => r.completeMobileNumbers(),
   );
 
   constructor(data: DriverRunSheetFields) {
-    super(data);
+    Object.assign(this, data);
     this.completeMobileNumbers();
   }
 
@@ -138,12 +145,15 @@ export class DriverRunSheetModel extends recordClass<DriverRunSheetFields>() {
    * field that is none, trimmed, so neither is lost. Three or more parts change nothing.
    */
   private completeMobileNumbers(): void {
-    const parts = this.recipientMobileNumber.split(',');
-    if (parts.length === 1) {
-      if (this.recipientMobileNumber1 === null) this.recipientMobileNumber1 = parts[0];
-    } else if (parts.length === 2) {
-      if (this.recipientMobileNumber1 === null) this.recipientMobileNumber1 = parts[0].trim();
-      if (this.recipientMobileNumber2 === null) this.recipientMobileNumber2 = parts[1].trim();
+    const main = this.recipientMobileNumber;
+    const comma = main.indexOf(',');
+    if (comma < 0) {
+      if (this.recipientMobileNumber1 === null) this.recipientMobileNumber1 = main;
+    } else if (main.indexOf(',', comma + 1) < 0) {
+      if (this.recipientMobileNumber1 === null)
+        this.recipientMobileNumber1 = main.slice(0, comma).trim();
+      if (this.recipientMobileNumber2 === null)
+        this.recipientMobileNumber2 = main.slice(comma + 1).trim();
     }
   }
 

@@ -7,8 +7,11 @@ import { runSheetPiece } from './test-fixtures/runSheetFixture';
 const assigned = [ShipmentStatus.itemAssignedToCourier];
 const sheet = (...pieces: Record<string, unknown>[]) =>
   pieces.map((p) => DriverRunSheetModel.fromJson(p));
-const group = (records: DriverRunSheetModel[], filters?: RunSheetFilters, states = assigned) =>
-  DriverRunSheetModel.getFormattedDriverRunSheetModel(records, states, filters);
+const group = (
+  records: DriverRunSheetModel[],
+  filters?: RunSheetFilters,
+  states: readonly ShipmentStatus[] = assigned,
+) => DriverRunSheetModel.getFormattedDriverRunSheetModel(records, states, filters);
 const shape = (groups: ReturnType<typeof group>) =>
   groups.map((g) => [g.awb, g.items.map((i) => i.awb)]);
 

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   bool,
   DateTime,
   dateTime,
   def,
+  defineClassRecord,
   defineRecord,
   defNew,
   integer,
@@ -104,16 +105,62 @@ describe('date-times', () => {
   );
 });
 
-describe('records', () => {
-  const Inner = defineRecord('Inner', { code: req('code', integer), note: opt('note', text) });
-  const Outer = defineRecord('Outer', {
-    id: req('id', integer),
-    name: opt('name', text),
-    active: def('active', bool, true),
-    tags: defNew('tags', list(text), () => []),
-    inner: opt('inner', Inner.kind),
-    inners: opt('inners', list(Inner.kind)),
+// Each record is read by compiled code where the platform allows it, else by a loop over
+// its table; both must behave alike.
+describe.each([
+  ['compiled', false],
+  ['without code generation', true],
+])('records, %s', (_, forbidCodeGeneration) => {
+  beforeAll(() => {
+    if (forbidCodeGeneration) {
+      vi.stubGlobal('Function', function () {
+        throw new EvalError('code generation is forbidden');
+      });
+    }
   });
+  afterAll(() => {
+    vi.unstubAllGlobals();
+  });
+
+  class Thing {
+    label(this: { id: number }) {
+      return `thing ${this.id}`;
+    }
+  }
+  const Things = () =>
+    defineClassRecord(
+      'Thing',
+      { id: req('id', integer), name: opt('name', text) },
+      Thing as unknown as abstract new () => Thing & { id: number; name: string | null },
+      (t) => {
+        t.name ??= 'unnamed';
+      },
+    );
+
+  it('reads a class record onto an instance and completes it', () => {
+    const t = Things().read({ id: 4.2 });
+    expect(t).toBeInstanceOf(Thing);
+    expect([t.id, t.name, t.label()]).toEqual([4, 'unnamed', 'thing 4']);
+    expect(() => Things().read({ name: 'x' })).toThrow(JsonReadError);
+  });
+
+  let Inner: ReturnType<typeof makeInner>;
+  let Outer: ReturnType<typeof makeOuter>;
+  beforeAll(() => {
+    Inner = makeInner();
+    Outer = makeOuter(Inner);
+  });
+  const makeInner = () =>
+    defineRecord('Inner', { code: req('code', integer), note: opt('note', text) });
+  const makeOuter = (inner: ReturnType<typeof makeInner>) =>
+    defineRecord('Outer', {
+      id: req('id', integer),
+      name: opt('name', text),
+      active: def('active', bool, true),
+      tags: defNew('tags', list(text), () => []),
+      inner: opt('inner', inner.kind),
+      inners: opt('inners', list(inner.kind)),
+    });
 
   it('reads required, optional and defaulted keys and ignores unknown ones', () => {
     expect(Outer.read({ id: 7.8, extra: 'x' })).toEqual({

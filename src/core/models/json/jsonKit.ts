@@ -325,48 +325,79 @@ export function defineRecord<F extends Fields, T = RecordOf<F>>(
   fields: F,
   build?: (data: RecordOf<F>) => T,
 ): RecordSchema<T> {
+  return makeSchema<F, T>(name, fields, null, build);
+}
+
+/**
+ * Declares a record class by its ordered keys: fields are read straight onto a new instance
+ * of `type` (its constructor is not run), then `finish` completes it. Faster than building
+ * from a read object for records read by the thousand.
+ */
+export function defineClassRecord<F extends Fields, T extends RecordOf<F>>(
+  name: string,
+  fields: F,
+  type: abstract new (...args: never[]) => T,
+  finish?: (record: T) => void,
+): RecordSchema<T> {
+  const build = finish
+    ? (data: RecordOf<F>) => {
+        finish(data as T);
+        return data as T;
+      }
+    : undefined;
+  return makeSchema<F, T>(name, fields, type.prototype as object, build);
+}
+
+function makeSchema<F extends Fields, T>(
+  name: string,
+  fields: F,
+  proto: object | null,
+  build?: (data: RecordOf<F>) => T,
+): RecordSchema<T> {
   const props = Object.keys(fields);
   const specs = props.map((p) => fields[p]);
   const count = props.length;
 
-  function readFields(value: unknown): RecordOf<F> {
+  function fieldError(e: unknown, i: number): JsonReadError {
+    if (e instanceof MissingKeyError) return new JsonReadError(name, specs[i].key, e.message);
+    const pe = prefixed(e, specs[i].key) as PathError;
+    return new JsonReadError(name, pe.path, pe.reason);
+  }
+
+  const readFields =
+    compileReader(props, specs, proto, fieldError) ??
+    ((src: Record<string, unknown>): Record<string, unknown> => {
+      const out = (proto ? Object.create(proto) : {}) as Record<string, unknown>;
+      for (let i = 0; i < count; i++) {
+        const spec = specs[i];
+        try {
+          const raw = src[spec.key];
+          if (raw === undefined || raw === null) {
+            if (spec.required) throw new MissingKeyError(raw);
+            out[props[i]] = spec.makeFallback ? spec.makeFallback() : spec.fallback;
+          } else {
+            out[props[i]] = spec.kind.read(raw);
+          }
+        } catch (e) {
+          throw fieldError(e, i);
+        }
+      }
+      return out;
+    });
+
+  function readRecord(value: unknown): RecordOf<F> {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new JsonReadError(
-        name,
-        '',
-        `expected object, got ${Array.isArray(value) ? 'array' : value === null ? 'null' : typeof value}`,
-      );
+      const got = Array.isArray(value) ? 'array' : value === null ? 'null' : typeof value;
+      throw new JsonReadError(name, '', `expected object, got ${got}`);
     }
-    const src = value as Record<string, unknown>;
-    const out: Record<string, unknown> = {};
-    for (let i = 0; i < count; i++) {
-      const spec = specs[i];
-      const raw = src[spec.key];
-      if (raw === undefined || raw === null) {
-        if (spec.required)
-          throw new JsonReadError(
-            name,
-            spec.key,
-            raw === null ? 'required key is null' : 'required key is missing',
-          );
-        out[props[i]] = spec.makeFallback ? spec.makeFallback() : spec.fallback;
-        continue;
-      }
-      try {
-        out[props[i]] = spec.kind.read(raw);
-      } catch (e) {
-        const pe = prefixed(e, spec.key);
-        throw new JsonReadError(name, (pe as PathError).path, (pe as PathError).reason);
-      }
-    }
-    return out as RecordOf<F>;
+    return readFields(value as Record<string, unknown>) as RecordOf<F>;
   }
 
   const schema: RecordSchema<T> = {
     name,
     read: build
-      ? (value) => build(readFields(value))
-      : (value) => readFields(value) as unknown as T,
+      ? (value) => build(readRecord(value))
+      : (value) => readRecord(value) as unknown as T,
     write(value: T): JsonObject {
       const src = value as unknown as Record<string, unknown>;
       const out: JsonObject = {};
@@ -384,6 +415,78 @@ export function defineRecord<F extends Fields, T = RecordOf<F>>(
     },
   };
   return schema;
+}
+
+/** A required key that is absent or null. */
+class MissingKeyError extends Error {
+  constructor(raw: unknown) {
+    super(raw === null ? 'required key is null' : 'required key is missing');
+  }
+}
+
+type Reader = (src: Record<string, unknown>) => Record<string, unknown>;
+
+/**
+ * Compiles a record's table into one straight-line reader with the keys as constants, so
+ * that every record of a kind is built with the same shape (several times faster than a
+ * loop over the table for long lists). The source holds only our own key names, quoted by
+ * JSON.stringify; where code generation is forbidden (a strict content security policy)
+ * this gives null and the table loop is used.
+ */
+function compileReader(
+  props: string[],
+  specs: Field<unknown>[],
+  proto: object | null,
+  fieldError: (e: unknown, i: number) => JsonReadError,
+): Reader | null {
+  const q = (text: string) => JSON.stringify(text);
+  const lines: string[] = [];
+  const names: string[] = [];
+  for (let i = 0; i < specs.length; i++) {
+    const spec = specs[i];
+    names.push(`v${i}`);
+    lines.push(`i = ${i}; r = src[${q(spec.key)}];`);
+    const absent = spec.required
+      ? `missing(r)`
+      : spec.makeFallback
+        ? `specs[${i}].makeFallback()`
+        : `specs[${i}].fallback`;
+    lines.push(
+      `const v${i} = r === undefined || r === null ? ${absent} : specs[${i}].kind.read(r);`,
+    );
+  }
+  const assign = props.map((p, i) => `${q(p)}: v${i}`).join(', ');
+  const body = [
+    'let i = 0, r;',
+    'try {',
+    ...lines,
+    proto ? `return make(${names.join(', ')});` : `return { ${assign} };`,
+    '} catch (e) { throw fieldError(e, i); }',
+  ].join('\n');
+  try {
+    const missing = (raw: unknown): never => {
+      throw new MissingKeyError(raw);
+    };
+    let make: unknown = null;
+    if (proto) {
+      const ctor = new Function(
+        ...names,
+        props.map((p, i) => `this[${q(p)}] = v${i};`).join('\n'),
+      ) as unknown as { prototype: object };
+      ctor.prototype = proto;
+      make = new Function('Ctor', `return (${names.join(', ')}) => new Ctor(${names.join(', ')});`)(
+        ctor,
+      );
+    }
+    return new Function('specs', 'missing', 'fieldError', 'make', `return (src) => {\n${body}\n};`)(
+      specs,
+      missing,
+      fieldError,
+      make,
+    ) as Reader;
+  } catch (_) {
+    return null;
+  }
 }
 
 /** Shortest decimal text of a real with at least one decimal digit: 31 -> "31.0", 31.95 -> "31.95". */

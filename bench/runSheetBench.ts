@@ -1,0 +1,66 @@
+/**
+ * Run-sheet timings: JSON.parse of the answer, reading it into records, and grouping with
+ * a search text and a city filter; prints both against JSON.parse and checks the targets.
+ */
+import { ShipmentStatus } from '../src/core/enums/shipmentStatus';
+import { ApiResultSet } from '../src/core/models/apiResultSet';
+import { DriverRunSheetModel } from '../src/core/models/driverRunSheetModel';
+import { list, type JsonValue } from '../src/core/models/json/jsonKit';
+import { makeRunSheetAnswer } from './runSheetFixture';
+
+const SHIPMENTS = 2500;
+const PIECES = 4;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 40);
+const READ_TARGET = 3;
+const GROUP_TARGET = 0.5;
+
+const readList = list(DriverRunSheetModel.schema.kind);
+
+// Results are kept so that no run can be optimised away.
+const sink: unknown[] = [];
+
+function median(run: () => unknown): number {
+  for (let i = 0; i < 5; i++) run();
+  const times: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const t0 = performance.now();
+    sink[i % 2] = run();
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const answer = makeRunSheetAnswer(SHIPMENTS, PIECES);
+const decoded = JSON.parse(answer) as JsonValue;
+const records = ApiResultSet.fromJson(decoded, (d) => readList.read(d)).data!;
+const filters = {
+  filterCityId: [1],
+  filterAwb: '12',
+  filterReferenceNumber: '12',
+  filterPhoneNumber: '12',
+};
+const states = [ShipmentStatus.itemAssignedToCourier];
+const groups = DriverRunSheetModel.getFormattedDriverRunSheetModel(records, states, filters);
+
+const parseMs = median(() => JSON.parse(answer));
+const readMs = median(() => ApiResultSet.fromJson(decoded, (d) => readList.read(d)));
+const groupMs = median(() =>
+  DriverRunSheetModel.getFormattedDriverRunSheetModel(records, states, filters),
+);
+
+const readRatio = readMs / parseMs;
+const groupRatio = groupMs / parseMs;
+const ok = readRatio <= READ_TARGET && groupRatio <= GROUP_TARGET;
+
+console.log(
+  `run sheet: ${records.length} pieces in ${SHIPMENTS} shipments, ${(answer.length / 1e6).toFixed(1)} MB of JSON; ` +
+    `grouped with a search text and a city filter: ${groups.length} groups (median of ${ROUNDS} rounds)`,
+);
+console.log(`JSON.parse        ${parseMs.toFixed(2)} ms`);
+console.log(`read into records ${readMs.toFixed(2)} ms`);
+console.log(`group, filtered   ${groupMs.toFixed(2)} ms`);
+console.log(`read / parse      ${readRatio.toFixed(2)}  (target <= ${READ_TARGET})`);
+console.log(`group / parse     ${groupRatio.toFixed(3)}  (target <= ${GROUP_TARGET})`);
+console.log(ok ? 'targets met' : 'TARGETS MISSED');
+process.exitCode = ok ? 0 : 1;

@@ -1,0 +1,215 @@
+// Runs the browser tests against the built app in dist/ (npm run build first).
+// Prints one line per test and a last line "N passed, N failed"; exits non-zero on a failure.
+import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import { existsSync, mkdirSync, readdirSync, statSync, createReadStream } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pathToFileURL, fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { registered } from './harness.mjs';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const dist = resolve(process.env.E2E_DIST ?? join(root, 'dist'));
+const artifacts = join(root, 'e2e', 'artifacts');
+const testTimeoutMs = Number(process.env.E2E_TEST_TIMEOUT_MS ?? 45000);
+
+const mimeTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+  '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.y4m': 'application/octet-stream',
+};
+
+/** Serves dist/ on 127.0.0.1; unknown paths without an extension get index.html. */
+function serveDist() {
+  const server = createServer((request, response) => {
+    let path;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
+    let file = normalize(join(dist, path));
+    if (file !== dist && !file.startsWith(dist + sep)) {
+      response.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      if (extname(path)) {
+        response.writeHead(404).end();
+        return;
+      }
+      file = join(dist, 'index.html');
+    }
+    response.writeHead(200, {
+      'content-type': mimeTypes[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((resolveServer, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolveServer(server));
+  });
+}
+
+/**
+ * Starts the local branch server in this process when it exists, on BRANCH_PORT (default
+ * 5080, the address the app's company directory points at), so tests can read its record.
+ */
+async function startBranchServer() {
+  const entry = join(root, 'dev-server', 'server.ts');
+  if (!existsSync(entry)) return null;
+  const { tsImport } = await import('tsx/esm/api');
+  const { startBranchServer: start } = await tsImport(pathToFileURL(entry).href, import.meta.url);
+  const port = Number(process.env.BRANCH_PORT ?? 5080);
+  try {
+    return await start({ port });
+  } catch (error) {
+    throw new Error(
+      `the branch server cannot listen on 127.0.0.1:${port} (is \`npm start\` running?)`,
+      {
+        cause: error,
+      },
+    );
+  }
+}
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH ${fromEnv} does not exist`);
+    return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: put chromium on PATH or set CHROMIUM_PATH');
+}
+
+function withTimeout(promise, ms, name) {
+  let timer;
+  return Promise.race([
+    promise,
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${name}: timed out after ${ms} ms`)), ms);
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
+const slug = (text) =>
+  text
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase();
+
+async function main() {
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.error('dist/index.html is missing: run `npm run build` first');
+    console.log('0 passed, 1 failed');
+    return 1;
+  }
+  mkdirSync(artifacts, { recursive: true });
+
+  const filter = process.argv[2] ?? null;
+  const files = readdirSync(join(root, 'e2e'))
+    .filter((f) => f.endsWith('.e2e.mjs'))
+    .sort();
+  let loadFailures = 0;
+  for (const file of files) {
+    const before = registered.length;
+    try {
+      await import(pathToFileURL(join(root, 'e2e', file)).href);
+    } catch (error) {
+      loadFailures++;
+      console.log(`✗ ${file} does not load\n    ${error?.stack ?? error}`);
+    }
+    for (const entry of registered.slice(before)) entry.file = file;
+  }
+  const tests = filter ? registered.filter((t) => t.name.includes(filter)) : registered;
+
+  const server = await serveDist();
+  const baseUrl = `http://127.0.0.1:${server.address().port}`;
+  let branch = null;
+  let browser = null;
+  let passed = 0;
+  let failed = loadFailures;
+  try {
+    branch = await startBranchServer();
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--no-sandbox', '--disable-dev-shm-usage'],
+    });
+    for (const t of tests) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'en-US',
+        ...(t.options.contextOptions ?? {}),
+      });
+      const page = await context.newPage();
+      const pageErrors = [];
+      page.on('pageerror', (error) => pageErrors.push(error));
+      const started = Date.now();
+      try {
+        await withTimeout(
+          t.fn({ page, context, baseUrl, branch, pageErrors }),
+          testTimeoutMs,
+          t.name,
+        );
+        passed++;
+        console.log(`✓ ${t.name} (${Date.now() - started} ms)`);
+      } catch (error) {
+        failed++;
+        console.log(
+          `✗ ${t.name}\n    ${String(error?.stack ?? error)
+            .split('\n')
+            .join('\n    ')}`,
+        );
+        if (pageErrors.length)
+          console.log(`    page errors: ${pageErrors.map(String).join(' | ')}`);
+      } finally {
+        await page
+          .screenshot({ path: join(artifacts, `${slug(t.file)}--${slug(t.name)}.png`) })
+          .catch(() => {});
+        await context.close().catch(() => {});
+      }
+    }
+  } catch (error) {
+    failed++;
+    console.log(`✗ harness: ${error?.stack ?? error}`);
+  } finally {
+    await browser?.close().catch(() => {});
+    await branch?.close().catch(() => {});
+    server.closeAllConnections();
+    server.close();
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  return failed > 0 || passed === 0 ? 1 : 0;
+}
+
+// Exit explicitly: a page or socket left open by a failed test must not keep the run alive.
+process.exit(await main());

@@ -1,0 +1,8 @@
+import { AppFlavor, FlavorCode, isFlavorCode } from '../../../../../core/config/flavor';
+import { main } from '../../../main';
+
+// VITE_FLAVOR lets the same entry build another flavor, e.g. the house build.
+const requested: unknown = import.meta.env.VITE_FLAVOR;
+AppFlavor.setCurrentFlavor(isFlavorCode(requested) ? requested : FlavorCode.peltora);
+
+void main();

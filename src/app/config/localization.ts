@@ -1,0 +1,68 @@
+import i18next, { type i18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import en from '../../../assets/i18n/en.json';
+import ar from '../../../assets/i18n/ar.json';
+import { SharedPreferences } from '../../platform/preferences';
+
+export const supportedLanguages = ['en', 'ar'] as const;
+export type SupportedLanguage = (typeof supportedLanguages)[number];
+export const fallbackLanguage: SupportedLanguage = 'en';
+export const localePreferenceKey = 'locale';
+
+function asSupported(tag: string | null | undefined): SupportedLanguage | null {
+  const code = tag?.toLowerCase().split(/[-_]/)[0];
+  return (supportedLanguages as readonly string[]).includes(code ?? '')
+    ? (code as SupportedLanguage)
+    : null;
+}
+
+/** The saved language, else the device's when it is supported, else English. */
+export function chooseStartLanguage(
+  saved: string | null,
+  deviceLanguages: readonly string[],
+): SupportedLanguage {
+  const fromSaved = asSupported(saved);
+  if (fromSaved) return fromSaved;
+  // Only the device's own language counts, not later entries of its preference list.
+  return asSupported(deviceLanguages[0]) ?? fallbackLanguage;
+}
+
+function deviceLanguages(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  return navigator.languages?.length ? navigator.languages : [navigator.language];
+}
+
+/** Writing direction and language of the document follow the current language. */
+export function applyDocumentLanguage(language: string): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.lang = language;
+  document.documentElement.dir = language === 'ar' ? 'rtl' : 'ltr';
+}
+
+/**
+ * Initialises the shared i18next instance with both translation files. Only the current
+ * language's file answers: a key missing there is not looked up in English.
+ */
+export async function initLocalization(
+  preferences: SharedPreferences,
+  instance: i18n = i18next,
+  device: readonly string[] = deviceLanguages(),
+): Promise<i18n> {
+  const language = chooseStartLanguage(preferences.getString(localePreferenceKey), device);
+  await instance.use(initReactI18next).init({
+    resources: { en: { translation: en }, ar: { translation: ar } },
+    lng: language,
+    supportedLngs: [...supportedLanguages],
+    fallbackLng: false,
+    load: 'languageOnly',
+    interpolation: { escapeValue: false },
+    returnNull: false,
+  });
+  applyDocumentLanguage(language);
+  instance.on('languageChanged', (next) => {
+    applyDocumentLanguage(next);
+    const supported = asSupported(next);
+    if (supported) void preferences.setString(localePreferenceKey, supported);
+  });
+  return instance;
+}

@@ -1,0 +1,231 @@
+import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fade from '@mui/material/Fade';
+import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useTranslation } from 'react-i18next';
+import { AppFlavor } from '../../../core/config/flavor';
+import { NavigatorHelper } from '../../../core/helpers/navigatorHelper';
+import { useBackHandler } from '../../../core/navigation/navigatorHooks';
+import { useRead, useWatch } from '../../../core/providers/hooks';
+import { UserInfoProvider } from '../../../core/providers/userInfoProvider';
+import { WizardStateProvider } from '../../../core/providers/wizardStateProvider';
+import { CustomElevatedButton } from '../../../core/widgets/CustomElevatedButton';
+import { CustomStepper } from '../../../core/widgets/CustomStepper';
+import { GenericWideImage } from '../../../core/widgets/GenericWideImage';
+import { removeKeyboardFocus, useKeyboardVisible } from './useKeyboardVisible';
+
+const headerHeight = 105;
+const fadeMs = 300;
+
+/** Runs a step's continue action; moves on only on true, and never past the last page. */
+export async function runContinueAction(
+  wizard: WizardStateProvider,
+  isShown: () => boolean,
+): Promise<void> {
+  const action = wizard.state.onContinuePressed;
+  if (!action) return;
+  const answer = await action();
+  if (answer && wizard.currentPageIndex < wizard.numberOfPages - 1 && isShown()) {
+    wizard.goToNextPage();
+  }
+}
+
+/**
+ * The back press: one page back, answering whether the press was taken. On the first page
+ * it is not taken, so it goes on to the application's own exit.
+ */
+export function handleWizardBack(wizard: WizardStateProvider): boolean {
+  const onFirstPage = wizard.currentPageIndex === 0;
+  wizard.goToPreviousPage();
+  return !onFirstPage;
+}
+
+function Animated({ id, children }: { id: string; children: ReactNode }) {
+  return (
+    <Fade key={id} in appear timeout={fadeMs}>
+      <Box data-key={id}>{children}</Box>
+    </Fade>
+  );
+}
+
+/** The onboarding frame: flavor image, stepper, the step's texts and page, continue, sign-up. */
+export function Wizard() {
+  const { t } = useTranslation();
+  const wizard = useWatch(WizardStateProvider);
+  const userInfo = useWatch(UserInfoProvider);
+  // Read once so that the frame keeps the same objects for its lifetime.
+  const wizardRef = useRef(useRead(WizardStateProvider));
+  const shown = useRef(true);
+  const keyboardVisible = useKeyboardVisible();
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // The route never pops by itself; the back press walks the pages instead.
+  useBackHandler(() => handleWizardBack(wizardRef.current));
+
+  const state = wizard.state;
+  const index = wizard.currentPageIndex;
+  const flavor = AppFlavor.currentFlavor;
+  const branch = userInfo.branch;
+  const signUpAllowed = branch?.allowDriverSignUp === true;
+
+  const _onContinuePressed = () => {
+    // A failing step action (e.g. the login request) goes to the application's error handler.
+    void runContinueAction(wizardRef.current, () => shown.current);
+  };
+
+  const _onBackButtonPressed = () => {
+    handleWizardBack(wizardRef.current);
+  };
+
+  const _onSignUpPressed = () => {
+    void NavigatorHelper.pushNamed('/sign_up', {
+      arguments: { companyName: userInfo.company?.companyName ?? null },
+    });
+  };
+
+  const _launcherPrivacyPolicy = () => {
+    void NavigatorHelper.pushNamed('/privacy_policy');
+  };
+
+  const _onCanvasPressed = (event: ReactPointerEvent<HTMLElement>) => {
+    const target = event.target as HTMLElement;
+    if (!target.closest('input, textarea, button, a, [role="button"], label')) removeKeyboardFocus();
+  };
+
+  const description =
+    typeof state.description === 'string' ? (
+      <Typography variant="body2" sx={{ fontSize: 18 }}>
+        {state.description === '' ? '' : t(state.description)}
+      </Typography>
+    ) : (
+      state.description
+    );
+
+  return (
+    <Box
+      data-testid="wizard"
+      data-page-index={index}
+      onPointerDown={_onCanvasPressed}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: 'background.default',
+        color: 'text.primary',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {/* Transparent app bar over the body: only the back button, from the second page on. */}
+      {index !== 0 && (
+        <IconButton
+          aria-label={t('common.back')}
+          data-testid="wizard-back"
+          onClick={_onBackButtonPressed}
+          sx={{
+            position: 'absolute',
+            top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+            insetInlineStart: 8,
+            zIndex: 1,
+            color: 'text.primary',
+          }}
+        >
+          <ArrowBack sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }} />
+        </IconButton>
+      )}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          px: '15px',
+          pt: 'calc(env(safe-area-inset-top, 0px) + 10px)',
+          pb: '20px',
+        }}
+      >
+        <GenericWideImage asset={`${flavor.imageFolder}image_wide.png`} />
+        <Box sx={{ height: 30, flexShrink: 0 }} />
+        <CustomStepper stepIcons={wizard.svgIcons} currentStep={index} />
+        <Box data-testid="wizard-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: 2 }}>
+          <Box sx={{ height: headerHeight, overflow: 'hidden' }}>
+            <Animated id={`wizard_${index}_title`}>
+              <Typography
+                variant="h5"
+                component="h1"
+                data-testid="wizard-title"
+                sx={{ fontWeight: 700, mb: 0.5 }}
+              >
+                {state.title === '' ? '' : t(state.title)}
+              </Typography>
+            </Animated>
+            <Animated id={`wizard_${index}_subtitle`}>
+              <Box data-testid="wizard-description">{description}</Box>
+            </Animated>
+          </Box>
+          <Animated id={`wizard_${index}_page`}>{state.page}</Animated>
+        </Box>
+        <Box sx={{ flexShrink: 0, pt: 2 }}>
+          <CustomElevatedButton
+            boxWidth="100%"
+            boxHeight={56}
+            onPressed={_onContinuePressed}
+            ariaLabel={state.continueText ?? t('common.continue')}
+            child={
+              <Typography
+                data-testid="wizard-continue"
+                sx={{ color: '#FFFFFF', fontSize: 20, textTransform: 'none' }}
+              >
+                {state.continueText ?? t('common.continue')}
+              </Typography>
+            }
+          />
+          {signUpAllowed && !keyboardVisible && (
+            <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+              <Fade in={state.showSignUp} timeout={500}>
+                {state.showSignUp ? (
+                  <Button
+                    variant="text"
+                    data-testid="wizard-sign-up"
+                    onClick={_onSignUpPressed}
+                    sx={{ textTransform: 'none' }}
+                  >
+                    {t('sign_up.button')}
+                  </Button>
+                ) : (
+                  <Box sx={{ width: 1, height: 1 }} />
+                )}
+              </Fade>
+            </Box>
+          )}
+          {state.showPrivacyPolicy && !keyboardVisible && (
+            <Typography
+              data-testid="wizard-privacy"
+              sx={{ textAlign: 'center', fontSize: 12, mt: 1 }}
+            >
+              {t('privacy_policy.message_part1')}
+              <Link
+                component="button"
+                type="button"
+                onClick={_launcherPrivacyPolicy}
+                sx={{ color: '#448AFF', lineHeight: 2, fontSize: 12, verticalAlign: 'baseline' }}
+              >
+                {t('privacy_policy.title')}
+              </Link>
+              {t('privacy_policy.message_part2')}
+            </Typography>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

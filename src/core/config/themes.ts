@@ -1,0 +1,135 @@
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
+
+/** Theme values that MUI has no slot for: the phone's system bars and the bottom app bar. */
+export interface FlavorThemeExtras {
+  /** Flutter's "dark primary variant": black in light, white in dark. */
+  primaryColorDark: string;
+  bottomAppBar: { background: string; surfaceTint: string };
+  systemBars: {
+    statusBar: 'transparent';
+    /** true: dark icons over the status/navigation bars. */
+    darkIcons: boolean;
+    navigationBar: string;
+  };
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    flavor: FlavorThemeExtras;
+  }
+  interface ThemeOptions {
+    flavor?: FlavorThemeExtras;
+  }
+}
+
+const white = '#FFFFFF';
+const black = '#000000';
+
+interface Surfaces {
+  background: string;
+  card: string;
+  sheet: string;
+  drawer: string;
+  appBar: string;
+  appBarText: string;
+  fab: string;
+}
+
+function buildTheme(mode: 'light' | 'dark', p: string, s: string): Theme {
+  const light = mode === 'light';
+  const surfaces: Surfaces = light
+    ? {
+        background: '#FAFAFA',
+        card: white,
+        sheet: white,
+        drawer: white,
+        appBar: white,
+        appBarText: black,
+        fab: p,
+      }
+    : {
+        background: '#2E2F37',
+        card: '#3A3B43',
+        sheet: '#3A3B43',
+        drawer: '#2E2F37',
+        appBar: '#21222A',
+        appBarText: white,
+        fab: black,
+      };
+  const noTint = { backgroundImage: 'none' };
+  return createTheme({
+    palette: {
+      mode,
+      primary: { main: p, contrastText: white },
+      secondary: { main: s },
+      background: { default: surfaces.background, paper: surfaces.card },
+    },
+    flavor: {
+      primaryColorDark: light ? black : white,
+      bottomAppBar: light
+        ? { background: white, surfaceTint: p }
+        : { background: s, surfaceTint: white },
+      systemBars: { statusBar: 'transparent', darkIcons: light, navigationBar: light ? white : s },
+    },
+    components: {
+      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: surfaces.background } } },
+      MuiCard: { styleOverrides: { root: { backgroundColor: surfaces.card, ...noTint } } },
+      MuiDialog: { styleOverrides: { paper: { backgroundColor: surfaces.card, ...noTint } } },
+      MuiDrawer: {
+        styleOverrides: {
+          paper: { backgroundColor: surfaces.drawer, ...noTint },
+          // bottom sheets are bottom-anchored drawers
+          anchorBottom: { '& .MuiDrawer-paper': { backgroundColor: surfaces.sheet } },
+        },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: {
+          root: {
+            backgroundColor: surfaces.appBar,
+            color: surfaces.appBarText,
+            ...noTint,
+            '& .MuiIconButton-root, & .MuiSvgIcon-root': { color: surfaces.appBarText },
+          },
+        },
+      },
+      MuiBottomNavigation: {
+        styleOverrides: { root: { backgroundColor: light ? white : s } },
+      },
+      MuiListItemIcon: { styleOverrides: { root: { color: p } } },
+      MuiIcon: { styleOverrides: { root: { color: p } } },
+      MuiFab: {
+        styleOverrides: {
+          root: {
+            backgroundColor: surfaces.fab,
+            color: white,
+            '&:hover': { backgroundColor: surfaces.fab },
+          },
+        },
+      },
+      MuiButton: {
+        styleOverrides: {
+          contained: { backgroundColor: p, color: white },
+        },
+      },
+      MuiSwitch: {
+        styleOverrides: {
+          switchBase: { '&.Mui-checked': { color: p } },
+          track: { '.Mui-checked.Mui-checked + &': { backgroundColor: alpha(p, 0.2), opacity: 1 } },
+        },
+      },
+      MuiRadio: { styleOverrides: { root: { '&.Mui-checked': { color: alpha(p, 0.8) } } } },
+      MuiCheckbox: { styleOverrides: { root: { '&.Mui-checked': { color: alpha(p, 0.8) } } } },
+    },
+  });
+}
+
+/** The light theme of a flavor's light colour pair. */
+export function getLightTheme(primaryColor: string, secondaryColor: string): Theme {
+  return buildTheme('light', primaryColor, secondaryColor);
+}
+
+/** The dark theme of a flavor's dark colour pair. */
+export function getDarkTheme(primaryColor: string, secondaryColor: string): Theme {
+  return buildTheme('dark', primaryColor, secondaryColor);
+}

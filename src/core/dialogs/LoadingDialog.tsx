@@ -1,0 +1,94 @@
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { AppRoute } from '../navigation/appNavigator';
+import { useWatch } from '../providers/hooks';
+import { LoadingDialogProgressProvider } from '../providers/loadingDialogProgressProvider';
+import { GenericDialog } from './GenericDialog';
+
+/** From this total on the dialog shows a progress ring with megabyte counts. */
+export const progressRingThreshold = 1_048_576;
+
+/** Bytes as megabytes with one decimal, never below 0.1. */
+export function megabytesText(bytes: number): string {
+  return Math.max(bytes / 1024 / 1024, 0.1).toFixed(1);
+}
+
+function ProgressRing({ fraction }: { fraction: number }) {
+  // Starts from 0 when the ring first shows, then follows the reports.
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(fraction));
+    return () => cancelAnimationFrame(frame);
+  }, [fraction]);
+  return (
+    <CircularProgress
+      variant="determinate"
+      value={Math.min(100, Math.max(0, shown * 100))}
+      aria-valuetext={`${Math.round(fraction * 100)}%`}
+      sx={{ '& .MuiCircularProgress-circle': { transition: 'stroke-dashoffset 100ms' } }}
+    />
+  );
+}
+
+export function LoadingDialogContent({ title }: { title?: string | null }) {
+  const { t } = useTranslation();
+  const progress = useWatch(LoadingDialogProgressProvider);
+  const { receivedBytes, totalBytes } = progress;
+  const showRing = totalBytes >= progressRingThreshold;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      {showRing ? (
+        <ProgressRing fraction={receivedBytes / totalBytes} />
+      ) : (
+        <CircularProgress thickness={4} />
+      )}
+      <Box sx={{ width: 20, flexShrink: 0 }} />
+      <Typography sx={{ flex: '0 1 auto' }}>{title ?? t('common.loading')}</Typography>
+      {showRing && (
+        <>
+          <Box sx={{ flex: 1 }} />
+          <Typography data-megabytes sx={{ whiteSpace: 'nowrap' }}>
+            {`${megabytesText(receivedBytes)}/${megabytesText(totalBytes)} ${t('common.mb')}`}
+          </Typography>
+        </>
+      )}
+    </Box>
+  );
+}
+
+/** The open loading dialog; `close` removes exactly this dialog, never another one on top. */
+export interface LoadingDialogHandle {
+  readonly route: AppRoute | null;
+  readonly closed: Promise<void>;
+  readonly isOpen: boolean;
+  close(): void;
+}
+
+/** The one loading dialog: a spinner with a text, or a progress ring during a large transfer. */
+export class LoadingDialog {
+  /** Opens the dialog and returns at once. */
+  static showLoadingDialog({ title }: { title?: string | null } = {}): LoadingDialogHandle {
+    const opened = GenericDialog.open(<LoadingDialogContent title={title} />, {
+      dismissible: false,
+    });
+    let open = true;
+    const closed = opened.closed.then(() => {
+      open = false;
+    });
+    return {
+      get route() {
+        return opened.route;
+      },
+      closed,
+      get isOpen() {
+        return open;
+      },
+      close: () => opened.close(),
+    };
+  }
+
+  static show(options: { title?: string | null } = {}): LoadingDialogHandle {
+    return LoadingDialog.showLoadingDialog(options);
+  }
+}

@@ -1,0 +1,59 @@
+import { Typography } from '@mui/material';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import type { Permission } from '../../platform/permissions';
+import { getPermissionsFacility } from '../../platform/permissions';
+import { popTopRoute } from './dialogNavigation';
+import { GenericDialog } from './GenericDialog';
+import { TranslatedText } from './TranslatedText';
+
+const orange = '#FF9800';
+
+/** Offers the application's settings for a permission that was refused for good. */
+export class PermissionDialog {
+  static _getStringCategoryByPermissionType(permission: Permission): string {
+    switch (permission) {
+      case 'camera':
+        return 'camera';
+      case 'photos':
+      case 'photosAddOnly':
+        return 'photo';
+      case 'location':
+      case 'locationAlways':
+      case 'locationWhenInUse':
+        return 'location';
+      case 'storage':
+        return 'storage';
+      default:
+        return '';
+    }
+  }
+
+  /** Completes when the dialog has closed. */
+  static showOpenAppSettingsDialog(permission: Permission): Promise<void> {
+    const prefix = `common.permission.${PermissionDialog._getStringCategoryByPermissionType(permission)}.`;
+    return GenericDialog.showGenericDialog(
+      <Typography>
+        <TranslatedText k={`${prefix}denied_content`} />
+      </Typography>,
+      {
+        title: <TranslatedText k={`${prefix}denied_header`} />,
+        icon: WarningAmberRounded,
+        iconColor: orange,
+        cancelButtonText: <TranslatedText k={`${prefix}denied_button`} />,
+        onCancelButtonPressed: PermissionDialog._onOpenAppSettingsButtonPressed,
+        actionButtonText: <TranslatedText k="common.cancel" />,
+        onActionButtonPressed: PermissionDialog._onOkButtonPressed,
+      },
+    );
+  }
+
+  static async _onOpenAppSettingsButtonPressed(): Promise<void> {
+    // A browser may have no settings page to open; the dialog closes either way.
+    await getPermissionsFacility().openAppSettings();
+    popTopRoute();
+  }
+
+  static async _onOkButtonPressed(): Promise<void> {
+    popTopRoute();
+  }
+}

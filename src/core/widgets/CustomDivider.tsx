@@ -1,0 +1,16 @@
+import { Box } from '@mui/material';
+
+/** A horizontal line of `thickness` centred in `extent` of vertical space. */
+export function CustomDivider({
+  extent = 16,
+  thickness = 1,
+}: {
+  extent?: number;
+  thickness?: number;
+}) {
+  return (
+    <Box sx={{ height: extent, display: 'flex', alignItems: 'center' }} role="separator">
+      <Box sx={{ width: '100%', height: thickness, bgcolor: 'divider' }} />
+    </Box>
+  );
+}

@@ -1,0 +1,121 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CustomInputField } from './CustomInputField';
+import { FocusNode } from './focusNode';
+import { FormScope, FormState } from './FormScope';
+import { KeyboardType } from './inputFilters';
+import { NewCustomInputField } from './NewCustomInputField';
+import { TextEditingController } from './textEditingController';
+import { renderInApp } from './uiTestKit';
+
+afterEach(cleanup);
+
+const borderOf = () =>
+  getComputedStyle(document.querySelector('[data-field-box]') as HTMLElement).borderColor;
+
+describe('CustomInputField', () => {
+  it('takes the primary colour while focused, over the caller colour, after the focus callbacks', () => {
+    const seen: string[] = [];
+    const onFocused = vi.fn(() => seen.push(`focused:${borderOf()}`));
+    const onUnfocused = vi.fn(() => seen.push(`unfocused:${borderOf()}`));
+    renderInApp(
+      <CustomInputField
+        hintText="AWB"
+        borderColor="rgb(0, 128, 0)"
+        onFocused={onFocused}
+        onUnfocused={onUnfocused}
+      />,
+    );
+    const input = screen.getByPlaceholderText('AWB');
+    expect(borderOf()).toBe('rgb(0, 128, 0)');
+    act(() => input.focus());
+    expect(borderOf()).toBe('rgb(33, 150, 243)');
+    act(() => input.blur());
+    expect(borderOf()).toBe('rgb(0, 128, 0)');
+    expect(seen).toEqual(['focused:rgb(0, 128, 0)', 'unfocused:rgb(33, 150, 243)']);
+  });
+
+  it('filters typed text by the keyboard kind into the caller controller', () => {
+    const controller = new TextEditingController();
+    const onChanged = vi.fn();
+    renderInApp(
+      <CustomInputField
+        controller={controller}
+        keyboardType={KeyboardType.phone}
+        hintText="Phone"
+        onChanged={onChanged}
+      />,
+    );
+    const input = screen.getByPlaceholderText('Phone') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '12a3' } });
+    expect(controller.text).toBe('12');
+    expect(input.value).toBe('12');
+    expect(onChanged).toHaveBeenLastCalledWith('12');
+  });
+
+  it('shows the required mark only with a title', () => {
+    const { container } = renderInApp(<CustomInputField title="Company code" isRequired />);
+    expect(container.textContent).toBe('Company code *');
+    cleanup();
+    const untitled = renderInApp(<CustomInputField isRequired />);
+    expect(untitled.container.textContent).not.toContain('*');
+  });
+
+  it('disposes a focus node it was handed when it goes away', async () => {
+    const node = new FocusNode();
+    const { unmount } = renderInApp(<CustomInputField focusNode={node} />);
+    unmount();
+    await vi.waitFor(() => expect(node.isDisposed).toBe(true));
+  });
+
+  it('keeps its start and end elements out of the tab order', () => {
+    renderInApp(<CustomInputField obscureText suffixIcon={<button type="button">show</button>} />);
+    expect(screen.getByRole('button', { name: 'show' }).tabIndex).toBe(-1);
+  });
+
+  it('keeps the left-to-right sides of its elements in Arabic when not following the direction', () => {
+    const { container } = renderInApp(
+      <CustomInputField prefixIcon={<b>+962</b>} followTextDirection={false} />,
+      { direction: 'rtl' },
+    );
+    const root = container.querySelector('.MuiInputBase-root')!;
+    const children = Array.from(root.children);
+    const input = children.findIndex((c) => c.tagName === 'INPUT');
+    expect(children[0].hasAttribute('data-blank-slot')).toBe(true);
+    expect(children[input + 1].textContent).toBe('+962');
+  });
+});
+
+describe('NewCustomInputField in a form', () => {
+  it('validates and saves through the form, with the caller filters and the length limit', () => {
+    const form = new FormState();
+    const onSaved = vi.fn();
+    renderInApp(
+      <FormScope state={form}>
+        <NewCustomInputField
+          hintText="Amount"
+          keyboardType={KeyboardType.decimal}
+          maxLength={5}
+          validator={(text) => (text ? null : 'Enter the amount')}
+          onSaved={onSaved}
+        />
+      </FormScope>,
+    );
+    expect(screen.queryByText('Enter the amount')).toBeNull();
+    act(() => void expect(form.validate()).toBe(false));
+    expect(screen.getByText('Enter the amount')).toBeTruthy();
+
+    fireEvent.change(screen.getByPlaceholderText('Amount'), { target: { value: '123.456.7' } });
+    act(() => void expect(form.validate()).toBe(true));
+    expect(screen.queryByText('Enter the amount')).toBeNull();
+    form.save();
+    expect(onSaved).toHaveBeenCalledWith('123.4');
+  });
+
+  it('shows an empty box instead of the title line without a title', () => {
+    const { container } = renderInApp(<NewCustomInputField isRequired />);
+    expect(container.querySelector('[data-empty-title]')).not.toBeNull();
+    expect(container.textContent).not.toContain('*');
+  });
+});

@@ -1,0 +1,35 @@
+import { Box, Typography } from '@mui/material';
+import { SvgPicture } from './SvgPicture';
+
+/** The picture, title and description of an empty or not-found list, centred. */
+export function GenericPagePlaceholder({
+  svgAsset,
+  title,
+  description,
+}: {
+  svgAsset: string;
+  title: string;
+  description: string;
+}) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 1,
+        p: 2,
+      }}
+    >
+      <SvgPicture asset={svgAsset} width={80} />
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
+        {title}
+      </Typography>
+      <Typography sx={{ fontSize: 16 }}>{description}</Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GenericSplashImage } from './GenericSplashImage';
+import { renderInApp } from './uiTestKit';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('GenericSplashImage, still picture', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it('finishes once, 3 seconds after the picture is drawn', () => {
+    const onFinished = vi.fn();
+    const { container } = renderInApp(
+      <GenericSplashImage
+        isAnimated={false}
+        asset="assets/dynamic_images/peltora/splash.png"
+        onFinished={onFinished}
+      />,
+    );
+    const picture = container.querySelector('img')!;
+    expect(picture.getAttribute('src')).toBe('/assets/dynamic_images/peltora/splash.png');
+    act(() => vi.advanceTimersByTime(5000));
+    expect(onFinished).not.toHaveBeenCalled();
+    fireEvent.load(picture);
+    act(() => vi.advanceTimersByTime(2999));
+    expect(onFinished).not.toHaveBeenCalled();
+    fireEvent.load(picture);
+    act(() => vi.advanceTimersByTime(1));
+    expect(onFinished).toHaveBeenCalledOnce();
+  });
+});
+
+describe('GenericSplashImage, animated picture', () => {
+  function stubDecoder(frameCount: number) {
+    const shown: number[] = [];
+    class FakeDecoder {
+      tracks = { ready: Promise.resolve(), selectedTrack: { frameCount } };
+      async decode({ frameIndex }: { frameIndex: number }) {
+        shown.push(frameIndex);
+        return { image: { displayWidth: 4, displayHeight: 4, duration: 1000, close() {} } };
+      }
+      close() {}
+    }
+    vi.stubGlobal('ImageDecoder', FakeDecoder);
+    vi.stubGlobal('fetch', async () => ({ arrayBuffer: async () => new ArrayBuffer(8) }));
+    // jsdom draws nothing; the player only needs a context to hand frames to.
+    HTMLCanvasElement.prototype.getContext = (() => null) as never;
+    return shown;
+  }
+
+  it.each([
+    [1, [0]],
+    [3, [0, 1, 2]],
+  ])(
+    'a GIF of %i frames plays each frame once and finishes on the last',
+    async (frames, expected) => {
+      const shown = stubDecoder(frames);
+      const onFinished = vi.fn();
+      renderInApp(
+        <GenericSplashImage
+          isAnimated
+          asset="assets/dynamic_images/nuvaro/splash.gif"
+          onFinished={onFinished}
+        />,
+      );
+      await vi.waitFor(() => expect(onFinished).toHaveBeenCalledOnce(), { timeout: 4000 });
+      expect(shown).toEqual(expected);
+    },
+  );
+});

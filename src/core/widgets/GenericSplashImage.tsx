@@ -1,0 +1,136 @@
+import { Box } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { assetUrl } from './assetUrl';
+
+/** The part of the WebCodecs image decoder that the GIF player needs. */
+interface DecodedFrame {
+  image: CanvasImageSource & {
+    displayWidth: number;
+    displayHeight: number;
+    duration: number | null;
+    close(): void;
+  };
+}
+interface GifDecoder {
+  readonly tracks: { ready: Promise<void>; selectedTrack: { frameCount: number } | null };
+  decode(options: { frameIndex: number }): Promise<DecodedFrame>;
+  close(): void;
+}
+type GifDecoderClass = new (init: { data: ArrayBuffer; type: string }) => GifDecoder;
+
+function gifDecoderClass(): GifDecoderClass | null {
+  return (globalThis as { ImageDecoder?: GifDecoderClass }).ImageDecoder ?? null;
+}
+
+const stillWait = 3000;
+
+/**
+ * The splash picture. A GIF is played once, frame by frame, and stays on its last frame,
+ * where `onFinished` runs; a still picture calls `onFinished` 3 seconds after it is drawn.
+ */
+export function GenericSplashImage({
+  isAnimated,
+  asset,
+  onFinished,
+}: {
+  isAnimated: boolean;
+  asset: string;
+  onFinished?: () => void;
+}) {
+  const finished = useRef(false);
+  const onFinishedRef = useRef(onFinished);
+  useEffect(() => {
+    onFinishedRef.current = onFinished;
+  });
+  const finish = () => {
+    if (finished.current) return;
+    finished.current = true;
+    onFinishedRef.current?.();
+  };
+
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const stillTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const Decoder = isAnimated ? gifDecoderClass() : null;
+
+  useEffect(() => {
+    if (!Decoder) return;
+    let stopped = false;
+    let decoder: GifDecoder | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const play = async () => {
+      const response = await fetch(assetUrl(asset));
+      const data = await response.arrayBuffer();
+      if (stopped) return;
+      decoder = new Decoder({ data, type: 'image/gif' });
+      await decoder.tracks.ready;
+      const frameCount = decoder.tracks.selectedTrack?.frameCount ?? 1;
+      for (let index = 0; !stopped; index++) {
+        const { image } = await decoder.decode({ frameIndex: index });
+        if (stopped) {
+          image.close();
+          return;
+        }
+        const target = canvas.current;
+        if (target) {
+          target.width = image.displayWidth;
+          target.height = image.displayHeight;
+          target.getContext('2d')?.drawImage(image, 0, 0);
+        }
+        const duration = (image.duration ?? 100_000) / 1000;
+        image.close();
+        if (index + 1 >= frameCount) {
+          finish();
+          return;
+        }
+        await new Promise<void>((resolve) => {
+          timer = setTimeout(resolve, duration);
+        });
+      }
+    };
+    play().catch(() => finish());
+    return () => {
+      stopped = true;
+      if (timer) clearTimeout(timer);
+      decoder?.close();
+    };
+  }, [Decoder, asset]);
+
+  useEffect(
+    () => () => {
+      if (stillTimer.current) clearTimeout(stillTimer.current);
+    },
+    [],
+  );
+
+  if (Decoder) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Box
+          component="canvas"
+          ref={canvas}
+          data-asset={asset}
+          sx={{ maxWidth: 300, maxHeight: 125, objectFit: 'contain' }}
+        />
+      </Box>
+    );
+  }
+
+  // Without a frame decoder an animation is treated like a still picture.
+  const maxHeight = isAnimated ? 125 : 175;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', p: 1, display: 'flex' }}>
+        <Box
+          component="img"
+          src={assetUrl(asset)}
+          alt=""
+          onLoad={() => {
+            if (stillTimer.current || finished.current) return;
+            stillTimer.current = setTimeout(finish, stillWait);
+          }}
+          sx={{ maxWidth: 300, maxHeight, objectFit: 'contain' }}
+        />
+      </Box>
+    </Box>
+  );
+}

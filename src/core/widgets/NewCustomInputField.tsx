@@ -1,0 +1,158 @@
+import { Box, FormHelperText, OutlinedInput } from '@mui/material';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { useState, type ReactNode } from 'react';
+import { useNotifier } from '../providers/hooks';
+import type { TextInputAction } from './CustomInputField';
+import {
+  FieldTitle,
+  insetsToCss,
+  placeFieldElements,
+  prefixElement,
+  type Insets,
+} from './fieldElements';
+import { useFormField, ValidationMode } from './FormScope';
+import {
+  applyInputFilters,
+  inputModeFor,
+  KeyboardType,
+  type TextInputFilter,
+} from './inputFilters';
+import { TextEditingController } from './textEditingController';
+import { appBarBackground, errorRed, faintGrey, grey } from './widgetColors';
+
+export interface NewCustomInputFieldProps {
+  controller?: TextEditingController;
+  textStyle?: SxProps<Theme>;
+  textInputAction?: TextInputAction;
+  hintText?: string;
+  title?: string;
+  isRequired?: boolean;
+  prefixIcon?: ReactNode;
+  squarePrefixIcon?: boolean;
+  suffixIcon?: ReactNode;
+  followTextDirection?: boolean;
+  outerSpacing?: Insets;
+  minHeight?: number;
+  keyboardType?: KeyboardType;
+  inputFilters?: readonly TextInputFilter[];
+  obscureText?: boolean;
+  readOnly?: boolean;
+  disabled?: boolean;
+  maxLines?: number;
+  maxLength?: number;
+  validator?: (text: string) => string | null | undefined;
+  validationMode?: ValidationMode;
+  onChanged?: (text: string) => void;
+  onSaved?: (text: string) => void;
+  textDirection?: 'ltr' | 'rtl';
+  /** CSS border radius of every outline. */
+  borderRadius?: number | string;
+}
+
+/** The shared form field of the newer screens: outlines by state, validated by its form. */
+export function NewCustomInputField({
+  controller,
+  textStyle,
+  textInputAction,
+  hintText,
+  title,
+  isRequired = false,
+  prefixIcon,
+  squarePrefixIcon = false,
+  suffixIcon,
+  followTextDirection = true,
+  outerSpacing,
+  minHeight = 56,
+  keyboardType = KeyboardType.text,
+  inputFilters = [],
+  obscureText = false,
+  readOnly = false,
+  disabled = false,
+  maxLines = 1,
+  maxLength,
+  validator,
+  validationMode = ValidationMode.disabled,
+  onChanged,
+  onSaved,
+  textDirection,
+  borderRadius = 26,
+}: NewCustomInputFieldProps) {
+  const theme = useTheme();
+  const [ownController] = useState(() => new TextEditingController());
+  const textController = controller ?? ownController;
+  useNotifier(textController);
+  const { errorText, onUserEdit } = useFormField({
+    value: () => textController.text,
+    validator,
+    onSaved,
+    validationMode,
+  });
+
+  const { start, end } = placeFieldElements({
+    prefix: prefixElement(prefixIcon, squarePrefixIcon, 24),
+    suffix: suffixIcon,
+    followTextDirection,
+    rtl: theme.direction === 'rtl',
+  });
+  const radius = typeof borderRadius === 'number' ? `${borderRadius}px` : borderRadius;
+  const hasError = errorText !== null;
+
+  return (
+    <Box sx={{ margin: insetsToCss(outerSpacing), display: 'flex', flexDirection: 'column' }}>
+      {title !== undefined && title !== null ? (
+        <FieldTitle title={title} isRequired={isRequired} />
+      ) : (
+        <Box data-empty-title />
+      )}
+      <OutlinedInput
+        fullWidth
+        value={textController.text}
+        placeholder={hintText}
+        type={obscureText ? 'password' : 'text'}
+        readOnly={readOnly}
+        disabled={disabled}
+        error={hasError}
+        multiline={maxLines > 1}
+        rows={maxLines > 1 ? maxLines : undefined}
+        startAdornment={start}
+        endAdornment={end}
+        inputProps={{
+          inputMode: inputModeFor(keyboardType),
+          enterKeyHint: textInputAction,
+          maxLength,
+          dir: textDirection,
+        }}
+        onChange={(event) => {
+          let text = applyInputFilters(event.target.value, keyboardType, inputFilters);
+          if (maxLength !== undefined) text = text.slice(0, maxLength);
+          textController.text = text;
+          onUserEdit(text);
+          onChanged?.(text);
+        }}
+        sx={[
+          {
+            minHeight,
+            bgcolor: appBarBackground(theme),
+            borderRadius: radius,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: faintGrey, borderRadius: radius },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: theme.palette.primary.main,
+              borderWidth: 2,
+            },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': {
+              borderColor: errorRed,
+              borderWidth: 2,
+            },
+            '&.Mui-disabled .MuiOutlinedInput-notchedOutline': {
+              borderColor: grey,
+              borderWidth: 2,
+            },
+            '& input::placeholder, & textarea::placeholder': { color: faintGrey, opacity: 1 },
+          },
+          ...(Array.isArray(textStyle) ? textStyle : textStyle ? [textStyle] : []),
+        ]}
+      />
+      {hasError && <FormHelperText error>{errorText}</FormHelperText>}
+    </Box>
+  );
+}

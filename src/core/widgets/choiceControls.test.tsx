@@ -1,0 +1,160 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
+import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
+import { Constants } from '../config/constants';
+import { CustomDropdownMenu } from './CustomDropdownMenu';
+import { CustomRadioTile } from './CustomRadioTile';
+import { CustomSearchChoices } from './CustomSearchChoices';
+import { CustomSwitchIcon } from './CustomSwitchIcon';
+import { mountNavigator, renderInApp, settle } from './uiTestKit';
+
+afterEach(() => {
+  cleanup();
+  Constants.navigatorKey.currentState = null;
+});
+
+describe('CustomRadioTile', () => {
+  it('reports its value only while not selected; the outline follows the group value', () => {
+    const onChanged = vi.fn();
+    const tile = (groupValue: string) => (
+      <CustomRadioTile label="العربية" value="ar" groupValue={groupValue} onChanged={onChanged} />
+    );
+    const { container, rerender } = renderInApp(tile('en'));
+    const card = container.querySelector('[data-selected]') as HTMLElement;
+    expect(card.dataset.selected).toBe('false');
+    expect((screen.getByRole('radio') as HTMLInputElement).checked).toBe(false);
+    fireEvent.click(screen.getByRole('radio'));
+    expect(onChanged.mock.calls).toEqual([['ar']]);
+
+    rerender(tile('ar'));
+    const selected = container.querySelector('[data-selected]') as HTMLElement;
+    expect(selected.dataset.selected).toBe('true');
+    expect(getComputedStyle(selected).borderColor).toBe('rgb(33, 150, 243)');
+    fireEvent.click(selected);
+    expect(onChanged).toHaveBeenCalledOnce();
+  });
+});
+
+describe('CustomSwitchIcon', () => {
+  it('is disabled without onChanged and does not change on a tap', () => {
+    renderInApp(
+      <CustomSwitchIcon
+        value={false}
+        activeIcon={DarkModeOutlined}
+        inactiveIcon={LightModeOutlined}
+      />,
+    );
+    const input = screen.getByRole('switch') as HTMLInputElement;
+    expect(input.disabled).toBe(true);
+    fireEvent.click(input);
+    expect(input.checked).toBe(false);
+  });
+});
+
+describe('CustomDropdownMenu', () => {
+  it('ignores touches when disabled, also on its title', () => {
+    const { container } = renderInApp(
+      <CustomDropdownMenu
+        title="City"
+        items={['Amman']}
+        value={null}
+        enabled={false}
+        onChanged={() => {}}
+      />,
+    );
+    expect(getComputedStyle(container.firstElementChild!).pointerEvents).toBe('none');
+    expect(container.textContent).toContain('City *');
+  });
+});
+
+describe('CustomSearchChoices', () => {
+  it('does not open, nor call onTap, with no items', async () => {
+    const { navigator } = mountNavigator();
+    const onTap = vi.fn();
+    act(() => {
+      // Rendered as a page of its own over the home page.
+      void navigator.push({
+        kind: 'page',
+        settings: {},
+        build: () => (
+          <CustomSearchChoices
+            items={[]}
+            value={null}
+            hintText="Warehouse"
+            onChanged={() => {}}
+            onTap={onTap}
+          />
+        ),
+      });
+    });
+    await settle();
+    fireEvent.click(screen.getByText('Warehouse'));
+    await settle();
+    expect(onTap).not.toHaveBeenCalled();
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('calls onChanged only for a text other than the chosen one', async () => {
+    const { navigator } = mountNavigator();
+    const onChanged = vi.fn();
+    const onTap = vi.fn();
+    act(() => {
+      void navigator.push({
+        kind: 'page',
+        settings: {},
+        build: () => (
+          <CustomSearchChoices
+            items={['North hub', 'South hub']}
+            value="North hub"
+            onChanged={onChanged}
+            onTap={onTap}
+          />
+        ),
+      });
+    });
+    await settle();
+    const pick = async (text: string) => {
+      fireEvent.click(screen.getByRole('button', { name: /North hub/ }));
+      await settle();
+      fireEvent.click(screen.getAllByText(text).at(-1)!);
+      await settle();
+    };
+    await pick('North hub');
+    expect(onChanged).not.toHaveBeenCalled();
+    await pick('South hub');
+    expect(onChanged.mock.calls).toEqual([['South hub']]);
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('shows the no-results picture and text for a search without result', async () => {
+    const { navigator } = mountNavigator();
+    act(() => {
+      void navigator.push({
+        kind: 'page',
+        settings: {},
+        build: () => (
+          <CustomSearchChoices
+            items={['North hub']}
+            value={null}
+            hintText="Warehouse"
+            onChanged={() => {}}
+          />
+        ),
+      });
+    });
+    await settle();
+    fireEvent.click(screen.getByText('Warehouse'));
+    await settle();
+    fireEvent.change(document.activeElement!, { target: { value: 'zzz' } });
+    expect(screen.getByText('Nothing matches your search')).toBeTruthy();
+    expect(
+      document.querySelector('[data-asset="assets/images/common/no-results.svg"]'),
+    ).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(navigator.routes).toHaveLength(2);
+  });
+});

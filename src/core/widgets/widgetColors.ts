@@ -1,0 +1,15 @@
+import type { Theme } from '@mui/material/styles';
+
+/** Outlines and hints of the shared controls. */
+export const faintGrey = 'rgba(158, 158, 158, 0.5)';
+export const grey = '#9E9E9E';
+export const errorRed = '#F44336';
+
+/** The app bar's background, which the input boxes share (white, or the dark bar colour). */
+export function appBarBackground(theme: Theme): string {
+  return theme.palette.mode === 'dark' ? '#21222A' : '#FFFFFF';
+}
+
+export function scaffoldBackground(theme: Theme): string {
+  return theme.palette.background.default;
+}
