@@ -72,12 +72,15 @@ function serveDist() {
  * Starts the local branch server in this process when it exists, on BRANCH_PORT (default
  * 5080, the address the app's company directory points at), so tests can read its record.
  */
+const bakedBranchPort = 5080;
+
 async function startBranchServer() {
   const entry = join(root, 'dev-server', 'server.ts');
   if (!existsSync(entry)) return null;
   const { tsImport } = await import('tsx/esm/api');
   const { startBranchServer: start } = await tsImport(pathToFileURL(entry).href, import.meta.url);
-  const port = Number(process.env.BRANCH_PORT ?? 5080);
+  // A free port unless one is asked for, so several runs (or `npm start`) can share the machine.
+  const port = Number(process.env.BRANCH_PORT ?? 0);
   try {
     return await start({ port });
   } catch (error) {
@@ -159,7 +162,7 @@ async function main() {
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: ['--no-sandbox', '--disable-dev-shm-usage'],
+      args: ['--disable-dev-shm-usage'],
     });
     for (const t of tests) {
       const context = await browser.newContext({
@@ -170,6 +173,17 @@ async function main() {
         locale: 'en-US',
         ...(t.options.contextOptions ?? {}),
       });
+      if (branch && branch.port !== bakedBranchPort) {
+        // The build's company directory points at the usual port; send it to this run's server.
+        await context.route(`http://127.0.0.1:${bakedBranchPort}/**`, (route) =>
+          route.continue({
+            url: route
+              .request()
+              .url()
+              .replace(`127.0.0.1:${bakedBranchPort}`, `127.0.0.1:${branch.port}`),
+          }),
+        );
+      }
       const page = await context.newPage();
       const pageErrors = [];
       page.on('pageerror', (error) => pageErrors.push(error));
