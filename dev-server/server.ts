@@ -284,6 +284,21 @@ export async function startBranchServer(options: BranchServerOptions = {}): Prom
         server.reset();
         return sendJson(res, 200, { ok: true });
       }
+      // Faults on demand, so clients can be tested against answers the real API gives rarely.
+      const status = /^\/__dev\/status\/(\d{3})$/.exec(url.pathname);
+      if (status) {
+        const code = Number(status[1]);
+        return sendJson(
+          res,
+          code,
+          envelope(code < 300, code, code < 300 ? [] : ['Fault on demand.'], null),
+        );
+      }
+      if (url.pathname === '/__dev/refuse') {
+        const message = url.searchParams.get('message');
+        return sendJson(res, 200, envelope(false, 400, message === null ? null : [message], null));
+      }
+      if (url.pathname === '/__dev/hang') return; // never answers; closed with the server
       return sendJson(res, 404, envelope(false, 404, ['Not found.'], null));
     }
 

@@ -127,15 +127,32 @@ export class HttpRequestHelper {
           headers.Authorization = `Bearer ${userInfo.token ?? ''}`.replaceAll('"', '');
         }
         const progress = readProvider(LoadingDialogProgressProvider);
-        outcome = await HttpRequestHelper.send(type, apiUrl + endpoint, headers, body, queryParameters, progress);
+        outcome = await HttpRequestHelper.send(
+          type,
+          apiUrl + endpoint,
+          headers,
+          body,
+          queryParameters,
+          progress,
+        );
         if (outcome.kind === 'answer') {
           progress.disposeVariables();
           const data = outcome.answer.data;
-          if (expectResponseBody && isJsonObject(data) && data.isSuccess !== undefined && data.isSuccess !== null) {
+          if (
+            expectResponseBody &&
+            isJsonObject(data) &&
+            data.isSuccess !== undefined &&
+            data.isSuccess !== null
+          ) {
             if (data.isSuccess === true && successMessage) {
               holdBar(SnackBarType.success, successMessage);
             } else if (data.isSuccess === false && showStatusSnackBars) {
-              holdBar(SnackBarType.error, errorMessage ?? firstValidationMessage(data) ?? i18next.t('api_status_messages.unknown_error'));
+              holdBar(
+                SnackBarType.error,
+                errorMessage ??
+                  firstValidationMessage(data) ??
+                  i18next.t('api_status_messages.unknown_error'),
+              );
             }
           }
         } else if (showStatusSnackBars) {
@@ -153,7 +170,8 @@ export class HttpRequestHelper {
       }
     } catch (e) {
       outcome = { kind: 'failure', message: String(e), statusCode: null };
-      if (showStatusSnackBars) holdBar(SnackBarType.error, i18next.t('api_status_messages.unknown_error'));
+      if (showStatusSnackBars)
+        holdBar(SnackBarType.error, i18next.t('api_status_messages.unknown_error'));
     } finally {
       if (showLoadingDialog) {
         HttpRequestHelper.countOut(feedback);
@@ -204,16 +222,22 @@ export class HttpRequestHelper {
         onUploadProgress: (event) => {
           report(event);
           // Once the body is out, the receive time-out governs.
-          if (event.total !== undefined && event.loaded >= event.total) arm(HttpRequestHelper.receiveTimeoutMs);
+          if (event.total !== undefined && event.loaded >= event.total)
+            arm(HttpRequestHelper.receiveTimeoutMs);
         },
         onDownloadProgress: (event) => {
           report(event);
           arm(HttpRequestHelper.receiveTimeoutMs);
         },
       });
-      const realUri = (response.request as { responseURL?: string } | undefined)?.responseURL || target.toString();
+      const realUri =
+        (response.request as { responseURL?: string } | undefined)?.responseURL ||
+        target.toString();
       if (response.status >= 200 && response.status <= 299) {
-        return { kind: 'answer', answer: { statusCode: response.status, data: response.data, realUri } };
+        return {
+          kind: 'answer',
+          answer: { statusCode: response.status, data: response.data, realUri },
+        };
       }
       return {
         kind: 'failure',
@@ -223,7 +247,8 @@ export class HttpRequestHelper {
       };
     } catch (e) {
       if (timedOut) return { kind: 'failure', message: 'The request timed out.', statusCode: null };
-      if (e instanceof AxiosError) return { kind: 'failure', message: e.message ?? '', statusCode: null };
+      if (e instanceof AxiosError)
+        return { kind: 'failure', message: e.message ?? '', statusCode: null };
       return { kind: 'failure', message: String(e), statusCode: null };
     } finally {
       clearTimeout(timer);
@@ -255,7 +280,9 @@ export class HttpRequestHelper {
   static _invalidateUserInfoAndLogout(): void {
     readProvider(UserInfoProvider).invalidateUserInfo();
     readProvider(WizardStateProvider).goToLastPage();
-    NavigatorHelper.pushNamedAndRemoveUntil('/wizard', () => false, { arguments: { isUnauthorized: true } });
+    NavigatorHelper.pushNamedAndRemoveUntil('/wizard', () => false, {
+      arguments: { isUnauthorized: true },
+    });
   }
 
   /** Tests start from a clean helper. */
@@ -297,7 +324,9 @@ function dump(
   if (outcome.kind === 'answer') {
     printDebugOutput(`Status Code:\t\t${outcome.answer.statusCode}`);
   } else {
-    printDebugOutput(`Error:\t\t\t\t${outcome.message}`, { debugStreamOutputType: DebugStreamOutputType.error });
+    printDebugOutput(`Error:\t\t\t\t${outcome.message}`, {
+      debugStreamOutputType: DebugStreamOutputType.error,
+    });
   }
   printDebugOutput(`URL:\t\t\t\t${apiUrl}`);
   printDebugOutput(`Endpoint:\t\t\t${endpoint}`);

@@ -1,0 +1,328 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { HttpRequestType } from '../../enums/httpRequestType';
+import { SnackBarType } from '../../enums/snackBarType';
+import { SnackBarHelper } from '../../helpers/snackBarHelper';
+import { GenericDialog } from '../../dialogs/GenericDialog';
+import {
+  HttpRequestError,
+  HttpRequestHelper,
+  type IssueHttpRequestOptions,
+} from './httpRequestHelper';
+import { setUpBranchTestEnv } from './testing/branchTestEnv';
+import { LoadingDialogProgressProvider } from '../../providers/loadingDialogProgressProvider';
+
+const env = setUpBranchTestEnv({ signIn: 'courier' });
+const runSheet = 'Request/GetDriverRunSheetByDriverId';
+const en = {
+  timeout: 'The server did not answer. Check your connection and try again.',
+  invalid: 'The phone number or password is wrong.',
+  invalidated: 'Your session has ended. Please log in again.',
+  unknown: 'Something went wrong. Please try again.',
+};
+
+afterEach(() => {
+  HttpRequestHelper.sendTimeoutMs = 60_000;
+  HttpRequestHelper.receiveTimeoutMs = 60_000;
+});
+
+function stack(): string[] {
+  return env.current.navigator.routes.map((r) => `${r.kind}:${r.settings.name ?? ''}`);
+}
+
+async function settle(ms = 30): Promise<void> {
+  await new Promise((r) => setTimeout(r, ms));
+  await SnackBarHelper.settled();
+}
+
+interface OutcomeCase {
+  name: string;
+  endpoint: string;
+  type?: HttpRequestType;
+  options?: IssueHttpRequestOptions;
+  prepare?: () => void;
+  resolves: boolean;
+  bars: string[];
+  stack: string[];
+  tokenKept: boolean;
+}
+
+const outcomes: OutcomeCase[] = [
+  {
+    name: 'success',
+    endpoint: runSheet,
+    options: { queryParameters: { driverId: '101' } },
+    resolves: true,
+    bars: [],
+    stack: ['page:/'],
+    tokenKept: true,
+  },
+  {
+    name: 'success with a success message',
+    endpoint: runSheet,
+    options: { queryParameters: { driverId: '101' }, successMessage: 'Loaded' },
+    resolves: true,
+    bars: ['Loaded'],
+    stack: ['page:/', 'snackbar:'],
+    tokenKept: true,
+  },
+  {
+    name: 'refused with a validation message',
+    endpoint: '__dev/refuse',
+    options: { queryParameters: { message: 'Item already delivered' } },
+    resolves: true,
+    bars: ['Item already delivered'],
+    stack: ['page:/', 'snackbar:'],
+    tokenKept: true,
+  },
+  {
+    name: 'refused without validations',
+    endpoint: '__dev/refuse',
+    resolves: true,
+    bars: [en.unknown],
+    stack: ['page:/', 'snackbar:'],
+    tokenKept: true,
+  },
+  {
+    name: 'refused, the caller message wins over the server one',
+    endpoint: '__dev/refuse',
+    options: { queryParameters: { message: 'server' }, errorMessage: 'caller' },
+    resolves: true,
+    bars: ['caller'],
+    stack: ['page:/', 'snackbar:'],
+    tokenKept: true,
+  },
+  {
+    name: 'refused but no body expected',
+    endpoint: '__dev/refuse',
+    options: { queryParameters: { message: 'x' }, expectResponseBody: false },
+    resolves: true,
+    bars: [],
+    stack: ['page:/'],
+    tokenKept: true,
+  },
+  {
+    name: '401 with status feedback: log-out to the wizard',
+    endpoint: runSheet,
+    options: { queryParameters: { driverId: '101' } },
+    prepare: () => (env.current.userInfo.token = 'not-a-valid-token'),
+    resolves: false,
+    bars: [en.invalidated],
+    stack: ['page:/wizard', 'snackbar:'],
+    tokenKept: false,
+  },
+  {
+    name: '401 without status feedback: nobody is logged out',
+    endpoint: runSheet,
+    options: { queryParameters: { driverId: '101' }, showStatusSnackBars: false },
+    prepare: () => (env.current.userInfo.token = 'not-a-valid-token'),
+    resolves: false,
+    bars: [],
+    stack: ['page:/'],
+    tokenKept: true,
+  },
+  {
+    name: '401 on the login: wrong credentials',
+    endpoint: 'Account/Login',
+    type: HttpRequestType.post,
+    options: {
+      body: { email: '+962790000001', password: 'wrong' },
+      isLoginRequest: true,
+      requiresToken: false,
+    },
+    resolves: false,
+    bars: [en.invalid],
+    stack: ['page:/', 'snackbar:'],
+    tokenKept: true,
+  },
+  {
+    name: '500',
+    endpoint: '__dev/status/500',
+    resolves: false,
+    bars: [en.unknown],
+    stack: ['page:/', 'snackbar:'],
+    tokenKept: true,
+  },
+  {
+    name: 'no answer within the time-out',
+    endpoint: '__dev/hang',
+    prepare: () => {
+      HttpRequestHelper.sendTimeoutMs = 300;
+      HttpRequestHelper.receiveTimeoutMs = 300;
+    },
+    resolves: false,
+    bars: [en.timeout],
+    stack: ['page:/', 'snackbar:'],
+    tokenKept: true,
+  },
+];
+
+describe('HttpRequestHelper.issueHttpRequest outcomes against the branch server', () => {
+  it.each(outcomes)('$name', async (c) => {
+    c.prepare?.();
+    const tokenBefore = env.current.userInfo.token;
+    const call = HttpRequestHelper.issueHttpRequest(
+      c.type ?? HttpRequestType.get,
+      c.endpoint,
+      c.options,
+    );
+    const settled = await call.then(
+      (answer) => ({ ok: true as const, answer }),
+      (error: unknown) => ({ ok: false as const, error }),
+    );
+    await settle();
+    expect(settled.ok).toBe(c.resolves);
+    if (!settled.ok) expect(settled.error).toBeInstanceOf(HttpRequestError);
+    expect(await env.current.bars()).toEqual(c.bars);
+    expect(stack()).toEqual(c.stack);
+    expect(env.current.userInfo.token === tokenBefore && tokenBefore !== null).toBe(c.tokenKept);
+    if (c.stack[0] === 'page:/wizard') {
+      expect(env.current.navigator.routes[0].settings.arguments).toEqual({ isUnauthorized: true });
+    }
+    expect(HttpRequestHelper.inFlight).toBe(0);
+  });
+
+  it('sends no request at all without a branch, and says so', async () => {
+    const { userInfo } = env.current;
+    const branch = userInfo.branch;
+    userInfo.branch = null;
+    try {
+      await expect(
+        HttpRequestHelper.issueHttpRequest(HttpRequestType.get, runSheet),
+      ).rejects.toBeInstanceOf(HttpRequestError);
+      await settle();
+      expect(env.current.wire).toEqual([]);
+      expect(await env.current.bars()).toEqual([en.unknown]);
+      expect(stack()).toEqual(['page:/', 'snackbar:']);
+    } finally {
+      userInfo.branch = branch;
+    }
+  });
+
+  it('sends the standard headers, the language and the token without quotes', async () => {
+    env.current.userInfo.token = `"${env.current.signIn('courier')}"`;
+    await HttpRequestHelper.issueHttpRequest(HttpRequestType.get, runSheet, {
+      queryParameters: { driverId: '101' },
+    });
+    const wire = env.current.lastWire();
+    expect(wire.headers['content-type']).toBe('application/json');
+    expect(wire.headers.accept).toBe('application/json');
+    expect(wire.headers.lang).toBe('en');
+    expect(wire.authorization).toMatch(/^Bearer [^"]+$/);
+
+    await HttpRequestHelper.issueHttpRequest(HttpRequestType.post, 'Account/Login', {
+      body: { email: '+962790000001', password: 'courier1' },
+      isLoginRequest: true,
+      requiresToken: false,
+    });
+    expect(env.current.lastWire().authorization).toBeNull();
+  });
+});
+
+describe('the shared loading dialog', () => {
+  const dialogs = () => env.current.navigator.routes.filter((r) => r.kind === 'dialog').length;
+
+  it('is opened once for overlapping requests, closed by the last, and shows the bar held last', async () => {
+    HttpRequestHelper.sendTimeoutMs = 400;
+    HttpRequestHelper.receiveTimeoutMs = 400;
+    const slow = HttpRequestHelper.issueHttpRequest(HttpRequestType.get, '__dev/hang').catch(
+      () => 'failed',
+    );
+    const fast = HttpRequestHelper.issueHttpRequest(HttpRequestType.get, '__dev/refuse', {
+      queryParameters: { message: 'first' },
+    });
+    await fast;
+    await settle(10);
+    expect(dialogs()).toBe(1);
+    expect(await env.current.bars()).toEqual([]); // held while the dialog is open
+    expect(await slow).toBe('failed');
+    await settle();
+    expect(dialogs()).toBe(0);
+    expect(await env.current.bars()).toEqual([en.timeout]);
+  });
+
+  it('leaves a dialog opened over it in place when it closes', async () => {
+    const request = HttpRequestHelper.issueHttpRequest(HttpRequestType.get, runSheet, {
+      queryParameters: { driverId: '101' },
+    });
+    await settle(0);
+    void GenericDialog.showGenericDialog(null, { title: 'Opened meanwhile' });
+    await request;
+    await settle();
+    expect(dialogs()).toBe(1);
+    expect(env.current.navigator.currentRoute?.kind).toBe('dialog');
+  });
+
+  it('never opens for a request that failed before its opening turn, and leaves the page', async () => {
+    const { userInfo } = env.current;
+    const branch = userInfo.branch;
+    userInfo.branch = null;
+    try {
+      await HttpRequestHelper.issueHttpRequest(HttpRequestType.get, runSheet).catch(
+        () => undefined,
+      );
+      await settle();
+      expect(dialogs()).toBe(0);
+      expect(stack()).toEqual(['page:/', 'snackbar:']);
+    } finally {
+      userInfo.branch = branch;
+    }
+  });
+
+  it('a request without the dialog shows its bar at once when no dialog is open', async () => {
+    await HttpRequestHelper.issueHttpRequest(HttpRequestType.get, '__dev/status/500', {
+      showLoadingDialog: false,
+    }).catch(() => undefined);
+    await settle();
+    expect(dialogs()).toBe(0);
+    expect(await env.current.bars()).toEqual([en.unknown]);
+  });
+
+  it('resets the byte progress after an answer without notifying', async () => {
+    const progress = env.current.registry.read(LoadingDialogProgressProvider);
+    let notified = 0;
+    await HttpRequestHelper.issueHttpRequest(HttpRequestType.get, runSheet, {
+      queryParameters: { driverId: '101' },
+    });
+    progress.addListener(() => notified++);
+    expect([progress.receivedBytes, progress.totalBytes, notified]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('the debug dump', () => {
+  it('prints the call but never the token, the password or the login answer', async () => {
+    const token = env.current.signIn('courier');
+    await HttpRequestHelper.issueHttpRequest(HttpRequestType.post, 'Account/Login', {
+      body: { email: '+962790000001', password: 'courier1' },
+      isLoginRequest: true,
+      requiresToken: false,
+    });
+    await HttpRequestHelper.issueHttpRequest(HttpRequestType.get, runSheet, {
+      queryParameters: { driverId: '101' },
+    });
+    const out = env.current.debugLines.join('\n');
+    expect(out).toContain('Endpoint:\t\t\tAccount/Login');
+    expect(out).toContain('Endpoint:\t\t\tRequest/GetDriverRunSheetByDriverId');
+    expect(out).not.toContain('courier1');
+    expect(out).not.toContain(token);
+    expect(out).not.toContain(token.split('.')[1]);
+    expect(out).not.toMatch(/Authorization/i);
+    expect(out).not.toMatch(/eyJ[A-Za-z0-9_-]{10,}/);
+  });
+
+  it('error bars go through the snack-bar helper as errors', async () => {
+    const shown: string[] = [];
+    const original = SnackBarHelper.showSnackBar;
+    SnackBarHelper.showSnackBar = (type, message, options) => {
+      shown.push(`${type}:${message}`);
+      original.call(SnackBarHelper, type, message, options);
+    };
+    try {
+      await HttpRequestHelper.issueHttpRequest(HttpRequestType.get, '__dev/status/503').catch(
+        () => undefined,
+      );
+    } finally {
+      SnackBarHelper.showSnackBar = original;
+    }
+    expect(shown).toEqual([`${SnackBarType.error}:${en.unknown}`]);
+  });
+});
