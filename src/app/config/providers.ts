@@ -38,6 +38,15 @@ import { ReturnedStoreItemsProvider } from '../../core/providers/returnedStoreIt
 import { OperationWarehousesProvider } from '../../core/providers/operationWarehousesProvider';
 import { WarehouseShipmentItemsProvider } from '../../core/providers/warehouseShipmentItemsProvider';
 import { ShipmentItemActionsWithMatchingItemProvider } from '../../core/providers/shipmentItemActionsWithMatchingItemProvider';
+import { FirebaseRemoteConfigProvider } from '../../core/providers/firebaseRemoteConfigProvider';
+import { UserInfoProvider } from '../../core/providers/userInfoProvider';
+import { NewNotificationProvider } from '../../core/providers/newNotificationProvider';
+import { WizardStateProvider } from '../../core/providers/wizardStateProvider';
+import { LoginPhoneNumberFieldProvider } from '../../core/providers/loginPhoneNumberFieldProvider';
+import { LoadingDialogProgressProvider } from '../../core/providers/loadingDialogProgressProvider';
+import { AppFlavor } from '../../core/config/flavor';
+import { NotificationApiIssueService } from '../../core/services/api/notificationApiIssueService';
+import { OnDemandStateProvider } from '../../core/providers/onDemandStateProvider';
 
 /** An entry created on first read by the class's own constructor. */
 function plain<T extends ChangeNotifier>(type: new () => T): ProviderEntry {
@@ -47,8 +56,42 @@ function plain<T extends ChangeNotifier>(type: new () => T): ProviderEntry {
 /** The application's state objects, in registry order; one entry per class. */
 export const providers: ProviderEntry[] = [
   provider({ type: PackageInfoProvider, create: () => new PackageInfoProvider(), atStart: true }),
+  provider({
+    type: FirebaseRemoteConfigProvider,
+    create: () => new FirebaseRemoteConfigProvider(),
+    atStart: true,
+  }),
+  provider({
+    type: UserInfoProvider,
+    create: () => new UserInfoProvider(AppFlavor.currentFlavor.companyCode),
+    atStart: true,
+    // A directory that cannot be read ends the update with its error, for crash reporting.
+    derived: {
+      source: FirebaseRemoteConfigProvider,
+      update: (userInfo, remoteConfig) =>
+        void userInfo.update(remoteConfig as FirebaseRemoteConfigProvider),
+    },
+  }),
+  provider({
+    type: NewNotificationProvider,
+    create: () => new NewNotificationProvider(NotificationApiIssueService),
+    derived: {
+      source: UserInfoProvider,
+      update: (mark, userInfo) => void mark.update(userInfo as UserInfoProvider),
+    },
+  }),
   plain(SplashVideoPlayerProvider),
+  plain(WizardStateProvider),
   plain(CompanyCodeTextFieldProvider),
+  provider({
+    type: LoginPhoneNumberFieldProvider,
+    create: () => new LoginPhoneNumberFieldProvider(),
+    atStart: true,
+    derived: {
+      source: UserInfoProvider,
+      update: (field, userInfo) => field.update(userInfo as UserInfoProvider),
+    },
+  }),
   provider({ type: DarkThemeProvider, create: () => new DarkThemeProvider(), atStart: true }),
 
   plain(ChatLookupTextFieldProvider),
@@ -89,6 +132,7 @@ export const providers: ProviderEntry[] = [
 
   plain(ReturnedTripItemsTextFieldProvider),
   plain(ReturnedTripItemsScrollDirectionProvider),
+  plain(LoadingDialogProgressProvider),
   plain(OperationWarehousesProvider),
   plain(WarehouseShipmentItemsProvider),
 
@@ -96,4 +140,5 @@ export const providers: ProviderEntry[] = [
   plain(PickupFromWarehouseTextFieldProvider),
   plain(PickupFromWarehouseScrollDirectionProvider),
   plain(ShipmentItemActionsWithMatchingItemProvider),
+  plain(OnDemandStateProvider),
 ];

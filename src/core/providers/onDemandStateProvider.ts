@@ -1,4 +1,5 @@
 import type { ApiResultSet } from '../models/apiResultSet';
+import { DriverApiIssueService } from '../services/api/driverApiIssueService';
 import { ChangeNotifier } from './changeNotifier';
 
 /** The two driver-service operations behind the availability switch. */
@@ -12,7 +13,7 @@ export class OnDemandStateProvider extends ChangeNotifier {
   private _availabilityState: boolean | null = null;
   private _isLoading = false;
 
-  constructor(private readonly service: DriverAvailabilityService) {
+  constructor(private readonly service: DriverAvailabilityService = DriverApiIssueService) {
     super();
   }
 
