@@ -1,0 +1,23 @@
+import { HttpRequestType } from '../../enums/httpRequestType';
+import { ApiResultSet } from '../../models/apiResultSet';
+import { WarehouseShipmentItemModel } from '../../models/warehouseShipmentItemModel';
+import { HttpRequestHelper } from './httpRequestHelper';
+
+/** Warehouse items by their AWB. */
+export class AdminApiIssueService {
+  /** Without status bars: the scanning screen reports a refusal or a failure itself. */
+  static async getWarehouseShipmentItemByAwb(
+    awb: string,
+    warehouseId: number,
+  ): Promise<ApiResultSet<WarehouseShipmentItemModel>> {
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.get,
+      'Admin/GetWarehouseShippmentItemByAwb',
+      {
+        queryParameters: { warehouseId: String(warehouseId), awb },
+        showStatusSnackBars: false,
+      },
+    );
+    return ApiResultSet.fromJson(answer.data, WarehouseShipmentItemModel.fromJson);
+  }
+}

@@ -1,0 +1,29 @@
+import { HttpRequestType } from '../../enums/httpRequestType';
+import { ApiResultSet } from '../../models/apiResultSet';
+import { integer } from '../../models/json/jsonKit';
+import { ShipmentLookupModel } from '../../models/shipmentLookupModel';
+import { HttpRequestHelper } from './httpRequestHelper';
+
+/** The company's main country and the shipment lookup. */
+export class CompanyApiIssueService {
+  /** The country the sign-up form selects first; asked before anybody is signed in. */
+  static async getMainCountryId(): Promise<ApiResultSet<number>> {
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.get,
+      'Company/GetMainCountryID',
+      { requiresToken: false },
+    );
+    return ApiResultSet.fromJson(answer.data, (data) => integer.read(data));
+  }
+
+  static async getShipmentItemActionsWithMatchingItem(
+    awb: string,
+  ): Promise<ApiResultSet<ShipmentLookupModel>> {
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.get,
+      'Company/GetShipmentItemActionsWithMatchingItem',
+      { queryParameters: { awb } },
+    );
+    return ApiResultSet.fromJson(answer.data, ShipmentLookupModel.fromJson);
+  }
+}

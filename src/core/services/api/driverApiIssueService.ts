@@ -1,0 +1,156 @@
+import i18next from 'i18next';
+import { DriverAcceptanceStatus } from '../../enums/driverAcceptanceStatus';
+import { HttpRequestType } from '../../enums/httpRequestType';
+import { ApiResultSet } from '../../models/apiResultSet';
+import { CourierTinyModel } from '../../models/courierTinyModel';
+import { DriverSortingModel } from '../../models/driverSortingModel';
+import { bool, list, type JsonValue } from '../../models/json/jsonKit';
+import type { SignUpModel } from '../../models/signUpModel';
+import { StoreItemModel } from '../../models/storeItemModel';
+import { StoreModel } from '../../models/storeModel';
+import { stringToInt, type TokenPayloadModel } from '../../models/tokenPayloadModel';
+import { readProvider } from '../../providers/hooks';
+import { UserInfoProvider } from '../../providers/userInfoProvider';
+import { HttpRequestHelper, type HttpAnswer } from './httpRequestHelper';
+
+/** Availability, couriers, sorting, stores, the push token, offers and the sign-up. */
+export class DriverApiIssueService {
+  /** Whether the driver receives offered shipments. */
+  static async getDriverAvailabilityStatus(): Promise<ApiResultSet<boolean>> {
+    const driverID = signedInClaims().driverid;
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.get,
+      'Driver/GetDriverAvailabilityStatus',
+      { queryParameters: { driverID } },
+    );
+    return read(answer, truthValue);
+  }
+
+  static async getAllCouriersTiny(): Promise<ApiResultSet<CourierTinyModel[]>> {
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.get,
+      'Driver/GetAllCouriersTiny',
+    );
+    return read(answer, listOf(CourierTinyModel.fromJson));
+  }
+
+  static async getDriverSorting(): Promise<ApiResultSet<DriverSortingModel[]>> {
+    const driverID = signedInClaims().driverid;
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.get,
+      'Driver/GetDriverSorting',
+      { queryParameters: { driverID } },
+    );
+    return read(answer, listOf(DriverSortingModel.fromJson));
+  }
+
+  /** The answer is handed back unread: the caller only reloads the run sheet after it. */
+  static async updateDriverSorting(entries: DriverSortingModel[]): Promise<HttpAnswer> {
+    const driverID = signedInClaims().driverid;
+    return HttpRequestHelper.issueHttpRequest(HttpRequestType.post, 'Driver/UpdateDriverSorting', {
+      queryParameters: { driverID },
+      body: entries.map((entry) => entry.toJson()),
+      expectResponseBody: false,
+    });
+  }
+
+  static async getStoresByDriverID(isReturn: boolean): Promise<ApiResultSet<StoreModel[]>> {
+    const driverID = signedInClaims().driverid;
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.get,
+      'Driver/GetStoresByDriverID',
+      { queryParameters: { driverID, isReturn: String(isReturn) } },
+    );
+    return read(answer, listOf(StoreModel.fromJson));
+  }
+
+  static async getDriverStoreItems(
+    isReturn: boolean,
+    storeId: number,
+  ): Promise<ApiResultSet<StoreItemModel[]>> {
+    const driverID = signedInClaims().driverid;
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.get,
+      'Driver/GetDriverStoreItems',
+      { queryParameters: { driverID, storeID: String(storeId), isReturn: String(isReturn) } },
+    );
+    return read(answer, listOf(StoreItemModel.fromJson));
+  }
+
+  /** Silent: neither the loading dialog nor any bar, and a 401 here logs nobody out. */
+  static async updateDriverDeviceId(deviceId: string): Promise<ApiResultSet<boolean>> {
+    const driverUserId = signedInClaims().nameid;
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.post,
+      'Driver/UpdateDriverDeviceID',
+      {
+        queryParameters: { driverUserId, deviceId },
+        showLoadingDialog: false,
+        showStatusSnackBars: false,
+      },
+    );
+    return read(answer, truthValue);
+  }
+
+  /** The same success message for an accepted and a refused offer. */
+  static async handleAutoAssignmentRequest(
+    driverAcceptanceStatus: DriverAcceptanceStatus,
+    shipmentRequestId: string,
+  ): Promise<ApiResultSet<boolean>> {
+    const driverID = signedInClaims().driverid;
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.post,
+      'Driver/HandleAutoAssignmentRequest',
+      {
+        body: {
+          shipmentRequestID: shipmentRequestId,
+          driverID,
+          driverAcceptanceStatus: DriverAcceptanceStatus.toText(driverAcceptanceStatus),
+        },
+        showLoadingDialog: true,
+        successMessage: i18next.t('ask_driver_assign_shipment.success'),
+      },
+    );
+    return read(answer, truthValue);
+  }
+
+  static async updateDriverAvailabilityStatus(
+    receiveRequest: boolean,
+  ): Promise<ApiResultSet<boolean>> {
+    // Sent as a number here; a claim that is not a whole number fails before sending.
+    const driverID = stringToInt(signedInClaims().driverid);
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.post,
+      'Driver/updateDriverAvailabilityStatus',
+      { body: { driverID, receiveRequest }, showLoadingDialog: false },
+    );
+    return read(answer, truthValue);
+  }
+
+  static async signUpDriver(signUp: SignUpModel): Promise<ApiResultSet<boolean>> {
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.post,
+      'Driver/SignUpDriver',
+      { body: signUp.toJson(), requiresToken: false },
+    );
+    return read(answer, truthValue);
+  }
+}
+
+/** The signed-in driver's claims; nothing is sent for a driver who is not signed in. */
+function signedInClaims(): TokenPayloadModel {
+  const claims = readProvider(UserInfoProvider).tokenPayload;
+  if (!claims) throw new Error('No driver is signed in.');
+  return claims;
+}
+
+function read<T>(answer: HttpAnswer, convert: (data: JsonValue) => T): ApiResultSet<T> {
+  return ApiResultSet.fromJson(answer.data, convert);
+}
+
+const truthValue = (data: JsonValue): boolean => bool.read(data);
+
+function listOf<T>(readOne: (json: unknown) => T): (data: JsonValue) => T[] {
+  const kind = list<T>({ name: 'record', read: readOne, write: () => null });
+  return (data) => kind.read(data);
+}

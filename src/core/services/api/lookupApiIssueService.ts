@@ -1,0 +1,61 @@
+import { HttpRequestType } from '../../enums/httpRequestType';
+import { ApiResultSet } from '../../models/apiResultSet';
+import { AreaTinyModel } from '../../models/areaTinyModel';
+import { CityTinyModel } from '../../models/cityTinyModel';
+import { CountryModel } from '../../models/countryModel';
+import { list, text, type JsonValue } from '../../models/json/jsonKit';
+import { ReturnReasonModel } from '../../models/returnReasonModel';
+import { HttpRequestHelper } from './httpRequestHelper';
+
+/** Countries, cities and areas (asked by the sign-up form, without a login), currency, return reasons. */
+export class LookupApiIssueService {
+  static async getAllActiveCountries(): Promise<ApiResultSet<CountryModel[]>> {
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.get,
+      'Lookup/GetAllActiveCountries',
+      { requiresToken: false },
+    );
+    return ApiResultSet.fromJson(answer.data, listOf(CountryModel.fromJson));
+  }
+
+  static async getAllActiveCitiesTiny(countryId: number): Promise<ApiResultSet<CityTinyModel[]>> {
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.get,
+      'Lookup/GetAllActiveCitiesTiny',
+      { queryParameters: { countryId: String(countryId) }, requiresToken: false },
+    );
+    return ApiResultSet.fromJson(answer.data, listOf(CityTinyModel.fromJson));
+  }
+
+  static async getAllActiveAreasTiny(cityId: number): Promise<ApiResultSet<AreaTinyModel[]>> {
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.get,
+      'Lookup/GetAllActiveAreasTiny',
+      { queryParameters: { cityId: String(cityId) }, requiresToken: false },
+    );
+    return ApiResultSet.fromJson(answer.data, listOf(AreaTinyModel.fromJson));
+  }
+
+  /** Silent: loaded in the background, and a 401 here logs nobody out. */
+  static async getCountryCurrency(): Promise<ApiResultSet<string>> {
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.get,
+      'Lookup/GetCountryCurrency',
+      { showLoadingDialog: false, showStatusSnackBars: false },
+    );
+    return ApiResultSet.fromJson(answer.data, (data) => text.read(data));
+  }
+
+  static async getAllActiveReturnReasons(): Promise<ApiResultSet<ReturnReasonModel[]>> {
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.get,
+      'Lookup/GetAllActiveReturnReasons',
+    );
+    return ApiResultSet.fromJson(answer.data, listOf(ReturnReasonModel.fromJson));
+  }
+}
+
+function listOf<T>(readOne: (json: unknown) => T): (data: JsonValue) => T[] {
+  const kind = list<T>({ name: 'record', read: readOne, write: () => null });
+  return (data) => kind.read(data);
+}

@@ -1,0 +1,55 @@
+import { HttpRequestType } from '../../enums/httpRequestType';
+import { ApiResultSet } from '../../models/apiResultSet';
+import { ChatRoomModel } from '../../models/chatRoomModel';
+import { ChatRoomsModel } from '../../models/chatRoomsModel';
+import { list } from '../../models/json/jsonKit';
+import { NotificationModel } from '../../models/notificationModel';
+import { HttpRequestHelper } from './httpRequestHelper';
+
+/** Pages of notifications and chat rooms, and one chat room. */
+export class NotificationApiIssueService {
+  /** The new-notification check asks page 1 of size 1 with both options off. */
+  static async getAllNotifications(
+    batch: number,
+    batchSize: number,
+    {
+      showLoadingDialog = true,
+      showStatusSnackBars = true,
+    }: { showLoadingDialog?: boolean; showStatusSnackBars?: boolean } = {},
+  ): Promise<ApiResultSet<NotificationModel[]>> {
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.get,
+      'Notification/GetAllNotifications',
+      {
+        queryParameters: { batch: String(batch), batchSize: String(batchSize) },
+        showLoadingDialog,
+        showStatusSnackBars,
+      },
+    );
+    const notifications = list<NotificationModel>({
+      name: 'NotificationModel',
+      read: NotificationModel.fromJson,
+      write: (n) => n.toJson(),
+    });
+    return ApiResultSet.fromJson(answer.data, (data) => notifications.read(data));
+  }
+
+  /** Pages of 100 rooms; the page travels as JSON numbers in a POST body. */
+  static async getUserChatRooms(batch: number): Promise<ApiResultSet<ChatRoomsModel>> {
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.post,
+      'Notification/GetUserChatRooms',
+      { body: { batch, batchSize: 100 } },
+    );
+    return ApiResultSet.fromJson(answer.data, ChatRoomsModel.fromJson);
+  }
+
+  static async getChatRoom(chatRoomId: string): Promise<ApiResultSet<ChatRoomModel>> {
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.get,
+      'Notification/GetChatRoom',
+      { queryParameters: { chatRoomId, batch: '1', batchSize: '1' } },
+    );
+    return ApiResultSet.fromJson(answer.data, ChatRoomModel.fromJson);
+  }
+}

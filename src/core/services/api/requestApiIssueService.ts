@@ -1,0 +1,285 @@
+import i18next from 'i18next';
+import { DriverTypeNumeric } from '../../enums/driverTypeNumeric';
+import { HttpRequestType } from '../../enums/httpRequestType';
+import { PaymentType } from '../../enums/paymentType';
+import { ShipmentStatus } from '../../enums/shipmentStatus';
+import { ApiResultSet } from '../../models/apiResultSet';
+import type { CustomerCall } from '../../models/customerCall';
+import { DriverRunSheetModel } from '../../models/driverRunSheetModel';
+import { bool, list, realToText, text, type JsonValue } from '../../models/json/jsonKit';
+import type { PartialDeliveryModel } from '../../models/partialDeliveryModel';
+import type { PodActionModel } from '../../models/podActionModel';
+import type { TokenPayloadModel } from '../../models/tokenPayloadModel';
+import { readProvider } from '../../providers/hooks';
+import { UserInfoProvider } from '../../providers/userInfoProvider';
+import { HttpRequestHelper, type HttpAnswer } from './httpRequestHelper';
+
+/** The run sheet and every action the driver takes on shipment items. */
+export class RequestApiIssueService {
+  static async getDriverRunSheetByDriverId(): Promise<ApiResultSet<DriverRunSheetModel[]>> {
+    const driverId = signedInClaims().driverid;
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.get,
+      'Request/GetDriverRunSheetByDriverId',
+      { queryParameters: { driverId } },
+    );
+    return read(answer, listOf(DriverRunSheetModel.fromJson));
+  }
+
+  static async deliverShipment(
+    podActionModel: PodActionModel | null,
+    itemIds: number[],
+    latitude: number,
+    longitude: number,
+  ): Promise<ApiResultSet<JsonValue>> {
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.post,
+      'Request/DeliverShipment',
+      {
+        body: {
+          itemIds,
+          geoLocation: positionText(latitude, longitude),
+          pod: podActionModel ? podActionModel.toMap() : null,
+        },
+      },
+    );
+    return read(answer, asReceived);
+  }
+
+  static async voidShipment(
+    otherReason: string | null,
+    reasonCode: number,
+    itemIds: number[],
+    voidWithFeesValue: number | null,
+    latitude: number,
+    longitude: number,
+  ): Promise<ApiResultSet<JsonValue>> {
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.post,
+      'Request/VoidShipment',
+      {
+        body: {
+          itemIds,
+          reasonCode,
+          voidWithFeesValue,
+          otherReason,
+          geoLocation: positionText(latitude, longitude),
+        },
+      },
+    );
+    return read(answer, asReceived);
+  }
+
+  static async requestTransferItems(
+    itemIds: number[],
+    toDriverId: number,
+  ): Promise<ApiResultSet<boolean>> {
+    const driverId = signedInClaims().driverid;
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.post,
+      'Request/RequestTransferItems',
+      { body: { driverId, toDriverID: toDriverId, shipmentItemIDs: itemIds } },
+    );
+    return read(answer, truthValue);
+  }
+
+  static async takeActionOnTransferredItems(
+    accept: boolean,
+    logId: string,
+  ): Promise<ApiResultSet<boolean>> {
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.post,
+      'Request/TakeActionOnTransferredItems',
+      { body: { logId, accept } },
+    );
+    return read(answer, truthValue);
+  }
+
+  static async reattemptItemsAction(
+    actionNote: string,
+    itemIds: number[],
+  ): Promise<ApiResultSet<boolean>> {
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.post,
+      'Request/ReattemptItemsAction',
+      { body: { itemIds, actionNote } },
+    );
+    return read(answer, truthValue);
+  }
+
+  static async deliverItemPartially(
+    partialDelivery: PartialDeliveryModel,
+    podActionModel: PodActionModel | null,
+    latitude: number,
+    longitude: number,
+  ): Promise<ApiResultSet<boolean>> {
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.post,
+      'Request/DeliverItemPartially',
+      { body: partialDelivery.toJson({ latitude, longitude, podActionModel }) },
+    );
+    return read(answer, truthValue);
+  }
+
+  static async logCourierCustomerCall(
+    customerCall: CustomerCall,
+    geoLocation: string,
+    shipmentItemId: number,
+  ): Promise<ApiResultSet<boolean>> {
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.post,
+      'Request/LogCourierCustomerCall',
+      {
+        body: {
+          shipmentItemID: shipmentItemId,
+          mobileNumber: customerCall.phone,
+          durationInSeconds: customerCall.duration,
+          geoLocation,
+        },
+      },
+    );
+    return read(answer, truthValue);
+  }
+
+  static async postShipmentItemPhotos(
+    files: string[],
+    shipmentItemId: number,
+    latitude: number,
+    longitude: number,
+  ): Promise<ApiResultSet<boolean>> {
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.post,
+      'Request/PostShipmentItemPhotos',
+      {
+        body: {
+          shipmentItemID: shipmentItemId,
+          requestActionType: ShipmentStatus.courierTakePhotos.actionType,
+          lat: latitude,
+          lng: longitude,
+          files,
+        },
+        successMessage: i18next.t('images_picker.images_uploaded'),
+      },
+    );
+    return read(answer, truthValue);
+  }
+
+  static async updateShipmentStatus(
+    awb: string,
+    status: ShipmentStatus,
+    latitude: number,
+    longitude: number,
+    {
+      actionData = null,
+      showStatusSnackBars = true,
+    }: { actionData?: string | null; showStatusSnackBars?: boolean } = {},
+  ): Promise<ApiResultSet<JsonValue>> {
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.post,
+      'Request/UpdateShipmentStatus',
+      {
+        body: {
+          isItem: true,
+          ids: null,
+          awb,
+          actionType: status.actionType,
+          paymentType: PaymentType.cod.value,
+          actionData,
+          actionData2: null,
+          voucherCode: null,
+          lat: latitude,
+          lng: longitude,
+        },
+        showStatusSnackBars,
+      },
+    );
+    return read(answer, asReceived);
+  }
+
+  static async updateStoreShipmentsStatus(
+    status: ShipmentStatus,
+    storeId: number,
+  ): Promise<ApiResultSet<JsonValue>> {
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.post,
+      'Request/UpdateStoreShipmentsStatus',
+      {
+        queryParameters: {
+          storeID: String(storeId),
+          actionType: String(status.actionType),
+          // The server expects the literal text, not an absent value.
+          actionData: 'null',
+        },
+      },
+    );
+    return read(answer, asReceived);
+  }
+
+  static async assignItemsToCourier(
+    shipmentIds: number[],
+    warehouseId: number,
+  ): Promise<ApiResultSet<boolean>> {
+    const claims = signedInClaims();
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.post,
+      'Request/AssignItemsToCourier',
+      {
+        body: {
+          shipmentIds,
+          driverID: claims.driverid,
+          driverTypeId: (claims.driverTypeNumeric ?? DriverTypeNumeric.none).id,
+          warehouseID: warehouseId,
+          isItItem: true,
+        },
+      },
+    );
+    return read(answer, truthValue);
+  }
+
+  /** The run-sheet report of the given items, a PDF in base64. */
+  static async getDriverRunSheetReport(itemIds: number[]): Promise<ApiResultSet<string>> {
+    const driverId = signedInClaims().driverid;
+    const answer = await HttpRequestHelper.issueHttpRequest(
+      HttpRequestType.post,
+      'Request/GetDriverRunSheetReport',
+      {
+        body: {
+          PrintType: 10,
+          IsPDF: true,
+          IsAr: languageCode() === 'ar',
+          DriverId: driverId,
+          ItemIds: itemIds,
+        },
+      },
+    );
+    return read(answer, (data) => text.read(data));
+  }
+}
+
+/** The signed-in driver's claims; nothing is sent for a driver who is not signed in. */
+function signedInClaims(): TokenPayloadModel {
+  const claims = readProvider(UserInfoProvider).tokenPayload;
+  if (!claims) throw new Error('No driver is signed in.');
+  return claims;
+}
+
+/** "31.95,35.91": each real in its shortest form, a whole number keeping ".0". */
+function positionText(latitude: number, longitude: number): string {
+  return `${realToText(latitude)},${realToText(longitude)}`;
+}
+
+function languageCode(): string {
+  return (i18next.language || 'en').split(/[-_]/)[0];
+}
+
+function read<T>(answer: HttpAnswer, convert: (data: JsonValue) => T): ApiResultSet<T> {
+  return ApiResultSet.fromJson(answer.data, convert);
+}
+
+const asReceived = (data: JsonValue): JsonValue => data;
+const truthValue = (data: JsonValue): boolean => bool.read(data);
+
+function listOf<T>(readOne: (json: unknown) => T): (data: JsonValue) => T[] {
+  const kind = list<T>({ name: 'record', read: readOne, write: () => null });
+  return (data) => kind.read(data);
+}

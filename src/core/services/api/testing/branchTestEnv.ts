@@ -1,0 +1,298 @@
+// Test scaffolding for everything that talks to the branch: the local branch server behind a
+// small recording proxy, a mounted navigator, the state scope and i18next, as the app's root
+// provides them. Secure storage runs on fake-indexeddb (src/testSetup.ts).
+import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { ReactElement } from 'react';
+import i18next from 'i18next';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import ar from '../../../../../assets/i18n/ar.json';
+import en from '../../../../../assets/i18n/en.json';
+import {
+  startBranchServer,
+  type BranchServer,
+  type RecordedCall,
+} from '../../../../../dev-server/server';
+import { AppFlavor, FlavorCode } from '../../../config/flavor';
+import { Constants } from '../../../config/constants';
+import { debugOutputSettings } from '../../../helpers/debugOutput';
+import { SnackBarHelper } from '../../../helpers/snackBarHelper';
+import { BranchModel } from '../../../models/companiesModel';
+import type { RouteSettings, RouteSpec } from '../../../navigation/appNavigator';
+import { StackNavigator, type StackRoute } from '../../../navigation/stackNavigator';
+import { LoadingDialogProgressProvider } from '../../../providers/loadingDialogProgressProvider';
+import { provider, ProviderRegistry } from '../../../providers/providerRegistry';
+import { UserInfoProvider } from '../../../providers/userInfoProvider';
+import { WizardStateProvider } from '../../../providers/wizardStateProvider';
+import { HttpRequestHelper } from '../httpRequestHelper';
+
+/** The demo logins of the branch server. */
+export const demoLogins = {
+  courier: { phone: '+962790000001', password: 'courier1', driverId: '101' },
+  driver: { phone: '+962790000002', password: 'driver2', driverId: '102' },
+  both: { phone: '+962790000003', password: 'both3', driverId: '103' },
+} as const;
+export type DemoLogin = keyof typeof demoLogins;
+
+/** One request as it arrived on the wire, with the "Authorization" header the server record omits. */
+export interface WireCall {
+  method: string;
+  path: string;
+  authorization: string | null;
+  headers: IncomingHttpHeaders;
+}
+
+export interface SentCall {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  authorization: string | null;
+}
+
+export interface BranchTestEnv {
+  readonly server: BranchServer;
+  readonly navigator: StackNavigator;
+  readonly registry: ProviderRegistry;
+  readonly userInfo: UserInfoProvider;
+  /** Every request that reached the branch since the last reset, in order. */
+  readonly wire: WireCall[];
+  /** Lines written to the debug output since the last reset. */
+  readonly debugLines: string[];
+  /** Signs a demo driver in with a token the server accepts. */
+  signIn(login: DemoLogin): string;
+  signOut(): void;
+  /** The HTTP calls the server recorded since the last reset (method, path, query, body). */
+  calls(): RecordedCall[];
+  lastCall(): RecordedCall;
+  lastWire(): WireCall;
+  /** The last call as sent: method, path, query, body and the "Authorization" header. */
+  sent(): SentCall;
+  /** Asserts the last call, the body's key order included. */
+  expectSent(expected: SentCall): void;
+  /** The kinds of route that were pushed since the last reset ("dialog" for the loading dialog). */
+  readonly pushedKinds: Set<string>;
+  /** The messages of the snack bars on the stack, once the scheduled ones are drawn. */
+  bars(): Promise<string[]>;
+  /** Back to the demo data, the home page, no bars, English and empty records. */
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+const pages = new Set(['/', '/wizard']);
+
+function routeTable(settings: RouteSettings): RouteSpec | null {
+  return pages.has(settings.name ?? '') ? { settings, kind: 'page', build: () => null } : null;
+}
+
+async function startProxy(target: BranchServer, wire: WireCall[]): Promise<Server> {
+  const proxy = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', target.url);
+    const authorization = req.headers.authorization;
+    wire.push({
+      method: req.method ?? '',
+      path: url.pathname,
+      authorization: typeof authorization === 'string' ? authorization : null,
+      headers: { ...req.headers },
+    });
+    const upstream = request(
+      {
+        host: '127.0.0.1',
+        port: target.port,
+        method: req.method,
+        path: req.url,
+        headers: req.headers,
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    upstream.on('error', () => {
+      if (!res.headersSent) res.writeHead(502);
+      res.end();
+    });
+    req.pipe(upstream);
+  });
+  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+  return proxy;
+}
+
+/** Starts the server and installs navigator, state scope and i18next in `Constants`. */
+export async function startBranchTestEnv(): Promise<BranchTestEnv> {
+  const server = await startBranchServer({ port: 0, jwtSecret: 'branch-test-secret' });
+  const wire: WireCall[] = [];
+  const proxy = await startProxy(server, wire);
+  const proxyUrl = `http://127.0.0.1:${(proxy.address() as AddressInfo).port}/`;
+
+  await i18next.init({
+    lng: 'en',
+    fallbackLng: 'en',
+    resources: { en: { translation: en }, ar: { translation: ar } },
+    interpolation: { escapeValue: false },
+  });
+
+  const debugLines: string[] = [];
+  const savedDebug = { ...debugOutputSettings };
+  debugOutputSettings.enabled = true;
+  debugOutputSettings.write = (line) => debugLines.push(line);
+
+  const directory = (await (
+    await fetch(new URL('remote-config/companies', server.url))
+  ).json()) as {
+    companies: { branches: Record<string, unknown>[] }[];
+  };
+  // The directory's branch, with its API address pointing at the recording proxy.
+  const branch = BranchModel.fromJson({ ...directory.companies[0].branches[0], api_url: proxyUrl });
+
+  Constants.generateNavigatorKey();
+  const navigator = new StackNavigator({
+    onGenerateRoute: routeTable,
+    initialRoute: { name: '/' },
+  });
+  navigator.setMounted(true);
+  Constants.navigatorKey.currentState = navigator;
+
+  AppFlavor.setCurrentFlavor(FlavorCode.peltora);
+  const registry = new ProviderRegistry([
+    provider({
+      type: UserInfoProvider,
+      create: () => new UserInfoProvider(AppFlavor.currentFlavor.companyCode),
+      atStart: true,
+    }),
+    provider({
+      type: LoadingDialogProgressProvider,
+      create: () => new LoadingDialogProgressProvider(),
+    }),
+    provider({ type: WizardStateProvider, create: () => new WizardStateProvider() }),
+  ]).start();
+  Constants.stateScopeKey.currentState = registry;
+  const userInfo = registry.read(UserInfoProvider);
+  userInfo.branch = branch;
+
+  const pushedKinds = new Set<string>();
+  navigator.addListener(() => {
+    for (const route of navigator.routes) pushedKinds.add(route.kind);
+  });
+
+  const env: BranchTestEnv = {
+    server,
+    navigator,
+    registry,
+    userInfo,
+    wire,
+    debugLines,
+    signIn(login) {
+      const phone = demoLogins[login].phone;
+      const driver = server.state.drivers.find((d) => d.phone === phone);
+      if (!driver) throw new Error(`no demo driver ${login}`);
+      const token = server.issueToken(driver);
+      userInfo.token = token;
+      return token;
+    },
+    signOut() {
+      userInfo.invalidateUserInfo();
+    },
+    calls: () => server.recorded.filter((c) => c.kind === 'http'),
+    lastCall() {
+      const call = env.calls().at(-1);
+      if (!call) throw new Error('the server received no call');
+      return call;
+    },
+    lastWire() {
+      const call = wire.at(-1);
+      if (!call) throw new Error('the server received no call');
+      return call;
+    },
+    sent() {
+      const call = env.lastCall();
+      const wired = [...wire]
+        .reverse()
+        .find((w) => w.method === call.method && w.path === call.path);
+      return {
+        method: call.method,
+        path: call.path,
+        query: call.query,
+        body: call.body,
+        authorization: wired?.authorization ?? null,
+      };
+    },
+    expectSent(expected) {
+      const sent = env.sent();
+      expect(sent).toEqual(expected);
+      expect(keyOrder(sent.body)).toEqual(keyOrder(expected.body));
+    },
+    pushedKinds,
+    async bars() {
+      await SnackBarHelper.settled();
+      return navigator.routes
+        .filter((r: StackRoute) => r.kind === 'snackbar')
+        .map(
+          (r) => (r.spec.build(r) as ReactElement<{ bar: { message: string } }>).props.bar.message,
+        );
+    },
+    async reset() {
+      await SnackBarHelper.settled();
+      SnackBarHelper.clear();
+      HttpRequestHelper.resetForTests();
+      void navigator.pushNamedAndRemoveUntil('/', () => false);
+      if (!userInfo.branch) userInfo.branch = branch;
+      await i18next.changeLanguage('en');
+      server.reset();
+      wire.length = 0;
+      debugLines.length = 0;
+      pushedKinds.clear();
+    },
+    async close() {
+      await SnackBarHelper.settled();
+      SnackBarHelper.clear();
+      HttpRequestHelper.resetForTests();
+      navigator.setMounted(false);
+      registry.dispose();
+      Constants.generateNavigatorKey();
+      Object.assign(debugOutputSettings, savedDebug);
+      await new Promise<void>((resolve) => {
+        proxy.close(() => resolve());
+        proxy.closeAllConnections();
+      });
+      await server.close();
+    },
+  };
+  return env;
+}
+
+/** The keys of every object inside a JSON value, in order. */
+function keyOrder(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(keyOrder);
+  if (value && typeof value === 'object') {
+    return Object.entries(value).map(([k, v]) => [k, keyOrder(v)]);
+  }
+  return null;
+}
+
+/**
+ * One environment per test file, reset before each test and signed in as `signIn` (none:
+ * signed out).
+ */
+export function setUpBranchTestEnv({ signIn = 'courier' }: { signIn?: DemoLogin | null } = {}): {
+  readonly current: BranchTestEnv;
+} {
+  let env: BranchTestEnv | null = null;
+  beforeAll(async () => {
+    env = await startBranchTestEnv();
+  });
+  afterAll(async () => {
+    await env?.close();
+  });
+  beforeEach(async () => {
+    await env!.reset();
+    if (signIn) env!.signIn(signIn);
+    else env!.signOut();
+  });
+  return {
+    get current() {
+      if (!env) throw new Error('the branch test environment is not started');
+      return env;
+    },
+  };
+}
