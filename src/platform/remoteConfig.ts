@@ -19,12 +19,15 @@ const storageKey = 'remoteConfig.activated';
 /** Reads each key as text from `<baseUrl><key>`; activated values persist across runs. */
 export class LocalDirectoryRemoteConfig implements RemoteConfigSource {
   private values: Record<string, string>;
+  private readonly baseUrl: string;
 
   constructor(
-    private readonly baseUrl: string,
+    baseUrl: string,
     private readonly store: Pick<Storage, 'getItem' | 'setItem'> | null = safeLocalStorage(),
     private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
   ) {
+    // Without the closing slash the keys would replace the directory's last path segment.
+    this.baseUrl = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
     this.values = readPersisted(store);
   }
 
@@ -41,7 +44,11 @@ export class LocalDirectoryRemoteConfig implements RemoteConfigSource {
         fetched[key] = await answer.text();
       }
       this.values = fetched;
-      this.store?.setItem(storageKey, JSON.stringify(fetched));
+      try {
+        this.store?.setItem(storageKey, JSON.stringify(fetched));
+      } catch {
+        // A full or blocked store only costs the next run its offline copy; this fetch worked.
+      }
     } finally {
       clearTimeout(timer);
     }
@@ -88,7 +95,11 @@ export class FirebaseRemoteConfigSource implements RemoteConfigSource {
     const { initializeApp, getApps } = await import('firebase/app');
     const sdk = await import('firebase/remote-config');
     const app = getApps()[0] ?? initializeApp(options);
-    return new FirebaseRemoteConfigSource(sdk, sdk.getRemoteConfig(app));
+    const config = sdk.getRemoteConfig(app);
+    // Loads the values activated in an earlier run: without it the getters stay empty after a
+    // failed fetch, and after a fetch whose values equal the active ones (nothing to activate).
+    await sdk.ensureInitialized(config).catch(() => {});
+    return new FirebaseRemoteConfigSource(sdk, config);
   }
 
   async fetchAndActivate(timeoutMillis: number): Promise<void> {
@@ -107,7 +118,9 @@ export class FirebaseRemoteConfigSource implements RemoteConfigSource {
 }
 
 /** The Firebase web settings from the build's environment, or null when none are given. */
-export function firebaseOptionsFromEnv(env: Record<string, string | undefined>): Record<string, string> | null {
+export function firebaseOptionsFromEnv(
+  env: Record<string, string | undefined>,
+): Record<string, string> | null {
   const map: Record<string, string> = {
     apiKey: 'VITE_FIREBASE_API_KEY',
     authDomain: 'VITE_FIREBASE_AUTH_DOMAIN',
@@ -136,7 +149,9 @@ export async function getRemoteConfigSource(): Promise<RemoteConfigSource> {
   const firebase = firebaseOptionsFromEnv(env);
   activeSource = firebase
     ? await FirebaseRemoteConfigSource.create(firebase)
-    : new LocalDirectoryRemoteConfig(env.VITE_REMOTE_CONFIG_URL || defaultRemoteConfigUrl);
+    : // No copy kept between runs: the directory holds the payment gateway's credentials, and
+      // local storage would keep them in the clear.
+      new LocalDirectoryRemoteConfig(env.VITE_REMOTE_CONFIG_URL || defaultRemoteConfigUrl, null);
   return activeSource;
 }
 

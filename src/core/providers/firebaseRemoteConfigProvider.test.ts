@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalDirectoryRemoteConfig, type RemoteConfigSource } from '../../platform/remoteConfig';
+import {
+  getRemoteConfigSource,
+  LocalDirectoryRemoteConfig,
+  type RemoteConfigSource,
+} from '../../platform/remoteConfig';
 import { debugOutputMarker, debugOutputSettings } from '../helpers/debugOutput';
 import { FirebaseRemoteConfigProvider } from './firebaseRemoteConfigProvider';
+
+vi.mock('../../platform/remoteConfig', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/remoteConfig')>()),
+  getRemoteConfigSource: vi.fn(),
+}));
 
 const directory = JSON.stringify({
   companies: [
@@ -47,7 +56,10 @@ afterEach(() => Object.assign(debugOutputSettings, saved));
 
 describe('FirebaseRemoteConfigProvider.fetchRemoteConfig', () => {
   it('starts a fetch at creation with the 60 s time-out and notifies when it lands', async () => {
-    const source = fakeSource(async () => ({ companies: directory, whatsapp_message_dynamic: 'Hi %s' }));
+    const source = fakeSource(async () => ({
+      companies: directory,
+      whatsapp_message_dynamic: 'Hi %s',
+    }));
     const remote = new FirebaseRemoteConfigProvider(source);
     const listener = vi.fn();
     remote.addListener(listener);
@@ -93,7 +105,11 @@ describe('FirebaseRemoteConfigProvider.fetchRemoteConfig', () => {
     const persisted = JSON.stringify({ companies: directory, whatsapp_message_dynamic: '' });
     const store = { getItem: () => persisted, setItem: () => {} };
     const offline = vi.fn<typeof fetch>(() => Promise.reject(new TypeError('fetch failed')));
-    const source = new LocalDirectoryRemoteConfig('http://127.0.0.1:9/remote-config/', store, offline);
+    const source = new LocalDirectoryRemoteConfig(
+      'http://127.0.0.1:9/remote-config/',
+      store,
+      offline,
+    );
     const remote = new FirebaseRemoteConfigProvider(source, { fetchAtStart: false });
 
     await remote.fetchRemoteConfig();
@@ -101,6 +117,37 @@ describe('FirebaseRemoteConfigProvider.fetchRemoteConfig', () => {
     expect(remote.isRemoteConfigValid()).toBe(true);
     expect(remote.getCompanies().companies[0].companyCode).toBe('PEL001');
     expect(lines).toHaveLength(1);
+  });
+});
+
+describe('FirebaseRemoteConfigProvider without a client yet', () => {
+  it('a client that cannot be made counts as a failed fetch and is tried again', async () => {
+    const source = fakeSource(async () => ({ companies: directory }));
+    vi.mocked(getRemoteConfigSource)
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(source);
+    const remote = new FirebaseRemoteConfigProvider();
+    const listener = vi.fn();
+    remote.addListener(listener);
+
+    await vi.waitFor(() => expect(lines).toHaveLength(1));
+    expect(lines[0]).toContain('Failed to connect to Firebase config');
+    expect(remote.isRemoteConfigValid()).toBe(false);
+    expect(listener).not.toHaveBeenCalled();
+
+    await remote.fetchRemoteConfig();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(remote.isRemoteConfigValid()).toBe(true);
+    expect(getRemoteConfigSource).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the client once, however many fetches start together', async () => {
+    const source = fakeSource(async () => ({ companies: directory }));
+    vi.mocked(getRemoteConfigSource).mockReset().mockResolvedValue(source);
+    const remote = new FirebaseRemoteConfigProvider(undefined, { fetchAtStart: false });
+    await Promise.all([remote.fetchRemoteConfig(), remote.fetchRemoteConfig()]);
+    expect(getRemoteConfigSource).toHaveBeenCalledTimes(1);
+    expect(source.fetchAndActivate).toHaveBeenCalledTimes(2);
   });
 });
 

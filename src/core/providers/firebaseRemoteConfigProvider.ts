@@ -9,19 +9,31 @@ const fetchTimeoutMillis = 60_000;
 /** The remote configuration: the company directory and the WhatsApp message template. */
 export class FirebaseRemoteConfigProvider extends ChangeNotifier {
   private source: RemoteConfigSource | null;
-  private readonly sourceReady: Promise<RemoteConfigSource>;
+  private pendingSource: Promise<RemoteConfigSource> | null = null;
 
   constructor(source?: RemoteConfigSource, options: { fetchAtStart?: boolean } = {}) {
     super();
     this.source = source ?? null;
-    this.sourceReady = source ? Promise.resolve(source) : getRemoteConfigSource();
-    void this.sourceReady.then((s) => (this.source = s));
     if (options.fetchAtStart !== false) void this.fetchRemoteConfig();
+    else void this.resolveSource().catch(() => {});
+  }
+
+  /** The client; one that could not be made (SDK not loaded offline) is tried again next time. */
+  private resolveSource(): Promise<RemoteConfigSource> {
+    if (this.source) return Promise.resolve(this.source);
+    this.pendingSource ??= getRemoteConfigSource().then(
+      (source) => (this.source = source),
+      (error: unknown) => {
+        this.pendingSource = null;
+        throw error;
+      },
+    );
+    return this.pendingSource;
   }
 
   async fetchRemoteConfig(): Promise<void> {
-    const source = await this.sourceReady;
     try {
+      const source = await this.resolveSource();
       await source.fetchAndActivate(fetchTimeoutMillis);
     } catch (_) {
       // Values activated earlier (this run or a previous one) stay in use.

@@ -24,7 +24,11 @@ function branchJson(countryName: string) {
 
 const directory = JSON.stringify({
   companies: [
-    { company_name: 'Peltora', company_code: 'PEL001', branches: [branchJson('Jordan'), branchJson('Saudi Arabia')] },
+    {
+      company_name: 'Peltora',
+      company_code: 'PEL001',
+      branches: [branchJson('Jordan'), branchJson('Saudi Arabia')],
+    },
     { company_name: 'Other', company_code: 'OTH', branches: [branchJson('Jordan')] },
   ],
 });
@@ -123,7 +127,14 @@ describe('UserInfoProvider stored login', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<{
+    name: string;
+    flavor: string;
+    stored: Record<string, string>;
+    company: string | null;
+    companyCode: string | null;
+    storedCompany: string | null;
+  }>([
     {
       name: 'a flavor code differing only in case finds the company and stores its spelling',
       flavor: 'pel001',
@@ -181,6 +192,27 @@ describe('UserInfoProvider stored login', () => {
 
     expect(userInfo.branch?.countryName ?? null).toBe(found);
     expect(store.values.get('branch')).toBe(storedBranch);
+  });
+
+  it('takes company and branch from the changed directory on the next update', async () => {
+    await afterFirstRun({ company: 'PEL001', branch: 'Jordan' });
+    const userInfo = new UserInfoProvider('');
+    await userInfo.update(remoteConfigWith(directory));
+    expect(userInfo.branch?.apiUrl).toBe('https://jordan.example.test/api/');
+
+    const moved = JSON.stringify({
+      companies: [
+        {
+          company_name: 'Peltora Group',
+          company_code: 'PEL001',
+          branches: [{ ...branchJson('Jordan'), api_url: 'https://jo2.example.test/api/' }],
+        },
+      ],
+    });
+    await userInfo.update(remoteConfigWith(moved));
+
+    expect(userInfo.company?.companyName).toBe('Peltora Group');
+    expect(userInfo.branch?.apiUrl).toBe('https://jo2.example.test/api/');
   });
 
   it('a branch without a company is none', async () => {
@@ -311,8 +343,14 @@ describe('UserInfoProvider undecodable token', () => {
 
   it.each([
     ['text that is no JWT at all', `opaque-${secretMark}-token`],
-    ['a payload that is not JSON', `${b64('{"alg":"HS256"}')}.${b64(`not json ${secretMark}`)}.sig${secretMark}`],
-    ['claims without "nameid"', jwtOf({ role: `R${secretMark}`, companyid: '9', driverid: secretMark })],
+    [
+      'a payload that is not JSON',
+      `${b64('{"alg":"HS256"}')}.${b64(`not json ${secretMark}`)}.sig${secretMark}`,
+    ],
+    [
+      'claims without "nameid"',
+      jwtOf({ role: `R${secretMark}`, companyid: '9', driverid: secretMark }),
+    ],
   ])('%s: crash report with the reason and no token text; the payload stays', async (_n, bad) => {
     const printed: string[] = [];
     crashReporter.setPrinter((line) => printed.push(line));
@@ -331,9 +369,13 @@ describe('UserInfoProvider undecodable token', () => {
     await vi.waitFor(() => expect(reports).toHaveLength(1));
 
     expect(reports[0].reason).toBe('Failure Decode Token Payload');
-    const everything = JSON.stringify({ reports, printed, pending: await crashReporter.pendingReports() });
+    const everything = JSON.stringify({
+      reports,
+      printed,
+      pending: await crashReporter.pendingReports(),
+    });
     expect(everything).not.toContain(secretMark);
-    expect(everything).not.toContain(bad.slice(0, 12));
+    for (const part of bad.split('.')) expect(everything).not.toContain(part);
     expect(userInfo.tokenPayload).toBe(before);
     crashReporter.setPrinter(() => {});
   });
@@ -352,25 +394,39 @@ describe('UserInfoProvider undecodable token', () => {
 });
 
 describe('UserInfoProvider.hasCompleteLoginData', () => {
-  const full = {
+  type Login = Record<
+    | 'company'
+    | 'branch'
+    | 'token'
+    | 'username'
+    | 'countryCode'
+    | 'countryPhoneCode'
+    | 'phoneNumber',
+    string | null
+  >;
+  const full: Login = {
     company: 'PEL001',
     branch: 'Jordan',
     token: 'stored-token',
-    username: null as string | null,
+    username: null,
     countryCode: 'JO',
     countryPhoneCode: '+962',
     phoneNumber: '790000001',
   };
 
-  it.each([
+  it.each<[string, Partial<Login>, boolean]>([
     ['company, branch, token and the full phone', {}, true],
-    ['the user name instead of the phone', { countryCode: null, phoneNumber: null, username: 'd1' }, true],
+    [
+      'the user name instead of the phone',
+      { countryCode: null, phoneNumber: null, username: 'd1' },
+      true,
+    ],
     ['no token', { token: null }, false],
     ['no company code', { company: null }, false],
     ['no branch', { branch: null }, false],
     ['a phone without its dial code and no user name', { countryPhoneCode: null }, false],
     ['an empty phone number', { phoneNumber: '' }, false],
-  ])('%s -> %s', async (_name, change: Partial<typeof full>, expected) => {
+  ])('%s', async (_name, change, expected) => {
     vi.spyOn(crashReporter, 'recordError').mockResolvedValue({} as CrashReport);
     const values = Object.fromEntries(
       Object.entries({ ...full, ...change }).filter((e): e is [string, string] => e[1] !== null),

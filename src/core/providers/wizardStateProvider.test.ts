@@ -24,7 +24,15 @@ describe('WizardStateProvider moves', () => {
     ['goToFirstPage', 0, 0],
   ])('%s from page %i shows page %i with a fresh state and notifies once', (move, from, to) => {
     const { wizard, listener } = wizardOn(from);
-    const published = new WizardStateModel('Title', 'Text', 'old page', 'Go', async () => true, true, true);
+    const published = new WizardStateModel(
+      'Title',
+      'Text',
+      'old page',
+      'Go',
+      async () => true,
+      true,
+      true,
+    );
     wizard.state = published;
     listener.mockClear();
 
@@ -35,7 +43,12 @@ describe('WizardStateProvider moves', () => {
     const state = wizard.state;
     expect(state).not.toBe(published);
     expect(state.page).toBe(pages[to]);
-    expect([state.title, state.description, state.continueText, state.onContinuePressed]).toEqual(['', '', null, null]);
+    expect([state.title, state.description, state.continueText, state.onContinuePressed]).toEqual([
+      '',
+      '',
+      null,
+      null,
+    ]);
     expect([state.showSignUp, state.showPrivacyPolicy]).toEqual([false, false]);
   });
 
