@@ -34,6 +34,12 @@ async function settle(ms = 30): Promise<void> {
   await SnackBarHelper.settled();
 }
 
+function circularBody(): Record<string, unknown> {
+  const body: Record<string, unknown> = { itemIds: [1] };
+  body.self = body;
+  return body;
+}
+
 interface OutcomeCase {
   name: string;
   endpoint: string;
@@ -137,6 +143,16 @@ const outcomes: OutcomeCase[] = [
   {
     name: '500',
     endpoint: '__dev/status/500',
+    resolves: false,
+    bars: [en.unknown],
+    stack: ['page:/', 'snackbar:'],
+    tokenKept: true,
+  },
+  {
+    name: 'a body the client cannot encode: another exception while sending',
+    endpoint: 'Request/DeliverShipment',
+    type: HttpRequestType.post,
+    options: { body: circularBody() },
     resolves: false,
     bars: [en.unknown],
     stack: ['page:/', 'snackbar:'],

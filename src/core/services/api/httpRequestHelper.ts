@@ -48,7 +48,14 @@ export class HttpRequestError extends Error {
 
 type Outcome =
   | { kind: 'answer'; answer: HttpAnswer }
-  | { kind: 'failure'; message: string; statusCode: number | null; data?: unknown };
+  | {
+      kind: 'failure';
+      message: string;
+      statusCode: number | null;
+      data?: unknown;
+      /** Raised while sending, but not by the client (a body that cannot be encoded, ...). */
+      otherException?: boolean;
+    };
 
 /** Every REST call of the app goes through `issueHttpRequest`. */
 export class HttpRequestHelper {
@@ -156,7 +163,9 @@ export class HttpRequestHelper {
             }
           }
         } else if (showStatusSnackBars) {
-          if (outcome.statusCode === null) {
+          if (outcome.otherException) {
+            holdBar(SnackBarType.error, i18next.t('api_status_messages.unknown_error'));
+          } else if (outcome.statusCode === null) {
             holdBar(SnackBarType.error, i18next.t('api_status_messages.timeout'));
           } else if (outcome.statusCode === 401 && isLoginRequest) {
             holdBar(SnackBarType.error, i18next.t('api_status_messages.invalid_credentials'));
@@ -209,8 +218,15 @@ export class HttpRequestHelper {
       progress.totalBytes = event.total ?? -1;
     };
     arm(HttpRequestHelper.sendTimeoutMs);
+    let target: URL;
     try {
-      const target = new URL(url);
+      target = new URL(url);
+    } catch (e) {
+      // An address the client cannot reach at all: a failure without an answer.
+      clearTimeout(timer);
+      return { kind: 'failure', message: String(e), statusCode: null };
+    }
+    try {
       target.search = '';
       const response = await HttpRequestHelper.getClient().request({
         method: type === HttpRequestType.post ? 'POST' : 'GET',
@@ -249,7 +265,7 @@ export class HttpRequestHelper {
       if (timedOut) return { kind: 'failure', message: 'The request timed out.', statusCode: null };
       if (e instanceof AxiosError)
         return { kind: 'failure', message: e.message ?? '', statusCode: null };
-      return { kind: 'failure', message: String(e), statusCode: null };
+      return { kind: 'failure', message: String(e), statusCode: null, otherException: true };
     } finally {
       clearTimeout(timer);
     }

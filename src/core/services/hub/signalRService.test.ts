@@ -1,11 +1,19 @@
 import type { HubConnection } from '@microsoft/signalr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestHub, type TestHub } from '../../../../dev-server/hub/testHub';
+import { signJwt } from '../../../../dev-server/jwt';
+import { MemorySecureStore } from '../../../platform/secureStorage';
+import { Constants } from '../../config/constants';
 import { debugOutputSettings } from '../../helpers/debugOutput';
+import { SecureStorageHelper } from '../../helpers/secureStorageHelper';
+import { provider, ProviderRegistry } from '../../providers/providerRegistry';
+import { UserInfoProvider } from '../../providers/userInfoProvider';
 import { SignalRService } from './signalRService';
 
 afterEach(() => {
   SignalRService.configure({});
+  Constants.stateScopeKey.currentState = null;
+  SecureStorageHelper.overrideStorage(null);
 });
 
 describe('hub call arguments', () => {
@@ -44,6 +52,28 @@ describe('hub call arguments', () => {
       ['Send', 'AWB100', expected, 'hello'],
       ['SeenMessages', 'AWB100', expected],
       ['SeenAllNotification', expected],
+    ]);
+  });
+
+  it('reads the user id from the signed-in driver of the state scope by default', async () => {
+    SecureStorageHelper.overrideStorage(new MemorySecureStore());
+    const registry = new ProviderRegistry([
+      provider({ type: UserInfoProvider, create: () => new UserInfoProvider('') }),
+    ]);
+    Constants.stateScopeKey.currentState = registry;
+    const { connection, invoke } = pendingConnection();
+    await SignalRService.setAllNotificationsAsSeen(connection);
+    registry.read(UserInfoProvider).token = signJwt(
+      { nameid: 'u-omar', role: 'Driver', companyid: '9', driverid: '101', drivertype: 'Courier' },
+      'unit-test-secret',
+    );
+    await SignalRService.send('AWB100', connection, 'hi');
+    registry.read(UserInfoProvider).invalidateUserInfo();
+    await SignalRService.setMessageRoomAsSeen('AWB100', connection);
+    expect(invoke.mock.calls).toEqual([
+      ['SeenAllNotification', ''],
+      ['Send', 'AWB100', 'u-omar', 'hi'],
+      ['SeenMessages', 'AWB100', ''],
     ]);
   });
 

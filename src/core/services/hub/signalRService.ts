@@ -1,15 +1,24 @@
 import type { HubConnection } from '@microsoft/signalr';
+import { Constants } from '../../config/constants';
+import { UserInfoProvider } from '../../providers/userInfoProvider';
 import { SignalRHelper, type HubMethodCallback } from './signalRHelper';
 
 /**
- * Where the hub calls find the signed-in user's id (the token's "nameid" claim). The page wires
- * it to the signed-in driver; a worker without the registry keeps the default.
+ * Where the hub calls find the signed-in user's id (the token's "nameid" claim). By default it
+ * is the signed-in driver of the installed state scope; an execution without one (the
+ * background worker) sends the empty text.
  */
 export interface HubUserSource {
   getUserId(): string | null | undefined;
 }
 
-const noUser: HubUserSource = { getUserId: () => null };
+const signedInUser: HubUserSource = {
+  getUserId: () => {
+    const scope = Constants.stateScope;
+    if (!scope?.has(UserInfoProvider)) return null;
+    return scope.read(UserInfoProvider).tokenPayload?.nameid ?? null;
+  },
+};
 
 export interface CreateHubConnectionOptions {
   messageHeaders?: Readonly<Record<string, string>> | null;
@@ -17,10 +26,10 @@ export interface CreateHubConnectionOptions {
 
 /** The hub methods this application calls, with their arguments. */
 export class SignalRService {
-  private static userSource: HubUserSource = noUser;
+  private static userSource: HubUserSource = signedInUser;
 
   static configure(source: Partial<HubUserSource>): void {
-    SignalRService.userSource = { getUserId: source.getUserId ?? noUser.getUserId };
+    SignalRService.userSource = { getUserId: source.getUserId ?? signedInUser.getUserId };
   }
 
   static async createConnection(
