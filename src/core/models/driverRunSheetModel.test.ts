@@ -52,6 +52,7 @@ describe('DriverRunSheetModel reading', () => {
     ['a collection method without member', { collectionMethod: 9 }, 'collectionMethod'],
     ['a pod mask with bit 64', { pod: 64 }, 'pod'],
     ['a negative pod mask', { pod: -1 }, 'pod'],
+    ['a pod sent as a list of flag names', { pod: ['signature'] }, 'pod'],
     ['no end-to-end flag', { isEndtoEndDelivery: null }, 'isEndtoEndDelivery'],
     ['a number where a text is required', { awb: 5 }, 'awb'],
     [
@@ -173,7 +174,8 @@ describe('writing', () => {
       returnReason: { code: 3, titleEn: 'Refused' },
       recipientMobileNumber2: '0792',
     });
-    expect(DriverRunSheetModel.fromJson(written)).toEqual(r);
+    // The server sends "pod" as a mask; the written names are not read back.
+    expect(DriverRunSheetModel.fromJson({ ...written, pod: 41 })).toEqual(r);
   });
 
   it('round-trips the e-payment data', () => {

@@ -96,7 +96,7 @@ describe('TokenPayloadModel', () => {
     );
   });
 
-  it('writes the 31 claims in order and reads them back the same', () => {
+  it('writes the 31 claims in order, flags as truth values and the day span as an integer', () => {
     const full = TokenPayloadModel.fromJson({
       ...minimal,
       canstar: 'True',
@@ -115,6 +115,16 @@ describe('TokenPayloadModel', () => {
       'canstar',
     ]);
     expect(Object.keys(written).slice(-3)).toEqual(['nbf', 'exp', 'iat']);
-    expect(TokenPayloadModel.fromJson(JSON.parse(JSON.stringify(written)))).toEqual(full);
+    expect(written).toMatchObject({
+      canstar: true,
+      cancancel: false,
+      deliverydatedisabledforcompany: false,
+      deliverydatedayspan: 5,
+      drivertype: 'Courier',
+      drivername: 'Sami',
+      email: null,
+      nbf: null,
+      exp: 99,
+    });
   });
 });

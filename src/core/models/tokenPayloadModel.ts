@@ -27,17 +27,17 @@ export function stringToInt(value: string | null | undefined): number | null {
   return Number(trimmed) + 0;
 }
 
-// Claims are texts; they are written back as texts so that a written payload reads again.
+// Claims arrive as texts; the writer gives the held forms (truth values, an integer).
 const flag: Kind<boolean> = {
   name: 'flag',
   read: (v) => stringToBool(text.read(v)),
-  write: (v) => (v ? 'true' : 'false'),
+  write: (v) => v,
 };
 
 const daySpan: Kind<number> = {
   name: 'day span',
   read: (v) => stringToInt(text.read(v)) as number,
-  write: (v) => String(v),
+  write: (v) => v,
 };
 
 const fields = {

@@ -82,6 +82,7 @@ describe('WarehouseShipmentItemModel: reading', () => {
   it.each([
     ['"pod" 64 (an unknown requirement)', { pod: 64 }, 'pod'],
     ['"pod" as a text', { pod: '12' }, 'pod'],
+    ['"pod" as a list of flag names', { pod: ['scanAwb'] }, 'pod'],
     ['"actionDate" that is no ISO-8601 date', { actionDate: 'Jan 05, 2024' }, 'actionDate'],
     ['"calledByDriver" as a truth value', { calledByDriver: true }, 'calledByDriver'],
     [
@@ -144,8 +145,10 @@ describe('WarehouseShipmentItemModel: writing', () => {
   it.each([
     ['a full item', full],
     ['a bare item', item],
-  ])('reads back what it wrote for %s', (_label, json) => {
+  ])('reads back what it wrote for %s, once "pod" is a mask again', (_label, json) => {
     const w = WarehouseShipmentItemModel.fromJson(json);
-    expect(WarehouseShipmentItemModel.fromJson(JSON.parse(JSON.stringify(w.toJson())))).toEqual(w);
+    const written = JSON.parse(JSON.stringify(w.toJson()));
+    const mask = w.pod.reduce((m, p) => m | p.value, 0);
+    expect(WarehouseShipmentItemModel.fromJson({ ...written, pod: mask })).toEqual(w);
   });
 });

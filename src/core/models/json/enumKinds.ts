@@ -47,15 +47,12 @@ export const driverTypeKind: Kind<DriverType> = {
 };
 
 /**
- * The proof-of-delivery mask (truncated) to its requirements, lowest bit first. Written as
- * the members' names; that written list reads back too.
+ * The proof-of-delivery mask (truncated) to its requirements, lowest bit first; the server
+ * sends only the number. Written as the members' names.
  */
 export const podTypesKind: Kind<PodType[]> = {
   name: 'proof-of-delivery mask',
-  read(v) {
-    if (Array.isArray(v)) return v.map((name) => PodType.fromName(text.read(name)));
-    return PodType.getPodTypes(integer.read(v));
-  },
+  read: (v) => PodType.getPodTypes(integer.read(v)),
   write: (list) => list.map((m) => m.name),
 };
 
