@@ -1,0 +1,24 @@
+import { EmptyProfilePanel } from '../root-layout/EmptyProfilePanel';
+import { PageIndex } from '../root-layout/CustomBottomAppBar';
+import { PendingListPlaceholder } from '../root-layout/PendingListPlaceholder';
+import { RootLayout, type AppbarOptions } from '../root-layout/RootLayout';
+
+const appbarOptions: AppbarOptions = {
+  title: 'returned_trips.title',
+  translateTitle: true,
+  showLogo: true,
+  showNotificationButton: true,
+};
+
+/** The stores that get items back. */
+export function ReturnedTrips() {
+  return (
+    <RootLayout
+      appbarOptions={appbarOptions}
+      profile={<EmptyProfilePanel />}
+      body={<PendingListPlaceholder />}
+      pageIndex={PageIndex.returnedTrips}
+      showBottomBar
+    />
+  );
+}

@@ -1,0 +1,376 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constants } from '../../../core/config/constants';
+import { DriverType } from '../../../core/enums/driverType';
+import { ApiResultSet } from '../../../core/models/apiResultSet';
+import type { RouteSettings, RouteSpec } from '../../../core/navigation/appNavigator';
+import { NavigatorView } from '../../../core/navigation/NavigatorView';
+import { StackNavigator } from '../../../core/navigation/stackNavigator';
+import { ChangeNotifier } from '../../../core/providers/changeNotifier';
+import { NewNotificationProvider } from '../../../core/providers/newNotificationProvider';
+import { OnDemandStateProvider } from '../../../core/providers/onDemandStateProvider';
+import { provider, ProviderRegistry } from '../../../core/providers/providerRegistry';
+import { UserInfoProvider } from '../../../core/providers/userInfoProvider';
+import { showCustomSnackBar } from '../../../core/widgets/showCustomSnackBar';
+import { settle, TestApp } from '../../../core/widgets/uiTestKit';
+import { Chat } from '../chat/Chat';
+import { CustomerTrips } from '../customer-trips/CustomerTrips';
+import { ReturnedTrips } from '../returned-trips/ReturnedTrips';
+import { StoreTrips } from '../store-trips/StoreTrips';
+import { setApplicationCloserForTests } from './closeApplication';
+import { setSvgTextLoaderForTests } from './newNotificationIcon';
+import { RootLayout } from './RootLayout';
+
+vi.mock('../../../core/widgets/showCustomSnackBar', () => ({ showCustomSnackBar: vi.fn() }));
+
+/** Stands in for the signed-in driver: only the token's driver type matters to the frame. */
+class FakeUserInfo extends ChangeNotifier {
+  constructor(readonly tokenPayload: { drivertype: DriverType } | null) {
+    super();
+  }
+}
+
+const pages: Record<string, () => RouteSpec['build']> = {
+  '/customer_trips': () => () => <CustomerTrips />,
+  '/store_trips': () => () => <StoreTrips />,
+  '/returned_trips': () => () => <ReturnedTrips />,
+  '/chat': () => () => <Chat />,
+  '/notification': () => () => <p>notifications</p>,
+  '/plain': () => () => (
+    <RootLayout appbarOptions={{ title: 'Store 7', showBackButton: true }} body={<p>plain</p>} />
+  ),
+};
+
+function routeFactory(settings: RouteSettings): RouteSpec | null {
+  const page = settings.name ? pages[settings.name] : undefined;
+  return page ? { settings, kind: 'page', build: page() } : null;
+}
+
+interface Mounted {
+  navigator: StackNavigator;
+  availability: { getDriverAvailabilityStatus: ReturnType<typeof vi.fn> };
+  mark: NewNotificationProvider;
+}
+
+function mount(driverType: DriverType | null, first: string): Mounted {
+  const availability = {
+    getDriverAvailabilityStatus: vi.fn(() =>
+      Promise.resolve(new ApiResultSet(true, 200, null, true)),
+    ),
+    updateDriverAvailabilityStatus: vi.fn(),
+  };
+  const mark = new NewNotificationProvider({ getAllNotifications: vi.fn() });
+  const registry = new ProviderRegistry([
+    provider({
+      type: UserInfoProvider,
+      create: () =>
+        new FakeUserInfo(
+          driverType ? { drivertype: driverType } : null,
+        ) as unknown as UserInfoProvider,
+    }),
+    provider({ type: NewNotificationProvider, create: () => mark }),
+    provider({
+      type: OnDemandStateProvider,
+      create: () => new OnDemandStateProvider(availability),
+    }),
+  ]);
+  Constants.generateNavigatorKey();
+  const navigator = new StackNavigator({
+    onGenerateRoute: routeFactory,
+    initialRoute: { name: first },
+  });
+  Constants.navigatorKey.currentState = navigator;
+  Constants.stateScopeKey.currentState = registry;
+  render(
+    <TestApp registry={registry}>
+      <NavigatorView navigator={navigator} handleBrowserBack={false} />
+    </TestApp>,
+  );
+  return { navigator, availability, mark };
+}
+
+/** The frame of the page on top of the stack. */
+function topPage(navigator: StackNavigator) {
+  const id = navigator.currentRoute!.id;
+  return within(document.querySelector(`[data-route-id="${id}"]`) as HTMLElement);
+}
+
+function barLabels(navigator: StackNavigator): string[] {
+  const bar = topPage(navigator).getByTestId('bottom-bar');
+  return within(bar)
+    .getAllByRole('button')
+    .map((button) => button.textContent ?? '');
+}
+
+function highlighted(navigator: StackNavigator): string | null {
+  const bar = topPage(navigator).getByTestId('bottom-bar');
+  return bar.querySelector('[aria-current="page"]')?.textContent ?? null;
+}
+
+function tapTab(navigator: StackNavigator, label: string) {
+  fireEvent.click(within(topPage(navigator).getByTestId('bottom-bar')).getByText(label));
+}
+
+function drawerOpen(navigator: StackNavigator): boolean {
+  return topPage(navigator).getByTestId('end-drawer').dataset.open === 'true';
+}
+
+const stackNames = (navigator: StackNavigator) => navigator.routes.map((r) => r.settings.name);
+
+const pickups = 'Pickups';
+const returns = 'Returns';
+const deliveries = 'Deliveries';
+const chat = 'Chat';
+const more = 'More';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.mocked(showCustomSnackBar).mockClear();
+  setApplicationCloserForTests(null);
+  setSvgTextLoaderForTests(null);
+});
+
+describe('bottom bar', () => {
+  it.each([
+    ['a driver', DriverType.driver, '/store_trips', [pickups, returns, chat, more], pickups],
+    ['a courier', DriverType.courier, '/customer_trips', [deliveries, chat, more], deliveries],
+    [
+      'a driver of both kinds',
+      DriverType.both,
+      '/returned_trips',
+      [pickups, returns, deliveries, chat, more],
+      returns,
+    ],
+    [
+      'a driver of both kinds on chat',
+      DriverType.both,
+      '/chat',
+      [pickups, returns, deliveries, chat, more],
+      chat,
+    ],
+    ['a token without a driver type', null, '/chat', [chat, more], null],
+    [
+      'a courier on a store-trips screen',
+      DriverType.courier,
+      '/store_trips',
+      [deliveries, chat, more],
+      null,
+    ],
+  ])('shows the tabs of %s', async (_who, type, first, labels, selected) => {
+    const { navigator } = mount(type, first);
+    await settle();
+    expect(barLabels(navigator)).toEqual(labels);
+    expect(highlighted(navigator)).toBe(selected);
+  });
+
+  it('replaces the whole stack with the tapped area and highlights it there', async () => {
+    const { navigator } = mount(DriverType.courier, '/customer_trips');
+    await settle();
+    void navigator.pushNamed('/notification');
+    await settle();
+    navigator.pop();
+    await settle();
+
+    tapTab(navigator, chat);
+    await settle();
+    expect(stackNames(navigator)).toEqual(['/chat']);
+    expect(highlighted(navigator)).toBe(chat);
+  });
+
+  it('does nothing for the tab of the current area', async () => {
+    const { navigator } = mount(DriverType.driver, '/store_trips');
+    await settle();
+    const before = navigator.currentRoute;
+    tapTab(navigator, pickups);
+    await settle();
+    expect(navigator.currentRoute).toBe(before);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('opens the side panel from the last tab, loading the availability, highlight unchanged', async () => {
+    const { navigator, availability } = mount(DriverType.courier, '/customer_trips');
+    await settle();
+    expect(drawerOpen(navigator)).toBe(false);
+
+    tapTab(navigator, more);
+    await settle();
+    expect(drawerOpen(navigator)).toBe(true);
+    const panel = topPage(navigator).getByTestId('end-drawer');
+    expect(panel.closest('[aria-hidden="true"]'), 'the open panel stays readable').toBeNull();
+    expect(
+      topPage(navigator).getByTestId('bottom-bar').closest('[aria-hidden="true"]'),
+    ).not.toBeNull();
+    expect(availability.getDriverAvailabilityStatus).toHaveBeenCalledTimes(1);
+    expect(highlighted(navigator)).toBe(deliveries);
+    expect(stackNames(navigator)).toEqual(['/customer_trips']);
+  });
+});
+
+describe('back press on a screen with the bottom bar', () => {
+  let now = 1_000_000;
+  let leave: ReturnType<typeof vi.fn<() => void>>;
+
+  beforeEach(() => {
+    now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    leave = vi.fn<() => void>();
+    setApplicationCloserForTests({ close: leave });
+  });
+
+  async function back(navigator: StackNavigator) {
+    await act(() => navigator.handleBackPress());
+  }
+
+  it.each([
+    ['within the window leaves', 1500, 1, 1],
+    ['at exactly 2 seconds leaves', 2000, 1, 1],
+    ['after 2 seconds only shows the hint again', 2001, 2, 0],
+  ])('a second press %s', async (_name, gapMs, hints, leaves) => {
+    const { navigator } = mount(DriverType.courier, '/customer_trips');
+    await settle();
+
+    await back(navigator);
+    expect(showCustomSnackBar).toHaveBeenCalledWith('Press back again to leave the app');
+    expect(leave).not.toHaveBeenCalled();
+
+    now += gapMs;
+    await back(navigator);
+    expect(showCustomSnackBar).toHaveBeenCalledTimes(hints);
+    expect(leave).toHaveBeenCalledTimes(leaves);
+    expect(stackNames(navigator)).toEqual(['/customer_trips']);
+  });
+
+  it('takes the back press on a page pushed above a list instead of returning to it', async () => {
+    const { navigator } = mount(DriverType.driver, '/store_trips');
+    await settle();
+    void navigator.pushNamed('/returned_trips');
+    await settle();
+    await back(navigator);
+    expect(stackNames(navigator)).toEqual(['/store_trips', '/returned_trips']);
+    expect(showCustomSnackBar).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes an open side panel first, without the hint', async () => {
+    const { navigator } = mount(DriverType.both, '/chat');
+    await settle();
+    tapTab(navigator, more);
+    await settle();
+
+    await back(navigator);
+    expect(drawerOpen(navigator)).toBe(false);
+    expect(showCustomSnackBar).not.toHaveBeenCalled();
+
+    await back(navigator);
+    expect(showCustomSnackBar).toHaveBeenCalledTimes(1);
+    expect(leave).not.toHaveBeenCalled();
+  });
+
+  it('lets a pop of the navigator close the side panel before the page', async () => {
+    const { navigator } = mount(DriverType.driver, '/store_trips');
+    await settle();
+    tapTab(navigator, more);
+    await settle();
+    act(() => navigator.pop());
+    expect(drawerOpen(navigator)).toBe(false);
+    expect(stackNames(navigator)).toEqual(['/store_trips']);
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('leaves a page without the bottom bar to the navigator', async () => {
+    const { navigator } = mount(DriverType.driver, '/store_trips');
+    await settle();
+    void navigator.pushNamed('/plain');
+    await settle();
+    await back(navigator);
+    expect(stackNames(navigator)).toEqual(['/store_trips']);
+    expect(showCustomSnackBar).not.toHaveBeenCalled();
+  });
+});
+
+describe('app bar', () => {
+  function tapLogo(navigator: StackNavigator) {
+    fireEvent.click(topPage(navigator).getByTestId('appbar-logo'));
+  }
+
+  it('logo on the landing page does nothing', async () => {
+    const { navigator } = mount(DriverType.courier, '/customer_trips');
+    await settle();
+    const landing = navigator.currentRoute;
+    tapLogo(navigator);
+    await settle();
+    expect(navigator.currentRoute).toBe(landing);
+  });
+
+  it('logo on a courier chat list alone on the stack replaces it with the landing page', async () => {
+    const { navigator } = mount(DriverType.courier, '/chat');
+    await settle();
+    tapLogo(navigator);
+    await settle();
+    expect(stackNames(navigator)).toEqual(['/customer_trips']);
+  });
+
+  it('logo pops back to a landing page lower in the stack, keeping that page', async () => {
+    const { navigator } = mount(DriverType.both, '/customer_trips');
+    await settle();
+    const landing = navigator.currentRoute;
+    void navigator.pushNamed('/store_trips');
+    await settle();
+    tapLogo(navigator);
+    await settle();
+    expect(navigator.routes).toEqual([landing]);
+  });
+
+  it('shows the plain bell, then the marked one, and opens the notifications', async () => {
+    setSvgTextLoaderForTests(() =>
+      Promise.resolve('<svg><path fill="#FFF"/><circle stroke="white"/></svg>'),
+    );
+    const { navigator, mark } = mount(DriverType.courier, '/customer_trips');
+    await settle();
+    const bell = () => topPage(navigator).getByTestId('appbar-notifications');
+    expect(bell().dataset.newNotification).toBe('false');
+
+    act(() => {
+      mark.newNotificationExist = true;
+    });
+    await settle();
+    expect(bell().dataset.newNotification).toBe('true');
+    const icon = within(bell()).getByTestId('new-notification-icon') as HTMLImageElement;
+    expect(icon.dataset.recolored).toBe('true');
+    // Test theme: page background #FAFAFA, primary #2196F3.
+    expect(decodeURIComponent(icon.src)).toContain(
+      '<svg><path fill="#2196F3"/><circle stroke="#FAFAFA"/></svg>',
+    );
+
+    fireEvent.click(bell());
+    await settle();
+    expect(stackNames(navigator)).toEqual(['/customer_trips', '/notification']);
+  });
+
+  it.each([
+    ['/customer_trips', 'My deliveries'],
+    ['/store_trips', 'Store pickups'],
+    ['/returned_trips', 'Returns to stores'],
+    ['/chat', 'Chats'],
+    ['/plain', 'Store 7'],
+  ])('%s shows its title', async (name, title) => {
+    const { navigator } = mount(DriverType.both, name);
+    await settle();
+    expect(topPage(navigator).getByTestId('appbar-title').textContent).toBe(title);
+  });
+
+  it('back button closes the page; without a bell or a bar', async () => {
+    const { navigator } = mount(DriverType.driver, '/store_trips');
+    await settle();
+    void navigator.pushNamed('/plain');
+    await settle();
+    const page = topPage(navigator);
+    expect(page.queryByTestId('appbar-notifications')).toBeNull();
+    expect(page.queryByTestId('bottom-bar')).toBeNull();
+    fireEvent.click(page.getByTestId('appbar-back'));
+    await settle();
+    expect(stackNames(navigator)).toEqual(['/store_trips']);
+    expect(screen.queryByText('plain')).toBeNull();
+  });
+});
