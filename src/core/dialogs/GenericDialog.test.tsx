@@ -115,6 +115,17 @@ describe('GenericDialog layout', () => {
     expect(row.querySelector('[data-icon-slot]')!.childElementCount).toBe(0);
   });
 
+  it('colours the action button as asked, the cancel button keeps the primary colour', async () => {
+    await open({
+      actionButtonText: 'Delete',
+      actionButtonColor: '#F44336',
+      cancelButtonText: 'No',
+    });
+    const colour = (name: string) => getComputedStyle(screen.getByRole('button', { name })).color;
+    expect(colour('DELETE')).toBe('rgb(244, 67, 54)');
+    expect(colour('NO')).toBe('rgb(33, 150, 243)');
+  });
+
   it('hands the route and the scope inside the builder to contextCallback', async () => {
     const seen: number[] = [];
     await open({

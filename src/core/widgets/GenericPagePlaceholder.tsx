@@ -19,7 +19,8 @@ export function GenericPagePlaceholder({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        justifyContent: 'center',
+        // "safe": a placeholder taller than the page scrolls from its top instead of losing it.
+        justifyContent: 'safe center',
         textAlign: 'center',
         gap: 1,
         p: 2,

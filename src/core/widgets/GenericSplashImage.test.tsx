@@ -26,6 +26,8 @@ describe('GenericSplashImage, still picture', () => {
     );
     const picture = container.querySelector('img')!;
     expect(picture.getAttribute('src')).toBe('/assets/dynamic_images/peltora/splash.png');
+    // Only its size is limited: no light card behind it, which would show on the dark splash.
+    expect(getComputedStyle(picture.parentElement!).backgroundColor).toBe('rgba(0, 0, 0, 0)');
     act(() => vi.advanceTimersByTime(5000));
     expect(onFinished).not.toHaveBeenCalled();
     fireEvent.load(picture);

@@ -115,22 +115,21 @@ export function GenericSplashImage({
     );
   }
 
-  // Without a frame decoder an animation is treated like a still picture.
+  // Without a frame decoder an animation is treated like a still picture. Only the size is
+  // limited, as for the animation: no card behind it, which would show on the dark splash.
   const maxHeight = isAnimated ? 125 : 175;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-      <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', p: 1, display: 'flex' }}>
-        <Box
-          component="img"
-          src={assetUrl(asset)}
-          alt=""
-          onLoad={() => {
-            if (stillTimer.current || finished.current) return;
-            stillTimer.current = setTimeout(finish, stillWait);
-          }}
-          sx={{ maxWidth: 300, maxHeight, objectFit: 'contain' }}
-        />
-      </Box>
+      <Box
+        component="img"
+        src={assetUrl(asset)}
+        alt=""
+        onLoad={() => {
+          if (stillTimer.current || finished.current) return;
+          stillTimer.current = setTimeout(finish, stillWait);
+        }}
+        sx={{ maxWidth: 300, maxHeight, objectFit: 'contain' }}
+      />
     </Box>
   );
 }
