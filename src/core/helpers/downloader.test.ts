@@ -6,6 +6,7 @@ import {
   setPermissionsFacility,
   type PermissionsFacility,
 } from '../../platform/permissions';
+import { debugOutputSettings } from './debugOutput';
 import { Downloader, safeFileName } from './downloader';
 import { FlashBarHelper } from './flashBarHelper';
 
@@ -79,13 +80,38 @@ describe('Downloader.file', () => {
     expect(FlashBarHelper.showError).not.toHaveBeenCalled();
   });
 
-  it('a refused storage permission leaves the file saved and unopened', async () => {
-    const saver = new FakeSaver();
-    setFileSaver(saver);
-    setPermissionsFacility(permissions(PermissionStatus.permanentlyDenied));
-    await expect(Downloader.file(bytes, 'report')).resolves.toBe(true);
-    expect(saver.files.size).toBe(1);
-    expect(saver.opened).toEqual([]);
+  it.each([PermissionStatus.permanentlyDenied, PermissionStatus.denied, PermissionStatus.limited])(
+    'a storage permission answered %s leaves the file saved and unopened',
+    async (answer) => {
+      const saver = new FakeSaver();
+      setFileSaver(saver);
+      setPermissionsFacility(permissions(answer));
+      await expect(Downloader.file(bytes, 'report')).resolves.toBe(true);
+      expect(saver.files.size).toBe(1);
+      expect(saver.opened).toEqual([]);
+      expect(FlashBarHelper.showError).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['/storage/emulated/0/Download', 'true', '/storage/emulated/0/Download/report.pdf'],
+    [null, 'false', '/data/app/documents/report.pdf'],
+  ])('with downloads %j writes the folder check and the path', async (downloads, exists, path) => {
+    setFileSaver(new FakeSaver(downloads));
+    const lines: string[] = [];
+    vi.spyOn(debugOutputSettings, 'enabled', 'get').mockReturnValue(true);
+    const write = vi.spyOn(debugOutputSettings, 'write').mockImplementation((line) => {
+      lines.push(line);
+    });
+    try {
+      await Downloader.file(bytes, 'report');
+    } finally {
+      write.mockRestore();
+    }
+    expect(lines.map((l) => l.slice(l.indexOf(' ') + 1))).toEqual([
+      `dirDownloadExists: ${exists}`,
+      `dirDownload: ${path}`,
+    ]);
   });
 
   it.each([

@@ -43,10 +43,10 @@ export class Downloader {
     return written;
   }
 
-  /** A refused storage permission leaves the file saved and unopened. */
+  /** Only a granted storage permission opens the file; otherwise it stays saved and unopened. */
   static async _openFile(path: string): Promise<void> {
     const status = await getPermissionsFacility().request(Permission.storage);
-    if (status !== PermissionStatus.granted && status !== PermissionStatus.limited) return;
+    if (status !== PermissionStatus.granted) return;
     await getFileSaver().open(path);
   }
 }

@@ -47,7 +47,7 @@ describe('ImageCompressUtils.compress', () => {
     await ImageCompressUtils.showImageSize(new Uint8Array(2048));
     expect(lines.map((l) => l.slice(l.indexOf(' ') + 1))).toEqual([
       'imageWidth: 640, imageHeight: 480',
-      'kb: 2, mb: 0.001953125\t',
+      'kb: 2.0, mb: 0.001953125\t',
     ]);
   });
 });
@@ -61,8 +61,10 @@ describe('ImageCompressUtils.showImageSize', () => {
     const lines: string[] = [];
     vi.spyOn(debugOutputSettings, 'enabled', 'get').mockReturnValue(true);
     vi.spyOn(debugOutputSettings, 'write').mockImplementation((line) => lines.push(line));
-    await expect(ImageCompressUtils.showImageSize(new Uint8Array(1024))).resolves.toBeUndefined();
-    expect(lines.at(-1)).toContain('kb: 1, mb: 0.0009765625');
+    await expect(
+      ImageCompressUtils.showImageSize(new Uint8Array(1024 * 1024)),
+    ).resolves.toBeUndefined();
+    expect(lines.at(-1)).toContain('kb: 1024.0, mb: 1.0\t');
   });
 });
 

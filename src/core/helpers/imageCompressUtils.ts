@@ -1,5 +1,6 @@
 import { getImageCompressor } from '../../platform/imageCompression';
 import { DebugStreamOutputType } from '../enums/debugStreamOutputType';
+import { realToText } from '../models/json/jsonKit';
 import { printDebugOutput } from './debugOutput';
 
 /** Re-encodes photos as JPEG before they are uploaded. */
@@ -31,7 +32,8 @@ export class ImageCompressUtils {
         debugStreamOutputType: DebugStreamOutputType.error,
       });
     }
+    // Sizes read as real numbers ("kb: 2.0"), also when they come out whole.
     const kb = bytes.length / 1024;
-    printDebugOutput(`kb: ${kb}, mb: ${kb / 1024}\t`);
+    printDebugOutput(`kb: ${realToText(kb)}, mb: ${realToText(kb / 1024)}\t`);
   }
 }

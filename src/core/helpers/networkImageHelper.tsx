@@ -45,6 +45,7 @@ export function NetworkImage({ src }: { src: string }) {
         </Box>
       ) : (
         <>
+          {/* An <img> reports no byte progress, so the slot's spinner turns without a value. */}
           {shown === 'loading' && (
             <Box sx={centred}>
               <CircularProgress size={24} thickness={2} data-testid="network-image-progress" />
