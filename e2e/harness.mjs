@@ -2,8 +2,9 @@
 export const registered = [];
 
 /**
- * test(name, fn, options): fn receives { page, context, baseUrl, branch, pageErrors }; `branch` is the
- * local branch server (its url, state and recorded calls), or null when there is none.
+ * test(name, fn, options): fn receives { page, context, baseUrl, houseBaseUrl, branch, pageErrors };
+ * `houseBaseUrl` serves the house flavor's build (dist-house/), null when it was not built;
+ * `branch` is the local branch server (its url, state and recorded calls), or null when there is none.
  * options.contextOptions are merged into the phone-sized browser context.
  */
 export function test(name, fn, options = {}) {

@@ -1,4 +1,5 @@
-// Runs the browser tests against the built app in dist/ (npm run build first).
+// Runs the browser tests against the built app in dist/ (and the house flavor in dist-house/;
+// `npm run build:e2e` makes both).
 // Prints one line per test and a last line "N passed, N failed"; exits non-zero on a failure.
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
@@ -10,6 +11,8 @@ import { registered } from './harness.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const dist = resolve(process.env.E2E_DIST ?? join(root, 'dist'));
+// The house flavor (company-code step) is built into a folder of its own.
+const houseDist = resolve(process.env.E2E_HOUSE_DIST ?? join(root, 'dist-house'));
 const artifacts = join(root, 'e2e', 'artifacts');
 const testTimeoutMs = Number(process.env.E2E_TEST_TIMEOUT_MS ?? 45000);
 
@@ -34,8 +37,8 @@ const mimeTypes = {
   '.y4m': 'application/octet-stream',
 };
 
-/** Serves dist/ on 127.0.0.1; unknown paths without an extension get index.html. */
-function serveDist() {
+/** Serves a build folder on 127.0.0.1; unknown paths without an extension get index.html. */
+function serveDist(dist) {
   const server = createServer((request, response) => {
     let path;
     try {
@@ -151,8 +154,10 @@ async function main() {
   }
   const tests = filter ? registered.filter((t) => t.name.includes(filter)) : registered;
 
-  const server = await serveDist();
+  const server = await serveDist(dist);
   const baseUrl = `http://127.0.0.1:${server.address().port}`;
+  const houseServer = existsSync(join(houseDist, 'index.html')) ? await serveDist(houseDist) : null;
+  const houseBaseUrl = houseServer ? `http://127.0.0.1:${houseServer.address().port}` : null;
   let branch = null;
   let browser = null;
   let passed = 0;
@@ -190,7 +195,7 @@ async function main() {
       const started = Date.now();
       try {
         await withTimeout(
-          t.fn({ page, context, baseUrl, branch, pageErrors }),
+          t.fn({ page, context, baseUrl, houseBaseUrl, branch, pageErrors }),
           testTimeoutMs,
           t.name,
         );
@@ -220,6 +225,8 @@ async function main() {
     await branch?.close().catch(() => {});
     server.closeAllConnections();
     server.close();
+    houseServer?.closeAllConnections();
+    houseServer?.close();
   }
   console.log(`${passed} passed, ${failed} failed`);
   return failed > 0 || passed === 0 ? 1 : 0;

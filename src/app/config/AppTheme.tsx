@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -13,7 +12,15 @@ import { AdaptiveThemeManager } from './adaptiveThemeManager';
 import { themeData } from './themeData';
 
 const ltrCache = createCache({ key: 'mui' });
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+// Without stylis' own prefixer: the copy installed beside emotion's is a newer stylis, whose
+// prefixer throws on emotion's rules for "::placeholder" and so blanked every page with a
+// text field in Arabic. The browsers served need no vendor prefixes.
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
+
+/** The style cache of a language: Arabic mirrors left and right. */
+export function emotionCacheFor(language: string) {
+  return language === 'ar' ? rtlCache : ltrCache;
+}
 
 const darkQuery = '(prefers-color-scheme: dark)';
 
@@ -64,7 +71,7 @@ export function AppTheme({
   }, [theme]);
 
   return (
-    <CacheProvider value={language === 'ar' ? rtlCache : ltrCache}>
+    <CacheProvider value={emotionCacheFor(language)}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         {children}

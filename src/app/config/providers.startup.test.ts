@@ -1,9 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderRegistry } from '../../core/providers/providerRegistry';
 import { setRemoteConfigSource, type RemoteConfigSource } from '../../platform/remoteConfig';
 import { DriverRunSheetProvider } from '../../core/providers/driverRunSheetProvider';
 import { WarehouseShipmentItemsProvider } from '../../core/providers/warehouseShipmentItemsProvider';
 import { OperationWarehousesProvider } from '../../core/providers/operationWarehousesProvider';
+import { FirebaseRemoteConfigProvider } from '../../core/providers/firebaseRemoteConfigProvider';
+import { LoginPhoneNumberFieldProvider } from '../../core/providers/loginPhoneNumberFieldProvider';
+import { UserInfoProvider } from '../../core/providers/userInfoProvider';
+import { AppFlavor } from '../../core/config/flavor';
 import { providers } from './providers';
 
 // No network in a unit test: the remote configuration answers from memory.
@@ -22,6 +26,24 @@ describe('registry start-up', () => {
   afterEach(() => {
     registry.dispose();
     setRemoteConfigSource(null);
+    vi.restoreAllMocks();
+  });
+
+  it('re-runs the signed-in driver and then the login phone field when Remote Config notifies', () => {
+    const userUpdate = vi.spyOn(UserInfoProvider.prototype, 'update').mockResolvedValue();
+    const fieldUpdate = vi.spyOn(LoginPhoneNumberFieldProvider.prototype, 'update');
+    registry.start();
+    const userInfo = registry.read(UserInfoProvider);
+    expect(userInfo.flavorCompanyCode).toBe(AppFlavor.currentFlavor.companyCode);
+    expect([userUpdate.mock.calls.length, fieldUpdate.mock.calls.length]).toEqual([1, 1]);
+
+    registry.read(FirebaseRemoteConfigProvider).notifyListeners();
+    expect(userUpdate).toHaveBeenCalledTimes(2);
+    expect(userUpdate.mock.calls[1][0]).toBe(registry.read(FirebaseRemoteConfigProvider));
+    // The user's own notify (normally at the end of its update) re-runs the field.
+    userInfo.notifyListeners();
+    expect(fieldUpdate).toHaveBeenCalledTimes(2);
+    expect(fieldUpdate.mock.calls[1][0]).toBe(userInfo);
   });
 
   it('creates only the five start-up objects, in registry order', () => {

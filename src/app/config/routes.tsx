@@ -1,7 +1,15 @@
 import type { ReactNode } from 'react';
 import type { AppRoute, RouteSettings, RouteSpec } from '../../core/navigation/appNavigator';
-import { SplashPlaceholder } from '../screens/splash/SplashPlaceholder';
+import { FirebaseCloudMessagingHelper } from '../../core/helpers/firebaseCloudMessagingHelper';
+import { SecureStorageHelper } from '../../core/helpers/secureStorageHelper';
+import { Chat } from '../screens/chat/Chat';
+import { CustomerTrips } from '../screens/customer-trips/CustomerTrips';
+import { ReturnedTrips } from '../screens/returned-trips/ReturnedTrips';
+import { Splash } from '../screens/splash/Splash';
+import { StoreTrips } from '../screens/store-trips/StoreTrips';
+import { Wizard } from '../screens/wizard/Wizard';
 import { E2ePage } from '../e2e/E2ePage';
+import { TrackingStartup } from './trackingStartup';
 
 export type RouteArguments = Readonly<Record<string, unknown>>;
 
@@ -22,16 +30,66 @@ export function requiredArgument<T>(args: RouteArguments, name: string): T {
 interface RouteRow {
   /** Builds the page; arguments read here are read each time the page is built. */
   build: (args: RouteArguments, route: AppRoute) => ReactNode;
+  /** Runs once when the route is created, before it is returned. */
+  onCreate?: (args: RouteArguments) => void;
   /** false: the route carries no settings, so it has no name on the stack. */
   named?: boolean;
 }
 
+/** The secure-storage record of the background service's settings (token, driver, hub). */
+export const backgroundServiceStorageKey = 'BackgroundService';
+
+/**
+ * The clean-up of a forced log-out: the push token, tracking and the stored background
+ * settings. Every step is started even when another fails, so the settings holding the
+ * token are always deleted; failures are not reported to the page.
+ */
+export async function _userUnauthorized(): Promise<void> {
+  const steps: Array<() => Promise<unknown>> = [
+    () => FirebaseCloudMessagingHelper.deletePushToken(),
+    () => TrackingStartup.stop(),
+    () => SecureStorageHelper.storage.delete(backgroundServiceStorageKey),
+  ];
+  await Promise.allSettled(
+    steps.map((step) => {
+      try {
+        return step();
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }),
+  );
+}
+
+const noArguments = (page: ReactNode): RouteRow => ({ build: () => page });
+
 const routeTable: Record<string, RouteRow> = {
   '/splash': {
+    build: (args) => <Splash shouldSkipSplash={argumentOr(args, 'shouldSkipSplash', false)} />,
+  },
+  '/wizard': {
+    onCreate: (args) => {
+      if (argumentOr(args, 'isUnauthorized', false)) void _userUnauthorized();
+    },
+    build: () => <Wizard />,
+  },
+  '/store_trips': noArguments(<StoreTrips />),
+  '/returned_trips': noArguments(<ReturnedTrips />),
+  '/customer_trips': {
     build: (args) => (
-      <SplashPlaceholder shouldSkipSplash={argumentOr(args, 'shouldSkipSplash', false)} />
+      <CustomerTrips
+        initialIndex={argumentOr(args, 'initialIndex', 0)}
+        initialFilter={argumentOr(args, 'initialFilter', '')}
+        logId={argumentOr<string | null>(args, 'logId', null)}
+        shipmentTransferConfirmation={argumentOr<Readonly<Record<string, string>> | null>(
+          args,
+          'shipmentTransferConfirmation',
+          null,
+        )}
+      />
     ),
   },
+  '/chat': noArguments(<Chat />),
 };
 
 // The browser tests' page exists only in builds made for them.
@@ -52,6 +110,7 @@ export function getRouteSettings(settings: RouteSettings): RouteSpec | null {
   if (name === undefined || !Object.hasOwn(routeTable, name)) return null;
   const row = routeTable[name];
   const args = argumentsOf(settings);
+  row.onCreate?.(args);
   return {
     kind: 'page',
     settings: row.named === false ? {} : settings,

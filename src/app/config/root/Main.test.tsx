@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../../core/config/constants';
 import { CustomerTripsTextFieldProvider } from '../../../core/providers/customerTripsTextFieldProvider';
 import { SharedPreferences } from '../../../platform/preferences';
@@ -9,13 +9,28 @@ import i18next from 'i18next';
 import { AdaptiveThemeManager } from '../adaptiveThemeManager';
 import { initLocalization } from '../localization';
 import { RestartableRoot } from '../RestartableRoot';
-import { Main } from './Main';
+import { SecureStorageHelper } from '../../../core/helpers/secureStorageHelper';
+import {
+  LocationServiceStatus,
+  LocationServiceStatusSource,
+  setServiceStatusStream,
+} from '../../../platform/geolocation';
+import { setRemoteConfigSource } from '../../../platform/remoteConfig';
+import { MemorySecureStore } from '../../../platform/secureStorage';
+import { TrackingStartup } from '../trackingStartup';
+import { checkLocationSeries, Main } from './Main';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root | null = null;
 
 beforeAll(async () => {
+  // No network in a unit test: the remote configuration answers from memory.
+  setRemoteConfigSource({
+    fetchAndActivate: async () => {},
+    getString: () => '',
+    hasValues: () => false,
+  });
   const preferences = await SharedPreferences.open('main-test');
   await initLocalization(preferences, i18next.createInstance(), ['en']);
   await AdaptiveThemeManager.load(preferences);
@@ -25,6 +40,8 @@ afterEach(() => {
   act(() => root?.unmount());
   root = null;
 });
+
+afterAll(() => setRemoteConfigSource(null));
 
 async function mount(): Promise<HTMLElement> {
   const container = document.createElement('div');
@@ -66,5 +83,57 @@ describe('Main', () => {
     expect(Constants.context).not.toBe(firstNavigator);
     expect(typed.isDisposed).toBe(true);
     expect(registry.read(CustomerTripsTextFieldProvider).textValue).toBe('');
+  });
+});
+
+describe('the tracking start-up asked for by the root', () => {
+  let store: MemorySecureStore;
+  let prepareAndStart: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  let statuses: LocationServiceStatusSource;
+
+  beforeEach(async () => {
+    // Not a first run: the signed-in driver's start-up must not wipe the stored token.
+    await (await SharedPreferences.getInstance()).setBool('isFirstRun', false);
+    store = new MemorySecureStore();
+    SecureStorageHelper.overrideStorage(store);
+    prepareAndStart = vi.fn(async () => {});
+    TrackingStartup.register({ prepareAndStart });
+    statuses = new LocationServiceStatusSource();
+    setServiceStatusStream(statuses);
+  });
+  afterEach(() => {
+    SecureStorageHelper.overrideStorage(null);
+    TrackingStartup.resetForTests();
+    setServiceStatusStream(null);
+  });
+
+  it.each([
+    ['a stored token while shown', 'eyJ.t.s', true, 1],
+    ['no token', null, true, 0],
+    ['a token after the root is gone', 'eyJ.t.s', false, 0],
+  ])('checkLocationSeries with %s', async (_name, token, shown, calls) => {
+    if (token) await store.set('token', token);
+    await checkLocationSeries(() => shown);
+    expect(prepareAndStart).toHaveBeenCalledTimes(calls);
+  });
+
+  it('runs when the page becomes visible again, with a stored token', async () => {
+    await store.set('token', 'eyJ.t.s');
+    await mount();
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.waitFor(() => expect(prepareAndStart).toHaveBeenCalledOnce());
+  });
+
+  it('runs on every disabled status, never on an enabled one', async () => {
+    await store.set('token', 'eyJ.t.s');
+    await mount();
+    await act(async () => statuses.report(LocationServiceStatus.enabled));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(prepareAndStart).not.toHaveBeenCalled();
+    await act(async () => statuses.report(LocationServiceStatus.disabled));
+    await vi.waitFor(() => expect(prepareAndStart).toHaveBeenCalledOnce());
+    await act(async () => statuses.report(LocationServiceStatus.disabled));
+    await vi.waitFor(() => expect(prepareAndStart).toHaveBeenCalledTimes(2));
   });
 });

@@ -2,46 +2,56 @@ import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNo
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fade from '@mui/material/Fade';
-import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useTranslation } from 'react-i18next';
 import { AppFlavor } from '../../../core/config/flavor';
 import { NavigatorHelper } from '../../../core/helpers/navigatorHelper';
 import { useBackHandler } from '../../../core/navigation/navigatorHooks';
-import { useRead, useWatch } from '../../../core/providers/hooks';
+import { useWatch } from '../../../core/providers/hooks';
 import { UserInfoProvider } from '../../../core/providers/userInfoProvider';
 import { WizardStateProvider } from '../../../core/providers/wizardStateProvider';
 import { CustomElevatedButton } from '../../../core/widgets/CustomElevatedButton';
 import { CustomStepper } from '../../../core/widgets/CustomStepper';
 import { GenericWideImage } from '../../../core/widgets/GenericWideImage';
+import { closeApplication } from '../root-layout/closeApplication';
+import { RootLayout } from '../root-layout/RootLayout';
 import { removeKeyboardFocus, useKeyboardVisible } from './useKeyboardVisible';
 
 const headerHeight = 105;
 const fadeMs = 300;
 
-/** Runs a step's continue action; moves on only on true, and never past the last page. */
+/**
+ * Runs a step's continue action; moves on only on true, never past the last page, and only
+ * from the page the press was made on (a second tap must not skip the next step).
+ */
 export async function runContinueAction(
   wizard: WizardStateProvider,
   isShown: () => boolean,
 ): Promise<void> {
   const action = wizard.state.onContinuePressed;
   if (!action) return;
+  const pressedOn = wizard.currentPageIndex;
   const answer = await action();
-  if (answer && wizard.currentPageIndex < wizard.numberOfPages - 1 && isShown()) {
+  if (
+    answer &&
+    wizard.currentPageIndex === pressedOn &&
+    pressedOn < wizard.numberOfPages - 1 &&
+    isShown()
+  ) {
     wizard.goToNextPage();
   }
 }
 
 /**
- * The back press: one page back, answering whether the press was taken. On the first page
- * it is not taken, so it goes on to the application's own exit.
+ * The phone's back press: one page back, and on the first page it leaves the application.
+ * Answers whether the wizard was on its first page (the route itself never pops).
  */
-export function handleWizardBack(wizard: WizardStateProvider): boolean {
+export function handleWizardBack(wizard: WizardStateProvider, leave: () => void): boolean {
   const onFirstPage = wizard.currentPageIndex === 0;
   wizard.goToPreviousPage();
-  return !onFirstPage;
+  if (onFirstPage) leave();
+  return onFirstPage;
 }
 
 function Animated({ id, children }: { id: string; children: ReactNode }) {
@@ -57,9 +67,9 @@ export function Wizard() {
   const { t } = useTranslation();
   const wizard = useWatch(WizardStateProvider);
   const userInfo = useWatch(UserInfoProvider);
-  // Read once so that the frame keeps the same objects for its lifetime.
-  const wizardRef = useRef(useRead(WizardStateProvider));
+  const wizardRef = useRef(wizard);
   const shown = useRef(true);
+  const running = useRef(false);
   const keyboardVisible = useKeyboardVisible();
 
   useEffect(() => {
@@ -70,7 +80,10 @@ export function Wizard() {
   }, []);
 
   // The route never pops by itself; the back press walks the pages instead.
-  useBackHandler(() => handleWizardBack(wizardRef.current));
+  useBackHandler(() => {
+    handleWizardBack(wizardRef.current, closeApplication);
+    return true;
+  });
 
   const state = wizard.state;
   const index = wizard.currentPageIndex;
@@ -79,12 +92,18 @@ export function Wizard() {
   const signUpAllowed = branch?.allowDriverSignUp === true;
 
   const _onContinuePressed = () => {
-    // A failing step action (e.g. the login request) goes to the application's error handler.
-    void runContinueAction(wizardRef.current, () => shown.current);
+    // One action at a time: taps while a step is still checking are ignored.
+    if (running.current) return;
+    running.current = true;
+    // A failing step action (e.g. the login request) goes on to the application's error handler.
+    void runContinueAction(wizardRef.current, () => shown.current).finally(() => {
+      running.current = false;
+    });
   };
 
+  // The app bar's button shows from the second page on, so it only ever goes back.
   const _onBackButtonPressed = () => {
-    handleWizardBack(wizardRef.current);
+    wizardRef.current.goToPreviousPage();
   };
 
   const _onSignUpPressed = () => {
@@ -99,7 +118,8 @@ export function Wizard() {
 
   const _onCanvasPressed = (event: ReactPointerEvent<HTMLElement>) => {
     const target = event.target as HTMLElement;
-    if (!target.closest('input, textarea, button, a, [role="button"], label')) removeKeyboardFocus();
+    if (!target.closest('input, textarea, button, a, [role="button"], label'))
+      removeKeyboardFocus();
   };
 
   const description =
@@ -111,37 +131,13 @@ export function Wizard() {
       state.description
     );
 
-  return (
+  const body = (
     <Box
       data-testid="wizard"
       data-page-index={index}
       onPointerDown={_onCanvasPressed}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: 'background.default',
-        color: 'text.primary',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      {/* Transparent app bar over the body: only the back button, from the second page on. */}
-      {index !== 0 && (
-        <IconButton
-          aria-label={t('common.back')}
-          data-testid="wizard-back"
-          onClick={_onBackButtonPressed}
-          sx={{
-            position: 'absolute',
-            top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-            insetInlineStart: 8,
-            zIndex: 1,
-            color: 'text.primary',
-          }}
-        >
-          <ArrowBack sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }} />
-        </IconButton>
-      )}
       <Box
         sx={{
           flex: 1,
@@ -227,5 +223,22 @@ export function Wizard() {
         </Box>
       </Box>
     </Box>
+  );
+
+  return (
+    <RootLayout
+      appbarOptions={{
+        title: null,
+        translateTitle: true,
+        actions: [],
+        extendBodyBehindAppBar: true,
+        showLogo: false,
+        showBackButton: index !== 0,
+        showNotificationButton: false,
+        onBackButtonPressed: _onBackButtonPressed,
+      }}
+      showBottomBar={false}
+      body={body}
+    />
   );
 }

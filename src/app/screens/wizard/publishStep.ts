@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useEffect, type DependencyList, type ReactNode } from 'react';
+import { endOfFrame } from '../../../core/navigation/frame';
 import { WizardStateModel } from '../../../core/models/wizardStateModel';
 import type { WizardStateProvider } from '../../../core/providers/wizardStateProvider';
 
@@ -26,4 +27,22 @@ export function publishStep(wizard: WizardStateProvider, attributes: StepAttribu
     attributes.showSignUp ?? false,
     attributes.showPrivacyPolicy ?? false,
   );
+}
+
+/**
+ * Runs `publish` once the current frame is drawn, and again whenever `deps` change; the
+ * frame above the step starts listening only after the step's own effects have run.
+ */
+export function usePublishAfterFrame(publish: () => void, deps: DependencyList): void {
+  useEffect(() => {
+    let cancelled = false;
+    void endOfFrame().then(() => {
+      if (!cancelled) publish();
+    });
+    return () => {
+      cancelled = true;
+    };
+    // The caller's deps decide when to publish again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
 }

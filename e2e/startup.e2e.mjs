@@ -1,0 +1,132 @@
+import { expect, test } from './harness.mjs';
+
+const shownPage = (page) => page.locator('[data-route-kind="page"]:visible');
+
+/** Waits until the stack holds exactly one page, of that name, and it is shown. */
+async function waitForOnlyPage(page, name, timeout = 15000) {
+  await page.waitForFunction(
+    (routeName) => {
+      const pages = [...document.querySelectorAll('[data-route-kind="page"]')];
+      return pages.length === 1 && pages[0].dataset.routeName === routeName;
+    },
+    name,
+    { timeout },
+  );
+}
+
+/** The shared preference the signed-in driver writes once its first-run wipe is done. */
+async function waitForFirstRunDone(page) {
+  await page.waitForFunction(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('shared_preferences');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('values')) return resolve(db.close() ?? false);
+          const read = db.transaction('values').objectStore('values').get('isFirstRun');
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result === false);
+          };
+          read.onerror = () => resolve(db.close() ?? false);
+        };
+      }),
+  );
+}
+
+/**
+ * Writes the login the way the app's secure store keeps it: AES-GCM under the store's own
+ * non-extractable key, the entry's name bound as associated data.
+ */
+async function seedStoredLogin(page, values) {
+  await page.evaluate(async (entries) => {
+    const request = (r) =>
+      new Promise((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('secure_storage', 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore('keys');
+        open.result.createObjectStore('values', { keyPath: 'key' });
+      };
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    let key = await request(db.transaction('keys').objectStore('keys').get('master'));
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await request(db.transaction('keys', 'readwrite').objectStore('keys').add(key, 'master'));
+    }
+    const encoder = new TextEncoder();
+    for (const [name, value] of Object.entries(entries)) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+        key,
+        encoder.encode(value),
+      );
+      await request(
+        db.transaction('values', 'readwrite').objectStore('values').put({ key: name, iv, data }),
+      );
+    }
+    db.close();
+  }, values);
+}
+
+test('a first run opens on the splash, then the wizard, without a page error', async ({
+  page,
+  baseUrl,
+  pageErrors,
+}) => {
+  await page.goto(baseUrl + '/');
+  await page.locator('[data-testid="splash"]').waitFor({ state: 'visible' });
+  await page
+    .locator('[data-testid="splash-footer"]')
+    .filter({ hasText: /^Copyright © \d{4} v\d+\.\d+\.\d+ \(\d+\)$/ })
+    .waitFor();
+  await waitForOnlyPage(page, '/wizard');
+  await shownPage(page).locator('[data-testid="wizard"]').waitFor({ state: 'visible' });
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test('a stored login skips the wizard after the splash', async ({
+  page,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  expect(branch !== null, 'the branch server runs').toBe(true);
+  const courier = branch.state.drivers.find((driver) => driver.driverType === 'Courier');
+  await page.goto(baseUrl + '/');
+  await waitForOnlyPage(page, '/wizard');
+  await waitForFirstRunDone(page);
+  await seedStoredLogin(page, {
+    company: 'PEL001',
+    branch: 'Jordan',
+    username: courier.phone,
+    token: branch.issueToken(courier),
+  });
+  branch.resetRecorded();
+
+  const started = Date.now();
+  await page.reload();
+  await page.locator('[data-testid="splash"]').waitFor({ state: 'visible' });
+  await waitForOnlyPage(page, '/customer_trips');
+  const elapsed = Date.now() - started;
+  expect(elapsed > 3000, `the splash stays its time (${elapsed} ms)`).toBe(true);
+  await shownPage(page).locator('[data-testid="root-layout"]').waitFor({ state: 'visible' });
+  expect(await page.locator('[data-testid="wizard"]').count(), 'no wizard on the stack').toBe(0);
+  // The stored login refreshed the currency two seconds in.
+  const paths = branch.recorded.map((call) => call.path);
+  expect(
+    paths.some((path) => path.endsWith('Lookup/GetCountryCurrency')),
+    paths.join(', '),
+  ).toBe(true);
+  expect(pageErrors.map(String)).toEqual([]);
+});

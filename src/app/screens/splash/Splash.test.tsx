@@ -1,0 +1,117 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constants } from '../../../core/config/constants';
+import { FirebaseCloudMessagingHelper } from '../../../core/helpers/firebaseCloudMessagingHelper';
+import { SecureStorageHelper } from '../../../core/helpers/secureStorageHelper';
+import { ApiResultSet } from '../../../core/models/apiResultSet';
+import type { AppNavigator } from '../../../core/navigation/appNavigator';
+import { CountryCurrencyProvider } from '../../../core/providers/countryCurrencyProvider';
+import { ProviderRegistryContext } from '../../../core/providers/hooks';
+import { PackageInfoProvider } from '../../../core/providers/packageInfoProvider';
+import { provider, ProviderRegistry } from '../../../core/providers/providerRegistry';
+import { SplashVideoPlayerProvider } from '../../../core/providers/splashVideoPlayerProvider';
+import { UserInfoProvider } from '../../../core/providers/userInfoProvider';
+import { WizardStateProvider } from '../../../core/providers/wizardStateProvider';
+import { DriverApiIssueService } from '../../../core/services/api/driverApiIssueService';
+import { LookupApiIssueService } from '../../../core/services/api/lookupApiIssueService';
+import { NoPushMessaging } from '../../../platform/pushMessaging';
+import { MemorySecureStore } from '../../../platform/secureStorage';
+import { Splash } from './Splash';
+
+let userInfo: UserInfoProvider;
+let registry: ProviderRegistry;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  SecureStorageHelper.overrideStorage(new MemorySecureStore());
+  userInfo = new UserInfoProvider('');
+  const info = { appName: 'a', packageName: 'p', version: '2.9.5', buildNumber: '4' };
+  registry = new ProviderRegistry([
+    provider({ type: UserInfoProvider, create: () => userInfo }),
+    provider({ type: SplashVideoPlayerProvider, create: () => new SplashVideoPlayerProvider() }),
+    provider({ type: WizardStateProvider, create: () => new WizardStateProvider() }),
+    provider({ type: CountryCurrencyProvider, create: () => new CountryCurrencyProvider() }),
+    provider({
+      type: PackageInfoProvider,
+      create: () => new PackageInfoProvider({ load: async () => info }),
+    }),
+  ]);
+  Constants.generateNavigatorKey();
+  Constants.stateScopeKey.currentState = registry;
+  Constants.navigatorKey.currentState = { mounted: true } as AppNavigator;
+  const messaging = new NoPushMessaging();
+  messaging.getToken = async () => 'push-token-1';
+  FirebaseCloudMessagingHelper.resetForTests(messaging);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  SecureStorageHelper.overrideStorage(null);
+  FirebaseCloudMessagingHelper.resetForTests();
+  Constants.generateNavigatorKey();
+});
+
+function showSplash() {
+  return render(
+    <ProviderRegistryContext.Provider value={registry}>
+      <Splash shouldSkipSplash={false} />
+    </ProviderRegistryContext.Provider>,
+  );
+}
+
+function storeCompleteLogin() {
+  userInfo.companyCode = 'PEL001';
+  userInfo.branchCountryName = 'Jordan';
+  userInfo.username = 'driver7';
+  userInfo.token = 'a.b.c';
+}
+
+describe('Splash', () => {
+  it('fills the wizard and fades the picture in after one second', async () => {
+    showSplash();
+    const wizard = registry.read(WizardStateProvider);
+    expect(wizard.numberOfPages).toBeGreaterThanOrEqual(4);
+    expect(wizard.svgIcons).toHaveLength(wizard.numberOfPages);
+    const content = screen.getByTestId('splash-content');
+    await act(async () => vi.advanceTimersByTime(999));
+    expect(content.dataset.visible).toBe('false');
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(content.dataset.visible).toBe('true');
+    expect(screen.getByTestId('splash-footer').textContent).toMatch(
+      new RegExp(` ${new Date().getFullYear()} v2\\.9\\.5 \\(4\\)$`),
+    );
+  });
+
+  it('loads the currency and sends the push token two seconds in, for a stored login', async () => {
+    storeCompleteLogin();
+    const currency = ApiResultSet.fromJson(
+      { isSuccess: true, httpStatusCode: 200, data: 'JOD' },
+      (d) => d as string,
+    );
+    const getCountryCurrency = vi
+      .spyOn(LookupApiIssueService, 'getCountryCurrency')
+      .mockResolvedValue(currency);
+    const updateDriverDeviceId = vi
+      .spyOn(DriverApiIssueService, 'updateDriverDeviceId')
+      .mockRejectedValue(new Error('offline'));
+    showSplash();
+    await act(async () => vi.advanceTimersByTime(1999));
+    expect(getCountryCurrency).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(getCountryCurrency).toHaveBeenCalledOnce();
+    expect(updateDriverDeviceId).toHaveBeenCalledExactlyOnceWith('push-token-1');
+    expect(registry.read(CountryCurrencyProvider).countryCurrency).toBe(currency);
+  });
+
+  it('neither loads the currency nor sends a push token on a first run', async () => {
+    const getCountryCurrency = vi.spyOn(LookupApiIssueService, 'getCountryCurrency');
+    const updateDriverDeviceId = vi.spyOn(DriverApiIssueService, 'updateDriverDeviceId');
+    showSplash();
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(getCountryCurrency).not.toHaveBeenCalled();
+    expect(updateDriverDeviceId).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,150 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
+import { AppFlavor } from '../../../core/config/flavor';
+import { Constants } from '../../../core/config/constants';
+import { DebugStreamOutputType } from '../../../core/enums/debugStreamOutputType';
+import { printDebugOutput } from '../../../core/helpers/debugOutput';
+import { FirebaseCloudMessagingHelper } from '../../../core/helpers/firebaseCloudMessagingHelper';
+import { FirebaseCloudRecord } from '../../../core/helpers/firebaseCloudRecord';
+import { CountryCurrencyProvider } from '../../../core/providers/countryCurrencyProvider';
+import { readProvider, useRead, useWatch } from '../../../core/providers/hooks';
+import { PackageInfoProvider } from '../../../core/providers/packageInfoProvider';
+import { SplashVideoPlayerProvider } from '../../../core/providers/splashVideoPlayerProvider';
+import { UserInfoProvider } from '../../../core/providers/userInfoProvider';
+import { WizardStateProvider } from '../../../core/providers/wizardStateProvider';
+import { DriverApiIssueService } from '../../../core/services/api/driverApiIssueService';
+import { LookupApiIssueService } from '../../../core/services/api/lookupApiIssueService';
+import { GenericSplashImage } from '../../../core/widgets/GenericSplashImage';
+import { runLandingDecision, setWizardMetadata } from './splashLanding';
+
+export const fadeInDelayMs = 1000;
+export const storedLoginDelayMs = 2000;
+const fadeMs = 500;
+
+/** Registers the device's push token for the driver; a failure is only ignored. */
+export async function _onTokenGenerated(pushToken: string): Promise<void> {
+  try {
+    await DriverApiIssueService.updateDriverDeviceId(pushToken);
+    printDebugOutput('A new push token was registered', {
+      debugStreamOutputType: DebugStreamOutputType.info,
+    });
+  } catch (_) {
+    // The next splash of a logged-in driver tries again.
+  }
+}
+
+/** For a stored login: the branch's currency and the push token, neither awaited. */
+export function refreshStoredLogin(userInfo: Pick<UserInfoProvider, 'hasCompleteLoginData'>): void {
+  if (!userInfo.hasCompleteLoginData) return;
+  void LookupApiIssueService.getCountryCurrency().then(
+    (answer) => {
+      if (Constants.hasNavigator) readProvider(CountryCurrencyProvider).countryCurrency = answer;
+    },
+    () => {
+      // A failed load leaves the currency as it was.
+    },
+  );
+  // Push messaging that cannot start leaves the driver without pushes, not without the app.
+  void FirebaseCloudMessagingHelper.initialize(_onTokenGenerated).catch((error: unknown) =>
+    FirebaseCloudRecord.error(
+      error,
+      error instanceof Error ? error.stack : null,
+      'Push messaging could not start',
+    ),
+  );
+}
+
+function Footer() {
+  const { t } = useTranslation();
+  const info = useWatch(PackageInfoProvider).packageInfo;
+  const year = new Date().getFullYear();
+  return (
+    <Typography
+      variant="body2"
+      data-testid="splash-footer"
+      sx={{ position: 'absolute', bottom: 50, left: 0, right: 0, textAlign: 'center' }}
+    >
+      {/* Version and build join the line once the package information has arrived. */}
+      {info
+        ? `${t('splash.copyright')} ${year} v${info.version} (${info.buildNumber})`
+        : `${t('splash.copyright')} ${year}`}
+    </Typography>
+  );
+}
+
+/** The first page of every run: the flavor's picture, then the landing decision. */
+export function Splash({ shouldSkipSplash }: { shouldSkipSplash: boolean }) {
+  const userInfo = useRead(UserInfoProvider);
+  const splashVideo = useWatch(SplashVideoPlayerProvider);
+  const wizard = useRead(WizardStateProvider);
+  const mounted = useRef(false);
+  const [flavor] = useState(() => AppFlavor.currentFlavor);
+
+  useEffect(() => {
+    mounted.current = true;
+    setWizardMetadata(wizard, flavor);
+    const timers = [
+      setTimeout(() => refreshStoredLogin(userInfo), storedLoginDelayMs),
+      setTimeout(() => {
+        splashVideo.didVideoLoad = true;
+      }, fadeInDelayMs),
+    ];
+    return () => {
+      mounted.current = false;
+      timers.forEach(clearTimeout);
+    };
+  }, [userInfo, splashVideo, wizard, flavor]);
+
+  const _onSplashImageAnimatedFinish = () => {
+    // The next turn of the event loop, so the picture's own callback returns first.
+    setTimeout(
+      () =>
+        void runLandingDecision({
+          userInfo,
+          wizard,
+          splashVideo,
+          shouldSkipSplash,
+          isMounted: () => mounted.current,
+        }),
+      0,
+    );
+  };
+
+  const skipStarted = useRef(false);
+  useEffect(() => {
+    if (!shouldSkipSplash || skipStarted.current) return;
+    skipStarted.current = true;
+    _onSplashImageAnimatedFinish();
+  });
+
+  if (shouldSkipSplash)
+    return <Box data-testid="splash" data-skip-splash sx={{ height: '100%' }} />;
+
+  const visible = splashVideo.didVideoLoad && !splashVideo.didVideoFinish;
+  const asset = `${flavor.imageFolder}${flavor.hasAnimatedSplash ? 'splash.gif' : 'splash.png'}`;
+  return (
+    <Box
+      data-testid="splash"
+      sx={{ height: '100%', position: 'relative', bgcolor: 'background.default' }}
+    >
+      <Box
+        data-testid="splash-content"
+        data-visible={visible}
+        sx={{ height: '100%', opacity: visible ? 1 : 0, transition: `opacity ${fadeMs}ms` }}
+      >
+        <Box
+          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <GenericSplashImage
+            isAnimated={flavor.hasAnimatedSplash}
+            asset={asset}
+            onFinished={_onSplashImageAnimatedFinish}
+          />
+        </Box>
+        <Footer />
+      </Box>
+    </Box>
+  );
+}

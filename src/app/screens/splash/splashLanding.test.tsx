@@ -1,0 +1,241 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constants } from '../../../core/config/constants';
+import { AppFlavor, FlavorCode } from '../../../core/config/flavor';
+import { DeprecatedHostVersionDialog } from '../../../core/dialogs/DeprecatedHostVersionDialog';
+import { FirebaseCloudMessagingHelper } from '../../../core/helpers/firebaseCloudMessagingHelper';
+import { SecureStorageHelper } from '../../../core/helpers/secureStorageHelper';
+import { CompanyModel } from '../../../core/models/companiesModel';
+import type { AppNavigator } from '../../../core/navigation/appNavigator';
+import { provider, ProviderRegistry } from '../../../core/providers/providerRegistry';
+import { SplashVideoPlayerProvider } from '../../../core/providers/splashVideoPlayerProvider';
+import { UserInfoProvider } from '../../../core/providers/userInfoProvider';
+import { WizardStateProvider } from '../../../core/providers/wizardStateProvider';
+import { setPackageInfoSource } from '../../../platform/packageInfo';
+import { MemorySecureStore } from '../../../platform/secureStorage';
+import { AppTheme } from '../wizard/steps/AppTheme';
+import { Branch } from '../wizard/steps/Branch';
+import { CompanyCode } from '../wizard/steps/CompanyCode';
+import { Language } from '../wizard/steps/Language';
+import { Login } from '../wizard/steps/Login';
+import { runLandingDecision, setWizardMetadata, wizardMetadata } from './splashLanding';
+
+const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+const jwt = (drivertype: string) =>
+  `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64({ nameid: '7', role: 'Driver', companyid: '1', driverid: '12', drivertype })}.sig`;
+
+function flavorOf(code: FlavorCode) {
+  const before = AppFlavor.currentFlavorCode;
+  AppFlavor.setCurrentFlavor(code);
+  const flavor = AppFlavor.currentFlavor;
+  AppFlavor.setCurrentFlavor(before);
+  return flavor;
+}
+
+interface Stored {
+  company?: boolean;
+  branch?: boolean;
+  username?: boolean;
+  phone?: boolean;
+  token?: string;
+  minVersion?: string;
+}
+
+let pushNamedAndRemoveUntil: ReturnType<typeof vi.fn>;
+let pushNamed: ReturnType<typeof vi.fn>;
+let userInfo: UserInfoProvider;
+let wizard: WizardStateProvider;
+let splashVideo: SplashVideoPlayerProvider;
+const pending = () => new Promise<undefined>(() => {});
+
+function store({ company, branch, username, phone, token, minVersion }: Stored): void {
+  if (company) {
+    userInfo.company = CompanyModel.fromJson({
+      company_name: 'Peltora',
+      company_code: 'PEL001',
+      driver_min_version: minVersion ?? null,
+      branches: [],
+    });
+  }
+  if (branch) userInfo.branchCountryName = 'Jordan';
+  if (username) userInfo.username = 'driver7';
+  if (phone) {
+    userInfo.countryCode = 'JO';
+    userInfo.countryPhoneCode = '+962';
+    userInfo.phoneNumber = '790000001';
+  }
+  if (token) userInfo.token = token;
+}
+
+beforeEach(() => {
+  SecureStorageHelper.overrideStorage(new MemorySecureStore());
+  setPackageInfoSource({
+    load: async () => ({ appName: 'a', packageName: 'p', version: '2.9.5', buildNumber: '4' }),
+  });
+  userInfo = new UserInfoProvider('');
+  wizard = new WizardStateProvider();
+  splashVideo = new SplashVideoPlayerProvider();
+  setWizardMetadata(wizard, flavorOf(FlavorCode.nuvaro));
+  wizard.goToPreviousPage();
+  const registry = new ProviderRegistry([
+    provider({ type: UserInfoProvider, create: () => userInfo }),
+  ]);
+  Constants.generateNavigatorKey();
+  Constants.stateScopeKey.currentState = registry;
+  pushNamedAndRemoveUntil = vi.fn(pending);
+  pushNamed = vi.fn(pending);
+  Constants.navigatorKey.currentState = {
+    mounted: true,
+    canPop: () => false,
+    pushNamedAndRemoveUntil,
+    pushNamed,
+  } as unknown as AppNavigator;
+});
+
+afterEach(() => {
+  SecureStorageHelper.overrideStorage(null);
+  setPackageInfoSource(null);
+  FirebaseCloudMessagingHelper.resetForTests();
+  Constants.generateNavigatorKey();
+  vi.restoreAllMocks();
+});
+
+function decide(shouldSkipSplash = false) {
+  const wait = vi.fn(async () => {});
+  const result = runLandingDecision({
+    userInfo,
+    wizard,
+    splashVideo,
+    shouldSkipSplash,
+    isMounted: () => true,
+    wait,
+  });
+  return { result, wait };
+}
+
+describe('the landing decision', () => {
+  it.each<[string, string, Stored, number | null]>([
+    ['first run', '/wizard', {}, 0],
+    ['company and branch without token', '/wizard', { company: true, branch: true }, 4],
+    [
+      'token and user name without branch',
+      '/wizard',
+      { company: true, username: true, token: jwt('Courier') },
+      0,
+    ],
+    [
+      'all but the phone or user name',
+      '/wizard',
+      { company: true, branch: true, token: jwt('Courier') },
+      4,
+    ],
+    [
+      'a courier',
+      '/customer_trips',
+      { company: true, branch: true, username: true, token: jwt('Courier') },
+      null,
+    ],
+    [
+      'a driver',
+      '/store_trips',
+      { company: true, branch: true, username: true, token: jwt('Driver') },
+      null,
+    ],
+    [
+      'a driver of both kinds',
+      '/customer_trips',
+      { company: true, branch: true, phone: true, token: jwt('Both') },
+      null,
+    ],
+  ])('%s lands on %s', async (_name, route, stored, wizardPage) => {
+    store(stored);
+    const { result, wait } = decide();
+    await expect(result).resolves.toBe(route);
+    expect(wait).toHaveBeenCalledExactlyOnceWith(550);
+    expect(pushNamedAndRemoveUntil).toHaveBeenCalledOnce();
+    const [name, keepsRoute, options] = pushNamedAndRemoveUntil.mock.calls[0];
+    expect([name, keepsRoute({}), options]).toEqual([route, false, { arguments: undefined }]);
+    if (wizardPage !== null) expect(wizard.currentPageIndex).toBe(wizardPage);
+    expect(splashVideo.didVideoFinish).toBe(true);
+  });
+
+  it('with the splash skipped replaces the stack at once, on the wizard login page', async () => {
+    const { result, wait } = decide(true);
+    await expect(result).resolves.toBe('/wizard');
+    expect(wait).not.toHaveBeenCalled();
+    expect(wizard.currentPageIndex).toBe(4);
+    expect(splashVideo.didVideoFinish).toBe(false);
+  });
+});
+
+describe('the version check', () => {
+  it('stops on the deprecation dialog when the app is older than the company allows', async () => {
+    const dialog = vi
+      .spyOn(DeprecatedHostVersionDialog, 'showDeprecationDialog')
+      .mockImplementation(() => {});
+    store({
+      company: true,
+      branch: true,
+      username: true,
+      token: jwt('Courier'),
+      minVersion: '2.10.0',
+    });
+    const { result, wait } = decide();
+    await expect(result).resolves.toBeNull();
+    expect(dialog).toHaveBeenCalledOnce();
+    expect(wait).not.toHaveBeenCalled();
+    expect(pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+    expect(splashVideo.didVideoFinish).toBe(false);
+  });
+
+  it.each(['2.9', '2.9.5', null])('goes on with a minimum version of %s', async (minVersion) => {
+    const dialog = vi
+      .spyOn(DeprecatedHostVersionDialog, 'showDeprecationDialog')
+      .mockImplementation(() => {});
+    store({ company: true, minVersion: minVersion ?? undefined });
+    await expect(decide().result).resolves.toBe('/wizard');
+    expect(dialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page a notification tap asked for', () => {
+  it('opens over the landing page with complete login data, and only once', async () => {
+    store({ company: true, branch: true, username: true, token: jwt('Courier') });
+    const args = { chatRoomId: 'AWB1' };
+    FirebaseCloudMessagingHelper.rememberRedirect('/chat_room', args);
+    await decide().result;
+    expect(pushNamed).toHaveBeenCalledExactlyOnceWith('/chat_room', { arguments: args });
+    expect(pushNamedAndRemoveUntil.mock.invocationCallOrder[0]).toBeLessThan(
+      pushNamed.mock.invocationCallOrder[0],
+    );
+    expect(FirebaseCloudMessagingHelper.hasRememberedRedirect).toBe(false);
+  });
+
+  it('stays remembered while the login data are incomplete', async () => {
+    store({ company: true, branch: true });
+    FirebaseCloudMessagingHelper.rememberRedirect('/chat_room', { chatRoomId: 'AWB1' });
+    await decide().result;
+    expect(pushNamed).not.toHaveBeenCalled();
+    expect(FirebaseCloudMessagingHelper.hasRememberedRedirect).toBe(true);
+  });
+});
+
+describe('wizard metadata', () => {
+  it.each([
+    [
+      FlavorCode.nuvaro,
+      ['language', 'dark_mode', 'company', 'store', 'login'],
+      [Language, AppTheme, CompanyCode, Branch, Login],
+    ],
+    [
+      FlavorCode.peltora,
+      ['language', 'dark_mode', 'store', 'login'],
+      [Language, AppTheme, Branch, Login],
+    ],
+  ])('%s has its steps in order', (code, icons, pages) => {
+    const flavor = flavorOf(code);
+    const metadata = wizardMetadata(flavor);
+    expect(metadata.svgIcons).toEqual(icons.map((i) => `assets/images/wizard/stepper/${i}.svg`));
+    expect(metadata.pages.map((p) => (p as { type: unknown }).type)).toEqual(pages);
+    expect(Object.isFrozen(metadata.svgIcons) && Object.isFrozen(metadata.pages)).toBe(true);
+  });
+});

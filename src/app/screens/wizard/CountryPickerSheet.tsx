@@ -1,0 +1,131 @@
+import { useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { getCountries, getCountryCallingCode } from 'libphonenumber-js/max';
+import { useTranslation } from 'react-i18next';
+import { Constants } from '../../../core/config/constants';
+import type { AppRoute } from '../../../core/navigation/appNavigator';
+
+/** A country of the picker; the calling code is digits only, as the picker hands it out. */
+export interface PickedCountry {
+  countryCode: string;
+  phoneCode: string;
+  name: string;
+}
+
+/** The flag emoji of an ISO 3166 two-letter code; empty for anything else. */
+export function countryCodeToEmoji(countryCode: string | null | undefined): string {
+  if (!countryCode || !/^[A-Za-z]{2}$/.test(countryCode)) return '';
+  const base = 0x1f1e6 - 'A'.charCodeAt(0);
+  return String.fromCodePoint(
+    ...countryCode
+      .toUpperCase()
+      .split('')
+      .map((c) => base + c.charCodeAt(0)),
+  );
+}
+
+/** Every country with a calling code, named in `language`, sorted by name. */
+export function countryList(language: string): PickedCountry[] {
+  let names: Intl.DisplayNames | null = null;
+  try {
+    names = new Intl.DisplayNames([language, 'en'], { type: 'region' });
+  } catch {
+    names = null;
+  }
+  return getCountries()
+    .map((code) => ({
+      countryCode: code,
+      phoneCode: getCountryCallingCode(code),
+      name: names?.of(code) ?? code,
+    }))
+    .sort((a, b) => a.name.localeCompare(b.name, language));
+}
+
+/** Countries whose name, ISO code or calling code contains the search text. */
+export function filterCountries(
+  countries: readonly PickedCountry[],
+  query: string,
+): PickedCountry[] {
+  const wanted = query.trim().toLowerCase().replace(/^\+/, '');
+  if (wanted === '') return [...countries];
+  return countries.filter(
+    (c) =>
+      c.name.toLowerCase().includes(wanted) ||
+      c.countryCode.toLowerCase() === wanted ||
+      c.phoneCode.startsWith(wanted),
+  );
+}
+
+function CountryPicker({ route }: { route: AppRoute }) {
+  const { t, i18n } = useTranslation();
+  const [query, setQuery] = useState('');
+  const countries = useMemo(() => countryList(i18n.language), [i18n.language]);
+  const shown = useMemo(() => filterCountries(countries, query), [countries, query]);
+  const choose = (country: PickedCountry) => {
+    if (route.isActive) Constants.context.removeRoute(route, country);
+  };
+  return (
+    <Box
+      data-testid="country-picker"
+      sx={{
+        height: '80dvh',
+        bgcolor: 'background.paper',
+        borderTopLeftRadius: 26,
+        borderTopRightRadius: 26,
+        display: 'flex',
+        flexDirection: 'column',
+        p: 2,
+        pb: 0,
+        boxSizing: 'border-box',
+      }}
+    >
+      <TextField
+        autoFocus
+        value={query}
+        onChange={(event) => setQuery(event.target.value)}
+        placeholder={t('wizard.login.field.phone.country_search')}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded />
+              </InputAdornment>
+            ),
+            sx: { borderRadius: '16px' },
+          },
+        }}
+      />
+      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: 1 }}>
+        {shown.map((country) => (
+          <ListItemButton
+            key={country.countryCode}
+            data-country={country.countryCode}
+            onClick={() => choose(country)}
+            sx={{ gap: 1.5, borderRadius: '10px' }}
+          >
+            <Typography sx={{ fontSize: 25, lineHeight: 1 }}>
+              {countryCodeToEmoji(country.countryCode)}
+            </Typography>
+            <Typography sx={{ flex: 1 }}>{country.name}</Typography>
+            <Typography dir="ltr" color="text.secondary">{`+${country.phoneCode}`}</Typography>
+          </ListItemButton>
+        ))}
+      </List>
+    </Box>
+  );
+}
+
+/** Opens the country list over the current page; resolves with the choice, or undefined. */
+export function showCountryPicker(): Promise<PickedCountry | undefined> {
+  return Constants.context.push<PickedCountry>({
+    kind: 'sheet',
+    settings: {},
+    build: (route) => <CountryPicker route={route} />,
+  });
+}

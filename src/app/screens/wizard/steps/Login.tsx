@@ -1,0 +1,246 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
+import { Constants } from '../../../../core/config/constants';
+import { LoadingDialog } from '../../../../core/dialogs/LoadingDialog';
+import { DebugStreamOutputType } from '../../../../core/enums/debugStreamOutputType';
+import { SnackBarType } from '../../../../core/enums/snackBarType';
+import { printDebugOutput } from '../../../../core/helpers/debugOutput';
+import { FirebaseCloudMessagingHelper } from '../../../../core/helpers/firebaseCloudMessagingHelper';
+import { FirebaseCloudRecord } from '../../../../core/helpers/firebaseCloudRecord';
+import { NavigatorHelper } from '../../../../core/helpers/navigatorHelper';
+import { CountryCurrencyProvider } from '../../../../core/providers/countryCurrencyProvider';
+import { readProvider, useRead, useWatch } from '../../../../core/providers/hooks';
+import { LoginPhoneNumberFieldProvider } from '../../../../core/providers/loginPhoneNumberFieldProvider';
+import { UserInfoProvider } from '../../../../core/providers/userInfoProvider';
+import { WizardStateProvider } from '../../../../core/providers/wizardStateProvider';
+import { AccountApiIssueService } from '../../../../core/services/api/accountApiIssueService';
+import { DriverApiIssueService } from '../../../../core/services/api/driverApiIssueService';
+import { LookupApiIssueService } from '../../../../core/services/api/lookupApiIssueService';
+import { CustomInputField } from '../../../../core/widgets/CustomInputField';
+import { KeyboardType } from '../../../../core/widgets/inputFilters';
+import { SvgPicture } from '../../../../core/widgets/SvgPicture';
+import { TextEditingController } from '../../../../core/widgets/textEditingController';
+import { errorRed, grey } from '../../../../core/widgets/widgetColors';
+import { LogManger } from '../../../config/logManger';
+import { TrackingStartup } from '../../../config/trackingStartup';
+import { countryCodeToEmoji, showCountryPicker, type PickedCountry } from '../CountryPickerSheet';
+import { FieldIcon } from '../FieldIcon';
+import { publishStep, usePublishAfterFrame } from '../publishStep';
+import { removeKeyboardFocus } from '../useKeyboardVisible';
+import { showTranslatedSnackBar } from './CompanyCode';
+import { onSuccessLogin, submitLogin } from './loginActions';
+
+/** Registers the device's push token for the driver; a failure is only ignored. */
+export async function _onTokenGenerated(pushToken: string): Promise<void> {
+  try {
+    await DriverApiIssueService.updateDriverDeviceId(pushToken);
+    // Never the token itself.
+    printDebugOutput('A new push token was registered', {
+      debugStreamOutputType: DebugStreamOutputType.info,
+    });
+  } catch (_) {
+    // The next start of a logged-in driver tries again.
+  }
+}
+
+/** Last step: phone number with its country and password, then into the driver's page. */
+export function Login() {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const wizard = useRead(WizardStateProvider);
+  const userInfo = useWatch(UserInfoProvider);
+  const field = useWatch(LoginPhoneNumberFieldProvider);
+  const [_phoneNumberController] = useState(() => new TextEditingController());
+  const [passwordController] = useState(() => new TextEditingController());
+  const [phoneValid, setPhoneValid] = useState(true);
+  const [passwordValid, setPasswordValid] = useState(true);
+  const [showPassword, setShowPassword] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const copy = () => {
+      field.phoneNumberField = _phoneNumberController.text;
+    };
+    _phoneNumberController.addListener(copy);
+    return () => {
+      shown.current = false;
+      _phoneNumberController.removeListener(copy);
+    };
+  }, [_phoneNumberController, field]);
+
+  const _onContinuePressed = useCallback(async (): Promise<boolean> => {
+    removeKeyboardFocus();
+    const phoneAsTyped = _phoneNumberController.text;
+    const outcome = await submitLogin(phoneAsTyped, passwordController.text, {
+      field,
+      isShown: () => shown.current,
+      login: (phone, password) => AccountApiIssueService.login(phone, password),
+      showSnackBar: showTranslatedSnackBar,
+      recordError: (error, stack, reason, options) =>
+        FirebaseCloudRecord.error(error, stack, reason, options),
+      onSuccessLogin: (answer) =>
+        onSuccessLogin(answer.data, {
+          userInfo,
+          field,
+          phoneAsTyped,
+          isShown: () => shown.current,
+          showLoadingDialog: () => LoadingDialog.showLoadingDialog().close,
+          loadCountryCurrency: () => {
+            void LookupApiIssueService.getCountryCurrency().then((currency) => {
+              if (Constants.hasNavigator)
+                readProvider(CountryCurrencyProvider).countryCurrency = currency;
+            });
+          },
+          logInfo: (text) => void LogManger.instance.info(text),
+          // The location-services sheet first when needed; resolves once the driver is done there.
+          startTracking: () => TrackingStartup.prepareAndStart(),
+          initializePushMessaging: () => FirebaseCloudMessagingHelper.initialize(_onTokenGenerated),
+          openLandingPage: () =>
+            void NavigatorHelper.pushNamedAndRemoveUntil(
+              Constants.getDriverDefaultLandingPage(),
+              () => false,
+            ),
+        }),
+    });
+    if (shown.current) {
+      if (outcome.phoneValid === false) setPhoneValid(false);
+      if (outcome.passwordValid === false) setPasswordValid(false);
+    }
+    return outcome.answer;
+  }, [_phoneNumberController, passwordController, field, userInfo]);
+
+  const companyName = userInfo.company?.companyName ?? '';
+  const _setWizardAttributes = useCallback(() => {
+    publishStep(wizard, {
+      title: 'wizard.login.title',
+      description: (
+        <Typography variant="body2" sx={{ fontSize: 18 }}>
+          {t('wizard.login.description')}{' '}
+          <Box component="span" sx={{ fontWeight: 700 }}>
+            {`${companyName} 👋`}
+          </Box>
+        </Typography>
+      ),
+      continueText: t('common.login'),
+      onContinuePressed: _onContinuePressed,
+      showSignUp: true,
+      showPrivacyPolicy: true,
+    });
+  }, [wizard, t, companyName, _onContinuePressed]);
+
+  // After the first frame, and again when the language or the company name changes.
+  usePublishAfterFrame(_setWizardAttributes, [_setWizardAttributes]);
+
+  // After every build: a stored number arriving later fills the empty field once.
+  useEffect(() => {
+    const stored = field.phoneNumberField;
+    if (_phoneNumberController.text === '' && stored) {
+      _phoneNumberController.text = stored;
+      _setWizardAttributes();
+    }
+  });
+
+  const _onPhoneNumberTextFieldFocused = () => setPhoneValid(true);
+
+  const _onPhoneNumberTextFieldUnFocused = async () => {
+    if (!shown.current || !field.phoneNumberField) return;
+    const valid = await field.isPhoneNumberFieldValid();
+    if (!valid && shown.current) {
+      showTranslatedSnackBar(SnackBarType.warning, 'wizard.login.invalid_phone');
+      setPhoneValid(false);
+    }
+  };
+
+  const _onPhoneNumberCountrySelected = (country: PickedCountry) => {
+    field.countryCode = country.countryCode;
+    field.countryPhoneCode = `+${country.phoneCode}`;
+    _onPhoneNumberTextFieldFocused();
+    void _onPhoneNumberTextFieldUnFocused();
+  };
+
+  const _onCountryIconTap = async () => {
+    const country = await showCountryPicker();
+    if (country && shown.current) _onPhoneNumberCountrySelected(country);
+  };
+
+  const primary = theme.palette.primary.main;
+  const passwordTint = passwordValid ? primary : errorRed;
+
+  const countrySelector = (
+    <ButtonBase
+      data-testid="login-country"
+      onClick={() => void _onCountryIconTap()}
+      // The number is written left to right in both languages; so is its country part.
+      dir="ltr"
+      sx={{ display: 'flex', alignItems: 'center', gap: '5px', borderRadius: '8px' }}
+    >
+      <Typography component="span" sx={{ fontSize: 25, lineHeight: 1 }}>
+        {countryCodeToEmoji(field.countryCode)}
+      </Typography>
+      <Typography component="span" variant="body2" data-testid="login-dial-code">
+        {field.countryPhoneCode ?? ''}
+      </Typography>
+      <Box sx={{ width: '1px', height: 24, bgcolor: grey, ml: 0.5 }} />
+      {/* Room before the number, on its right in both languages. */}
+      <Box sx={{ width: 6 }} />
+    </ButtonBase>
+  );
+
+  return (
+    <Box data-testid="wizard-login" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <CustomInputField
+        controller={_phoneNumberController}
+        title={t('wizard.login.field.phone.title')}
+        hintText={t('wizard.login.field.phone.hint')}
+        keyboardType={KeyboardType.phone}
+        textInputAction="next"
+        prefixIcon={countrySelector}
+        squarePrefixIcon={false}
+        followTextDirection={false}
+        horizontalContentInset={12}
+        boxHeight={52}
+        borderColor={phoneValid ? undefined : errorRed}
+        onFocused={_onPhoneNumberTextFieldFocused}
+        onUnfocused={() => void _onPhoneNumberTextFieldUnFocused()}
+      />
+      <CustomInputField
+        controller={passwordController}
+        title={t('wizard.login.field.password.title')}
+        hintText={t('wizard.login.field.password.hint')}
+        obscureText={!showPassword}
+        textInputAction="done"
+        prefixIcon={
+          <FieldIcon asset="assets/images/wizard/login/password.svg" color={passwordTint} />
+        }
+        squarePrefixIcon={false}
+        suffixIcon={
+          <ButtonBase
+            data-testid="login-eye"
+            onClick={() => setShowPassword((v) => !v)}
+            sx={{ width: 32, height: 32, borderRadius: '50%' }}
+          >
+            <SvgPicture
+              asset={
+                showPassword
+                  ? 'assets/images/wizard/login/eye_unsee.svg'
+                  : 'assets/images/wizard/login/eye.svg'
+              }
+              color={primary}
+              width={20}
+              height={20}
+            />
+          </ButtonBase>
+        }
+        horizontalContentInset={12}
+        boxHeight={52}
+        borderColor={passwordValid ? undefined : errorRed}
+        onFocused={() => setPasswordValid(true)}
+      />
+    </Box>
+  );
+}
