@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { i18n as I18n } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../config/constants';
 import { LanguageSelector } from './LanguageSelector';
 import { barrierOfTopLayer, mountNavigator, settle } from './uiTestKit';
@@ -73,9 +73,9 @@ describe('LanguageSelector', () => {
     fireEvent.click(card(chosen));
     await act(async () => {
       fireEvent.click(submit());
-      await new Promise((resolve) => setTimeout(resolve, 10));
     });
+    // The sheet closes only once every page has been drawn in the new language.
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
     expect(i18n!.language).toBe(chosen);
-    expect(navigator.routes).toHaveLength(2);
   });
 });
