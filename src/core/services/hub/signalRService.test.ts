@@ -140,6 +140,9 @@ describe('against the branch hub', () => {
       { method: 'SeenAllNotification', args: ['u-ali'], userId: 'u-ali' },
     ]);
     expect(testHub.options.onLocation).toHaveBeenCalledWith('u-ali', 17, '31.95, 35.91');
+    // The calls do not wait for their completions; one awaited round trip lets them all arrive
+    // before the connection is stopped, so none is cancelled.
+    await connection.invoke('SeenAllNotification', 'u-ali');
   });
 
   it('hands each "Chat" once to the callback of the room the connection was opened for', async () => {
@@ -157,6 +160,7 @@ describe('against the branch hub', () => {
     // Round trips on both connections: a second or stray delivery would have arrived by now.
     await inRoom.invoke('SeenAllNotification', 'u-ali');
     await inOtherRoom.invoke('SeenAllNotification', 'u-ali');
+    await sender.invoke('SeenAllNotification', 'u-sara');
 
     expect(received).toHaveBeenCalledTimes(1);
     expect(received).toHaveBeenCalledWith([
