@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { getLightTheme } from '../../core/config/themes';
-import { arabicFontFamily, themeData } from './themeData';
+import { arabicFontFamily, textVariants, themeData } from './themeData';
 
 const base = getLightTheme('#E4572E', '#E4572E');
-const variants = [
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'subtitle1',
-  'subtitle2',
-  'body1',
-  'body2',
-  'button',
-  'caption',
-  'overline',
-] as const;
+const variants = textVariants;
 
 describe('themeData', () => {
   it('gives every Arabic text style the Arabic family and line height 1.4, right to left', () => {

@@ -3,7 +3,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 export const arabicFontFamily =
   '"Somar Sans Regular", "Noto Sans Arabic", "Segoe UI", Tahoma, Arial, sans-serif';
 
-const textVariants = [
+export const textVariants = [
   'h1',
   'h2',
   'h3',
