@@ -125,9 +125,14 @@ export class FirebasePushMessaging implements PushMessaging {
     return Notification.requestPermission();
   }
 
+  /**
+   * Without the notification permission a browser has no push token (the SDK would throw or
+   * prompt again): that is "no token", so a driver who declined still logs in.
+   */
   async getToken(): Promise<string | null> {
     const fcm = await this.ready;
     if (!fcm) return null;
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
     const token = await fcm.sdk.getToken(
       fcm.messaging,
       this.vapidKey ? { vapidKey: this.vapidKey } : undefined,

@@ -77,11 +77,12 @@ describe('submitLogin', () => {
         logs: [
           'response statusCode: <200>',
           'response url: <http://127.0.0.1:5080/Account/Login>',
-          'response PhoneNumber: <+962790000001>',
+          'response PhoneNumber: <*****>',
         ],
       },
     );
     const report = JSON.stringify((c.recordError as ReturnType<typeof vi.fn>).mock.calls);
+    expect(report).not.toMatch(/790|962/);
     if (typeof data === 'string' && data !== '') expect(report).not.toContain(data);
   });
 

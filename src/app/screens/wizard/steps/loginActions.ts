@@ -7,6 +7,9 @@ export function isLoginToken(data: unknown): data is string {
 }
 
 /** The phone field's state the login reads (the login phone field state object has it). */
+/** What a crash report carries in place of the driver's phone number. */
+export const maskedPhoneNumber = '*****';
+
 export interface LoginPhoneField {
   readonly countryCode: string | null;
   readonly countryPhoneCode: string | null;
@@ -62,12 +65,12 @@ export async function submitLogin(
         throw new TypeError('the login answer is neither a text nor empty');
       }
       c.showSnackBar(SnackBarType.error, 'api_status_messages.unknown_error');
-      // The answer's body may be a token: it never goes into the report.
+      // The answer's body may be a token and the number is the driver's: neither is reported.
       await c.recordError('token_invalidated', null, 'Failure Response Token', {
         logs: [
           `response statusCode: <${answer.statusCode}>`,
           `response url: <${answer.realUri}>`,
-          `response PhoneNumber: <${formatted}>`,
+          `response PhoneNumber: <${maskedPhoneNumber}>`,
         ],
       });
     }
