@@ -1,7 +1,7 @@
 /** The REST endpoints of the branch, by controller and action. */
 import { timingSafeEqual } from 'node:crypto';
 import type { BranchState, DemoDriver, RunSheetPiece, StoreItem } from './demoData';
-import { pieceFromWarehouseItem, statusTitle } from './demoData';
+import { pieceFromWarehouseItem, shipmentAwb, statusTitle } from './demoData';
 import {
   BadInput,
   Forbidden,
@@ -109,11 +109,6 @@ function ownDriverId(ctx: ApiContext, value: string | number): DemoDriver {
   if (String(value) !== String(driver.driverId))
     throw new Forbidden('The driver id does not match the signed-in driver.');
   return driver;
-}
-
-function shipmentAwb(awb: string): string {
-  const cut = awb.lastIndexOf('_');
-  return cut < 0 ? awb : awb.slice(0, cut);
 }
 
 function ownPieces(

@@ -19,6 +19,7 @@ import { StoreItemModel } from '../src/core/models/storeItemModel';
 import { StoreModel } from '../src/core/models/storeModel';
 import { TokenPayloadModel } from '../src/core/models/tokenPayloadModel';
 import { WarehouseShipmentItemModel } from '../src/core/models/warehouseShipmentItemModel';
+import { demoLogins } from './demoData';
 import { startBranchServer, type BranchServer } from './server';
 
 let server: BranchServer;
@@ -26,17 +27,13 @@ const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
   server = await startBranchServer({ port: 0 });
-  for (const [name, phone, password] of [
-    ['courier', '+962790000001', 'courier1'],
-    ['driver', '+962790000002', 'driver2'],
-    ['both', '+962790000003', 'both3'],
-  ]) {
+  for (const { driverType, phone, password } of demoLogins) {
     const res = await fetch(new URL('Account/Login', server.url), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ email: phone, password }),
     });
-    tokens[name] = await res.text();
+    tokens[driverType.toLowerCase()] = await res.text();
   }
 });
 afterAll(() => server.close());

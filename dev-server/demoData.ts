@@ -560,6 +560,12 @@ export function statusTitle(code: number): string {
   return statusTitles[code] ?? `Status ${code}`;
 }
 
+/** The shipment's AWB of a piece's AWB ("PEL10001_2" -> "PEL10001"). */
+export function shipmentAwb(awb: string): string {
+  const cut = awb.lastIndexOf('_');
+  return cut < 0 ? awb : awb.slice(0, cut);
+}
+
 let itemIdSeed = 0;
 
 function piecesOf(spec: ShipmentSpec): RunSheetPiece[] {

@@ -16,7 +16,7 @@ import type {
   Warehouse,
   WarehouseItem,
 } from './demoData';
-import { companyId, companyName, statusTitle } from './demoData';
+import { companyId, companyName, shipmentAwb, statusTitle } from './demoData';
 
 type Json = Record<string, unknown>;
 
@@ -129,7 +129,7 @@ export function storeItemJson(i: StoreItem, store: Store): Json {
     areaTitle: store.areaTitle,
     status: statusTitle(i.itemStatus),
     codValue: i.codValue,
-    shipmentRequestAWB: i.awb.split('_')[0],
+    shipmentRequestAWB: shipmentAwb(i.awb),
     awb: i.awb,
     referenceNumber: i.referenceNumber,
     weight: i.weight,
@@ -225,7 +225,7 @@ export function warehouseItemJson(i: WarehouseItem, state: BranchState): Json {
     areaTitle: area?.titleEn ?? null,
     status: 'Stored in warehouse',
     codValue: i.codValue,
-    shipmentRequestAWB: i.awb.split('_')[0],
+    shipmentRequestAWB: shipmentAwb(i.awb),
     awb: i.awb,
     referenceNumber: i.referenceNumber,
     weight: i.weight,

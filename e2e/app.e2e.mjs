@@ -1,6 +1,4 @@
-import { expect, test } from './harness.mjs';
-
-const topPage = (page) => page.locator('[data-route-kind="page"]:visible');
+import { expect, shownPage, test } from './harness.mjs';
 
 async function openApp(page, baseUrl) {
   await page.goto(baseUrl + '/');
@@ -10,16 +8,18 @@ async function openApp(page, baseUrl) {
 async function openHarnessPage(page, baseUrl) {
   await openApp(page, baseUrl);
   await page.evaluate(() => window.__e2e.pushNamed('/__e2e', { depth: 1 }));
-  await topPage(page).locator('[data-testid="e2e-depth"]').filter({ hasText: /^1$/ }).waitFor();
+  await shownPage(page).locator('[data-testid="e2e-depth"]').filter({ hasText: /^1$/ }).waitFor();
 }
 
 async function topDepth(page) {
-  return Number(await topPage(page).locator('[data-testid="e2e-page"]').getAttribute('data-depth'));
+  return Number(
+    await shownPage(page).locator('[data-testid="e2e-page"]').getAttribute('data-depth'),
+  );
 }
 
 async function waitForTopDepth(page, depth) {
-  await topPage(page).locator(`[data-testid="e2e-page"][data-depth="${depth}"]`).waitFor();
-  expect(await topPage(page).count(), 'exactly one page is shown').toBe(1);
+  await shownPage(page).locator(`[data-testid="e2e-page"][data-depth="${depth}"]`).waitFor();
+  expect(await shownPage(page).count(), 'exactly one page is shown').toBe(1);
   expect(await topDepth(page)).toBe(depth);
 }
 
@@ -44,19 +44,19 @@ test('navigator push, pop, replace and the back button', async ({ page, baseUrl,
   const pages = page.locator('[data-route-kind="page"]');
   expect(await pages.count(), 'splash and the harness page').toBe(2);
 
-  await topPage(page).locator('[data-testid="e2e-push"]').click();
+  await shownPage(page).locator('[data-testid="e2e-push"]').click();
   await waitForTopDepth(page, 2);
   expect(await pages.count(), 'pages below stay mounted').toBe(3);
 
-  await topPage(page).locator('[data-testid="e2e-pop"]').click();
+  await shownPage(page).locator('[data-testid="e2e-pop"]').click();
   await waitForTopDepth(page, 1);
   expect(await pages.count()).toBe(2);
 
-  await topPage(page).locator('[data-testid="e2e-replace"]').click();
+  await shownPage(page).locator('[data-testid="e2e-replace"]').click();
   await waitForTopDepth(page, 10);
   expect(await pages.count(), 'replace keeps the stack height').toBe(2);
 
-  await topPage(page).locator('[data-testid="e2e-push"]').click();
+  await shownPage(page).locator('[data-testid="e2e-push"]').click();
   await waitForTopDepth(page, 11);
   await page.goBack();
   await waitForTopDepth(page, 10);
@@ -70,7 +70,7 @@ test('a snack bar appears over the page and goes away by itself', async ({
   pageErrors,
 }) => {
   await openHarnessPage(page, baseUrl);
-  await topPage(page).locator('[data-testid="e2e-snack"]').click();
+  await shownPage(page).locator('[data-testid="e2e-snack"]').click();
   const bar = page.locator('[data-route-kind="snackbar"]');
   await bar.filter({ hasText: '#1' }).waitFor({ state: 'visible' });
   await bar.waitFor({ state: 'detached', timeout: 8000 });

@@ -35,3 +35,66 @@ export function expect(actual, message = '') {
     },
   };
 }
+
+/** The page the stack shows (the pages below it stay mounted but hidden). */
+export const shownPage = (page) => page.locator('[data-route-kind="page"]:visible');
+
+/**
+ * Stores a login as the app keeps it: each secure value sealed with AES-GCM under the store's
+ * non-extractable key (the one already there, else a new one kept in the same database), the
+ * entry's name bound as associated data; and the first run marked done, else the app wipes
+ * the secure store at start. Runs on any page of the app's origin.
+ */
+export async function seedStoredLogin(page, values) {
+  await page.evaluate(async (entries) => {
+    const request = (r) =>
+      new Promise((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    const done = (tx) =>
+      new Promise((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+
+    const secure = indexedDB.open('secure_storage', 1);
+    secure.onupgradeneeded = () => {
+      secure.result.createObjectStore('keys');
+      secure.result.createObjectStore('values', { keyPath: 'key' });
+    };
+    const db = await request(secure);
+    let key = await request(db.transaction('keys').objectStore('keys').get('master'));
+    const newKey = !key;
+    if (newKey) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+    }
+    const encoder = new TextEncoder();
+    const sealed = [];
+    for (const [name, value] of Object.entries(entries)) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+        key,
+        encoder.encode(value),
+      );
+      sealed.push({ key: name, iv, data });
+    }
+    const tx = db.transaction(['keys', 'values'], 'readwrite');
+    if (newKey) tx.objectStore('keys').put(key, 'master');
+    for (const record of sealed) tx.objectStore('values').put(record);
+    await done(tx);
+    db.close();
+
+    const prefs = indexedDB.open('shared_preferences', 1);
+    prefs.onupgradeneeded = () => prefs.result.createObjectStore('values');
+    const prefsDb = await request(prefs);
+    const ptx = prefsDb.transaction('values', 'readwrite');
+    ptx.objectStore('values').put(false, 'isFirstRun');
+    await done(ptx);
+    prefsDb.close();
+  }, values);
+}

@@ -2,80 +2,13 @@
 // the double back press, in light and dark, English and Arabic.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, test } from './harness.mjs';
+import { expect, seedStoredLogin, shownPage, test } from './harness.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
-const courier = { phone: '+962790000001', password: 'courier1' };
-
-const topPage = (page) => page.locator('[data-route-kind="page"]:visible');
-
-async function loginToken(branch) {
-  const res = await fetch(new URL('Account/Login', branch.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: courier.phone, password: courier.password }),
-  });
-  if (res.status !== 200) throw new Error(`demo login answered ${res.status}`);
-  return res.text();
-}
-
-/**
- * Stores a login as the app keeps it: the secure values sealed with AES-GCM under a
- * non-extractable key kept in the same database, and the first run already done (else the
- * app wipes the secure store at start). Runs on a page of the app's origin that is not the app.
- */
-async function seedStoredLogin(page, values) {
-  await page.evaluate(async (entries) => {
-    const request = (r) =>
-      new Promise((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-    const done = (tx) =>
-      new Promise((resolve, reject) => {
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-
-    const secure = indexedDB.open('secure_storage', 1);
-    secure.onupgradeneeded = () => {
-      secure.result.createObjectStore('keys');
-      secure.result.createObjectStore('values', { keyPath: 'key' });
-    };
-    const db = await request(secure);
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    const sealed = [];
-    for (const [name, value] of Object.entries(entries)) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
-        key,
-        new TextEncoder().encode(value),
-      );
-      sealed.push({ key: name, iv, data });
-    }
-    const tx = db.transaction(['keys', 'values'], 'readwrite');
-    tx.objectStore('keys').put(key, 'master');
-    for (const record of sealed) tx.objectStore('values').put(record);
-    await done(tx);
-    db.close();
-
-    const prefs = indexedDB.open('shared_preferences', 1);
-    prefs.onupgradeneeded = () => prefs.result.createObjectStore('values');
-    const prefsDb = await request(prefs);
-    const ptx = prefsDb.transaction('values', 'readwrite');
-    ptx.objectStore('values').put(false, 'isFirstRun');
-    await done(ptx);
-    prefsDb.close();
-  }, values);
-}
 
 /** Opens the app as a courier with a stored login and waits for the customer-trips frame. */
 async function openAsCourier(page, baseUrl, branch) {
-  const token = await loginToken(branch);
+  const courier = branch.state.drivers.find((driver) => driver.driverType === 'Courier');
   // A page of the app's origin that is not the app; it is also what "leaving" goes back to.
   await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
   await seedStoredLogin(page, {
@@ -83,20 +16,13 @@ async function openAsCourier(page, baseUrl, branch) {
     branch: 'Jordan',
     countryCode: 'JO',
     countryPhoneCode: '+962',
-    phoneNumber: '790000001',
-    token,
+    phoneNumber: courier.phone.replace('+962', ''),
+    token: branch.issueToken(courier),
   });
   await page.goto(`${baseUrl}/`);
-  const frame = topPage(page).locator('[data-testid="root-layout"]');
-  // The splash opens the landing page of a stored login; a build whose splash does not yet do
-  // so gets it pushed.
-  try {
-    await frame.waitFor({ state: 'visible', timeout: 8000 });
-  } catch {
-    await page.waitForFunction(() => window.__e2e !== undefined);
-    await page.evaluate(() => window.__e2e.pushNamed('/customer_trips'));
-    await frame.waitFor({ state: 'visible' });
-  }
+  // The splash opens the landing page of the stored login.
+  const frame = shownPage(page).locator('[data-testid="root-layout"]');
+  await frame.waitFor({ state: 'visible' });
   return frame;
 }
 
@@ -138,9 +64,9 @@ for (const [name, locale, colorScheme, labels] of [
       await frame
         .locator('[data-testid="appbar-notifications"][data-new-notification="true"]')
         .waitFor({ state: 'visible' });
-      const checks = branch.recorded.slice(firstCall).filter((c) =>
-        c.path.endsWith('Notification/GetAllNotifications'),
-      );
+      const checks = branch.recorded
+        .slice(firstCall)
+        .filter((c) => c.path.endsWith('Notification/GetAllNotifications'));
       expect(
         checks.map((c) => c.query),
         'one silent check of the newest notification',

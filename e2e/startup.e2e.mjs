@@ -1,6 +1,4 @@
-import { expect, test } from './harness.mjs';
-
-const shownPage = (page) => page.locator('[data-route-kind="page"]:visible');
+import { expect, seedStoredLogin, shownPage, test } from './harness.mjs';
 
 /** Waits until the stack holds exactly one page, of that name, and it is shown. */
 async function waitForOnlyPage(page, name, timeout = 15000) {
@@ -33,50 +31,6 @@ async function waitForFirstRunDone(page) {
         };
       }),
   );
-}
-
-/**
- * Writes the login the way the app's secure store keeps it: AES-GCM under the store's own
- * non-extractable key, the entry's name bound as associated data.
- */
-async function seedStoredLogin(page, values) {
-  await page.evaluate(async (entries) => {
-    const request = (r) =>
-      new Promise((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-    const db = await new Promise((resolve, reject) => {
-      const open = indexedDB.open('secure_storage', 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore('keys');
-        open.result.createObjectStore('values', { keyPath: 'key' });
-      };
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    let key = await request(db.transaction('keys').objectStore('keys').get('master'));
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await request(db.transaction('keys', 'readwrite').objectStore('keys').add(key, 'master'));
-    }
-    const encoder = new TextEncoder();
-    for (const [name, value] of Object.entries(entries)) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
-        key,
-        encoder.encode(value),
-      );
-      await request(
-        db.transaction('values', 'readwrite').objectStore('values').put({ key: name, iv, data }),
-      );
-    }
-    db.close();
-  }, values);
 }
 
 test('a first run opens on the splash, then the wizard, without a page error', async ({

@@ -5,7 +5,7 @@ import { Constants } from '../config/constants';
 import type { AppNavigator, AppRoute } from '../navigation/appNavigator';
 import { ProviderRegistryContext } from '../providers/hooks';
 import type { ProviderRegistry } from '../providers/providerRegistry';
-import { popTopRoute } from './dialogNavigation';
+import { NavigatorHelper } from '../helpers/navigatorHelper';
 
 export type DialogIcon = ComponentType<SvgIconProps>;
 
@@ -269,6 +269,6 @@ export class GenericDialog {
     callback?: (() => Promise<void> | void) | null,
   ): Promise<void> {
     if (callback) await callback();
-    else popTopRoute();
+    else NavigatorHelper.pop();
   }
 }

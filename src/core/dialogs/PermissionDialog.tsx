@@ -2,7 +2,7 @@ import { Typography } from '@mui/material';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { Permission } from '../../platform/permissions';
 import { getPermissionsFacility } from '../../platform/permissions';
-import { popTopRoute } from './dialogNavigation';
+import { NavigatorHelper } from '../helpers/navigatorHelper';
 import { GenericDialog } from './GenericDialog';
 import { TranslatedText } from './TranslatedText';
 
@@ -50,10 +50,10 @@ export class PermissionDialog {
   static async _onOpenAppSettingsButtonPressed(): Promise<void> {
     // A browser may have no settings page to open; the dialog closes either way.
     await getPermissionsFacility().openAppSettings();
-    popTopRoute();
+    NavigatorHelper.pop();
   }
 
   static async _onOkButtonPressed(): Promise<void> {
-    popTopRoute();
+    NavigatorHelper.pop();
   }
 }

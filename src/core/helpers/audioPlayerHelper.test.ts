@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setAudioPlayerFactory } from '../../platform/audio';
-import { AudioPlayerHelper, assetUrl } from './audioPlayerHelper';
+import { assetUrl } from '../widgets/assetUrl';
+import { AudioPlayerHelper } from './audioPlayerHelper';
 
 afterEach(() => {
   setAudioPlayerFactory(null);

@@ -1,10 +1,5 @@
 import { createAudioPlayer, type AudioPlayer } from '../../platform/audio';
-
-/** Asset paths ("audio/barcode/warning.wav") are served from the app's public folder. */
-export function assetUrl(assetPath: string): string {
-  const base = import.meta.env?.BASE_URL ?? '/';
-  return `${base.endsWith('/') ? base : `${base}/`}${assetPath.replace(/^\/+/, '')}`;
-}
+import { assetUrl } from '../widgets/assetUrl';
 
 export class AudioPlayerHelper {
   private static player: AudioPlayer | null = null;

@@ -125,6 +125,11 @@ const RouteLayer = memo(function RouteLayer({
   const content = (
     <RouteContext.Provider value={route}>{route.spec.build(route)}</RouteContext.Provider>
   );
+  const barrier = (
+    <Fade in appear>
+      <Box onClick={onBarrierTap} sx={{ position: 'absolute', inset: 0, bgcolor: barrierColor }} />
+    </Fade>
+  );
   const layer: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -152,12 +157,7 @@ const RouteLayer = memo(function RouteLayer({
     case 'dialog':
       return (
         <div {...common} role="presentation" style={layer}>
-          <Fade in appear>
-            <Box
-              onClick={onBarrierTap}
-              sx={{ position: 'absolute', inset: 0, bgcolor: barrierColor }}
-            />
-          </Fade>
+          {barrier}
           <Box
             sx={{
               position: 'absolute',
@@ -184,12 +184,7 @@ const RouteLayer = memo(function RouteLayer({
     case 'sheet':
       return (
         <div {...common} role="presentation" style={layer}>
-          <Fade in appear>
-            <Box
-              onClick={onBarrierTap}
-              sx={{ position: 'absolute', inset: 0, bgcolor: barrierColor }}
-            />
-          </Fade>
+          {barrier}
           <Slide in appear direction="up">
             <Box
               role="dialog"

@@ -103,23 +103,27 @@ export class UserInfoProvider extends ChangeNotifier {
    */
   get hasCompleteLoginData(): boolean {
     const hasPhone = !!this.countryCode && !!this.countryPhoneCode && !!this.phoneNumber;
-    return !!this.companyCode && !!this.branchCountryName && !!this.token && (!!this.username || hasPhone);
+    return (
+      !!this.companyCode &&
+      !!this.branchCountryName &&
+      !!this.token &&
+      (!!this.username || hasPhone)
+    );
   }
 
   /** Re-reads the stored login and finds company and branch again in the directory. */
   async update(remoteConfig: FirebaseRemoteConfigProvider): Promise<void> {
     await this._assignPersistentInfo();
-    if (this.flavorCompanyCode !== '') {
-      const company = remoteConfig.getCompanies().getCompanyByCompanyCode(this.flavorCompanyCode);
+    // A client flavor's company is fixed; the house flavor keeps the one the driver chose.
+    const isFlavorCompany = this.flavorCompanyCode !== '';
+    const code = isFlavorCompany ? this.flavorCompanyCode : this.companyCode;
+    if (code !== null) {
+      const company = remoteConfig.getCompanies().getCompanyByCompanyCode(code);
       this._company = company;
-      this.companyCode = company?.companyCode ?? null;
-      this.write(userInfoKeys.company, this.companyCode);
-      if (this.branchCountryName !== null) {
-        this._branch = company?.getBranchByCountryName(this.branchCountryName) ?? null;
+      if (isFlavorCompany) {
+        this.companyCode = company?.companyCode ?? null;
+        this.write(userInfoKeys.company, this.companyCode);
       }
-    } else if (this.companyCode !== null) {
-      const company = remoteConfig.getCompanies().getCompanyByCompanyCode(this.companyCode);
-      this._company = company;
       if (this.branchCountryName !== null) {
         this._branch = company?.getBranchByCountryName(this.branchCountryName) ?? null;
       }
@@ -150,13 +154,21 @@ export class UserInfoProvider extends ChangeNotifier {
   decodeTokenPayload(): Promise<void> {
     if (this._token === null) return Promise.resolve();
     try {
-      this.tokenPayload = TokenPayloadModel.fromJson(jwtDecode<Record<string, unknown>>(this._token));
+      this.tokenPayload = TokenPayloadModel.fromJson(
+        jwtDecode<Record<string, unknown>>(this._token),
+      );
       return Promise.resolve();
     } catch (e) {
       const stack = e instanceof Error ? (e.stack ?? null) : null;
       // The error's own text may quote the token: report a neutral error instead.
-      const neutral = new Error(`Token payload could not be decoded (${e instanceof Error ? e.name : typeof e})`);
-      return FirebaseCloudRecord.error(neutral, stack ? neutral.stack : null, 'Failure Decode Token Payload').then(() => {
+      const neutral = new Error(
+        `Token payload could not be decoded (${e instanceof Error ? e.name : typeof e})`,
+      );
+      return FirebaseCloudRecord.error(
+        neutral,
+        stack ? neutral.stack : null,
+        'Failure Decode Token Payload',
+      ).then(() => {
         throw neutral;
       });
     }

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FieldTitle } from './fieldElements';
 import { useFormField, ValidationMode } from './FormScope';
-import { appBarBackground, errorRed, faintGrey, grey } from './widgetColors';
+import { appBarBackground, faintGrey, outlineStates } from './widgetColors';
 
 interface LocalizedTitled {
   getLocalizedTitle(locale: string): string;
@@ -92,18 +92,7 @@ export function CustomDropdownMenu<T>({
             bgcolor: appBarBackground(theme),
             borderRadius: '10px',
             '& .MuiOutlinedInput-notchedOutline': { borderColor: faintGrey },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
-              borderColor: theme.palette.primary.main,
-              borderWidth: 2,
-            },
-            '&.Mui-error .MuiOutlinedInput-notchedOutline': {
-              borderColor: errorRed,
-              borderWidth: 2,
-            },
-            '&.Mui-disabled .MuiOutlinedInput-notchedOutline': {
-              borderColor: grey,
-              borderWidth: 2,
-            },
+            ...outlineStates(theme),
           }}
         >
           {items.map((item, i) => (

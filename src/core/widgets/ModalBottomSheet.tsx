@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Constants } from '../config/constants';
-import { popTopRoute } from '../dialogs/dialogNavigation';
+import { NavigatorHelper } from '../helpers/navigatorHelper';
 import { CustomElevatedButton } from './CustomElevatedButton';
 
 /** Height of the on-screen keyboard, from the visual viewport where the browser has one. */
@@ -45,7 +45,7 @@ function SheetFrame({
     <Box
       data-sheet-area
       onClick={() => {
-        if (isDismissible) popTopRoute();
+        if (isDismissible) NavigatorHelper.pop();
       }}
       sx={{
         display: 'flex',
@@ -89,7 +89,7 @@ function SheetFrame({
             const distance = event.clientY - dragStart.current;
             dragStart.current = null;
             setDragOffset(0);
-            if (distance > dragCloseDistance) popTopRoute();
+            if (distance > dragCloseDistance) NavigatorHelper.pop();
           }}
           sx={{
             width: '100%',
@@ -122,7 +122,7 @@ function SheetFrame({
               boxHeight={36}
               contentInset={0}
               child={<CloseRounded fontSize="small" />}
-              onPressed={() => popTopRoute()}
+              onPressed={() => NavigatorHelper.pop()}
             />
           </Box>
         )}

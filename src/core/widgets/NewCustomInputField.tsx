@@ -18,7 +18,7 @@ import {
   type TextInputFilter,
 } from './inputFilters';
 import { TextEditingController } from './textEditingController';
-import { appBarBackground, errorRed, faintGrey, grey } from './widgetColors';
+import { appBarBackground, faintGrey, outlineStates } from './widgetColors';
 
 export interface NewCustomInputFieldProps {
   controller?: TextEditingController;
@@ -135,18 +135,7 @@ export function NewCustomInputField({
             bgcolor: appBarBackground(theme),
             borderRadius: radius,
             '& .MuiOutlinedInput-notchedOutline': { borderColor: faintGrey, borderRadius: radius },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
-              borderColor: theme.palette.primary.main,
-              borderWidth: 2,
-            },
-            '&.Mui-error .MuiOutlinedInput-notchedOutline': {
-              borderColor: errorRed,
-              borderWidth: 2,
-            },
-            '&.Mui-disabled .MuiOutlinedInput-notchedOutline': {
-              borderColor: grey,
-              borderWidth: 2,
-            },
+            ...outlineStates(theme),
             '& input::placeholder, & textarea::placeholder': { color: faintGrey, opacity: 1 },
           },
           ...(Array.isArray(textStyle) ? textStyle : textStyle ? [textStyle] : []),

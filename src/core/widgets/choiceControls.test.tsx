@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
@@ -70,26 +71,27 @@ describe('CustomDropdownMenu', () => {
 });
 
 describe('CustomSearchChoices', () => {
-  it('does not open, nor call onTap, with no items', async () => {
+  /** Shows `ui` as a page of its own over the home page. */
+  async function showAsPage(ui: ReactElement) {
     const { navigator } = mountNavigator();
-    const onTap = vi.fn();
     act(() => {
-      // Rendered as a page of its own over the home page.
-      void navigator.push({
-        kind: 'page',
-        settings: {},
-        build: () => (
-          <CustomSearchChoices
-            items={[]}
-            value={null}
-            hintText="Warehouse"
-            onChanged={() => {}}
-            onTap={onTap}
-          />
-        ),
-      });
+      void navigator.push({ kind: 'page', settings: {}, build: () => ui });
     });
     await settle();
+    return navigator;
+  }
+
+  it('does not open, nor call onTap, with no items', async () => {
+    const onTap = vi.fn();
+    const navigator = await showAsPage(
+      <CustomSearchChoices
+        items={[]}
+        value={null}
+        hintText="Warehouse"
+        onChanged={() => {}}
+        onTap={onTap}
+      />,
+    );
     fireEvent.click(screen.getByText('Warehouse'));
     await settle();
     expect(onTap).not.toHaveBeenCalled();
@@ -97,24 +99,16 @@ describe('CustomSearchChoices', () => {
   });
 
   it('calls onChanged only for a text other than the chosen one', async () => {
-    const { navigator } = mountNavigator();
     const onChanged = vi.fn();
     const onTap = vi.fn();
-    act(() => {
-      void navigator.push({
-        kind: 'page',
-        settings: {},
-        build: () => (
-          <CustomSearchChoices
-            items={['North hub', 'South hub']}
-            value="North hub"
-            onChanged={onChanged}
-            onTap={onTap}
-          />
-        ),
-      });
-    });
-    await settle();
+    const navigator = await showAsPage(
+      <CustomSearchChoices
+        items={['North hub', 'South hub']}
+        value="North hub"
+        onChanged={onChanged}
+        onTap={onTap}
+      />,
+    );
     const pick = async (text: string) => {
       fireEvent.click(screen.getByRole('button', { name: /North hub/ }));
       await settle();
@@ -130,22 +124,14 @@ describe('CustomSearchChoices', () => {
   });
 
   it('shows the no-results picture and text for a search without result', async () => {
-    const { navigator } = mountNavigator();
-    act(() => {
-      void navigator.push({
-        kind: 'page',
-        settings: {},
-        build: () => (
-          <CustomSearchChoices
-            items={['North hub']}
-            value={null}
-            hintText="Warehouse"
-            onChanged={() => {}}
-          />
-        ),
-      });
-    });
-    await settle();
+    const navigator = await showAsPage(
+      <CustomSearchChoices
+        items={['North hub']}
+        value={null}
+        hintText="Warehouse"
+        onChanged={() => {}}
+      />,
+    );
     fireEvent.click(screen.getByText('Warehouse'));
     await settle();
     fireEvent.change(document.activeElement!, { target: { value: 'zzz' } });

@@ -13,3 +13,15 @@ export function appBarBackground(theme: Theme): string {
 export function scaffoldBackground(theme: Theme): string {
   return theme.palette.background.default;
 }
+
+/** The outline of the outlined controls when focused, in error and disabled. */
+export function outlineStates(theme: Theme) {
+  return {
+    '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+      borderColor: theme.palette.primary.main,
+      borderWidth: 2,
+    },
+    '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: errorRed, borderWidth: 2 },
+    '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: grey, borderWidth: 2 },
+  } as const;
+}

@@ -1,17 +1,15 @@
 import i18next from 'i18next';
 import { DriverAcceptanceStatus } from '../../enums/driverAcceptanceStatus';
 import { HttpRequestType } from '../../enums/httpRequestType';
-import { ApiResultSet } from '../../models/apiResultSet';
+import type { ApiResultSet } from '../../models/apiResultSet';
 import { CourierTinyModel } from '../../models/courierTinyModel';
 import { DriverSortingModel } from '../../models/driverSortingModel';
-import { bool, list, type JsonValue } from '../../models/json/jsonKit';
 import type { SignUpModel } from '../../models/signUpModel';
 import { StoreItemModel } from '../../models/storeItemModel';
 import { StoreModel } from '../../models/storeModel';
-import { stringToInt, type TokenPayloadModel } from '../../models/tokenPayloadModel';
-import { readProvider } from '../../providers/hooks';
-import { UserInfoProvider } from '../../providers/userInfoProvider';
+import { stringToInt } from '../../models/tokenPayloadModel';
 import { HttpRequestHelper, type HttpAnswer } from './httpRequestHelper';
+import { listOf, readAnswer, signedInClaims, truthValue } from './readAnswer';
 
 /** Availability, couriers, sorting, stores, the push token, offers and the sign-up. */
 export class DriverApiIssueService {
@@ -23,7 +21,7 @@ export class DriverApiIssueService {
       'Driver/GetDriverAvailabilityStatus',
       { queryParameters: { driverID } },
     );
-    return read(answer, truthValue);
+    return readAnswer(answer, truthValue);
   }
 
   static async getAllCouriersTiny(): Promise<ApiResultSet<CourierTinyModel[]>> {
@@ -31,7 +29,7 @@ export class DriverApiIssueService {
       HttpRequestType.get,
       'Driver/GetAllCouriersTiny',
     );
-    return read(answer, listOf(CourierTinyModel.fromJson));
+    return readAnswer(answer, listOf(CourierTinyModel.fromJson));
   }
 
   static async getDriverSorting(): Promise<ApiResultSet<DriverSortingModel[]>> {
@@ -41,7 +39,7 @@ export class DriverApiIssueService {
       'Driver/GetDriverSorting',
       { queryParameters: { driverID } },
     );
-    return read(answer, listOf(DriverSortingModel.fromJson));
+    return readAnswer(answer, listOf(DriverSortingModel.fromJson));
   }
 
   /** The answer is handed back unread: the caller only reloads the run sheet after it. */
@@ -61,7 +59,7 @@ export class DriverApiIssueService {
       'Driver/GetStoresByDriverID',
       { queryParameters: { driverID, isReturn: String(isReturn) } },
     );
-    return read(answer, listOf(StoreModel.fromJson));
+    return readAnswer(answer, listOf(StoreModel.fromJson));
   }
 
   static async getDriverStoreItems(
@@ -74,7 +72,7 @@ export class DriverApiIssueService {
       'Driver/GetDriverStoreItems',
       { queryParameters: { driverID, storeID: String(storeId), isReturn: String(isReturn) } },
     );
-    return read(answer, listOf(StoreItemModel.fromJson));
+    return readAnswer(answer, listOf(StoreItemModel.fromJson));
   }
 
   /** Silent: neither the loading dialog nor any bar, and a 401 here logs nobody out. */
@@ -89,7 +87,7 @@ export class DriverApiIssueService {
         showStatusSnackBars: false,
       },
     );
-    return read(answer, truthValue);
+    return readAnswer(answer, truthValue);
   }
 
   /** The same success message for an accepted and a refused offer. */
@@ -111,7 +109,7 @@ export class DriverApiIssueService {
         successMessage: i18next.t('ask_driver_assign_shipment.success'),
       },
     );
-    return read(answer, truthValue);
+    return readAnswer(answer, truthValue);
   }
 
   static async updateDriverAvailabilityStatus(
@@ -124,7 +122,7 @@ export class DriverApiIssueService {
       'Driver/updateDriverAvailabilityStatus',
       { body: { driverID, receiveRequest }, showLoadingDialog: false },
     );
-    return read(answer, truthValue);
+    return readAnswer(answer, truthValue);
   }
 
   static async signUpDriver(signUp: SignUpModel): Promise<ApiResultSet<boolean>> {
@@ -133,24 +131,6 @@ export class DriverApiIssueService {
       'Driver/SignUpDriver',
       { body: signUp.toJson(), requiresToken: false },
     );
-    return read(answer, truthValue);
+    return readAnswer(answer, truthValue);
   }
-}
-
-/** The signed-in driver's claims; nothing is sent for a driver who is not signed in. */
-function signedInClaims(): TokenPayloadModel {
-  const claims = readProvider(UserInfoProvider).tokenPayload;
-  if (!claims) throw new Error('No driver is signed in.');
-  return claims;
-}
-
-function read<T>(answer: HttpAnswer, convert: (data: JsonValue) => T): ApiResultSet<T> {
-  return ApiResultSet.fromJson(answer.data, convert);
-}
-
-const truthValue = (data: JsonValue): boolean => bool.read(data);
-
-function listOf<T>(readOne: (json: unknown) => T): (data: JsonValue) => T[] {
-  const kind = list<T>({ name: 'record', read: readOne, write: () => null });
-  return (data) => kind.read(data);
 }

@@ -3,9 +3,10 @@ import { ApiResultSet } from '../../models/apiResultSet';
 import { AreaTinyModel } from '../../models/areaTinyModel';
 import { CityTinyModel } from '../../models/cityTinyModel';
 import { CountryModel } from '../../models/countryModel';
-import { list, text, type JsonValue } from '../../models/json/jsonKit';
+import { text } from '../../models/json/jsonKit';
 import { ReturnReasonModel } from '../../models/returnReasonModel';
 import { HttpRequestHelper } from './httpRequestHelper';
+import { listOf } from './readAnswer';
 
 /** Countries, cities and areas (asked by the sign-up form, without a login), currency, return reasons. */
 export class LookupApiIssueService {
@@ -53,9 +54,4 @@ export class LookupApiIssueService {
     );
     return ApiResultSet.fromJson(answer.data, listOf(ReturnReasonModel.fromJson));
   }
-}
-
-function listOf<T>(readOne: (json: unknown) => T): (data: JsonValue) => T[] {
-  const kind = list<T>({ name: 'record', read: readOne, write: () => null });
-  return (data) => kind.read(data);
 }

@@ -3,16 +3,14 @@ import { DriverTypeNumeric } from '../../enums/driverTypeNumeric';
 import { HttpRequestType } from '../../enums/httpRequestType';
 import { PaymentType } from '../../enums/paymentType';
 import { ShipmentStatus } from '../../enums/shipmentStatus';
-import { ApiResultSet } from '../../models/apiResultSet';
+import type { ApiResultSet } from '../../models/apiResultSet';
 import type { CustomerCall } from '../../models/customerCall';
 import { DriverRunSheetModel } from '../../models/driverRunSheetModel';
-import { bool, list, realToText, text, type JsonValue } from '../../models/json/jsonKit';
+import { realToText, text, type JsonValue } from '../../models/json/jsonKit';
 import type { PartialDeliveryModel } from '../../models/partialDeliveryModel';
 import type { PodActionModel } from '../../models/podActionModel';
-import type { TokenPayloadModel } from '../../models/tokenPayloadModel';
-import { readProvider } from '../../providers/hooks';
-import { UserInfoProvider } from '../../providers/userInfoProvider';
-import { HttpRequestHelper, type HttpAnswer } from './httpRequestHelper';
+import { HttpRequestHelper } from './httpRequestHelper';
+import { listOf, readAnswer, signedInClaims, truthValue } from './readAnswer';
 
 /** The run sheet and every action the driver takes on shipment items. */
 export class RequestApiIssueService {
@@ -23,7 +21,7 @@ export class RequestApiIssueService {
       'Request/GetDriverRunSheetByDriverId',
       { queryParameters: { driverId } },
     );
-    return read(answer, listOf(DriverRunSheetModel.fromJson));
+    return readAnswer(answer, listOf(DriverRunSheetModel.fromJson));
   }
 
   static async deliverShipment(
@@ -43,7 +41,7 @@ export class RequestApiIssueService {
         },
       },
     );
-    return read(answer, asReceived);
+    return readAnswer(answer, asReceived);
   }
 
   static async voidShipment(
@@ -67,7 +65,7 @@ export class RequestApiIssueService {
         },
       },
     );
-    return read(answer, asReceived);
+    return readAnswer(answer, asReceived);
   }
 
   static async requestTransferItems(
@@ -80,7 +78,7 @@ export class RequestApiIssueService {
       'Request/RequestTransferItems',
       { body: { driverId, toDriverID: toDriverId, shipmentItemIDs: itemIds } },
     );
-    return read(answer, truthValue);
+    return readAnswer(answer, truthValue);
   }
 
   static async takeActionOnTransferredItems(
@@ -92,7 +90,7 @@ export class RequestApiIssueService {
       'Request/TakeActionOnTransferredItems',
       { body: { logId, accept } },
     );
-    return read(answer, truthValue);
+    return readAnswer(answer, truthValue);
   }
 
   static async reattemptItemsAction(
@@ -104,7 +102,7 @@ export class RequestApiIssueService {
       'Request/ReattemptItemsAction',
       { body: { itemIds, actionNote } },
     );
-    return read(answer, truthValue);
+    return readAnswer(answer, truthValue);
   }
 
   static async deliverItemPartially(
@@ -118,7 +116,7 @@ export class RequestApiIssueService {
       'Request/DeliverItemPartially',
       { body: partialDelivery.toJson({ latitude, longitude, podActionModel }) },
     );
-    return read(answer, truthValue);
+    return readAnswer(answer, truthValue);
   }
 
   static async logCourierCustomerCall(
@@ -138,7 +136,7 @@ export class RequestApiIssueService {
         },
       },
     );
-    return read(answer, truthValue);
+    return readAnswer(answer, truthValue);
   }
 
   static async postShipmentItemPhotos(
@@ -161,7 +159,7 @@ export class RequestApiIssueService {
         successMessage: i18next.t('images_picker.images_uploaded'),
       },
     );
-    return read(answer, truthValue);
+    return readAnswer(answer, truthValue);
   }
 
   static async updateShipmentStatus(
@@ -193,7 +191,7 @@ export class RequestApiIssueService {
         showStatusSnackBars,
       },
     );
-    return read(answer, asReceived);
+    return readAnswer(answer, asReceived);
   }
 
   static async updateStoreShipmentsStatus(
@@ -212,7 +210,7 @@ export class RequestApiIssueService {
         },
       },
     );
-    return read(answer, asReceived);
+    return readAnswer(answer, asReceived);
   }
 
   static async assignItemsToCourier(
@@ -233,7 +231,7 @@ export class RequestApiIssueService {
         },
       },
     );
-    return read(answer, truthValue);
+    return readAnswer(answer, truthValue);
   }
 
   /** The run-sheet report of the given items, a PDF in base64. */
@@ -252,15 +250,8 @@ export class RequestApiIssueService {
         },
       },
     );
-    return read(answer, (data) => text.read(data));
+    return readAnswer(answer, (data) => text.read(data));
   }
-}
-
-/** The signed-in driver's claims; nothing is sent for a driver who is not signed in. */
-function signedInClaims(): TokenPayloadModel {
-  const claims = readProvider(UserInfoProvider).tokenPayload;
-  if (!claims) throw new Error('No driver is signed in.');
-  return claims;
 }
 
 /** "31.95,35.91": each real in its shortest form, a whole number keeping ".0". */
@@ -272,14 +263,4 @@ function languageCode(): string {
   return (i18next.language || 'en').split(/[-_]/)[0];
 }
 
-function read<T>(answer: HttpAnswer, convert: (data: JsonValue) => T): ApiResultSet<T> {
-  return ApiResultSet.fromJson(answer.data, convert);
-}
-
 const asReceived = (data: JsonValue): JsonValue => data;
-const truthValue = (data: JsonValue): boolean => bool.read(data);
-
-function listOf<T>(readOne: (json: unknown) => T): (data: JsonValue) => T[] {
-  const kind = list<T>({ name: 'record', read: readOne, write: () => null });
-  return (data) => kind.read(data);
-}

@@ -13,6 +13,7 @@ import {
   type BranchServer,
   type RecordedCall,
 } from '../../../../../dev-server/server';
+import { demoLogins as branchDemoLogins } from '../../../../../dev-server/demoData';
 import { AppFlavor, FlavorCode } from '../../../config/flavor';
 import { Constants } from '../../../config/constants';
 import { debugOutputSettings } from '../../../helpers/debugOutput';
@@ -26,11 +27,13 @@ import { UserInfoProvider } from '../../../providers/userInfoProvider';
 import { WizardStateProvider } from '../../../providers/wizardStateProvider';
 import { HttpRequestHelper } from '../httpRequestHelper';
 
-/** The demo logins of the branch server. */
+const [courier, driver, both] = branchDemoLogins;
+
+/** The demo logins of the branch server, by driver type, with the driver id each one signs in as. */
 export const demoLogins = {
-  courier: { phone: '+962790000001', password: 'courier1', driverId: '101' },
-  driver: { phone: '+962790000002', password: 'driver2', driverId: '102' },
-  both: { phone: '+962790000003', password: 'both3', driverId: '103' },
+  courier: { phone: courier.phone, password: courier.password, driverId: '101' },
+  driver: { phone: driver.phone, password: driver.password, driverId: '102' },
+  both: { phone: both.phone, password: both.password, driverId: '103' },
 } as const;
 export type DemoLogin = keyof typeof demoLogins;
 

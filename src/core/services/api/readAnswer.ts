@@ -1,0 +1,29 @@
+import { ApiResultSet } from '../../models/apiResultSet';
+import { bool, list, type JsonValue } from '../../models/json/jsonKit';
+import type { TokenPayloadModel } from '../../models/tokenPayloadModel';
+import { readProvider } from '../../providers/hooks';
+import { UserInfoProvider } from '../../providers/userInfoProvider';
+import type { HttpAnswer } from './httpRequestHelper';
+
+/** The server's envelope of an answer, its data read by `convert`. */
+export function readAnswer<T>(
+  answer: HttpAnswer,
+  convert: (data: JsonValue) => T,
+): ApiResultSet<T> {
+  return ApiResultSet.fromJson(answer.data, convert);
+}
+
+export const truthValue = (data: JsonValue): boolean => bool.read(data);
+
+/** Reads a list whose elements `readOne` reads. */
+export function listOf<T>(readOne: (json: unknown) => T): (data: JsonValue) => T[] {
+  const kind = list<T>({ name: 'record', read: readOne, write: () => null });
+  return (data) => kind.read(data);
+}
+
+/** The signed-in driver's claims; nothing is sent for a driver who is not signed in. */
+export function signedInClaims(): TokenPayloadModel {
+  const claims = readProvider(UserInfoProvider).tokenPayload;
+  if (!claims) throw new Error('No driver is signed in.');
+  return claims;
+}
