@@ -33,7 +33,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/app', '**/app/**', '@app/*', 'src/app/**'], message: 'src/core must not import src/app.' },
+            {
+              group: ['**/app', '**/app/**', '@app/*', 'src/app/**'],
+              message: 'src/core must not import src/app.',
+            },
           ],
         },
       ],

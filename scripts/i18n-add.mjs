@@ -11,10 +11,12 @@ if (!enFragment || !arFragment) {
 function merge(target, source, path = '') {
   for (const [k, v] of Object.entries(source)) {
     if (v && typeof v === 'object' && !Array.isArray(v)) {
-      if (typeof target[k] === 'string') throw new Error(`${path}${k} is a text, cannot nest under it`);
+      if (typeof target[k] === 'string')
+        throw new Error(`${path}${k} is a text, cannot nest under it`);
       target[k] = merge(target[k] ?? {}, v, `${path}${k}.`);
     } else {
-      if (target[k] && typeof target[k] === 'object') throw new Error(`${path}${k} is a group, cannot be a text`);
+      if (target[k] && typeof target[k] === 'object')
+        throw new Error(`${path}${k} is a group, cannot be a text`);
       target[k] = v;
     }
   }
@@ -23,10 +25,17 @@ function merge(target, source, path = '') {
 
 function sorted(value) {
   if (!value || typeof value !== 'object') return value;
-  return Object.fromEntries(Object.keys(value).sort().map((k) => [k, sorted(value[k])]));
+  return Object.fromEntries(
+    Object.keys(value)
+      .sort()
+      .map((k) => [k, sorted(value[k])]),
+  );
 }
 
-for (const [lang, fragment] of [['en', enFragment], ['ar', arFragment]]) {
+for (const [lang, fragment] of [
+  ['en', enFragment],
+  ['ar', arFragment],
+]) {
   const file = new URL(`../assets/i18n/${lang}.json`, import.meta.url);
   const current = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
   const merged = sorted(merge(current, JSON.parse(readFileSync(fragment, 'utf8'))));

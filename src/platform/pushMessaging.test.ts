@@ -31,12 +31,15 @@ describe('FirebasePushMessaging.getToken', () => {
     ['declined', 'denied' as const],
     ['not answered', 'default' as const],
     ['unknown to the browser', null],
-  ])('answers no token while the permission is %s, without asking the SDK', async (_, permission) => {
-    withPermission(permission);
-    const messaging = new FirebasePushMessaging({ projectId: 'p' }, null);
-    await expect(messaging.getToken()).resolves.toBeNull();
-    expect(sdk.getToken).not.toHaveBeenCalled();
-  });
+  ])(
+    'answers no token while the permission is %s, without asking the SDK',
+    async (_, permission) => {
+      withPermission(permission);
+      const messaging = new FirebasePushMessaging({ projectId: 'p' }, null);
+      await expect(messaging.getToken()).resolves.toBeNull();
+      expect(sdk.getToken).not.toHaveBeenCalled();
+    },
+  );
 
   it('asks the SDK once the permission is granted, with the VAPID key', async () => {
     withPermission('granted');

@@ -58,7 +58,8 @@ export class FirebaseRemoteConfigProvider extends ChangeNotifier {
     } catch (_) {
       decoded = null;
     }
-    if (decoded === null || typeof decoded !== 'object') return CompaniesModel.fromJson({ companies: [] });
+    if (decoded === null || typeof decoded !== 'object')
+      return CompaniesModel.fromJson({ companies: [] });
     return CompaniesModel.fromJson(decoded);
   }
 

@@ -1,7 +1,9 @@
 import type { ChangeNotifier } from './changeNotifier';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ProviderClass<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;
+// Any constructor: the registry builds objects through each entry's own `create`.
+export type ProviderClass<T extends ChangeNotifier = ChangeNotifier> = abstract new (
+  ...args: never[]
+) => T;
 
 export interface ProviderEntry<T extends ChangeNotifier = ChangeNotifier> {
   type: ProviderClass<T>;

@@ -4,14 +4,24 @@
  * photos, reports) appear only as their length.
  */
 
-const maskedKeys = new Set(['password', 'oldpassword', 'newpassword', 'confirmpassword', 'deviceid', 'token', 'authorization', 'access_token']);
+const maskedKeys = new Set([
+  'password',
+  'oldpassword',
+  'newpassword',
+  'confirmpassword',
+  'deviceid',
+  'token',
+  'authorization',
+  'access_token',
+]);
 const masked = '*****';
 const jwtPattern = /\beyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]*/g;
 const base64Pattern = /^(?:data:[^;,]{1,100};base64,)?[A-Za-z0-9+/=\r\n]+$/;
 const longPayload = 512;
 
 export function redactText(value: string): string {
-  if (value.length >= longPayload && base64Pattern.test(value)) return `<base64, ${value.length} chars>`;
+  if (value.length >= longPayload && base64Pattern.test(value))
+    return `<base64, ${value.length} chars>`;
   return value.replace(jwtPattern, masked).replace(/(Bearer\s+)[^\s"',]+/gi, `$1${masked}`);
 }
 
