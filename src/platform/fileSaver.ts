@@ -1,3 +1,4 @@
+import { clickHiddenAnchor } from './hiddenAnchor';
 /**
  * Saving files the driver keeps (the run-sheet PDF) and opening them in a viewer.
  * In a browser the public downloads folder is the browser's own downloads: the file is
@@ -39,16 +40,7 @@ export class BrowserFileSaver implements FileSaver {
   ): Promise<string> {
     const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType });
     const url = URL.createObjectURL(blob);
-    const anchor = document.createElement('a');
-    anchor.href = url;
-    anchor.download = fileName;
-    anchor.style.display = 'none';
-    document.body.appendChild(anchor);
-    try {
-      anchor.click();
-    } finally {
-      anchor.remove();
-    }
+    clickHiddenAnchor({ href: url, download: fileName });
     const path = `${folder}/${fileName}`;
     const previous = this.urls.get(path);
     if (previous) URL.revokeObjectURL(previous);

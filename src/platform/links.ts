@@ -1,3 +1,4 @@
+import { clickHiddenAnchor } from './hiddenAnchor';
 /**
  * Opening outgoing links ("tel:", "mailto:", "whatsapp://send?...", the store page).
  * Phone apps are reached through their link schemes; the browser hands them to the
@@ -39,16 +40,7 @@ export class BrowserLinkLauncher implements LinkLauncher {
       return true;
     }
     // An anchor click hands an app scheme to its handler without unloading this page.
-    const anchor = document.createElement('a');
-    anchor.href = parsed.href;
-    anchor.rel = 'noopener noreferrer';
-    anchor.style.display = 'none';
-    document.body.appendChild(anchor);
-    try {
-      anchor.click();
-    } finally {
-      anchor.remove();
-    }
+    clickHiddenAnchor({ href: parsed.href, rel: 'noopener noreferrer' });
     return true;
   }
 }
