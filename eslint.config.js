@@ -34,7 +34,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/app', '**/app/**', '@app/*', 'src/app/**'],
+              group: ['**/app', '**/app/**', '@/app', '@/app/*', 'src/app/**'],
               message: 'src/core must not import src/app.',
             },
           ],

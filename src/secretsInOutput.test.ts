@@ -4,17 +4,17 @@ import { LogLevel } from '@microsoft/signalr';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hubPath } from '../dev-server/server';
 import { signJwt } from '../dev-server/jwt';
-import { DebugStreamOutputType } from './core/enums/debugStreamOutputType';
-import { HttpRequestType } from './core/enums/httpRequestType';
-import { printDebugOutput } from './core/helpers/debugOutput';
-import { FirebaseCloudRecord } from './core/helpers/firebaseCloudRecord';
-import { FirebaseCrashlyticsHelper } from './core/helpers/firebaseCrashlyticsHelper';
-import { AccountApiIssueService } from './core/services/api/accountApiIssueService';
-import { DriverApiIssueService } from './core/services/api/driverApiIssueService';
-import { HttpRequestHelper } from './core/services/api/httpRequestHelper';
-import { demoLogins, setUpBranchTestEnv } from './core/services/api/testing/branchTestEnv';
-import { HubLogger, SignalRHelper } from './core/services/hub/signalRHelper';
-import { crashReporter } from './platform/crashReport';
+import { DebugStreamOutputType } from '@/core/enums/debugStreamOutputType';
+import { HttpRequestType } from '@/core/enums/httpRequestType';
+import { printDebugOutput } from '@/core/helpers/debugOutput';
+import { FirebaseCloudRecord } from '@/core/helpers/firebaseCloudRecord';
+import { FirebaseCrashlyticsHelper } from '@/core/helpers/firebaseCrashlyticsHelper';
+import { AccountApiIssueService } from '@/core/services/api/accountApiIssueService';
+import { DriverApiIssueService } from '@/core/services/api/driverApiIssueService';
+import { HttpRequestHelper } from '@/core/services/api/httpRequestHelper';
+import { demoLogins, setUpBranchTestEnv } from '@/core/services/api/testing/branchTestEnv';
+import { HubLogger, SignalRHelper } from '@/core/services/hub/signalRHelper';
+import { crashReporter } from '@/platform/crashReport';
 
 const env = setUpBranchTestEnv({ signIn: 'courier' });
 

@@ -5,9 +5,9 @@ import rtlPlugin from 'stylis-plugin-rtl';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
-import { AppFlavor } from '../../core/config/flavor';
-import { getDarkTheme, getLightTheme } from '../../core/config/themes';
-import { useNotifier } from '../../core/providers/hooks';
+import { AppFlavor } from '@/core/config/flavor';
+import { getDarkTheme, getLightTheme } from '@/core/config/themes';
+import { useNotifier } from '@/core/providers/hooks';
 import { AdaptiveThemeManager } from './adaptiveThemeManager';
 import { themeData } from './themeData';
 

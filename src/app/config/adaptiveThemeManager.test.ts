@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SharedPreferences, readSavedThemeMode } from '../../platform/preferences';
+import { SharedPreferences, readSavedThemeMode } from '@/platform/preferences';
 import { AdaptiveThemeManager } from './adaptiveThemeManager';
 
 let dbCount = 0;

@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../core/providers/changeNotifier';
+import { ChangeNotifier } from '@/core/providers/changeNotifier';
 import {
   readSavedThemeMode,
   saveThemeMode,
   type SavedThemeMode,
   type SharedPreferences,
-} from '../../platform/preferences';
+} from '@/platform/preferences';
 
 /** The theme mode of the app (light, dark, or the system's), saved for later runs. */
 export class AdaptiveThemeManager extends ChangeNotifier {

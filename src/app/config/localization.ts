@@ -2,7 +2,7 @@ import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import en from '../../../assets/i18n/en.json';
 import ar from '../../../assets/i18n/ar.json';
-import { SharedPreferences } from '../../platform/preferences';
+import { SharedPreferences } from '@/platform/preferences';
 
 export const supportedLanguages = ['en', 'ar'] as const;
 export type SupportedLanguage = (typeof supportedLanguages)[number];

@@ -1,4 +1,4 @@
-import { printDebugOutput } from '../../core/helpers/debugOutput';
+import { printDebugOutput } from '@/core/helpers/debugOutput';
 
 /** The start-up's log file. Writing is switched off in this build, so `info` writes nothing. */
 export class LogManger {

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
-import { FirebaseCrashlyticsHelper } from '../../core/helpers/firebaseCrashlyticsHelper';
+import { FirebaseCrashlyticsHelper } from '@/core/helpers/firebaseCrashlyticsHelper';
 import { Main } from './root/Main';
 import { RestartableRoot } from './RestartableRoot';
 import { runStartUpSteps, startUpSteps } from './startUpSequence';

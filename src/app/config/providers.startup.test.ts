@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderRegistry } from '../../core/providers/providerRegistry';
-import { setRemoteConfigSource, type RemoteConfigSource } from '../../platform/remoteConfig';
-import { DriverRunSheetProvider } from '../../core/providers/driverRunSheetProvider';
-import { WarehouseShipmentItemsProvider } from '../../core/providers/warehouseShipmentItemsProvider';
-import { OperationWarehousesProvider } from '../../core/providers/operationWarehousesProvider';
-import { FirebaseRemoteConfigProvider } from '../../core/providers/firebaseRemoteConfigProvider';
-import { LoginPhoneNumberFieldProvider } from '../../core/providers/loginPhoneNumberFieldProvider';
-import { UserInfoProvider } from '../../core/providers/userInfoProvider';
-import { AppFlavor } from '../../core/config/flavor';
+import { ProviderRegistry } from '@/core/providers/providerRegistry';
+import { setRemoteConfigSource, type RemoteConfigSource } from '@/platform/remoteConfig';
+import { DriverRunSheetProvider } from '@/core/providers/driverRunSheetProvider';
+import { WarehouseShipmentItemsProvider } from '@/core/providers/warehouseShipmentItemsProvider';
+import { OperationWarehousesProvider } from '@/core/providers/operationWarehousesProvider';
+import { FirebaseRemoteConfigProvider } from '@/core/providers/firebaseRemoteConfigProvider';
+import { LoginPhoneNumberFieldProvider } from '@/core/providers/loginPhoneNumberFieldProvider';
+import { UserInfoProvider } from '@/core/providers/userInfoProvider';
+import { AppFlavor } from '@/core/config/flavor';
 import { providers } from './providers';
 
 // No network in a unit test: the remote configuration answers from memory.

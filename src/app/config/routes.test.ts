@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { isValidElement } from 'react';
-import type { AppRoute } from '../../core/navigation/appNavigator';
-import { FirebaseCloudMessagingHelper } from '../../core/helpers/firebaseCloudMessagingHelper';
-import { SecureStorageHelper } from '../../core/helpers/secureStorageHelper';
-import { NoPushMessaging } from '../../platform/pushMessaging';
-import { MemorySecureStore } from '../../platform/secureStorage';
+import type { AppRoute } from '@/core/navigation/appNavigator';
+import { FirebaseCloudMessagingHelper } from '@/core/helpers/firebaseCloudMessagingHelper';
+import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
+import { NoPushMessaging } from '@/platform/pushMessaging';
+import { MemorySecureStore } from '@/platform/secureStorage';
 import { _userUnauthorized, getRouteSettings } from './routes';
 import { TrackingStartup } from './trackingStartup';
 

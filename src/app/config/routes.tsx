@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { AppRoute, RouteSettings, RouteSpec } from '../../core/navigation/appNavigator';
-import { FirebaseCloudMessagingHelper } from '../../core/helpers/firebaseCloudMessagingHelper';
-import { SecureStorageHelper } from '../../core/helpers/secureStorageHelper';
+import type { AppRoute, RouteSettings, RouteSpec } from '@/core/navigation/appNavigator';
+import { FirebaseCloudMessagingHelper } from '@/core/helpers/firebaseCloudMessagingHelper';
+import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
 import { Chat } from '../screens/chat/Chat';
 import { CustomerTrips } from '../screens/customer-trips/CustomerTrips';
 import { ReturnedTrips } from '../screens/returned-trips/ReturnedTrips';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getLightTheme } from '../../core/config/themes';
+import { getLightTheme } from '@/core/config/themes';
 import { arabicFontFamily, textVariants, themeData } from './themeData';
 
 const base = getLightTheme('#E4572E', '#E4572E');

@@ -1,4 +1,4 @@
-import { Constants } from '../../core/config/constants';
+import { Constants } from '@/core/config/constants';
 
 declare global {
   interface Window {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemorySecureStore } from '../../platform/secureStorage';
+import { MemorySecureStore } from '@/platform/secureStorage';
 import { SecureStorageHelper } from '../helpers/secureStorageHelper';
 import { TokenPayloadModel } from '../models/tokenPayloadModel';
 import { StackNavigator } from '../navigation/stackNavigator';

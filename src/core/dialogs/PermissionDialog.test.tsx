@@ -6,7 +6,7 @@ import { mountNavigator, settle } from '../widgets/uiTestKit';
 import { PermissionDialog } from './PermissionDialog';
 
 const openAppSettings = vi.fn(async () => false);
-vi.mock('../../platform/permissions', () => ({
+vi.mock('@/platform/permissions', () => ({
   getPermissionsFacility: () => ({ openAppSettings }),
 }));
 

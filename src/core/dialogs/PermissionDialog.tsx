@@ -1,7 +1,7 @@
 import { Typography } from '@mui/material';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import type { Permission } from '../../platform/permissions';
-import { getPermissionsFacility } from '../../platform/permissions';
+import type { Permission } from '@/platform/permissions';
+import { getPermissionsFacility } from '@/platform/permissions';
 import { NavigatorHelper } from '../helpers/navigatorHelper';
 import { GenericDialog } from './GenericDialog';
 import { TranslatedText } from './TranslatedText';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setPackageInfoSource } from '../../platform/packageInfo';
+import { setPackageInfoSource } from '@/platform/packageInfo';
 import { AppVersionHelper } from './appVersionHelper';
 
 function installed(version: string) {

@@ -1,4 +1,4 @@
-import { getPackageInfoSource } from '../../platform/packageInfo';
+import { getPackageInfoSource } from '@/platform/packageInfo';
 
 /**
  * A version piece as a whole number. Pieces that are not plain numbers ("0-beta", "rc1")

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLinkLauncher } from '../../platform/links';
-import { setPackageInfoSource } from '../../platform/packageInfo';
+import { setLinkLauncher } from '@/platform/links';
+import { setPackageInfoSource } from '@/platform/packageInfo';
 import { ApplicationStoreHelper } from './applicationStoreHelper';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
-import { getLinkLauncher } from '../../platform/links';
-import { getPackageInfoSource } from '../../platform/packageInfo';
+import { getLinkLauncher } from '@/platform/links';
+import { getPackageInfoSource } from '@/platform/packageInfo';
 
 export const applicationStoreHost = 'https://play.google.com';
 

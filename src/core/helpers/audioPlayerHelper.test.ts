@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setAudioPlayerFactory } from '../../platform/audio';
+import { setAudioPlayerFactory } from '@/platform/audio';
 import { assetUrl } from '../widgets/assetUrl';
 import { AudioPlayerHelper } from './audioPlayerHelper';
 

@@ -1,4 +1,4 @@
-import { createAudioPlayer, type AudioPlayer } from '../../platform/audio';
+import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 import { assetUrl } from '../widgets/assetUrl';
 
 export class AudioPlayerHelper {

@@ -1,11 +1,11 @@
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setFileSaver, type FileSaver } from '../../platform/fileSaver';
+import { setFileSaver, type FileSaver } from '@/platform/fileSaver';
 import {
   PermissionStatus,
   setPermissionsFacility,
   type PermissionsFacility,
-} from '../../platform/permissions';
+} from '@/platform/permissions';
 import { debugOutputSettings } from './debugOutput';
 import { Downloader, safeFileName } from './downloader';
 import { FlashBarHelper } from './flashBarHelper';

@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { format } from 'date-fns';
-import { getFileSaver } from '../../platform/fileSaver';
-import { getPermissionsFacility, Permission, PermissionStatus } from '../../platform/permissions';
+import { getFileSaver } from '@/platform/fileSaver';
+import { getPermissionsFacility, Permission, PermissionStatus } from '@/platform/permissions';
 import { printDebugOutput } from './debugOutput';
 import { FlashBarHelper } from './flashBarHelper';
 

@@ -7,7 +7,7 @@ import {
   type PushMessage,
   type PushMessageListener,
   type PushMessaging,
-} from '../../platform/pushMessaging';
+} from '@/platform/pushMessaging';
 import { debugOutputSettings } from './debugOutput';
 import { FirebaseCloudMessagingHelper } from './firebaseCloudMessagingHelper';
 

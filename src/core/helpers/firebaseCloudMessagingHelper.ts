@@ -1,11 +1,7 @@
 import { DebugStreamOutputType } from '../enums/debugStreamOutputType';
 import { Constants } from '../config/constants';
 import { NewNotificationProvider } from '../providers/newNotificationProvider';
-import {
-  getPushMessaging,
-  type PushMessage,
-  type PushMessaging,
-} from '../../platform/pushMessaging';
+import { getPushMessaging, type PushMessage, type PushMessaging } from '@/platform/pushMessaging';
 import { printDebugOutput } from './debugOutput';
 import { NavigatorHelper } from './navigatorHelper';
 

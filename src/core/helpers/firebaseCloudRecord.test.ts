@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { crashReporter } from '../../platform/crashReport';
+import { crashReporter } from '@/platform/crashReport';
 import { FirebaseCloudRecord, cloudRecordKey } from './firebaseCloudRecord';
 
 describe('FirebaseCloudRecord.error', () => {

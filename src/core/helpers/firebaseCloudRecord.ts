@@ -1,4 +1,4 @@
-import { crashReporter } from '../../platform/crashReport';
+import { crashReporter } from '@/platform/crashReport';
 
 export const cloudRecordKey = 'firebase_cloud_record';
 const recordingValue = 'APP_INFO_ERROR';

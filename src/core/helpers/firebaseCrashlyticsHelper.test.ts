@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { crashReporter } from '../../platform/crashReport';
+import { crashReporter } from '@/platform/crashReport';
 import { FirebaseCrashlyticsHelper } from './firebaseCrashlyticsHelper';
 
 describe('FirebaseCrashlyticsHelper.initialize', () => {

@@ -1,5 +1,5 @@
 import type { ErrorInfo } from 'react';
-import { crashReporter } from '../../platform/crashReport';
+import { crashReporter } from '@/platform/crashReport';
 import { DebugStreamOutputType } from '../enums/debugStreamOutputType';
 import { printDebugOutput } from './debugOutput';
 

@@ -4,7 +4,7 @@ import {
   sniffImageType,
   targetLongSide,
   type ImageCompressor,
-} from '../../platform/imageCompression';
+} from '@/platform/imageCompression';
 import { debugOutputSettings } from './debugOutput';
 import { ImageCompressUtils } from './imageCompressUtils';
 

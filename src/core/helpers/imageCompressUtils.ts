@@ -1,4 +1,4 @@
-import { getImageCompressor } from '../../platform/imageCompression';
+import { getImageCompressor } from '@/platform/imageCompression';
 import { DebugStreamOutputType } from '../enums/debugStreamOutputType';
 import { realToText } from '../models/json/jsonKit';
 import { printDebugOutput } from './debugOutput';

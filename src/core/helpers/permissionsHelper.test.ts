@@ -1,13 +1,13 @@
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionDialog } from '../dialogs/PermissionDialog';
-import { setDeviceInfo } from '../../platform/deviceInfo';
+import { setDeviceInfo } from '@/platform/deviceInfo';
 import {
   Permission,
   PermissionStatus,
   setPermissionsFacility,
   type PermissionsFacility,
-} from '../../platform/permissions';
+} from '@/platform/permissions';
 import { PermissionsHelper } from './permissionsHelper';
 import { SnackBarHelper } from './snackBarHelper';
 

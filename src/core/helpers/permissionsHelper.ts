@@ -1,8 +1,8 @@
 import i18next from 'i18next';
 import { SnackBarType } from '../enums/snackBarType';
 import { PermissionDialog } from '../dialogs/PermissionDialog';
-import { getDeviceInfo } from '../../platform/deviceInfo';
-import { getPermissionsFacility, Permission, PermissionStatus } from '../../platform/permissions';
+import { getDeviceInfo } from '@/platform/deviceInfo';
+import { getPermissionsFacility, Permission, PermissionStatus } from '@/platform/permissions';
 import { SnackBarHelper } from './snackBarHelper';
 
 /** Android 13 (SDK 33) replaced the storage permission by the photos permission. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { IndexedDbSecureStore } from '../../platform/secureStorage';
+import { IndexedDbSecureStore } from '@/platform/secureStorage';
 import { SecureStorageHelper } from './secureStorageHelper';
 
 afterEach(() => SecureStorageHelper.overrideStorage(null));

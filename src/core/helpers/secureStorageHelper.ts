@@ -1,4 +1,4 @@
-import { IndexedDbSecureStore, type SecureStore } from '../../platform/secureStorage';
+import { IndexedDbSecureStore, type SecureStore } from '@/platform/secureStorage';
 
 /** Name the keychain account ends with on the phone; kept so the account name matches. */
 const defaultAccountName = 'secure_storage_service';

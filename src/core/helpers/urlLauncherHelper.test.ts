@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLinkLauncher, type LinkLauncher } from '../../platform/links';
-import { setDirectCallFacility } from '../../platform/phoneCall';
+import { setLinkLauncher, type LinkLauncher } from '@/platform/links';
+import { setDirectCallFacility } from '@/platform/phoneCall';
 import { SnackBarHelper } from './snackBarHelper';
 import { UrlLauncherHelper } from './urlLauncherHelper';
 

@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { SnackBarType } from '../enums/snackBarType';
-import { getDirectCallFacility } from '../../platform/phoneCall';
-import { getLinkLauncher } from '../../platform/links';
+import { getDirectCallFacility } from '@/platform/phoneCall';
+import { getLinkLauncher } from '@/platform/links';
 import { PhoneNumberHelper } from './phoneNumberHelper';
 import { SnackBarHelper } from './snackBarHelper';
 

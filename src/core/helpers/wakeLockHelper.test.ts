@@ -1,9 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  BrowserWakeLock,
-  setWakeLockFacility,
-  type WakeLockFacility,
-} from '../../platform/wakeLock';
+import { BrowserWakeLock, setWakeLockFacility, type WakeLockFacility } from '@/platform/wakeLock';
 import { WakeLockHelper } from './wakeLockHelper';
 
 class FakeWakeLock implements WakeLockFacility {

@@ -1,4 +1,4 @@
-import { getWakeLockFacility } from '../../platform/wakeLock';
+import { getWakeLockFacility } from '@/platform/wakeLock';
 
 /** The screen lock stays on until `disable`, whatever page is showing. */
 export class WakeLockHelper {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResultSet } from '../models/apiResultSet';
-import type { SavedThemeMode } from '../../platform/preferences';
-import type { PackageInfo } from '../../platform/packageInfo';
+import type { SavedThemeMode } from '@/platform/preferences';
+import type { PackageInfo } from '@/platform/packageInfo';
 import type { ChangeNotifier } from './changeNotifier';
 import { OnDemandStateProvider, type DriverAvailabilityService } from './onDemandStateProvider';
 import { DarkThemeProvider, type ThemeModeSource } from './darkThemeProvider';

@@ -1,8 +1,4 @@
-import {
-  readSavedThemeMode,
-  SharedPreferences,
-  type SavedThemeMode,
-} from '../../platform/preferences';
+import { readSavedThemeMode, SharedPreferences, type SavedThemeMode } from '@/platform/preferences';
 import { DebugStreamOutputType } from '../enums/debugStreamOutputType';
 import { printDebugOutput } from '../helpers/debugOutput';
 import { ChangeNotifier } from './changeNotifier';

@@ -3,12 +3,12 @@ import {
   getRemoteConfigSource,
   LocalDirectoryRemoteConfig,
   type RemoteConfigSource,
-} from '../../platform/remoteConfig';
+} from '@/platform/remoteConfig';
 import { debugOutputMarker, debugOutputSettings } from '../helpers/debugOutput';
 import { FirebaseRemoteConfigProvider } from './firebaseRemoteConfigProvider';
 
-vi.mock('../../platform/remoteConfig', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/remoteConfig')>()),
+vi.mock('@/platform/remoteConfig', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/remoteConfig')>()),
   getRemoteConfigSource: vi.fn(),
 }));
 

@@ -2,7 +2,7 @@ import { ChangeNotifier } from './changeNotifier';
 import { printDebugOutput } from '../helpers/debugOutput';
 import { DebugStreamOutputType } from '../enums/debugStreamOutputType';
 import { CompaniesModel } from '../models/companiesModel';
-import { getRemoteConfigSource, type RemoteConfigSource } from '../../platform/remoteConfig';
+import { getRemoteConfigSource, type RemoteConfigSource } from '@/platform/remoteConfig';
 
 const fetchTimeoutMillis = 60_000;
 

@@ -2,7 +2,7 @@ import {
   getPackageInfoSource,
   type PackageInfo,
   type PackageInfoSource,
-} from '../../platform/packageInfo';
+} from '@/platform/packageInfo';
 import { DebugStreamOutputType } from '../enums/debugStreamOutputType';
 import { printDebugOutput } from '../helpers/debugOutput';
 import { ChangeNotifier } from './changeNotifier';

@@ -5,8 +5,8 @@ import { SecureStorageHelper } from '../helpers/secureStorageHelper';
 import { FirebaseCloudRecord } from '../helpers/firebaseCloudRecord';
 import type { CompanyModel, BranchModel } from '../models/companiesModel';
 import { TokenPayloadModel } from '../models/tokenPayloadModel';
-import { SharedPreferences } from '../../platform/preferences';
-import type { SecureStore } from '../../platform/secureStorage';
+import { SharedPreferences } from '@/platform/preferences';
+import type { SecureStore } from '@/platform/secureStorage';
 
 export const userInfoKeys = {
   company: 'company',

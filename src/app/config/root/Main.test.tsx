@@ -2,21 +2,21 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Constants } from '../../../core/config/constants';
-import { CustomerTripsTextFieldProvider } from '../../../core/providers/customerTripsTextFieldProvider';
-import { SharedPreferences } from '../../../platform/preferences';
+import { Constants } from '@/core/config/constants';
+import { CustomerTripsTextFieldProvider } from '@/core/providers/customerTripsTextFieldProvider';
+import { SharedPreferences } from '@/platform/preferences';
 import i18next from 'i18next';
 import { AdaptiveThemeManager } from '../adaptiveThemeManager';
 import { initLocalization } from '../localization';
 import { RestartableRoot } from '../RestartableRoot';
-import { SecureStorageHelper } from '../../../core/helpers/secureStorageHelper';
+import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
 import {
   LocationServiceStatus,
   LocationServiceStatusSource,
   setServiceStatusStream,
-} from '../../../platform/geolocation';
-import { setRemoteConfigSource } from '../../../platform/remoteConfig';
-import { MemorySecureStore } from '../../../platform/secureStorage';
+} from '@/platform/geolocation';
+import { setRemoteConfigSource } from '@/platform/remoteConfig';
+import { MemorySecureStore } from '@/platform/secureStorage';
 import { TrackingStartup } from '../trackingStartup';
 import { checkLocationSeries, Main } from './Main';
 

@@ -1,21 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Constants } from '../../../core/config/constants';
-import { printDebugOutput } from '../../../core/helpers/debugOutput';
-import { FlashBarHost } from '../../../core/helpers/flashBarHelper';
-import { SecureStorageHelper } from '../../../core/helpers/secureStorageHelper';
-import { SnackBarHelper } from '../../../core/helpers/snackBarHelper';
-import { NavigatorView } from '../../../core/navigation/NavigatorView';
-import { StackNavigator } from '../../../core/navigation/stackNavigator';
-import { ProviderRegistryContext, useNotifier } from '../../../core/providers/hooks';
-import { ProviderRegistry } from '../../../core/providers/providerRegistry';
-import { userInfoKeys } from '../../../core/providers/userInfoProvider';
-import { addAppLifecycleObserver, AppLifecycleState } from '../../../platform/appLifecycle';
+import { Constants } from '@/core/config/constants';
+import { printDebugOutput } from '@/core/helpers/debugOutput';
+import { FlashBarHost } from '@/core/helpers/flashBarHelper';
+import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
+import { SnackBarHelper } from '@/core/helpers/snackBarHelper';
+import { NavigatorView } from '@/core/navigation/NavigatorView';
+import { StackNavigator } from '@/core/navigation/stackNavigator';
+import { ProviderRegistryContext, useNotifier } from '@/core/providers/hooks';
+import { ProviderRegistry } from '@/core/providers/providerRegistry';
+import { userInfoKeys } from '@/core/providers/userInfoProvider';
+import { addAppLifecycleObserver, AppLifecycleState } from '@/platform/appLifecycle';
 import {
   getServiceStatusStream,
   LocationServiceStatus,
   type ServiceStatusStream,
-} from '../../../platform/geolocation';
+} from '@/platform/geolocation';
 import { AdaptiveThemeManager } from '../adaptiveThemeManager';
 import { AppTheme } from '../AppTheme';
 import { LogManger } from '../logManger';

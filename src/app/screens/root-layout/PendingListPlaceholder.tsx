@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { GenericPagePlaceholder } from '../../../core/widgets/GenericPagePlaceholder';
+import { GenericPagePlaceholder } from '@/core/widgets/GenericPagePlaceholder';
 
 /** Stands where a screen's list goes until that list is built; it claims no data. */
 export function PendingListPlaceholder() {

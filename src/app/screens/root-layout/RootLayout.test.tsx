@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Constants } from '../../../core/config/constants';
-import { DriverType } from '../../../core/enums/driverType';
-import { ApiResultSet } from '../../../core/models/apiResultSet';
-import type { RouteSettings, RouteSpec } from '../../../core/navigation/appNavigator';
-import { NavigatorView } from '../../../core/navigation/NavigatorView';
-import { StackNavigator } from '../../../core/navigation/stackNavigator';
-import { ChangeNotifier } from '../../../core/providers/changeNotifier';
-import { NewNotificationProvider } from '../../../core/providers/newNotificationProvider';
-import { OnDemandStateProvider } from '../../../core/providers/onDemandStateProvider';
-import { provider, ProviderRegistry } from '../../../core/providers/providerRegistry';
-import { UserInfoProvider } from '../../../core/providers/userInfoProvider';
-import { showCustomSnackBar } from '../../../core/widgets/showCustomSnackBar';
-import { settle, TestApp } from '../../../core/widgets/uiTestKit';
+import { Constants } from '@/core/config/constants';
+import { DriverType } from '@/core/enums/driverType';
+import { ApiResultSet } from '@/core/models/apiResultSet';
+import type { RouteSettings, RouteSpec } from '@/core/navigation/appNavigator';
+import { NavigatorView } from '@/core/navigation/NavigatorView';
+import { StackNavigator } from '@/core/navigation/stackNavigator';
+import { ChangeNotifier } from '@/core/providers/changeNotifier';
+import { NewNotificationProvider } from '@/core/providers/newNotificationProvider';
+import { OnDemandStateProvider } from '@/core/providers/onDemandStateProvider';
+import { provider, ProviderRegistry } from '@/core/providers/providerRegistry';
+import { UserInfoProvider } from '@/core/providers/userInfoProvider';
+import { showCustomSnackBar } from '@/core/widgets/showCustomSnackBar';
+import { settle, TestApp } from '@/core/widgets/uiTestKit';
 import { Chat } from '../chat/Chat';
 import { CustomerTrips } from '../customer-trips/CustomerTrips';
 import { ReturnedTrips } from '../returned-trips/ReturnedTrips';
@@ -22,7 +22,7 @@ import { setApplicationCloserForTests } from './closeApplication';
 import { setSvgTextLoaderForTests } from './newNotificationIcon';
 import { RootLayout } from './RootLayout';
 
-vi.mock('../../../core/widgets/showCustomSnackBar', () => ({ showCustomSnackBar: vi.fn() }));
+vi.mock('@/core/widgets/showCustomSnackBar', () => ({ showCustomSnackBar: vi.fn() }));
 
 /** Stands in for the signed-in driver: only the token's driver type matters to the frame. */
 class FakeUserInfo extends ChangeNotifier {

@@ -17,15 +17,15 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useTranslation } from 'react-i18next';
-import { Constants } from '../../../core/config/constants';
-import { AppFlavor } from '../../../core/config/flavor';
-import { NavigatorHelper } from '../../../core/helpers/navigatorHelper';
-import { useRoute, useStackNavigator } from '../../../core/navigation/navigatorHooks';
-import { ProviderRegistryContext, useNotifier } from '../../../core/providers/hooks';
-import { NewNotificationProvider } from '../../../core/providers/newNotificationProvider';
-import { assetUrl } from '../../../core/widgets/assetUrl';
-import { GenericIconImage } from '../../../core/widgets/GenericIconImage';
-import { SvgPicture } from '../../../core/widgets/SvgPicture';
+import { Constants } from '@/core/config/constants';
+import { AppFlavor } from '@/core/config/flavor';
+import { NavigatorHelper } from '@/core/helpers/navigatorHelper';
+import { useRoute, useStackNavigator } from '@/core/navigation/navigatorHooks';
+import { ProviderRegistryContext, useNotifier } from '@/core/providers/hooks';
+import { NewNotificationProvider } from '@/core/providers/newNotificationProvider';
+import { assetUrl } from '@/core/widgets/assetUrl';
+import { GenericIconImage } from '@/core/widgets/GenericIconImage';
+import { SvgPicture } from '@/core/widgets/SvgPicture';
 import { CustomBottomAppBar } from './CustomBottomAppBar';
 import {
   loadSvgText,

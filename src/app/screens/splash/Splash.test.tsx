@@ -1,22 +1,22 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Constants } from '../../../core/config/constants';
-import { FirebaseCloudMessagingHelper } from '../../../core/helpers/firebaseCloudMessagingHelper';
-import { SecureStorageHelper } from '../../../core/helpers/secureStorageHelper';
-import { ApiResultSet } from '../../../core/models/apiResultSet';
-import type { AppNavigator } from '../../../core/navigation/appNavigator';
-import { CountryCurrencyProvider } from '../../../core/providers/countryCurrencyProvider';
-import { ProviderRegistryContext } from '../../../core/providers/hooks';
-import { PackageInfoProvider } from '../../../core/providers/packageInfoProvider';
-import { provider, ProviderRegistry } from '../../../core/providers/providerRegistry';
-import { SplashVideoPlayerProvider } from '../../../core/providers/splashVideoPlayerProvider';
-import { UserInfoProvider } from '../../../core/providers/userInfoProvider';
-import { WizardStateProvider } from '../../../core/providers/wizardStateProvider';
-import { DriverApiIssueService } from '../../../core/services/api/driverApiIssueService';
-import { LookupApiIssueService } from '../../../core/services/api/lookupApiIssueService';
-import { NoPushMessaging } from '../../../platform/pushMessaging';
-import { MemorySecureStore } from '../../../platform/secureStorage';
+import { Constants } from '@/core/config/constants';
+import { FirebaseCloudMessagingHelper } from '@/core/helpers/firebaseCloudMessagingHelper';
+import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
+import { ApiResultSet } from '@/core/models/apiResultSet';
+import type { AppNavigator } from '@/core/navigation/appNavigator';
+import { CountryCurrencyProvider } from '@/core/providers/countryCurrencyProvider';
+import { ProviderRegistryContext } from '@/core/providers/hooks';
+import { PackageInfoProvider } from '@/core/providers/packageInfoProvider';
+import { provider, ProviderRegistry } from '@/core/providers/providerRegistry';
+import { SplashVideoPlayerProvider } from '@/core/providers/splashVideoPlayerProvider';
+import { UserInfoProvider } from '@/core/providers/userInfoProvider';
+import { WizardStateProvider } from '@/core/providers/wizardStateProvider';
+import { DriverApiIssueService } from '@/core/services/api/driverApiIssueService';
+import { LookupApiIssueService } from '@/core/services/api/lookupApiIssueService';
+import { NoPushMessaging } from '@/platform/pushMessaging';
+import { MemorySecureStore } from '@/platform/secureStorage';
 import { Splash } from './Splash';
 
 let userInfo: UserInfoProvider;

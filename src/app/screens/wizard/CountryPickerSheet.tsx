@@ -8,8 +8,8 @@ import Typography from '@mui/material/Typography';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { getCountries, getCountryCallingCode } from 'libphonenumber-js/max';
 import { useTranslation } from 'react-i18next';
-import { Constants } from '../../../core/config/constants';
-import type { AppRoute } from '../../../core/navigation/appNavigator';
+import { Constants } from '@/core/config/constants';
+import type { AppRoute } from '@/core/navigation/appNavigator';
 
 /** A country of the picker; the calling code is digits only, as the picker hands it out. */
 export interface PickedCountry {

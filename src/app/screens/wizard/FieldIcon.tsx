@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { SvgPicture } from '../../../core/widgets/SvgPicture';
+import { SvgPicture } from '@/core/widgets/SvgPicture';
 
 /** A field's leading picture, 20 square, kept clear of the text that follows it. */
 export function FieldIcon({ asset, color }: { asset: string; color: string }) {

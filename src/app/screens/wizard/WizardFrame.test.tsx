@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Constants } from '../../../core/config/constants';
-import { BranchModel, CompanyModel } from '../../../core/models/companiesModel';
-import { ChangeNotifier } from '../../../core/providers/changeNotifier';
-import { LoadingDialogProgressProvider } from '../../../core/providers/loadingDialogProgressProvider';
-import { provider, ProviderRegistry } from '../../../core/providers/providerRegistry';
-import { UserInfoProvider } from '../../../core/providers/userInfoProvider';
-import { WizardStateProvider } from '../../../core/providers/wizardStateProvider';
-import { mountNavigator, settle } from '../../../core/widgets/uiTestKit';
+import { Constants } from '@/core/config/constants';
+import { BranchModel, CompanyModel } from '@/core/models/companiesModel';
+import { ChangeNotifier } from '@/core/providers/changeNotifier';
+import { LoadingDialogProgressProvider } from '@/core/providers/loadingDialogProgressProvider';
+import { provider, ProviderRegistry } from '@/core/providers/providerRegistry';
+import { UserInfoProvider } from '@/core/providers/userInfoProvider';
+import { WizardStateProvider } from '@/core/providers/wizardStateProvider';
+import { mountNavigator, settle } from '@/core/widgets/uiTestKit';
 import { publishStep } from './publishStep';
 import { Wizard } from './Wizard';
 

@@ -2,7 +2,7 @@ import type { HubConnection } from '@microsoft/signalr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestHub, type TestHub } from '../../../../dev-server/hub/testHub';
 import { signJwt } from '../../../../dev-server/jwt';
-import { MemorySecureStore } from '../../../platform/secureStorage';
+import { MemorySecureStore } from '@/platform/secureStorage';
 import { Constants } from '../../config/constants';
 import { debugOutputSettings } from '../../helpers/debugOutput';
 import { SecureStorageHelper } from '../../helpers/secureStorageHelper';

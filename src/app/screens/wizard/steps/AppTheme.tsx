@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
-import { DarkThemeProvider } from '../../../../core/providers/darkThemeProvider';
-import { useRead, useWatch } from '../../../../core/providers/hooks';
-import { WizardStateProvider } from '../../../../core/providers/wizardStateProvider';
-import { CustomRadioTile } from '../../../../core/widgets/CustomRadioTile';
-import { SvgPicture } from '../../../../core/widgets/SvgPicture';
-import { AdaptiveThemeManager } from '../../../config/adaptiveThemeManager';
+import { DarkThemeProvider } from '@/core/providers/darkThemeProvider';
+import { useRead, useWatch } from '@/core/providers/hooks';
+import { WizardStateProvider } from '@/core/providers/wizardStateProvider';
+import { CustomRadioTile } from '@/core/widgets/CustomRadioTile';
+import { SvgPicture } from '@/core/widgets/SvgPicture';
+import { AdaptiveThemeManager } from '@/app/config/adaptiveThemeManager';
 import { publishStep, usePublishAfterFrame } from '../publishStep';
 
 const choices = [

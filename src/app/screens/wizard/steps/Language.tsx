@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
-import { endOfFrame } from '../../../../core/navigation/frame';
-import { useRead } from '../../../../core/providers/hooks';
-import { WizardStateProvider } from '../../../../core/providers/wizardStateProvider';
-import { CustomRadioTile } from '../../../../core/widgets/CustomRadioTile';
-import { SvgPicture } from '../../../../core/widgets/SvgPicture';
+import { endOfFrame } from '@/core/navigation/frame';
+import { useRead } from '@/core/providers/hooks';
+import { WizardStateProvider } from '@/core/providers/wizardStateProvider';
+import { CustomRadioTile } from '@/core/widgets/CustomRadioTile';
+import { SvgPicture } from '@/core/widgets/SvgPicture';
 import { publishStep, usePublishAfterFrame } from '../publishStep';
 
 const choices = [

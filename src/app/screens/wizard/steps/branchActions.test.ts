@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SnackBarType } from '../../../../core/enums/snackBarType';
-import { CompanyModel, type BranchModel } from '../../../../core/models/companiesModel';
+import { SnackBarType } from '@/core/enums/snackBarType';
+import { CompanyModel, type BranchModel } from '@/core/models/companiesModel';
 import { assignSelectedBranch, submitBranch } from './branchActions';
 
 function company(...countries: string[]): CompanyModel {

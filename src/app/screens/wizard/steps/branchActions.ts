@@ -1,5 +1,5 @@
-import { SnackBarType } from '../../../../core/enums/snackBarType';
-import type { BranchModel, CompanyModel } from '../../../../core/models/companiesModel';
+import { SnackBarType } from '@/core/enums/snackBarType';
+import type { BranchModel, CompanyModel } from '@/core/models/companiesModel';
 
 export interface BranchUserInfo {
   readonly company: CompanyModel | null;

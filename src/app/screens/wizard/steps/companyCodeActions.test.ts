@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SnackBarType } from '../../../../core/enums/snackBarType';
-import { CompaniesModel, type CompanyModel } from '../../../../core/models/companiesModel';
+import { SnackBarType } from '@/core/enums/snackBarType';
+import { CompaniesModel, type CompanyModel } from '@/core/models/companiesModel';
 import { submitCompanyCode, type CompanyCodeContext } from './companyCodeActions';
 
 function branch(country: string) {

@@ -1,5 +1,5 @@
-import { SnackBarType } from '../../../../core/enums/snackBarType';
-import type { CompaniesModel, CompanyModel } from '../../../../core/models/companiesModel';
+import { SnackBarType } from '@/core/enums/snackBarType';
+import type { CompaniesModel, CompanyModel } from '@/core/models/companiesModel';
 
 /** What the company-code step needs around it; the step passes the real ones. */
 export interface CompanyCodeContext {

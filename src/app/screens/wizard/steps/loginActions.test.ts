@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SnackBarType } from '../../../../core/enums/snackBarType';
-import type { HttpAnswer } from '../../../../core/services/api/httpRequestHelper';
+import { SnackBarType } from '@/core/enums/snackBarType';
+import type { HttpAnswer } from '@/core/services/api/httpRequestHelper';
 import {
   isLoginToken,
   onSuccessLogin,

@@ -1,5 +1,5 @@
-import { SnackBarType } from '../../../../core/enums/snackBarType';
-import type { HttpAnswer } from '../../../../core/services/api/httpRequestHelper';
+import { SnackBarType } from '@/core/enums/snackBarType';
+import type { HttpAnswer } from '@/core/services/api/httpRequestHelper';
 
 /** A login token: a text of exactly three dot-separated parts. */
 export function isLoginToken(data: unknown): data is string {

@@ -14,17 +14,17 @@ import {
   type RecordedCall,
 } from '../../../../../dev-server/server';
 import { demoLogins as branchDemoLogins } from '../../../../../dev-server/demoData';
-import { AppFlavor, FlavorCode } from '../../../config/flavor';
-import { Constants } from '../../../config/constants';
-import { debugOutputSettings } from '../../../helpers/debugOutput';
-import { SnackBarHelper } from '../../../helpers/snackBarHelper';
-import { BranchModel } from '../../../models/companiesModel';
-import type { RouteSettings, RouteSpec } from '../../../navigation/appNavigator';
-import { StackNavigator, type StackRoute } from '../../../navigation/stackNavigator';
-import { LoadingDialogProgressProvider } from '../../../providers/loadingDialogProgressProvider';
-import { provider, ProviderRegistry } from '../../../providers/providerRegistry';
-import { UserInfoProvider } from '../../../providers/userInfoProvider';
-import { WizardStateProvider } from '../../../providers/wizardStateProvider';
+import { AppFlavor, FlavorCode } from '@/core/config/flavor';
+import { Constants } from '@/core/config/constants';
+import { debugOutputSettings } from '@/core/helpers/debugOutput';
+import { SnackBarHelper } from '@/core/helpers/snackBarHelper';
+import { BranchModel } from '@/core/models/companiesModel';
+import type { RouteSettings, RouteSpec } from '@/core/navigation/appNavigator';
+import { StackNavigator, type StackRoute } from '@/core/navigation/stackNavigator';
+import { LoadingDialogProgressProvider } from '@/core/providers/loadingDialogProgressProvider';
+import { provider, ProviderRegistry } from '@/core/providers/providerRegistry';
+import { UserInfoProvider } from '@/core/providers/userInfoProvider';
+import { WizardStateProvider } from '@/core/providers/wizardStateProvider';
 import { HttpRequestHelper } from '../httpRequestHelper';
 
 const [courier, driver, both] = branchDemoLogins;

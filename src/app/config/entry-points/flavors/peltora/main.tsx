@@ -1,5 +1,5 @@
-import { AppFlavor, FlavorCode, isFlavorCode } from '../../../../../core/config/flavor';
-import { main } from '../../../main';
+import { AppFlavor, FlavorCode, isFlavorCode } from '@/core/config/flavor';
+import { main } from '@/app/config/main';
 
 // VITE_FLAVOR lets the same entry build another flavor, e.g. the house build.
 const requested: unknown = import.meta.env.VITE_FLAVOR;
