@@ -7,7 +7,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { AppFlavor } from '@/core/config/flavor';
 import { getDarkTheme, getLightTheme } from '@/core/config/themes';
-import { useNotifier } from '@/core/providers/hooks';
+import { useNotifier } from '@/core/providers/base/hooks';
 import { AdaptiveThemeManager } from './adaptiveThemeManager';
 import { themeData } from './themeData';
 

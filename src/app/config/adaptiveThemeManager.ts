@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/core/providers/changeNotifier';
+import { ChangeNotifier } from '@/core/providers/base/changeNotifier';
 import {
   readSavedThemeMode,
   saveThemeMode,

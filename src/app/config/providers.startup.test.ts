@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderRegistry } from '@/core/providers/providerRegistry';
+import { ProviderRegistry } from '@/core/providers/base/providerRegistry';
 import { setRemoteConfigSource, type RemoteConfigSource } from '@/platform/remoteConfig';
-import { DriverRunSheetProvider } from '@/core/providers/driverRunSheetProvider';
-import { WarehouseShipmentItemsProvider } from '@/core/providers/warehouseShipmentItemsProvider';
-import { OperationWarehousesProvider } from '@/core/providers/operationWarehousesProvider';
-import { FirebaseRemoteConfigProvider } from '@/core/providers/firebaseRemoteConfigProvider';
-import { LoginPhoneNumberFieldProvider } from '@/core/providers/loginPhoneNumberFieldProvider';
-import { UserInfoProvider } from '@/core/providers/userInfoProvider';
+import { DriverRunSheetProvider } from '@/core/providers/customer-trips/driverRunSheetProvider';
+import { WarehouseShipmentItemsProvider } from '@/core/providers/warehouse/warehouseShipmentItemsProvider';
+import { OperationWarehousesProvider } from '@/core/providers/warehouse/operationWarehousesProvider';
+import { FirebaseRemoteConfigProvider } from '@/core/providers/app-wide/firebaseRemoteConfigProvider';
+import { LoginPhoneNumberFieldProvider } from '@/core/providers/wizard/loginPhoneNumberFieldProvider';
+import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import { AppFlavor } from '@/core/config/flavor';
 import { providers } from './providers';
 

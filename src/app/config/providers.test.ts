@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderRegistry } from '@/core/providers/providerRegistry';
+import { ProviderRegistry } from '@/core/providers/base/providerRegistry';
 import { providers } from './providers';
 
 // The registry's order; every entry of `providers` must keep its place in it.

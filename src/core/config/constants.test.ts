@@ -3,8 +3,8 @@ import { MemorySecureStore } from '@/platform/secureStorage';
 import { SecureStorageHelper } from '../helpers/secureStorageHelper';
 import { TokenPayloadModel } from '../models/tokenPayloadModel';
 import { StackNavigator } from '../navigation/stackNavigator';
-import { provider, ProviderRegistry } from '../providers/providerRegistry';
-import { UserInfoProvider } from '../providers/userInfoProvider';
+import { provider, ProviderRegistry } from '../providers/base/providerRegistry';
+import { UserInfoProvider } from '../providers/app-wide/userInfoProvider';
 import { Constants } from './constants';
 
 let userInfo: UserInfoProvider;

@@ -1,6 +1,6 @@
 import type { AppNavigator } from '../navigation/appNavigator';
-import type { ProviderRegistry } from '../providers/providerRegistry';
-import { UserInfoProvider } from '../providers/userInfoProvider';
+import type { ProviderRegistry } from '../providers/base/providerRegistry';
+import { UserInfoProvider } from '../providers/app-wide/userInfoProvider';
 import { DriverType } from '../enums/driverType';
 
 /** A handle that the root fills with the object it owns; code outside React reads it. */

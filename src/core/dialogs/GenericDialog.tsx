@@ -3,8 +3,8 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useContext, type ComponentType, type ReactNode } from 'react';
 import { Constants } from '../config/constants';
 import type { AppNavigator, AppRoute } from '../navigation/appNavigator';
-import { ProviderRegistryContext } from '../providers/hooks';
-import type { ProviderRegistry } from '../providers/providerRegistry';
+import { ProviderRegistryContext } from '../providers/base/hooks';
+import type { ProviderRegistry } from '../providers/base/providerRegistry';
 import { NavigatorHelper } from '../helpers/navigatorHelper';
 
 export type DialogIcon = ComponentType<SvgIconProps>;

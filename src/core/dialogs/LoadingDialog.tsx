@@ -2,8 +2,8 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AppRoute } from '../navigation/appNavigator';
-import { useWatch } from '../providers/hooks';
-import { LoadingDialogProgressProvider } from '../providers/loadingDialogProgressProvider';
+import { useWatch } from '../providers/base/hooks';
+import { LoadingDialogProgressProvider } from '../providers/app-wide/loadingDialogProgressProvider';
 import { GenericDialog } from './GenericDialog';
 
 /** From this total on the dialog shows a progress ring with megabyte counts. */

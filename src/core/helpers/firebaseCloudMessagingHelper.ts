@@ -1,6 +1,6 @@
 import { DebugStreamOutputType } from '../enums/debugStreamOutputType';
 import { Constants } from '../config/constants';
-import { NewNotificationProvider } from '../providers/newNotificationProvider';
+import { NewNotificationProvider } from '../providers/app-wide/newNotificationProvider';
 import { getPushMessaging, type PushMessage, type PushMessaging } from '@/platform/pushMessaging';
 import { printDebugOutput } from './debugOutput';
 import { NavigatorHelper } from './navigatorHelper';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Slide from '@mui/material/Slide';
-import { ChangeNotifier } from '../providers/changeNotifier';
-import { useNotifier } from '../providers/hooks';
+import { ChangeNotifier } from '../providers/base/changeNotifier';
+import { useNotifier } from '../providers/base/hooks';
 import { FeedbackBarContent, feedbackBarStyles, useSwipeDismiss } from './snackBarHelper';
 
 /** The kinds of the top bar; the system shows only `error` and `warning`. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../providers/changeNotifier';
+import { ChangeNotifier } from '../providers/base/changeNotifier';
 import type {
   AppNavigator,
   AppRoute,

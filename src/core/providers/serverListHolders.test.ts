@@ -2,16 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiResultSet } from '../models/apiResultSet';
 import { StoreItemModel } from '../models/storeItemModel';
 import { WarehouseShipmentItemModel } from '../models/warehouseShipmentItemModel';
-import type { ChangeNotifier } from './changeNotifier';
-import { DriverRunSheetProvider } from './driverRunSheetProvider';
-import { StoresProvider } from './storesProvider';
-import { ReturnedStoresProvider } from './returnedStoresProvider';
-import { StoreItemsProvider } from './storeItemsProvider';
-import { ReturnedStoreItemsProvider } from './returnedStoreItemsProvider';
-import { ReturnReasonsProvider } from './returnReasonsProvider';
-import { OperationWarehousesProvider } from './operationWarehousesProvider';
-import { WarehouseShipmentItemsProvider } from './warehouseShipmentItemsProvider';
-import { CustomerTripsItemSelectedProvider } from './customerTripsItemSelectedProvider';
+import type { ChangeNotifier } from './base/changeNotifier';
+import { DriverRunSheetProvider } from './customer-trips/driverRunSheetProvider';
+import { StoresProvider } from './store-trips/storesProvider';
+import { ReturnedStoresProvider } from './returned-trips/returnedStoresProvider';
+import { StoreItemsProvider } from './store-trips/storeItemsProvider';
+import { ReturnedStoreItemsProvider } from './returned-trips/returnedStoreItemsProvider';
+import { ReturnReasonsProvider } from './customer-trips/returnReasonsProvider';
+import { OperationWarehousesProvider } from './warehouse/operationWarehousesProvider';
+import { WarehouseShipmentItemsProvider } from './warehouse/warehouseShipmentItemsProvider';
+import { CustomerTripsItemSelectedProvider } from './customer-trips/customerTripsItemSelectedProvider';
 import { debugOutputSettings } from '../helpers/debugOutput';
 
 function counting<T extends ChangeNotifier>(object: T): { object: T; count: () => number } {

@@ -1,7 +1,7 @@
 import { Box, InputBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { useNotifier } from '../providers/hooks';
+import { useNotifier } from '../providers/base/hooks';
 import {
   FieldTitle,
   insetsToCss,

@@ -1,7 +1,7 @@
 import { Box, FormHelperText, OutlinedInput } from '@mui/material';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import { useNotifier } from '../providers/hooks';
+import { useNotifier } from '../providers/base/hooks';
 import type { TextInputAction } from './CustomInputField';
 import {
   FieldTitle,

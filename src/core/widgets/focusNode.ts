@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../providers/changeNotifier';
+import { ChangeNotifier } from '../providers/base/changeNotifier';
 
 /** Keyboard focus of one field; a screen can move the focus to the field or away from it. */
 export class FocusNode extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../providers/changeNotifier';
+import { ChangeNotifier } from '../providers/base/changeNotifier';
 
 /** The text of a field, owned by the caller; the field reads and writes it. */
 export class TextEditingController extends ChangeNotifier {

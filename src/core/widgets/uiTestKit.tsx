@@ -10,9 +10,9 @@ import { Constants } from '../config/constants';
 import { getLightTheme } from '../config/themes';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { StackNavigator } from '../navigation/stackNavigator';
-import { ProviderRegistryContext } from '../providers/hooks';
-import { LoadingDialogProgressProvider } from '../providers/loadingDialogProgressProvider';
-import { provider, ProviderRegistry } from '../providers/providerRegistry';
+import { ProviderRegistryContext } from '../providers/base/hooks';
+import { LoadingDialogProgressProvider } from '../providers/app-wide/loadingDialogProgressProvider';
+import { provider, ProviderRegistry } from '../providers/base/providerRegistry';
 
 export function makeTestI18n(): i18n {
   const instance = createInstance();

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '@/core/config/constants';
-import { CustomerTripsTextFieldProvider } from '@/core/providers/customerTripsTextFieldProvider';
+import { CustomerTripsTextFieldProvider } from '@/core/providers/customer-trips/customerTripsTextFieldProvider';
 import { SharedPreferences } from '@/platform/preferences';
 import i18next from 'i18next';
 import { AdaptiveThemeManager } from '../adaptiveThemeManager';

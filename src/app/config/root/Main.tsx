@@ -7,9 +7,9 @@ import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
 import { SnackBarHelper } from '@/core/helpers/snackBarHelper';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { StackNavigator } from '@/core/navigation/stackNavigator';
-import { ProviderRegistryContext, useNotifier } from '@/core/providers/hooks';
-import { ProviderRegistry } from '@/core/providers/providerRegistry';
-import { userInfoKeys } from '@/core/providers/userInfoProvider';
+import { ProviderRegistryContext, useNotifier } from '@/core/providers/base/hooks';
+import { ProviderRegistry } from '@/core/providers/base/providerRegistry';
+import { userInfoKeys } from '@/core/providers/app-wide/userInfoProvider';
 import { addAppLifecycleObserver, AppLifecycleState } from '@/platform/appLifecycle';
 import {
   getServiceStatusStream,

@@ -6,10 +6,10 @@ import { FirebaseCloudMessagingHelper } from '@/core/helpers/firebaseCloudMessag
 import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
 import { CompanyModel } from '@/core/models/companiesModel';
 import type { AppNavigator } from '@/core/navigation/appNavigator';
-import { provider, ProviderRegistry } from '@/core/providers/providerRegistry';
-import { SplashVideoPlayerProvider } from '@/core/providers/splashVideoPlayerProvider';
-import { UserInfoProvider } from '@/core/providers/userInfoProvider';
-import { WizardStateProvider } from '@/core/providers/wizardStateProvider';
+import { provider, ProviderRegistry } from '@/core/providers/base/providerRegistry';
+import { SplashVideoPlayerProvider } from '@/core/providers/app-wide/splashVideoPlayerProvider';
+import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
+import { WizardStateProvider } from '@/core/providers/wizard/wizardStateProvider';
 import { setPackageInfoSource } from '@/platform/packageInfo';
 import { MemorySecureStore } from '@/platform/secureStorage';
 import { AppTheme } from '../wizard/steps/AppTheme';

@@ -5,9 +5,9 @@ import { DeprecatedHostVersionDialog } from '@/core/dialogs/DeprecatedHostVersio
 import { AppVersionHelper } from '@/core/helpers/appVersionHelper';
 import { FirebaseCloudMessagingHelper } from '@/core/helpers/firebaseCloudMessagingHelper';
 import { NavigatorHelper } from '@/core/helpers/navigatorHelper';
-import type { SplashVideoPlayerProvider } from '@/core/providers/splashVideoPlayerProvider';
-import type { UserInfoProvider } from '@/core/providers/userInfoProvider';
-import type { WizardStateProvider } from '@/core/providers/wizardStateProvider';
+import type { SplashVideoPlayerProvider } from '@/core/providers/app-wide/splashVideoPlayerProvider';
+import type { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
+import type { WizardStateProvider } from '@/core/providers/wizard/wizardStateProvider';
 import { AppTheme } from '../wizard/steps/AppTheme';
 import { Branch } from '../wizard/steps/Branch';
 import { CompanyCode } from '../wizard/steps/CompanyCode';

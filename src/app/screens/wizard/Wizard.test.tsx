@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { WizardStateProvider } from '@/core/providers/wizardStateProvider';
+import { WizardStateProvider } from '@/core/providers/wizard/wizardStateProvider';
 import { handleWizardBack, runContinueAction } from './Wizard';
 import { publishStep } from './publishStep';
 

@@ -1,7 +1,7 @@
 import { useEffect, type DependencyList, type ReactNode } from 'react';
 import { endOfFrame } from '@/core/navigation/frame';
 import { WizardStateModel } from '@/core/models/wizardStateModel';
-import type { WizardStateProvider } from '@/core/providers/wizardStateProvider';
+import type { WizardStateProvider } from '@/core/providers/wizard/wizardStateProvider';
 
 /** What a step tells the frame; the page itself stays the one the frame already shows. */
 export interface StepAttributes {

@@ -9,7 +9,7 @@ import {
   type IssueHttpRequestOptions,
 } from './httpRequestHelper';
 import { setUpBranchTestEnv } from './testing/branchTestEnv';
-import { LoadingDialogProgressProvider } from '../../providers/loadingDialogProgressProvider';
+import { LoadingDialogProgressProvider } from '../../providers/app-wide/loadingDialogProgressProvider';
 
 const env = setUpBranchTestEnv({ signIn: 'courier' });
 const runSheet = 'Request/GetDriverRunSheetByDriverId';

@@ -7,10 +7,10 @@ import { SnackBarHelper } from '../../helpers/snackBarHelper';
 import { NavigatorHelper } from '../../helpers/navigatorHelper';
 import { printDebugOutput } from '../../helpers/debugOutput';
 import { LoadingDialog, type LoadingDialogHandle } from '../../dialogs/LoadingDialog';
-import { readProvider } from '../../providers/hooks';
-import { UserInfoProvider } from '../../providers/userInfoProvider';
-import { LoadingDialogProgressProvider } from '../../providers/loadingDialogProgressProvider';
-import { WizardStateProvider } from '../../providers/wizardStateProvider';
+import { readProvider } from '../../providers/base/hooks';
+import { UserInfoProvider } from '../../providers/app-wide/userInfoProvider';
+import { LoadingDialogProgressProvider } from '../../providers/app-wide/loadingDialogProgressProvider';
+import { WizardStateProvider } from '../../providers/wizard/wizardStateProvider';
 import { redactJson } from './debugDump';
 
 export interface IssueHttpRequestOptions {

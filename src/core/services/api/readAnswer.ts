@@ -1,8 +1,8 @@
 import { ApiResultSet } from '../../models/apiResultSet';
 import { bool, list, type JsonValue } from '../../models/json/jsonKit';
 import type { TokenPayloadModel } from '../../models/tokenPayloadModel';
-import { readProvider } from '../../providers/hooks';
-import { UserInfoProvider } from '../../providers/userInfoProvider';
+import { readProvider } from '../../providers/base/hooks';
+import { UserInfoProvider } from '../../providers/app-wide/userInfoProvider';
 import type { HttpAnswer } from './httpRequestHelper';
 
 /** The server's envelope of an answer, its data read by `convert`. */

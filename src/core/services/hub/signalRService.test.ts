@@ -6,8 +6,8 @@ import { MemorySecureStore } from '@/platform/secureStorage';
 import { Constants } from '../../config/constants';
 import { debugOutputSettings } from '../../helpers/debugOutput';
 import { SecureStorageHelper } from '../../helpers/secureStorageHelper';
-import { provider, ProviderRegistry } from '../../providers/providerRegistry';
-import { UserInfoProvider } from '../../providers/userInfoProvider';
+import { provider, ProviderRegistry } from '../../providers/base/providerRegistry';
+import { UserInfoProvider } from '../../providers/app-wide/userInfoProvider';
 import { SignalRService } from './signalRService';
 
 afterEach(() => {

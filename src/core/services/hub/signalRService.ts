@@ -1,6 +1,6 @@
 import type { HubConnection } from '@microsoft/signalr';
 import { Constants } from '../../config/constants';
-import { UserInfoProvider } from '../../providers/userInfoProvider';
+import { UserInfoProvider } from '../../providers/app-wide/userInfoProvider';
 import { SignalRHelper, type HubMethodCallback } from './signalRHelper';
 
 /**

@@ -21,10 +21,10 @@ import { SnackBarHelper } from '@/core/helpers/snackBarHelper';
 import { BranchModel } from '@/core/models/companiesModel';
 import type { RouteSettings, RouteSpec } from '@/core/navigation/appNavigator';
 import { StackNavigator, type StackRoute } from '@/core/navigation/stackNavigator';
-import { LoadingDialogProgressProvider } from '@/core/providers/loadingDialogProgressProvider';
-import { provider, ProviderRegistry } from '@/core/providers/providerRegistry';
-import { UserInfoProvider } from '@/core/providers/userInfoProvider';
-import { WizardStateProvider } from '@/core/providers/wizardStateProvider';
+import { LoadingDialogProgressProvider } from '@/core/providers/app-wide/loadingDialogProgressProvider';
+import { provider, ProviderRegistry } from '@/core/providers/base/providerRegistry';
+import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
+import { WizardStateProvider } from '@/core/providers/wizard/wizardStateProvider';
 import { HttpRequestHelper } from '../httpRequestHelper';
 
 const [courier, driver, both] = branchDemoLogins;

@@ -1,4 +1,0 @@
-import { TextBaseProvider } from './textBaseProvider';
-
-/** State of the chat list search field (AWB). */
-export class ChatLookupTextFieldProvider extends TextBaseProvider {}

@@ -1,0 +1,4 @@
+import { TextBaseProvider } from '../base/textBaseProvider';
+
+/** State of the returned-trips search bar. */
+export class ReturnedTripsTextFieldProvider extends TextBaseProvider {}

@@ -1,0 +1,4 @@
+import { TextBaseProvider } from '../base/textBaseProvider';
+
+/** State of the store-trip-items search bar. */
+export class StoreTripItemsTextFieldProvider extends TextBaseProvider {}

@@ -1,4 +1,0 @@
-import { TextBaseProvider } from './textBaseProvider';
-
-/** State of the store-trip-items search bar. */
-export class StoreTripItemsTextFieldProvider extends TextBaseProvider {}

@@ -1,4 +1,0 @@
-import { ScrollDirectionBaseProvider } from './scrollDirectionBaseProvider';
-
-/** State of the store-trips list. */
-export class StoreTripsScrollDirectionProvider extends ScrollDirectionBaseProvider {}
