@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { GlobalKey } from '../config/constants';
 import type { AppNavigator, RouteSettings } from './appNavigator';
 import { NavigatorView } from './NavigatorView';
-import { useBackHandler } from './navigatorHooks';
+import { useBackHandler, useIsRouteCurrent, useRouteScrollElement } from './navigatorHooks';
 import { StackNavigator } from './stackNavigator';
 
 function Page({ name }: { name: string }) {
@@ -16,8 +16,29 @@ function Guarded() {
   return <p>guarded</p>;
 }
 
+const renders: Record<string, number> = {};
+
+function Probe({ name }: { name: string }) {
+  const current = useIsRouteCurrent();
+  const scroller = useRouteScrollElement();
+  renders[name] = (renders[name] ?? 0) + 1;
+  return (
+    <p>
+      probe {name} {current ? 'current' : 'covered'} {scroller ? 'scrolls' : 'no-scroller'}
+    </p>
+  );
+}
+
+function Counted() {
+  renders['/counted'] = (renders['/counted'] ?? 0) + 1;
+  return <p>counted</p>;
+}
+
 const table = (settings: RouteSettings) => {
   const name = settings.name ?? '';
+  if (name === '/counted') return { settings, kind: 'page' as const, build: () => <Counted /> };
+  if (name.startsWith('/probe'))
+    return { settings, kind: 'page' as const, build: () => <Probe name={name} /> };
   if (name === '/guarded') return { settings, kind: 'page' as const, build: () => <Guarded /> };
   return ['/a', '/b'].includes(name)
     ? { settings, kind: 'page' as const, build: () => <Page name={name} /> }
@@ -105,5 +126,55 @@ describe('NavigatorView', () => {
     const view = render(<NavigatorView navigator={n} />);
     view.unmount();
     expect(n.mounted).toBe(false);
+  });
+
+  it('tells a page whether something other than a snack bar covers it', () => {
+    const n = new StackNavigator({ onGenerateRoute: table, initialRoute: { name: '/probe' } });
+    render(<NavigatorView navigator={n} />);
+    expect(screen.getByText(/probe \/probe current/)).toBeTruthy();
+    act(() => void n.push({ settings: {}, kind: 'snackbar', build: () => <p>bar</p> }));
+    expect(screen.getByText(/probe \/probe current/)).toBeTruthy();
+    act(() => void n.push({ settings: {}, kind: 'dialog', build: () => <p>dialog</p> }));
+    expect(screen.getByText(/probe \/probe covered/)).toBeTruthy();
+    act(() => n.pop());
+    expect(screen.getByText(/probe \/probe current/)).toBeTruthy();
+    act(() => void n.pushNamed('/probe2'));
+    expect(screen.getByText(/probe \/probe covered/)).toBeTruthy();
+    expect(screen.getByText(/probe \/probe2 current/)).toBeTruthy();
+  });
+
+  it('gives a page its own scroll element', () => {
+    const n = new StackNavigator({ onGenerateRoute: table, initialRoute: { name: '/probe' } });
+    render(<NavigatorView navigator={n} />);
+    expect(layerOf('probe /probe current scrolls').style.overflow).toBe('auto');
+  });
+
+  it('builds a page once, however the stack above it changes', () => {
+    const n = new StackNavigator({ onGenerateRoute: table, initialRoute: { name: '/counted' } });
+    render(<NavigatorView navigator={n} />);
+    const start = renders['/counted'];
+    act(() => void n.pushNamed('/b'));
+    act(() => void n.push({ settings: {}, kind: 'dialog', build: () => <p>dialog</p> }));
+    act(() => n.pop());
+    act(() => n.pop());
+    expect(screen.getByText('counted')).toBeTruthy();
+    expect(renders['/counted']).toBe(start);
+  });
+
+  it('leaves the browser back button to the outer navigator when nested in a page', async () => {
+    const inner = makeNavigator();
+    void inner.pushNamed('/b');
+    const outerTable = (settings: RouteSettings) =>
+      settings.name === '/host'
+        ? { settings, kind: 'page' as const, build: () => <NavigatorView navigator={inner} /> }
+        : table(settings);
+    const outer = new StackNavigator({ onGenerateRoute: outerTable, initialRoute: { name: '/a' } });
+    render(<NavigatorView navigator={outer} />);
+    act(() => void outer.pushNamed('/host'));
+    browserBack();
+    await act(() => Promise.resolve());
+    // One back press, taken by the outer navigator only.
+    expect(outer.routes).toHaveLength(1);
+    expect(inner.routes).toHaveLength(2);
   });
 });

@@ -1,8 +1,11 @@
 import {
   memo,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
@@ -11,12 +14,15 @@ import Fade from '@mui/material/Fade';
 import Slide from '@mui/material/Slide';
 import { GlobalKey } from '../config/constants';
 import type { AppNavigator } from './appNavigator';
-import { NavigatorContext, RouteContext } from './navigatorHooks';
+import { NavigatorContext, RouteContext, RouteScrollElementContext } from './navigatorHooks';
 import { StackNavigator, type StackRoute } from './stackNavigator';
 
 export interface NavigatorViewProps {
   navigator: StackNavigator | GlobalKey<AppNavigator>;
-  /** Map the browser's back button to the phone's back press (default true). */
+  /**
+   * Map the browser's back button to the phone's back press: default true for the outermost
+   * navigator, false for one nested in a page (the outer one already takes the press).
+   */
   handleBrowserBack?: boolean;
   style?: CSSProperties;
 }
@@ -41,10 +47,12 @@ function resolveNavigator(source: NavigatorViewProps['navigator']): StackNavigat
  */
 export function NavigatorView({
   navigator: source,
-  handleBrowserBack = true,
+  handleBrowserBack: handleBrowserBackProp,
   style,
 }: NavigatorViewProps) {
   const navigator = resolveNavigator(source);
+  const outer = useContext(NavigatorContext);
+  const handleBrowserBack = handleBrowserBackProp ?? outer === null;
   const subscribe = useCallback(
     (onChange: () => void) => {
       navigator.addListener(onChange);
@@ -119,11 +127,20 @@ const RouteLayer = memo(function RouteLayer({
   visible,
 }: RouteLayerProps) {
   const hidden = !visible;
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const onBarrierTap = () => {
     if (route.barrierDismissible && route.isActive) navigator.removeRoute(route);
   };
-  const content = (
-    <RouteContext.Provider value={route}>{route.spec.build(route)}</RouteContext.Provider>
+  // Built once per route: a push or pop above it changes the layer's visibility, not its page,
+  // so the page re-renders only when its own state says so.
+  const content = useMemo(
+    () => <RouteContext.Provider value={route}>{route.spec.build(route)}</RouteContext.Provider>,
+    [route],
+  );
+  const scrolled = (
+    <RouteScrollElementContext.Provider value={scrollElement}>
+      {content}
+    </RouteScrollElementContext.Provider>
   );
   const barrier = (
     <Fade in appear>
@@ -148,10 +165,11 @@ const RouteLayer = memo(function RouteLayer({
       return (
         <div
           {...common}
+          ref={setScrollElement}
           data-route-name={route.settings.name}
           style={{ ...layer, overflow: 'auto' }}
         >
-          {content}
+          {scrolled}
         </div>
       );
     case 'dialog':

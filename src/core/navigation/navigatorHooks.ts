@@ -1,10 +1,19 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { Constants } from '../config/constants';
 import type { AppRoute } from './appNavigator';
 import { StackNavigator, type BackHandler } from './stackNavigator';
 
 export const NavigatorContext = createContext<StackNavigator | null>(null);
 export const RouteContext = createContext<AppRoute | null>(null);
+/** The element that scrolls the route's page (a virtualised list scrolls it, not a box of its own). */
+export const RouteScrollElementContext = createContext<HTMLElement | null>(null);
 
 /** The navigator that shows this component, else the application navigator. */
 export function useStackNavigator(): StackNavigator | null {
@@ -34,4 +43,39 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
     if (!navigator || !enabled) return;
     return navigator.addBackHandler(() => latest.current(), route);
   }, [navigator, route, enabled]);
+}
+
+/**
+ * Whether nothing but snack bars lies over this component's route: false while a page,
+ * dialog or sheet covers it, so a camera, count-down or wake lock can pause. True above the
+ * navigator.
+ */
+export function useIsRouteCurrent(): boolean {
+  const navigator = useStackNavigator();
+  const route = useRoute();
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!navigator) return () => {};
+      navigator.addListener(onChange);
+      return () => navigator.removeListener(onChange);
+    },
+    [navigator],
+  );
+  const snapshot = () => (navigator && route ? isUncovered(navigator, route) : true);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+function isUncovered(navigator: StackNavigator, route: AppRoute): boolean {
+  const routes = navigator.routes;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const r = routes[i];
+    if (r === route) return true;
+    if (r.kind !== 'snackbar') return false;
+  }
+  return false;
+}
+
+/** The scroll container of this component's page, null until it is mounted (or outside a page). */
+export function useRouteScrollElement(): HTMLElement | null {
+  return useContext(RouteScrollElementContext);
 }

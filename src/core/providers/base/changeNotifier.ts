@@ -2,36 +2,53 @@ export type Listener = () => void;
 
 /** A value holder that calls its listeners when it changes. No React in here. */
 export class ChangeNotifier {
-  private listeners: Listener[] = [];
+  private listeners = new Set<Listener>();
   private disposed = false;
+  private _version = 0;
+
+  /**
+   * Raised by every notify, so a subscriber that arrives late (React subscribes after the
+   * render) can tell that it missed one.
+   */
+  get version(): number {
+    return this._version;
+  }
 
   addListener(listener: Listener): void {
     if (this.disposed) return;
-    this.listeners.push(listener);
+    // A listener added twice is called once, as with a Set; the old array called it twice,
+    // which no caller relied on.
+    this.listeners.add(listener);
   }
 
   removeListener(listener: Listener): void {
-    const i = this.listeners.indexOf(listener);
-    if (i >= 0) this.listeners.splice(i, 1);
+    this.listeners.delete(listener);
   }
 
   get hasListeners(): boolean {
-    return this.listeners.length > 0;
+    return this.listeners.size > 0;
   }
 
   get isDisposed(): boolean {
     return this.disposed;
   }
 
-  /** Calls every listener once; listeners added or removed during the call do not disturb it. */
+  /**
+   * Calls every listener once. One added during the call waits for the next notify; one
+   * removed before its turn is not called.
+   */
   notifyListeners(): void {
     if (this.disposed) return;
-    for (const listener of this.listeners.slice()) listener();
+    this._version++;
+    if (this.listeners.size === 0) return;
+    for (const listener of [...this.listeners]) {
+      if (this.listeners.has(listener)) listener();
+    }
   }
 
   dispose(): void {
     this.disposed = true;
-    this.listeners = [];
+    this.listeners.clear();
   }
 }
 
