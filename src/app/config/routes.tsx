@@ -2,7 +2,14 @@ import type { ReactNode } from 'react';
 import type { AppRoute, RouteSettings, RouteSpec } from '@/core/navigation/appNavigator';
 import { FirebaseCloudMessagingHelper } from '@/core/helpers/firebaseCloudMessagingHelper';
 import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
+import type { BarcodeDetectValue, BarcodeValue } from '@/core/models/barcodeValue';
+import type { FormattedDriverRunSheetModel } from '@/core/models/formattedDriverRunSheetModel';
+import { PartialDeliveryStateScope, PodStateScope } from '@/core/providers/pod/podStateScope';
 import { Chat } from '../screens/chat/Chat';
+import { BarcodeScanner } from '../screens/common/barcode-scanner/BarcodeScanner';
+import { GalleryPhotoViewScreen } from '../screens/common/gallery/GalleryPhotoViewScreen';
+import { ImagesPicker } from '../screens/common/images-picker/ImagesPicker';
+import { PartialDeliveryScreen } from '../screens/customer-trips/partial-delivery/PartialDeliveryScreen';
 import { CustomerTrips } from '../screens/customer-trips/CustomerTrips';
 import { ReturnedTrips } from '../screens/returned-trips/ReturnedTrips';
 import { Splash } from '../screens/splash/Splash';
@@ -89,7 +96,52 @@ const routeTable: Record<string, RouteRow> = {
       />
     ),
   },
+  '/barcode_scanner': {
+    build: (args) => (
+      <BarcodeScanner
+        barcodeDictionary={argumentOr<readonly BarcodeValue[]>(args, 'barcodeDictionary', [])}
+        allowDuplicates={argumentOr(args, 'allowDuplicates', false)}
+        popOnDetect={argumentOr(args, 'popOnDetect', true)}
+        onDetect={requiredArgument<(code: string) => Promise<BarcodeDetectValue>>(args, 'onDetect')}
+        onDispose={argumentOr<(() => void) | null>(args, 'onDispose', null)}
+        wakeLock={argumentOr(args, 'wakeLock', true)}
+      />
+    ),
+  },
+  '/images_picker': {
+    build: (args) => (
+      <ImagesPicker
+        onSubmit={requiredArgument<(images: Uint8Array[]) => Promise<void> | void>(
+          args,
+          'onSubmit',
+        )}
+        onDispose={argumentOr<(() => void) | null>(args, 'onDispose', null)}
+      />
+    ),
+  },
   '/chat': noArguments(<Chat />),
+  '/partial_delivery': {
+    build: (args) => {
+      const group = requiredArgument<FormattedDriverRunSheetModel>(args, 'formattedDriverRunSheet');
+      // Each opening has a fresh pair, apart from those of any deliver dialog.
+      return (
+        <PodStateScope>
+          <PartialDeliveryStateScope formattedDriverRunSheet={group}>
+            <PartialDeliveryScreen formattedDriverRunSheet={group} />
+          </PartialDeliveryStateScope>
+        </PodStateScope>
+      );
+    },
+  },
+  '/gallery_photo_view_screen': {
+    named: false,
+    build: (args) => (
+      <GalleryPhotoViewScreen
+        galleryItems={requiredArgument<readonly Uint8Array[]>(args, 'galleryItems')}
+        initialIndex={argumentOr(args, 'initialIndex', 0)}
+      />
+    ),
+  },
 };
 
 // The browser tests' page exists only in builds made for them.

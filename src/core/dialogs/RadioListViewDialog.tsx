@@ -82,6 +82,7 @@ function RadioListContent({
 
 /** One choice from a list of labelled values; the callers close it from their callbacks. */
 export class RadioListViewDialog {
+  /** Completes once the dialog has closed, however it closed. */
   static showRadioListViewDialog(
     items: readonly RadioListViewDialogItems[],
     onCancelButtonPressed: () => Promise<void> | void,
@@ -93,10 +94,10 @@ export class RadioListViewDialog {
       searchInputIcon?: ReactNode;
       title?: ReactNode;
     } = {},
-  ): void {
+  ): Promise<void> {
     // A fresh session per opening: the choice is forgotten when the dialog closes.
     const session: RadioListSession = { chosenValue: null };
-    void GenericDialog.showGenericDialog(
+    return GenericDialog.showGenericDialog(
       <RadioListContent
         items={items}
         session={session}

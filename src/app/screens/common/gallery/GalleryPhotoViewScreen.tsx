@@ -1,0 +1,85 @@
+import { useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { grey } from '@mui/material/colors';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import { useTranslation } from 'react-i18next';
+import Lightbox from 'yet-another-react-lightbox';
+import Inline from 'yet-another-react-lightbox/plugins/inline';
+import Zoom from 'yet-another-react-lightbox/plugins/zoom';
+import 'yet-another-react-lightbox/styles.css';
+import { NavigatorHelper } from '@/core/helpers/navigatorHelper';
+
+export interface GalleryPhotoViewScreenProps {
+  galleryItems: readonly Uint8Array[];
+  initialIndex: number;
+}
+
+/** Photos full screen, one at a time, swiped and zoomed; opened on the photo that was tapped. */
+export function GalleryPhotoViewScreen({
+  galleryItems,
+  initialIndex,
+}: GalleryPhotoViewScreenProps) {
+  const { t } = useTranslation();
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const urls = useMemo(
+    () =>
+      galleryItems.map((bytes) =>
+        URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])),
+      ),
+    [galleryItems],
+  );
+  useEffect(() => () => urls.forEach((url) => URL.revokeObjectURL(url)), [urls]);
+  const slides = useMemo(() => urls.map((src, index) => ({ src, alt: `${index + 1}` })), [urls]);
+
+  return (
+    <Box
+      data-testid="gallery"
+      dir="ltr"
+      sx={{ position: 'relative', height: '100dvh', bgcolor: grey[900], overflow: 'hidden' }}
+    >
+      <Lightbox
+        plugins={[Inline, Zoom]}
+        slides={slides}
+        index={initialIndex}
+        on={{ view: ({ index }) => setCurrentIndex(index) }}
+        carousel={{ finite: true, padding: '5%', imageFit: 'contain' }}
+        inline={{ style: { width: '100%', height: '100%' } }}
+        render={{ buttonPrev: () => null, buttonNext: () => null }}
+        styles={{
+          root: { '--yarl__color_backdrop': grey[900] },
+          container: { backgroundColor: grey[900] },
+        }}
+      />
+      <Typography
+        data-testid="gallery-counter"
+        sx={{
+          position: 'absolute',
+          insetInlineStart: 20,
+          bottom: 20,
+          color: '#fff',
+          fontSize: 17,
+          zIndex: 1,
+        }}
+      >
+        {t('gallery_photo_view.image_count', { index: currentIndex + 1 })}
+      </Typography>
+      <IconButton
+        aria-label={t('gallery_photo_view.close')}
+        onClick={() => NavigatorHelper.pop()}
+        sx={{
+          position: 'absolute',
+          insetInlineEnd: 20,
+          top: 'calc(env(safe-area-inset-top, 0px) + 20px)',
+          width: 48,
+          height: 48,
+          color: '#fff',
+          zIndex: 1,
+        }}
+      >
+        <CloseRounded sx={{ fontSize: 30 }} />
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,192 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOutlined';
+import i18next from 'i18next';
+import { useTranslation } from 'react-i18next';
+import { GenericDialog, type OpenedDialog } from '@/core/dialogs/GenericDialog';
+import { TranslatedText } from '@/core/dialogs/TranslatedText';
+import type { CollectionMethodType } from '@/core/enums/collectionMethodType';
+import type { PodType } from '@/core/enums/podType';
+import { SnackBarType } from '@/core/enums/snackBarType';
+import { SnackBarHelper } from '@/core/helpers/snackBarHelper';
+import { FormattedDriverRunSheetItemModel } from '@/core/models/formattedDriverRunSheetModel';
+import { realToText } from '@/core/models/json/jsonKit';
+import type { PodActionModel } from '@/core/models/podActionModel';
+import { ProviderRegistryContext, useNotifier } from '@/core/providers/base/hooks';
+import { CountryCurrencyProvider } from '@/core/providers/app-wide/countryCurrencyProvider';
+import type { PodStateProvider } from '@/core/providers/pod/podStateProvider';
+import { PodStateScope, usePodState } from '@/core/providers/pod/podStateScope';
+import { useContext } from 'react';
+import { DeliverPodRequired } from '../deliver-pod-required/DeliverPodRequired';
+import { PodDrafts } from './podDrafts';
+
+/** The amount to collect and how it is collected. */
+export function DeliverShipmentDetails({
+  codValue,
+  collectionMethod,
+}: {
+  codValue: number;
+  collectionMethod: CollectionMethodType;
+}) {
+  const { t } = useTranslation();
+  const currency = DeliverShipmentDetails.useCountryCurrency();
+  return (
+    <Box data-testid="deliver-shipment-details">
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, fontSize: 16 }}>
+        <Typography sx={{ fontSize: 16 }}>{t('customer_trips.collection_method.title')}</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 600 }}>
+          {t(`customer_trips.collection_method.${collectionMethod.name}`)}
+        </Typography>
+      </Box>
+      <Box sx={{ height: 10 }} />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+        <Typography sx={{ fontSize: 16 }}>{t('customer_trips.deliver.cod')}</Typography>
+        <Typography data-testid="deliver-amount" sx={{ fontWeight: 600 }}>
+          {`${realToText(codValue)} ${currency ?? ''}`}
+        </Typography>
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      <Box sx={{ height: 10 }} />
+      <Typography sx={{ fontSize: 16 }}>{t('customer_trips.deliver.content')}</Typography>
+    </Box>
+  );
+}
+
+/** The currency text held by the branch's currency holder, none while it is not loaded. */
+DeliverShipmentDetails.useCountryCurrency = function useCountryCurrency(): string | null {
+  const registry = useContext(ProviderRegistryContext);
+  const holder = registry?.has(CountryCurrencyProvider)
+    ? registry.read(CountryCurrencyProvider)
+    : null;
+  useNotifier(holder);
+  return holder?.countryCurrency?.data ?? null;
+};
+
+/** Reports the dialog's proof-of-delivery state to the Done handler on every build. */
+function PodStateReporter() {
+  CustomerTripsDeliverItemsConfirmationDialog._context = usePodState();
+  return null;
+}
+
+function onCanvasPressed(event: React.MouseEvent) {
+  if (event.target !== event.currentTarget) return;
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+function DeliverContent({
+  awb,
+  referenceNumber,
+  collectionMethod,
+  podTypes,
+  codValue,
+}: {
+  awb: string;
+  referenceNumber: string;
+  collectionMethod: CollectionMethodType;
+  podTypes: readonly PodType[];
+  codValue: number;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Box
+      onClick={onCanvasPressed}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto' }}
+    >
+      <PodStateReporter />
+      <DeliverShipmentDetails codValue={codValue} collectionMethod={collectionMethod} />
+      {podTypes.length > 0 ? (
+        <>
+          <Paper
+            elevation={0}
+            sx={{
+              bgcolor: 'primary.main',
+              color: '#fff',
+              borderRadius: '26px',
+              py: 1,
+              px: 2,
+              textAlign: 'center',
+            }}
+          >
+            <Typography sx={{ color: '#fff', fontWeight: 600 }}>
+              {t('customer_trips.deliver.pod_required')}
+            </Typography>
+          </Paper>
+          <DeliverPodRequired podTypes={podTypes} awb={awb} referenceNumber={referenceNumber} />
+        </>
+      ) : null}
+    </Box>
+  );
+}
+
+/** Confirms a delivery: the amount to collect, its method and the proof of delivery. */
+export class CustomerTripsDeliverItemsConfirmationDialog {
+  /** The open dialog's proof-of-delivery state, set whenever its content is built. */
+  static _context: PodStateProvider | null = null;
+  /** Proofs kept per AWB until the shipment is delivered (see `PodDrafts`). */
+  static readonly drafts = new PodDrafts();
+
+  /**
+   * Resolves when the dialog is over: closed without an answer (`onDone` never called), or
+   * closed by Done after `onDone` has been started (it is not awaited).
+   */
+  static async showCustomerTripsDeliverItemsConfirmationDialog(
+    awb: string,
+    collectionMethod: CollectionMethodType,
+    onDone: (pod: PodActionModel | null) => void | Promise<void>,
+    podTypes: readonly PodType[],
+    referenceNumber: string,
+    codValue: number,
+  ): Promise<void> {
+    const cutAwb = FormattedDriverRunSheetItemModel.getFormattedAwb(awb);
+    const cutReferenceNumber = FormattedDriverRunSheetItemModel.getFormattedAwb(referenceNumber);
+    const draft =
+      podTypes.length > 0
+        ? CustomerTripsDeliverItemsConfirmationDialog.drafts.take(awb)
+        : undefined;
+    let dialog: OpenedDialog | null = null;
+    dialog = GenericDialog.open(
+      <DeliverContent
+        awb={cutAwb}
+        referenceNumber={cutReferenceNumber}
+        collectionMethod={collectionMethod}
+        podTypes={podTypes}
+        codValue={codValue}
+      />,
+      {
+        title: <TranslatedText k="customer_trips.deliver.title" />,
+        icon: AssignmentTurnedInOutlined,
+        actionButtonText: <TranslatedText k="common.done" />,
+        cancelButtonText: <TranslatedText k="common.cancel" />,
+        builder: (content) => <PodStateScope given={draft}>{content}</PodStateScope>,
+        onActionButtonPressed: () =>
+          CustomerTripsDeliverItemsConfirmationDialog._onActionButtonPressed(podTypes, onDone, () =>
+            dialog?.close(),
+          ),
+      },
+    );
+    await dialog.closed;
+  }
+
+  static async _onActionButtonPressed(
+    podTypes: readonly PodType[],
+    onDone: (pod: PodActionModel | null) => void | Promise<void>,
+    close: () => void,
+  ): Promise<void> {
+    let pod: PodActionModel | null = null;
+    if (podTypes.length > 0) {
+      const state = CustomerTripsDeliverItemsConfirmationDialog._context;
+      pod = state ? await state.submit(podTypes) : null;
+      if (!pod) {
+        SnackBarHelper.showSnackBar(
+          SnackBarType.warning,
+          i18next.t('customer_trips.deliver.invalid_pod'),
+        );
+        return;
+      }
+    }
+    close();
+    void onDone(pod);
+  }
+}

@@ -1,0 +1,130 @@
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import AttachMoneyRounded from '@mui/icons-material/AttachMoneyRounded';
+import ContentPasteRounded from '@mui/icons-material/ContentPasteRounded';
+import PriceChangeOutlined from '@mui/icons-material/PriceChangeOutlined';
+import i18next from 'i18next';
+import { useTranslation } from 'react-i18next';
+import { GenericDialog, type OpenedDialog } from '@/core/dialogs/GenericDialog';
+import { TranslatedText } from '@/core/dialogs/TranslatedText';
+import { SnackBarType } from '@/core/enums/snackBarType';
+import { SnackBarHelper } from '@/core/helpers/snackBarHelper';
+import { readProvider, useWatch } from '@/core/providers/base/hooks';
+import { DialogInputFieldProvider } from '@/core/providers/app-wide/dialogInputFieldProvider';
+import { CustomInputField } from '@/core/widgets/CustomInputField';
+import { KeyboardType } from '@/core/widgets/inputFilters';
+import { TextEditingController } from '@/core/widgets/textEditingController';
+
+/** Puts the dialogs' shared field state back to its start (no value, valid). */
+export function resetDialogInputField(): void {
+  try {
+    readProvider(DialogInputFieldProvider).disposeVariables();
+  } catch {
+    // No state scope (the application is restarting): nothing to reset.
+  }
+}
+
+function onTextFieldFocused(): void {
+  readProvider(DialogInputFieldProvider).isValid = true;
+}
+
+/** The one field of a comment dialog, rebuilt whenever the shared field state notifies. */
+export function DialogCommentField({
+  controller,
+  hint,
+  icon,
+  keyboardType,
+}: {
+  controller: TextEditingController;
+  hint: string;
+  icon: React.ReactNode;
+  keyboardType: KeyboardType;
+}) {
+  const { t } = useTranslation();
+  useWatch(DialogInputFieldProvider);
+  return (
+    <CustomInputField
+      controller={controller}
+      hintText={t(hint)}
+      prefixIcon={icon}
+      keyboardType={keyboardType}
+      textInputAction="next"
+      boxHeight={52}
+      horizontalContentInset={12}
+      onFocused={onTextFieldFocused}
+    />
+  );
+}
+
+/** Asks the fee of a return with fees, or the reason text of a return for another reason. */
+export class CustomerTripsReturnItemsCommentsDialog {
+  static _onDoneButtonPressed: ((text: string) => void) | null = null;
+  static _textEditingController = new TextEditingController();
+  private static dialog: OpenedDialog | null = null;
+
+  /** Resolves when the dialog has closed. */
+  static showCustomerTripsReturnItemsCommentsDialog(
+    onDoneButtonPressed: (text: string) => void,
+    { isPrice = false }: { isPrice?: boolean } = {},
+  ): Promise<void> {
+    const self = CustomerTripsReturnItemsCommentsDialog;
+    self._onDoneButtonPressed = onDoneButtonPressed;
+    const controller = new TextEditingController();
+    self._textEditingController = controller;
+    const dialog = GenericDialog.open(
+      <DialogCommentField
+        controller={controller}
+        hint={
+          isPrice
+            ? 'customer_trips.return.return_reason_hint_price'
+            : 'customer_trips.return.return_reason_hint'
+        }
+        icon={isPrice ? <AttachMoneyRounded /> : <AssignmentOutlined />}
+        keyboardType={isPrice ? KeyboardType.decimal : KeyboardType.text}
+      />,
+      {
+        title: (
+          <TranslatedText
+            k={
+              isPrice
+                ? 'customer_trips.return.return_reason_details_price'
+                : 'customer_trips.return.return_reason_details'
+            }
+          />
+        ),
+        icon: isPrice ? PriceChangeOutlined : ContentPasteRounded,
+        actionButtonText: <TranslatedText k="common.done" />,
+        cancelButtonText: <TranslatedText k="common.cancel" />,
+        onActionButtonPressed: () => self._onActionButtonPressed(isPrice),
+        onCancelButtonPressed: () => onCommentCancelButtonPressed(dialog),
+        onDialogDismissed: resetDialogInputField,
+      },
+    );
+    self.dialog = dialog;
+    return dialog.closed;
+  }
+
+  static _onActionButtonPressed(isPrice: boolean): void {
+    const self = CustomerTripsReturnItemsCommentsDialog;
+    const text = self._textEditingController.text;
+    if (text === '') {
+      SnackBarHelper.showSnackBar(
+        SnackBarType.error,
+        i18next.t(
+          isPrice
+            ? 'customer_trips.return.return_reason_required_price'
+            : 'customer_trips.return.return_reason_required',
+        ),
+      );
+      return;
+    }
+    self.dialog?.close();
+    self._onDoneButtonPressed?.(text);
+    resetDialogInputField();
+  }
+}
+
+/** Cancel of a comment dialog: it closes and the field state is reset; no callback runs. */
+export function onCommentCancelButtonPressed(dialog: OpenedDialog): void {
+  dialog.close();
+  resetDialogInputField();
+}

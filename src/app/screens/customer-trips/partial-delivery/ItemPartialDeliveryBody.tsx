@@ -1,0 +1,181 @@
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Collapse from '@mui/material/Collapse';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
+import type { CollectionMethodType } from '@/core/enums/collectionMethodType';
+import { SizeTransitionHelper } from '@/core/helpers/sizeTransitionHelper';
+import { realToText } from '@/core/models/json/jsonKit';
+import { useNotifier } from '@/core/providers/base/hooks';
+import { usePartialDeliveryState } from '@/core/providers/pod/podStateScope';
+import { FormScope, ValidationMode } from '@/core/widgets/FormScope';
+import { KeyboardType } from '@/core/widgets/inputFilters';
+import { NewCustomInputField } from '@/core/widgets/NewCustomInputField';
+import { SvgPicture } from '@/core/widgets/SvgPicture';
+
+/** Only digits, points and minus signs reach the new-amount field. */
+export function newCodInputFilter(text: string): string {
+  return text.replace(/[^0-9.-]/g, '');
+}
+
+const amountPattern = /^-?\d+(\.\d+)?$/;
+
+/** The message for a new amount, or none when it is a number of zero or more. */
+export function newCodError(text: string, t: (key: string) => string): string | null {
+  if (text === '') return t('customer_trips.partial_delivery.new_cod_required');
+  if (!amountPattern.test(text)) return t('customer_trips.partial_delivery.new_cod_invalid');
+  // A negative amount to collect makes no sense for the company; it is refused before sending.
+  if (Number(text) < 0) return t('customer_trips.partial_delivery.new_cod_negative');
+  return null;
+}
+
+const sizeTransition = SizeTransitionHelper.generateSizeTransitionParams();
+
+/** The reason, the optional new amount and the preset reasons of a partial delivery. */
+export function ItemPartialDeliveryBody({
+  codValue,
+  collectionMethod,
+}: {
+  codValue: number;
+  collectionMethod: CollectionMethodType;
+}) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const state = usePartialDeliveryState();
+  useNotifier(state);
+  useEffect(() => {
+    state.formOnScreen = true;
+    return () => {
+      state.formOnScreen = false;
+    };
+  }, [state]);
+  const modifiable = state.isCodModifiable === true;
+  const primary = theme.palette.primary.main;
+  const onCodModifyChange = () => {
+    state.isCodModifiable = !modifiable;
+  };
+
+  return (
+    <FormScope state={state.formKey}>
+      <Box data-testid="partial-delivery-body" sx={{ display: 'flex', flexDirection: 'column' }}>
+        <Typography>
+          {`${t('customer_trips.collection_method.title')}: ${t(`customer_trips.collection_method.${collectionMethod.name}`)}`}
+        </Typography>
+        <Box sx={{ height: 10 }} />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', gap: 0.5, flexWrap: 'wrap' }}>
+            <Typography>{t('customer_trips.partial_delivery.old_cod')}</Typography>
+            <Typography data-testid="old-cod" sx={{ fontWeight: 700 }}>
+              {realToText(codValue)}
+            </Typography>
+          </Box>
+          <Box
+            component="label"
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+            }}
+          >
+            <Typography component="span" sx={{ textAlign: 'end' }}>
+              {t('customer_trips.partial_delivery.modify_cod')}
+            </Typography>
+            <Switch
+              data-testid="modify-cod-switch"
+              checked={modifiable}
+              onChange={onCodModifyChange}
+            />
+          </Box>
+        </Box>
+        <Box sx={{ height: 10 }} />
+        <Collapse
+          in={modifiable}
+          timeout={sizeTransition.timeout}
+          easing={sizeTransition.easing}
+          unmountOnExit
+        >
+          <NewCustomInputField
+            controller={state.newCodController}
+            title={t('customer_trips.partial_delivery.new_cod')}
+            isRequired
+            hintText={t('customer_trips.partial_delivery.new_cod_hint')}
+            prefixIcon={
+              <SvgPicture
+                asset="assets/images/customer_trips/cod.svg"
+                color={primary}
+                width={22}
+                height={22}
+              />
+            }
+            keyboardType={KeyboardType.signedDecimal}
+            inputFilters={[newCodInputFilter]}
+            textInputAction="done"
+            textDirection="ltr"
+            borderRadius={26}
+            validationMode={ValidationMode.onUserInteraction}
+            validator={(text) => newCodError(text, t)}
+            outerSpacing="0 0 10px 0"
+          />
+        </Collapse>
+        <NewCustomInputField
+          controller={state.reasonDetailsController}
+          title={t('customer_trips.partial_delivery.reason')}
+          isRequired
+          hintText={t('customer_trips.partial_delivery.reason')}
+          prefixIcon={
+            <SvgPicture
+              asset="assets/images/customer_trips/remark.svg"
+              color={primary}
+              width={22}
+              height={22}
+            />
+          }
+          maxLines={2}
+          borderRadius={25}
+          validator={(text) =>
+            text.trim() === '' ? t('customer_trips.partial_delivery.reason_required') : null
+          }
+        />
+        <Box sx={{ height: 5 }} />
+        <Box
+          data-testid="preset-reasons"
+          sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '5px', gridAutoRows: '40px' }}
+        >
+          {state.partialDeliveryReasons.map((reason) => (
+            <ButtonBase
+              key={reason.reason}
+              onClick={() => {
+                state.reasonDetailsController.text = reason.reason;
+              }}
+              sx={{
+                borderRadius: '5px',
+                bgcolor: alpha(theme.palette.text.primary, 0.06),
+                px: 1,
+                minHeight: 40,
+              }}
+            >
+              <Typography
+                component="span"
+                sx={{
+                  fontSize: 12,
+                  textAlign: 'center',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {reason.reason}
+              </Typography>
+            </ButtonBase>
+          ))}
+        </Box>
+      </Box>
+    </FormScope>
+  );
+}
