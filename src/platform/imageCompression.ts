@@ -1,5 +1,3 @@
-import imageCompression from 'browser-image-compression';
-
 export interface JpegLimits {
   /** The result is scaled down no further than this width or this height. */
   minWidth: number;
@@ -47,6 +45,8 @@ export class BrowserImageCompressor implements ImageCompressor {
   async compressToJpeg(bytes: Uint8Array, limits: JpegLimits): Promise<Uint8Array> {
     const size = await this.readSize(bytes);
     const file = new File([toBlob(bytes)], 'photo', { type: sniffImageType(bytes) });
+    // Loaded with the first photo to compress, not with the application.
+    const { default: imageCompression } = await import('browser-image-compression');
     const result = await imageCompression(file, {
       maxWidthOrHeight: targetLongSide(size, limits),
       fileType: 'image/jpeg',

@@ -1,15 +1,15 @@
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useTranslation } from 'react-i18next';
-import Lightbox from 'yet-another-react-lightbox';
-import Inline from 'yet-another-react-lightbox/plugins/inline';
-import Zoom from 'yet-another-react-lightbox/plugins/zoom';
-import 'yet-another-react-lightbox/styles.css';
 import { NavigatorHelper } from '@/core/helpers/navigatorHelper';
+
+// The viewer library comes with the gallery, not with the pages that open it.
+const GalleryLightbox = lazy(() => import('./GalleryLightbox'));
 
 export interface GalleryPhotoViewScreenProps {
   galleryItems: readonly Uint8Array[];
@@ -39,19 +39,15 @@ export function GalleryPhotoViewScreen({
       dir="ltr"
       sx={{ position: 'relative', height: '100dvh', bgcolor: grey[900], overflow: 'hidden' }}
     >
-      <Lightbox
-        plugins={[Inline, Zoom]}
-        slides={slides}
-        index={initialIndex}
-        on={{ view: ({ index }) => setCurrentIndex(index) }}
-        carousel={{ finite: true, padding: '5%', imageFit: 'contain' }}
-        inline={{ style: { width: '100%', height: '100%' } }}
-        render={{ buttonPrev: () => null, buttonNext: () => null }}
-        styles={{
-          root: { '--yarl__color_backdrop': grey[900] },
-          container: { backgroundColor: grey[900] },
-        }}
-      />
+      <Suspense
+        fallback={
+          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress size={20} sx={{ color: '#fff' }} />
+          </Box>
+        }
+      >
+        <GalleryLightbox slides={slides} initialIndex={initialIndex} onView={setCurrentIndex} />
+      </Suspense>
       <Typography
         data-testid="gallery-counter"
         sx={{
