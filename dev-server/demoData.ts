@@ -3,6 +3,8 @@
  * key spelling so that they can be sent as they are (see `wire.ts` for the key orders).
  */
 
+import { addPodDemoData } from './podDemoData';
+
 export type DriverTypeText = 'Driver' | 'Courier' | 'Both';
 
 export interface DemoDriver {
@@ -913,7 +915,7 @@ export function createDemoState(now: Date): BranchState {
   const pieces = shipments.flatMap(piecesOf);
   const courierAwbs = shipments.filter((s) => s.driverId === 101).map((s) => s.awb);
   const bothAwbs = shipments.filter((s) => s.driverId === 103).map((s) => s.awb);
-  return {
+  const state: BranchState = {
     drivers,
     couriers,
     chatUsers: [...chatUsers],
@@ -956,4 +958,6 @@ export function createDemoState(now: Date): BranchState {
     reattemptNotes: [],
     nextId: 1,
   };
+  addPodDemoData(state, now);
+  return state;
 }
