@@ -16,6 +16,7 @@ import { Splash } from '../screens/splash/Splash';
 import { StoreTrips } from '../screens/store-trips/StoreTrips';
 import { Wizard } from '../screens/wizard/Wizard';
 import { E2ePage } from '../e2e/E2ePage';
+import { E2eTripActionsPage } from '../e2e/E2eTripActionsPage';
 import { TrackingStartup } from './trackingStartup';
 
 export type RouteArguments = Readonly<Record<string, unknown>>;
@@ -148,6 +149,18 @@ const routeTable: Record<string, RouteRow> = {
 if (import.meta.env.VITE_E2E === '1') {
   routeTable['/__e2e'] = {
     build: (args) => <E2ePage depth={argumentOr(args, 'depth', 1)} />,
+  };
+  routeTable['/__e2e_trip_actions'] = {
+    build: (args) => (
+      <E2eTripActionsPage
+        logId={argumentOr<string | null>(args, 'logId', null)}
+        shipmentTransferConfirmation={argumentOr<Readonly<Record<string, string>> | null>(
+          args,
+          'shipmentTransferConfirmation',
+          null,
+        )}
+      />
+    ),
   };
 }
 

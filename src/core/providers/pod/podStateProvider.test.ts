@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi, type Mock } from 'vitest';
 import { PodType } from '../../enums/podType';
 import { ShipmentStatus } from '../../enums/shipmentStatus';
 import { DriverRunSheetModel } from '../../models/driverRunSheetModel';
@@ -8,14 +8,14 @@ import { PartialDeliveryStateProvider } from './partialDeliveryStateProvider';
 import { PodStateProvider } from './podStateProvider';
 import type { SignatureController } from './signatureController';
 
-function pad(points: number): SignatureController & { dispose: ReturnType<typeof vi.fn> } {
+function pad(points: number): SignatureController & { dispose: Mock<() => void> } {
   return {
     isEmpty: () => points === 0,
     points: () => Array.from({ length: points }, (_, i) => ({ x: i, y: i })),
     toData: () => [{ points: [] }],
     toPngBase64: () => 'iVBORw0KGgo=',
     clear: () => {},
-    dispose: vi.fn(),
+    dispose: vi.fn<() => void>(),
   };
 }
 
@@ -109,7 +109,11 @@ describe('PartialDeliveryStateProvider', () => {
     s.reasonDetailsController.text = '  torn box ';
     s.isCodModifiable = true;
     s.newCodController.text = '7.5';
-    expect(s.submit()).toEqual({ shipmentItemId: 55, reasonDetails: '  torn box ', suggestedNewCOD: 7.5 });
+    expect(s.submit()).toEqual({
+      shipmentItemId: 55,
+      reasonDetails: '  torn box ',
+      suggestedNewCOD: 7.5,
+    });
     s.isCodModifiable = false;
     expect(s.newCodController.text).toBe('');
     expect(s.submit()?.suggestedNewCOD).toBeNull();

@@ -67,12 +67,17 @@ describe('the scanner accepts a code after equal reads in a row', () => {
 
   it('an unhandled code is an error with the owner message, else the default one', async () => {
     const { read, onDetect, errors, provider } = setUp();
-    onDetect.mockResolvedValueOnce(new BarcodeDetectValue({ handled: false, message: 'not yours' }));
+    onDetect.mockResolvedValueOnce(
+      new BarcodeDetectValue({ handled: false, message: 'not yours' }),
+    );
     await read('A', 'A', 'A');
     provider.didErrorOccur = false;
     onDetect.mockResolvedValueOnce(new BarcodeDetectValue({ handled: false }));
     await read('B', 'B', 'B');
-    expect(errors.map((e) => e.message)).toEqual(['not yours', 'barcode_scanner.unhandled_barcode']);
+    expect(errors.map((e) => e.message)).toEqual([
+      'not yours',
+      'barcode_scanner.unhandled_barcode',
+    ]);
     expect(provider.scannedBarcodes).toEqual([]);
   });
 

@@ -1,0 +1,384 @@
+// Delivering under proof of delivery, returning, undoing, transferring and partial delivery,
+// with the camera fed by barcode videos that the tests draw.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { barcodeVideo, openPhoneContext, withCameraBrowser } from './camera.mjs';
+import { expect, seedStoredLogin, shownPage, test } from './harness.mjs';
+
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+const position = { latitude: 31.9539, longitude: 35.9106 };
+
+/** Stores the position as the background location service does. */
+async function seedLastLocation(page, location) {
+  await page.evaluate(
+    async (text) => {
+      const open = indexedDB.open('shared_preferences', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('values');
+      const db = await new Promise((resolve, reject) => {
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const tx = db.transaction('values', 'readwrite');
+      if (text === null) tx.objectStore('values').delete('lastLocation');
+      else tx.objectStore('values').put(text, 'lastLocation');
+      await new Promise((resolve) => (tx.oncomplete = resolve));
+      db.close();
+    },
+    location && JSON.stringify(location),
+  );
+}
+
+/** Signs the driver in with a stored login and a stored position, then opens the trips. */
+async function signIn(page, baseUrl, branch, driverId, { location = position, args } = {}) {
+  const driver = branch.state.drivers.find((d) => d.driverId === driverId);
+  await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
+  await seedStoredLogin(page, {
+    company: 'PEL001',
+    branch: 'Jordan',
+    countryCode: 'JO',
+    countryPhoneCode: '+962',
+    phoneNumber: driver.phone.replace('+962', ''),
+    token: branch.issueToken(driver),
+  });
+  await seedLastLocation(page, location);
+  await page.goto(`${baseUrl}/`);
+  await shownPage(page).locator('[data-testid="root-layout"]').waitFor();
+  await openTrips(page, args);
+}
+
+async function openTrips(page, args = {}) {
+  await page.evaluate((a) => window.__e2e.pushNamed('/__e2e_trip_actions', a), args);
+  await shownPage(page).locator('[data-testid="e2e-trips"]:not([data-loads="0"])').waitFor();
+}
+
+const group = (page, awb, state) =>
+  shownPage(page).locator(`[data-testid="e2e-group"][data-awb="${awb}"][data-state="${state}"]`);
+
+const dialog = (page) => page.locator('[data-route-kind="dialog"] [role="dialog"]').last();
+
+const calls = (branch, path, from = 0) =>
+  branch.recorded.slice(from).filter((c) => c.path.endsWith(path));
+
+async function waitForCall(branch, path, from) {
+  for (let i = 0; i < 100; i++) {
+    const found = calls(branch, path, from);
+    if (found.length) return found;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no call to ${path}`);
+}
+
+/** Draws a signature of a few strokes with the mouse across the pad. */
+async function drawSignature(page) {
+  const pad = page.locator('[data-testid="signature-pad"]');
+  await pad.scrollIntoViewIfNeeded();
+  const box = await pad.boundingBox();
+  for (const row of [0.35, 0.6]) {
+    await page.mouse.move(box.x + box.width * 0.15, box.y + box.height * row);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) {
+      const x = box.x + box.width * (0.15 + 0.035 * i);
+      const y = box.y + box.height * (row + (i % 2 ? 0.12 : -0.12));
+      await page.mouse.move(x, y, { steps: 2 });
+    }
+    await page.mouse.up();
+  }
+}
+
+/** Opens the scanner from a scan section and waits until it has read a code and closed. */
+async function scanInto(page, field) {
+  await dialog(page).locator(`[data-testid="scan-${field}"]`).click();
+  await shownPage(page)
+    .locator('[data-testid="barcode-scanner"][data-camera-ready="true"]')
+    .waitFor();
+  await page
+    .locator('[data-route-name="/barcode_scanner"]')
+    .waitFor({ state: 'detached', timeout: 20000 });
+}
+
+const scanFieldValue = (page, field) =>
+  dialog(page)
+    .locator(`[data-testid="scan-${field}"]`)
+    .locator('xpath=ancestor::div[contains(@class,"MuiInputBase-root")]//input')
+    .inputValue();
+
+test('deliver under proof: signature, a camera photo and an AWB scan', async ({
+  baseUrl,
+  branch,
+}) => {
+  const video = await barcodeVideo([{ text: 'PEL15001_1', format: 'code128' }]);
+  await withCameraBrowser(video, async (browser) => {
+    const context = await openPhoneContext(browser, branch);
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await signIn(page, baseUrl, branch, 101);
+    const from = branch.recorded.length;
+    await group(page, 'PEL15001', 130).locator('[data-testid="e2e-deliver"]').click();
+    await dialog(page).locator('[data-testid="signature-pad"]').waitFor();
+
+    // Done with nothing entered keeps the dialog and marks the sections.
+    await dialog(page).getByRole('button', { name: 'DONE' }).click();
+    await page
+      .locator('[role="alert"]')
+      .filter({ hasText: 'Complete the proof of delivery first.' })
+      .waitFor();
+    await dialog(page).locator('[data-testid="signature-frame"][data-invalid="true"]').waitFor();
+
+    await drawSignature(page);
+    await dialog(page).locator('[data-testid="pod-add-photo"]').click();
+    const shutter = page.locator('[data-testid="camera-shutter"]:not([disabled])');
+    await shutter.click();
+    await dialog(page).locator('[data-testid="pod-photo"]').waitFor();
+    await scanInto(page, 'scanAwb');
+    expect(await scanFieldValue(page, 'scanAwb'), 'the piece suffix is cut').toBe('PEL15001');
+    await page.screenshot({ path: join(artifacts, 'pod--deliver-dialog-filled.png') });
+
+    await dialog(page).getByRole('button', { name: 'DONE' }).click();
+    const [call] = await waitForCall(branch, 'Request/DeliverShipment', from);
+    const piece = branch.state.pieces.find((p) => p.awb === 'PEL15001_1');
+    expect(call.body.itemIds).toEqual([piece.shippmentItemID]);
+    expect(call.body.geoLocation).toBe('31.9539,35.9106');
+    expect(Object.keys(call.body.pod)).toEqual([
+      'signature',
+      'freeNotes',
+      'scanExtBarcode',
+      'scanAwb',
+      'scanReferenceNumber',
+      'images',
+    ]);
+    expect(call.body.pod.scanAwb).toBe('PEL15001');
+    expect(call.body.pod.images.length).toBe(1);
+    expect(/^[A-Za-z0-9+/]+=*$/.test(call.body.pod.signature)).toBe(true);
+    await group(page, 'PEL15001', 170).waitFor();
+    expect(errors.map(String)).toEqual([]);
+  });
+});
+
+test('a reference number that differs in case is refused, the right one delivers (Arabic, dark)', async ({
+  branch,
+}) => {
+  // Two codes in turn: the reference in small letters, then as printed (a QR code).
+  const video = await barcodeVideo([
+    { text: 'ref-ab15002', format: 'code128' },
+    { text: 'REF-AB15002', format: 'qrcode' },
+  ]);
+  await withCameraBrowser(video, async (browser) => {
+    const context = await openPhoneContext(browser, branch, {
+      locale: 'ar-JO',
+      colorScheme: 'dark',
+    });
+    const page = await context.newPage();
+    await signIn(page, baseUrl, branch, 101);
+    const from = branch.recorded.length;
+    await group(page, 'PEL15002', 130).locator('[data-testid="e2e-deliver"]').click();
+    await dialog(page).locator('[data-testid="deliver-pod-required"]').waitFor();
+
+    const scanUntil = async (wanted) => {
+      for (let attempt = 0; attempt < 8; attempt++) {
+        await scanInto(page, 'scanReferenceNumber');
+        if ((await scanFieldValue(page, 'scanReferenceNumber')) === wanted) return;
+        await page.waitForTimeout(700);
+      }
+      throw new Error(`never scanned ${wanted}`);
+    };
+    await scanUntil('ref-ab15002');
+    await dialog(page).getByRole('button', { name: 'تم' }).click();
+    await dialog(page).getByText('الرقم المرجعي الممسوح لا يطابق هذه الشحنة.').waitFor();
+    await page.screenshot({ path: join(artifacts, 'pod--reference-mismatch-ar-dark.png') });
+    expect(calls(branch, 'Request/DeliverShipment', from).length, 'nothing sent').toBe(0);
+
+    await scanUntil('REF-AB15002');
+    await dialog(page).getByRole('button', { name: 'تم' }).click();
+    const [call] = await waitForCall(branch, 'Request/DeliverShipment', from);
+    expect(call.body.pod.scanReferenceNumber).toBe('REF-AB15002');
+    await group(page, 'PEL15002', 170).waitFor();
+  });
+});
+
+for (const [name, locale, colorScheme, labels] of [
+  ['English, light', 'en-US', 'light', { fees: 'Returned with fees', done: 'DONE' }],
+  ['Arabic, dark', 'ar-JO', 'dark', { fees: 'إرجاع مع رسوم', done: 'تم' }],
+]) {
+  test(
+    `return with a fee, undo it; an RTN return has no undo (${name})`,
+    async ({ page, baseUrl, branch, pageErrors }) => {
+      await signIn(page, baseUrl, branch, 101);
+      const from = branch.recorded.length;
+      expect(await group(page, 'PEL15004', 180).locator('[data-testid="e2e-undo"]').count()).toBe(
+        0,
+      );
+
+      await group(page, 'PEL15003', 130).locator('[data-testid="e2e-return"]').click();
+      await dialog(page).getByText(labels.fees).click();
+      await dialog(page).getByRole('button', { name: labels.done }).click();
+      const fee = dialog(page).locator('input');
+      await fee.pressSequentially('-12.5a');
+      expect(await fee.inputValue(), 'the fee field keeps digits and one point').toBe('12.5');
+      await page.screenshot({
+        path: join(artifacts, `pod--return-fee-${locale}-${colorScheme}.png`),
+      });
+      await dialog(page).getByRole('button', { name: labels.done }).click();
+      const [call] = await waitForCall(branch, 'Request/VoidShipment', from);
+      const piece = branch.state.pieces.find((p) => p.awb === 'PEL15003_1');
+      expect(call.body).toEqual({
+        itemIds: [piece.shippmentItemID],
+        reasonCode: 100,
+        voidWithFeesValue: 12.5,
+        otherReason: null,
+        geoLocation: '31.9539,35.9106',
+      });
+
+      await group(page, 'PEL15003', 180).locator('[data-testid="e2e-undo"]').click();
+      await dialog(page).locator('input').fill('second try');
+      await dialog(page).getByRole('button', { name: labels.done }).click();
+      const [undo] = await waitForCall(branch, 'Request/ReattemptItemsAction', from);
+      expect(undo.body).toEqual({ itemIds: [piece.shippmentItemID], actionNote: 'second try' });
+      await group(page, 'PEL15003', 130).waitFor();
+      expect(pageErrors.map(String)).toEqual([]);
+    },
+    { contextOptions: { locale, colorScheme } },
+  );
+}
+
+test('a return without a stored position shows the message and sends nothing', async ({
+  page,
+  baseUrl,
+  branch,
+}) => {
+  await signIn(page, baseUrl, branch, 101, { location: null });
+  const from = branch.recorded.length;
+  await group(page, 'PEL15003', 130).locator('[data-testid="e2e-return"]').click();
+  await dialog(page).getByText('Wrong address').click();
+  await dialog(page).getByRole('button', { name: 'DONE' }).click();
+  await page
+    .locator('[role="alert"]')
+    .filter({ hasText: "Your location isn't available yet." })
+    .waitFor();
+  expect(calls(branch, 'Request/VoidShipment', from).length).toBe(0);
+});
+
+test('transfer to another courier, who accepts it in his own browser', async ({
+  page,
+  baseUrl,
+  branch,
+  context,
+}) => {
+  await signIn(page, baseUrl, branch, 101);
+  const from = branch.recorded.length;
+  await group(page, 'PEL15008', 130).locator('[data-testid="e2e-select"] input').check();
+  await shownPage(page).locator('[data-testid="e2e-transfer"]').click();
+  const search = dialog(page).locator('input').first();
+  await search.fill('RAMI');
+  await dialog(page).getByText('Rami Haddad').click();
+  await dialog(page).getByRole('button', { name: 'DONE' }).click();
+  const [call] = await waitForCall(branch, 'Request/RequestTransferItems', from);
+  const piece = branch.state.pieces.find((p) => p.awb === 'PEL15008_1');
+  expect(call.body).toEqual({
+    driverId: '101',
+    toDriverID: 103,
+    shipmentItemIDs: [piece.shippmentItemID],
+  });
+  const transfer = branch.state.transfers.find((t) => t.itemIds.includes(piece.shippmentItemID));
+
+  // The receiver's phone gets the push that opens the trips with the transfer to answer.
+  const receiverContext = await context.browser().newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  try {
+    await receiverContext.route('http://127.0.0.1:5080/**', (route) =>
+      route.continue({
+        url: route.request().url().replace('127.0.0.1:5080', `127.0.0.1:${branch.port}`),
+      }),
+    );
+    const receiver = await receiverContext.newPage();
+    const lines = { [piece.awb]: piece.recipientFullName };
+    await signIn(receiver, baseUrl, branch, 103, {
+      args: { logId: transfer.logId, shipmentTransferConfirmation: lines },
+    });
+    await dialog(receiver).getByText(`${piece.awb}: ${piece.recipientFullName}`).waitFor();
+    await receiver.screenshot({ path: join(artifacts, 'pod--transfer-confirmation.png') });
+    const answered = branch.recorded.length;
+    await dialog(receiver).getByRole('button', { name: 'CONFIRM' }).click();
+    const [answer] = await waitForCall(branch, 'Request/TakeActionOnTransferredItems', answered);
+    expect(answer.body).toEqual({ logId: transfer.logId, accept: true });
+    await group(receiver, 'PEL15008', 130).waitFor();
+  } finally {
+    await receiverContext.close();
+  }
+  await openTrips(page);
+  expect(await group(page, 'PEL15008', 130).count(), "the sender's list lost it").toBe(0);
+});
+
+for (const [name, locale, colorScheme, texts] of [
+  ['English, light', 'en-US', 'light', { negative: 'The new amount cannot be below zero.' }],
+  ['Arabic, dark', 'ar-JO', 'dark', { negative: 'لا يمكن أن يكون المبلغ الجديد أقل من صفر.' }],
+]) {
+  test(
+    `partial delivery with a new amount; a negative amount is refused (${name})`,
+    async ({ page, baseUrl, branch, pageErrors }) => {
+      await signIn(page, baseUrl, branch, 101);
+      const from = branch.recorded.length;
+      await group(page, 'PEL15005', 130).locator('[data-testid="e2e-partial"]').click();
+      const screen = shownPage(page).locator('[data-testid="partial-delivery"]');
+      await screen.waitFor();
+      await screen.locator('[data-testid="modify-cod-switch"] input').check();
+      const amount = screen.locator('input[dir="ltr"]');
+      await amount.fill('-5');
+      await screen.getByText(texts.negative).waitFor();
+      await screen.locator('[data-testid="preset-reasons"] button').first().click();
+      await screen.locator('textarea').last().fill('Left at the door');
+      await screen.locator('[data-testid="partial-delivery-done"]').click();
+      await page.locator('[role="alert"]').first().waitFor();
+      expect(calls(branch, 'Request/DeliverItemPartially', from).length, 'nothing sent').toBe(0);
+      await page.screenshot({ path: join(artifacts, `pod--partial-${locale}-${colorScheme}.png`) });
+
+      await amount.fill('45.5');
+      await screen.locator('[data-testid="partial-delivery-done"]').click();
+      const [call] = await waitForCall(branch, 'Request/DeliverItemPartially', from);
+      const piece = branch.state.pieces.find((p) => p.awb === 'PEL15005_1');
+      expect(call.body.shipmentItemId).toBe(piece.shippmentItemID);
+      expect(call.body.suggestedNewCOD).toBe(45.5);
+      expect(call.body.geoLocation).toBe('31.9539,35.9106');
+      expect(call.body.pod.freeNotes).toBe('Left at the door');
+      expect(typeof call.body.reasonDetails).toBe('string');
+      await shownPage(page).locator('[data-testid="e2e-trips"]').waitFor();
+      expect(piece.codModificationRequestStatus, 'the change waits for the company').toBe(1);
+      expect(pageErrors.map(String)).toEqual([]);
+    },
+    { contextOptions: { locale, colorScheme } },
+  );
+}
+
+test('camera refused: the scanner explains it, the torch is disabled, back leaves', async ({
+  branch,
+}) => {
+  const video = await barcodeVideo([{ text: 'PEL15001_1', format: 'code128' }]);
+  await withCameraBrowser(
+    video,
+    async (browser) => {
+      const context = await openPhoneContext(browser, branch);
+      const page = await context.newPage();
+      await signIn(page, baseUrl, branch, 101);
+      await page.evaluate(() =>
+        window.__e2e.pushNamed('/barcode_scanner', { onDetect: async () => ({ handled: true }) }),
+      );
+      await shownPage(page).locator('[data-testid="barcode-scanner"]').waitFor();
+      const refused = page
+        .locator('[role="alert"]')
+        .filter({ hasText: 'Camera access was not allowed.' })
+        .or(page.getByText('Camera access is off'));
+      await refused.first().waitFor();
+      await shownPage(page).locator('[data-testid="flashlight-button"][disabled]').waitFor();
+      await page.screenshot({ path: join(artifacts, 'pod--scanner-camera-refused.png') });
+      await page.keyboard.press('Escape');
+      await page.goBack();
+      await page.goBack();
+      await page.locator('[data-route-name="/barcode_scanner"]').waitFor({ state: 'detached' });
+    },
+    { allowCamera: false },
+  );
+});
