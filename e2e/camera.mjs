@@ -16,11 +16,12 @@ const framesPerSecond = 10;
 
 /** The RGBA pixels of one code, drawn by bwip-js: `format` is "code128" or "qrcode". */
 export async function barcodePixels(text, format = 'code128') {
+  const linear = format !== 'qrcode';
   const png = await bwipjs.toBuffer({
     bcid: format,
     text,
-    scale: format === 'qrcode' ? 8 : 4,
-    height: format === 'qrcode' ? undefined : 22,
+    scale: linear ? 4 : 8,
+    ...(linear ? { height: 22 } : {}),
     includetext: false,
     paddingwidth: 10,
     paddingheight: 10,

@@ -155,45 +155,50 @@ test('deliver under proof: signature, a camera photo and an AWB scan', async ({
   });
 });
 
-test('a reference number that differs in case is refused, the right one delivers (Arabic, dark)', async ({
-  branch,
-}) => {
-  // Two codes in turn: the reference in small letters, then as printed (a QR code).
-  const video = await barcodeVideo([
-    { text: 'ref-ab15002', format: 'code128' },
-    { text: 'REF-AB15002', format: 'qrcode' },
-  ]);
-  await withCameraBrowser(video, async (browser) => {
-    const context = await openPhoneContext(browser, branch, {
-      locale: 'ar-JO',
-      colorScheme: 'dark',
-    });
+/** Opens the deliver dialog of `awb` in a browser whose camera shows `code`. */
+async function withDeliverDialog({ baseUrl, branch, awb, code, contextOptions }, fn) {
+  await withCameraBrowser(await barcodeVideo([code]), async (browser) => {
+    const context = await openPhoneContext(browser, branch, contextOptions);
     const page = await context.newPage();
     await signIn(page, baseUrl, branch, 101);
-    const from = branch.recorded.length;
-    await group(page, 'PEL15002', 130).locator('[data-testid="e2e-deliver"]').click();
+    await group(page, awb, 130).locator('[data-testid="e2e-deliver"]').click();
     await dialog(page).locator('[data-testid="deliver-pod-required"]').waitFor();
-
-    const scanUntil = async (wanted) => {
-      for (let attempt = 0; attempt < 8; attempt++) {
-        await scanInto(page, 'scanReferenceNumber');
-        if ((await scanFieldValue(page, 'scanReferenceNumber')) === wanted) return;
-        await page.waitForTimeout(700);
-      }
-      throw new Error(`never scanned ${wanted}`);
-    };
-    await scanUntil('ref-ab15002');
-    await dialog(page).getByRole('button', { name: 'تم' }).click();
-    await dialog(page).getByText('الرقم المرجعي الممسوح لا يطابق هذه الشحنة.').waitFor();
-    await page.screenshot({ path: join(artifacts, 'pod--reference-mismatch-ar-dark.png') });
-    expect(calls(branch, 'Request/DeliverShipment', from).length, 'nothing sent').toBe(0);
-
-    await scanUntil('REF-AB15002');
-    await dialog(page).getByRole('button', { name: 'تم' }).click();
-    const [call] = await waitForCall(branch, 'Request/DeliverShipment', from);
-    expect(call.body.pod.scanReferenceNumber).toBe('REF-AB15002');
-    await group(page, 'PEL15002', 170).waitFor();
+    await fn(page);
   });
+}
+
+test('a reference number that differs in case is refused, the right one delivers (Arabic, dark)', async ({
+  baseUrl,
+  branch,
+}) => {
+  const from = branch.recorded.length;
+  const contextOptions = { locale: 'ar-JO', colorScheme: 'dark' };
+  // The camera plays its video from the start for each scan: one browser per code.
+  const wrong = { text: 'ref-ab15002', format: 'code128' };
+  await withDeliverDialog(
+    { baseUrl, branch, awb: 'PEL15002', code: wrong, contextOptions },
+    async (page) => {
+      await scanInto(page, 'scanReferenceNumber');
+      expect(await scanFieldValue(page, 'scanReferenceNumber')).toBe('ref-ab15002');
+      await dialog(page).getByRole('button', { name: 'تم' }).click();
+      await dialog(page).getByText('الرقم المرجعي الممسوح لا يطابق هذه الشحنة.').waitFor();
+      await page.screenshot({ path: join(artifacts, 'pod--reference-mismatch-ar-dark.png') });
+    },
+  );
+  expect(calls(branch, 'Request/DeliverShipment', from).length, 'nothing sent').toBe(0);
+
+  // The reference as printed, read from a QR code, passes.
+  const right = { text: 'REF-AB15002', format: 'qrcode' };
+  await withDeliverDialog(
+    { baseUrl, branch, awb: 'PEL15002', code: right, contextOptions },
+    async (page) => {
+      await scanInto(page, 'scanReferenceNumber');
+      await dialog(page).getByRole('button', { name: 'تم' }).click();
+      const [call] = await waitForCall(branch, 'Request/DeliverShipment', from);
+      expect(call.body.pod.scanReferenceNumber).toBe('REF-AB15002');
+      await group(page, 'PEL15002', 170).waitFor();
+    },
+  );
 });
 
 for (const [name, locale, colorScheme, labels] of [
