@@ -335,7 +335,7 @@ for (const [name, locale, colorScheme, texts] of [
       await amount.fill('-5');
       await screen.getByText(texts.negative).waitFor();
       await screen.locator('[data-testid="preset-reasons"] button').first().click();
-      await screen.locator('textarea').last().fill('Left at the door');
+      await screen.locator('textarea:not([aria-hidden="true"])').last().fill('Left at the door');
       await screen.locator('[data-testid="partial-delivery-done"]').click();
       await page.locator('[role="alert"]').first().waitFor();
       expect(calls(branch, 'Request/DeliverItemPartially', from).length, 'nothing sent').toBe(0);
@@ -359,6 +359,7 @@ for (const [name, locale, colorScheme, texts] of [
 }
 
 test('camera refused: the scanner explains it, the torch is disabled, back leaves', async ({
+  baseUrl,
   branch,
 }) => {
   const video = await barcodeVideo([{ text: 'PEL15001_1', format: 'code128' }]);
@@ -377,10 +378,14 @@ test('camera refused: the scanner explains it, the torch is disabled, back leave
         .filter({ hasText: 'Camera access was not allowed.' })
         .or(page.getByText('Camera access is off'));
       await refused.first().waitFor();
+      // A browser that blocked the camera for good gets the settings dialog: back closes it.
+      if (await page.locator('[data-route-kind="dialog"]').count()) {
+        await page.screenshot({ path: join(artifacts, 'pod--scanner-camera-refused-dialog.png') });
+        await page.goBack();
+        await page.locator('[data-route-kind="dialog"]').waitFor({ state: 'detached' });
+      }
       await shownPage(page).locator('[data-testid="flashlight-button"][disabled]').waitFor();
       await page.screenshot({ path: join(artifacts, 'pod--scanner-camera-refused.png') });
-      await page.keyboard.press('Escape');
-      await page.goBack();
       await page.goBack();
       await page.locator('[data-route-name="/barcode_scanner"]').waitFor({ state: 'detached' });
     },
