@@ -10,5 +10,11 @@ export default defineConfig({
   publicDir: 'public',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 4000 },
+  // No source maps in the release build; the manifest tells `npm run size` what the first page loads.
+  build: {
+    outDir: 'dist',
+    sourcemap: process.env.VITE_E2E === '1',
+    manifest: true,
+    chunkSizeWarningLimit: 4000,
+  },
 });
