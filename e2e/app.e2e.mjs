@@ -128,3 +128,24 @@ test(
   },
   { contextOptions: { locale: 'fr-FR' } },
 );
+
+test(
+  'the release build runs under a policy that refuses scripts not of its own origin',
+  async ({ page, baseUrl }) => {
+    await openApp(page, baseUrl);
+    const outcome = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          document.addEventListener('securitypolicyviolation', (e) =>
+            resolve({ directive: e.effectiveDirective, ran: window.__inlineRan === true }),
+          );
+          const script = document.createElement('script');
+          script.textContent = 'window.__inlineRan = true;';
+          document.head.append(script);
+          setTimeout(() => resolve({ directive: null, ran: window.__inlineRan === true }), 2000);
+        }),
+    );
+    expect(outcome).toEqual({ directive: 'script-src-elem', ran: false });
+  },
+  { policyViolationsExpected: true },
+);

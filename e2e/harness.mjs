@@ -7,7 +7,8 @@ export const registered = [];
  * to its demo data before every test, so a test must not rely on what another one changed;
  * `houseBaseUrl` serves the house flavor's build (dist-house/), null when it was not built;
  * `branch` is the local branch server (its url, state and recorded calls), or null when there is none.
- * options.contextOptions are merged into the phone-sized browser context.
+ * options.contextOptions are merged into the phone-sized browser context; a report of the page's
+ * content security policy fails the test unless options.policyViolationsExpected is set.
  */
 export function test(name, fn, options = {}) {
   registered.push({ name, fn, options });

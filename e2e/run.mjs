@@ -100,6 +100,23 @@ async function startBranchServer() {
   }
 }
 
+/** Collects every report of the page's content security policy, from the page and its workers. */
+async function watchPolicyViolations(context) {
+  const violations = new Set();
+  await context.exposeBinding('__reportPolicyViolation', (_source, text) => violations.add(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      window.__reportPolicyViolation?.(
+        `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+      ),
+    );
+  });
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.add(message.text());
+  });
+  return violations;
+}
+
 function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
@@ -181,6 +198,7 @@ async function main() {
       ...(t.options.contextOptions ?? {}),
     });
     await routeBakedBranch(context, branch);
+    const violations = await watchPolicyViolations(context);
     const page = await context.newPage();
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error));
@@ -191,6 +209,9 @@ async function main() {
         testTimeoutMs,
         t.name,
       );
+      if (violations.size && !t.options.policyViolationsExpected) {
+        throw new Error(`content security policy violations: ${[...violations].join(' | ')}`);
+      }
       passed++;
       console.log(`✓ ${t.name} (${Date.now() - started} ms)`);
     } catch (error) {
