@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import bwipjs from 'bwip-js';
 import { PNG } from 'pngjs';
 import { chromium } from 'playwright-core';
+import { routeBakedBranch } from './harness.mjs';
 
 const videoDir = join(tmpdir(), 'driver-app-e2e-camera');
 export const frameSize = { width: 1280, height: 720 };
@@ -113,14 +114,7 @@ export async function openPhoneContext(browser, branch, options = {}) {
     locale: 'en-US',
     ...options,
   });
-  const bakedPort = 5080;
-  if (branch && branch.port !== bakedPort) {
-    await context.route(`http://127.0.0.1:${bakedPort}/**`, (route) =>
-      route.continue({
-        url: route.request().url().replace(`127.0.0.1:${bakedPort}`, `127.0.0.1:${branch.port}`),
-      }),
-    );
-  }
+  await routeBakedBranch(context, branch);
   return context;
 }
 

@@ -267,7 +267,7 @@ test('transfer to another courier, who accepts it in his own browser', async ({
   page,
   baseUrl,
   branch,
-  context,
+  browser,
 }) => {
   await signIn(page, baseUrl, branch, 101);
   const from = branch.recorded.length;
@@ -287,18 +287,8 @@ test('transfer to another courier, who accepts it in his own browser', async ({
   const transfer = branch.state.transfers.find((t) => t.itemIds.includes(piece.shippmentItemID));
 
   // The receiver's phone gets the push that opens the trips with the transfer to answer.
-  const receiverContext = await context.browser().newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const receiverContext = await openPhoneContext(browser, branch);
   try {
-    await receiverContext.route('http://127.0.0.1:5080/**', (route) =>
-      route.continue({
-        url: route.request().url().replace('127.0.0.1:5080', `127.0.0.1:${branch.port}`),
-      }),
-    );
     const receiver = await receiverContext.newPage();
     const lines = { [piece.awb]: piece.recipientFullName };
     await signIn(receiver, baseUrl, branch, 103, {
