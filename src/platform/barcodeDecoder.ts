@@ -57,23 +57,31 @@ async function nativeDecoder(): Promise<BarcodeDecoder | null> {
   }
 }
 
-/**
- * The zxing polyfill, loaded only when a scanner opens. Its wasm file is one of the app's own
- * assets (bundled from the package), never fetched from elsewhere.
- */
-async function polyfillDecoder(): Promise<BarcodeDecoder> {
-  const [{ BarcodeDetector, prepareZXingModule }, { default: wasmUrl }] = await Promise.all([
-    import('barcode-detector/ponyfill'),
-    import('zxing-wasm/reader/zxing_reader.wasm?url'),
-  ]);
+/** The zxing polyfill with its wasm file: fetched from `wasmUrl`, or given as bytes. */
+export async function createPolyfillDecoder(
+  wasm: { wasmUrl: string } | { wasmBinary: ArrayBuffer },
+): Promise<BarcodeDecoder> {
+  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
   prepareZXingModule({
-    overrides: {
-      locateFile: (path: string, prefix: string) =>
-        path.endsWith('.wasm') ? wasmUrl : prefix + path,
-    },
+    overrides:
+      'wasmUrl' in wasm
+        ? {
+            locateFile: (path: string, prefix: string) =>
+              path.endsWith('.wasm') ? wasm.wasmUrl : prefix + path,
+          }
+        : { wasmBinary: wasm.wasmBinary },
     fireImmediately: true,
   });
   return new DetectorDecoder(new BarcodeDetector({ formats: [...scannerFormats] }));
+}
+
+/**
+ * The polyfill as the app loads it: only when a scanner opens, its wasm file one of the app's
+ * own assets (bundled from the package), never fetched from elsewhere.
+ */
+async function polyfillDecoder(): Promise<BarcodeDecoder> {
+  const { default: wasmUrl } = await import('zxing-wasm/reader/zxing_reader.wasm?url');
+  return createPolyfillDecoder({ wasmUrl });
 }
 
 export type BarcodeDecoderFactory = () => Promise<BarcodeDecoder>;
