@@ -39,7 +39,9 @@ async function open(
   const app = mountNavigator();
   const onDone = vi.fn();
   const onCancel = vi.fn();
-  act(() => RadioListViewDialog.showRadioListViewDialog(items, onCancel, onDone, options));
+  act(() => {
+    void RadioListViewDialog.showRadioListViewDialog(items, onCancel, onDone, options);
+  });
   await settle();
   return { ...app, onDone, onCancel };
 }
@@ -83,7 +85,9 @@ describe('RadioListViewDialog', () => {
     fireEvent.click(screen.getByLabelText('Abbas Nasser'));
     act(() => dialog.navigator.pop());
     await settle();
-    act(() => RadioListViewDialog.showRadioListViewDialog(couriers, () => {}, dialog.onDone));
+    act(() => {
+      void RadioListViewDialog.showRadioListViewDialog(couriers, () => {}, dialog.onDone);
+    });
     await settle();
     expect((screen.getByLabelText('Abbas Nasser') as HTMLInputElement).checked).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: /done/i }));
