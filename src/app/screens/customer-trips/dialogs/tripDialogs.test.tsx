@@ -1,0 +1,160 @@
+// @vitest-environment jsdom
+import { fireEvent, screen } from '@testing-library/react';
+import i18next from 'i18next';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { CollectionMethodType } from '@/core/enums/collectionMethodType';
+import { ShipmentStatus } from '@/core/enums/shipmentStatus';
+import { ApiResultSet } from '@/core/models/apiResultSet';
+import { CourierTinyModel } from '@/core/models/courierTinyModel';
+import { DriverRunSheetModel } from '@/core/models/driverRunSheetModel';
+import { ReturnReasonModel } from '@/core/models/returnReasonModel';
+import { runSheetPiece } from '@/core/models/test-fixtures/runSheetFixture';
+import { TokenPayloadModel } from '@/core/models/tokenPayloadModel';
+import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
+import { CouriersProvider } from '@/core/providers/customer-trips/couriersProvider';
+import { DriverRunSheetProvider } from '@/core/providers/customer-trips/driverRunSheetProvider';
+import { ReturnReasonsProvider } from '@/core/providers/customer-trips/returnReasonsProvider';
+import { provider, ProviderRegistry } from '@/core/providers/base/providerRegistry';
+import { LoadingDialogProgressProvider } from '@/core/providers/app-wide/loadingDialogProgressProvider';
+import { mountNavigator, settle } from '@/core/widgets/uiTestKit';
+import { CustomerTripsDeliverItemsConfirmationDialog } from './CustomerTripsDeliverItemsConfirmationDialog';
+import { CustomerTripsReturnItemsDialog } from './CustomerTripsReturnItemsDialog';
+import { CustomerTripsTransferItemsDialog } from './CustomerTripsTransferItemsDialog';
+import { PodDrafts } from './podDrafts';
+import { Constants } from '@/core/config/constants';
+
+beforeAll(async () => {
+  await i18next.init({ lng: 'en', resources: {} });
+});
+
+const courier = (id: number, titleEn: string) =>
+  CourierTinyModel.fromJson({ id, title: titleEn, titleAr: titleEn, titleEn, driverType: 2 });
+
+describe('transfer rows', () => {
+  it('leave out the driver himself and sort by the trimmed title, capitals first', () => {
+    const couriers = new CouriersProvider();
+    couriers.couriers = new ApiResultSet(true, 200, null, [
+      courier(7, 'bilal'),
+      courier(101, 'Me Myself'),
+      courier(8, ' Zaid'),
+      courier(9, 'Adam'),
+    ]);
+    CustomerTripsTransferItemsDialog._couriersProvider = couriers;
+    CustomerTripsTransferItemsDialog._userInfoProvider = {
+      tokenPayload: { driverid: '101' } as TokenPayloadModel,
+    } as UserInfoProvider;
+    expect(CustomerTripsTransferItemsDialog._mapCouriers().map((r) => [r.value, r.label])).toEqual([
+      ['9', 'Adam'],
+      ['8', ' Zaid'],
+      ['7', 'bilal'],
+    ]);
+  });
+
+  it('compare the id as text, so a claim with a leading zero excludes nobody', () => {
+    const couriers = new CouriersProvider();
+    couriers.couriers = new ApiResultSet(true, 200, null, [courier(101, 'Me')]);
+    CustomerTripsTransferItemsDialog._couriersProvider = couriers;
+    CustomerTripsTransferItemsDialog._userInfoProvider = {
+      tokenPayload: { driverid: '0101' } as TokenPayloadModel,
+    } as UserInfoProvider;
+    expect(CustomerTripsTransferItemsDialog._mapCouriers()).toHaveLength(1);
+  });
+});
+
+describe('return reasons', () => {
+  const reason = (code: number) =>
+    ReturnReasonModel.fromJson({ code, titleAr: `ar${code}`, titleEn: `en${code}` });
+
+  it.each([
+    [false, ['10', '90', '100']],
+    [true, ['10', '90']],
+  ])('end to end %s offers %j and never 110', (endToEnd, values) => {
+    const holder = new ReturnReasonsProvider();
+    holder.returnReasons = new ApiResultSet(true, 200, null, [10, 90, 100, 110].map(reason));
+    CustomerTripsReturnItemsDialog._returnReasonsProvider = holder;
+    expect(CustomerTripsReturnItemsDialog._mapReasons(endToEnd).map((r) => r.value)).toEqual(
+      values,
+    );
+  });
+
+  it('offers nothing before the reasons are loaded', () => {
+    CustomerTripsReturnItemsDialog._returnReasonsProvider = new ReturnReasonsProvider();
+    expect(CustomerTripsReturnItemsDialog._mapReasons(false)).toEqual([]);
+  });
+});
+
+function registryWithRunSheet(): ProviderRegistry {
+  return new ProviderRegistry([
+    provider({
+      type: LoadingDialogProgressProvider,
+      create: () => new LoadingDialogProgressProvider(),
+    }),
+    provider({ type: DriverRunSheetProvider, create: () => new DriverRunSheetProvider() }),
+  ]).start();
+}
+
+describe('deliver dialog', () => {
+  it('without proof types closes on Done and hands none to the callback; Cancel calls nothing', async () => {
+    const { navigator } = mountNavigator(registryWithRunSheet());
+    const onDone = vi.fn();
+    const shown =
+      CustomerTripsDeliverItemsConfirmationDialog.showCustomerTripsDeliverItemsConfirmationDialog(
+        'PEL1_2',
+        CollectionMethodType.check,
+        onDone,
+        [],
+        'REF_1',
+        7,
+      );
+    await settle();
+    expect(screen.getByTestId('deliver-amount').textContent).toBe('7.0 ');
+    expect(screen.queryByTestId('deliver-pod-required')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /done/i }));
+    await shown;
+    expect(onDone).toHaveBeenCalledExactlyOnceWith(null);
+    expect(navigator.routes).toHaveLength(1);
+
+    const again =
+      CustomerTripsDeliverItemsConfirmationDialog.showCustomerTripsDeliverItemsConfirmationDialog(
+        'PEL1',
+        CollectionMethodType.cod,
+        onDone,
+        [],
+        'REF',
+        5,
+      );
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: /cancel/i }));
+    await again;
+    expect(onDone).toHaveBeenCalledOnce();
+  });
+});
+
+describe('proof drafts', () => {
+  it('keep a proof per AWB until the run sheet no longer holds it as assigned', () => {
+    const registry = registryWithRunSheet();
+    Constants.stateScopeKey.currentState = registry;
+    const drafts = new PodDrafts();
+    const draft = drafts.take('PEL9');
+    expect(drafts.take('PEL9')).toBe(draft);
+    const runSheet = registry.read(DriverRunSheetProvider);
+    const sheet = (state: number) =>
+      new ApiResultSet(true, 200, null, [
+        DriverRunSheetModel.fromJson(runSheetPiece('PEL9_1', { itemStatus: state })),
+      ]);
+    runSheet.driverRunSheet = sheet(ShipmentStatus.itemAssignedToCourier.actionType);
+    expect(drafts.size).toBe(1);
+    runSheet.driverRunSheet = sheet(ShipmentStatus.itemDeliveredToCustomer.actionType);
+    expect(drafts.size).toBe(0);
+    expect(draft.isDisposed).toBe(true);
+  });
+
+  it('are all dropped when the session state scope changes', () => {
+    Constants.stateScopeKey.currentState = registryWithRunSheet();
+    const drafts = new PodDrafts();
+    const draft = drafts.take('PEL9');
+    Constants.stateScopeKey.currentState = registryWithRunSheet();
+    expect(drafts.take('PEL9')).not.toBe(draft);
+    expect(draft.isDisposed).toBe(true);
+  });
+});
