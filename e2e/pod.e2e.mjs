@@ -382,3 +382,52 @@ test('camera refused: the scanner explains it, the torch is disabled, back leave
     { allowCamera: false },
   );
 });
+
+test('trip photos from the camera are sent after the confirmation; a proof photo opens in the gallery', async ({
+  baseUrl,
+  branch,
+}) => {
+  const video = await barcodeVideo([{ text: 'PEL15001_1', format: 'code128' }]);
+  await withCameraBrowser(video, async (browser) => {
+    const context = await openPhoneContext(browser, branch);
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await signIn(page, baseUrl, branch, 101);
+    const from = branch.recorded.length;
+
+    await group(page, 'PEL15003', 130).locator('[data-testid="e2e-photos"]').click();
+    const sheet = page.locator('[data-testid="attach-image-sheet"]');
+    await sheet.waitFor();
+    await sheet.getByText('Camera').click();
+    await page.locator('[data-testid="camera-shutter"]:not([disabled])').click();
+    await sheet.waitFor({ state: 'detached' });
+    const picker = shownPage(page);
+    await picker.locator('[data-testid="picker-thumbnail"]').waitFor();
+    expect(await picker.locator('[data-testid="picker-count"]').textContent()).toBe('1');
+    await picker.locator('[data-testid="images-submit"]:not([data-grey])').click();
+    await page.screenshot({ path: join(artifacts, 'pod--images-picker-confirm.png') });
+    await dialog(page).getByRole('button', { name: 'SUBMIT' }).click();
+    const [upload] = await waitForCall(branch, 'Request/PostShipmentItemPhotos', from);
+    const piece = branch.state.pieces.find((p) => p.awb === 'PEL15003_1');
+    expect(upload.body.shipmentItemID).toBe(piece.shippmentItemID);
+    expect(upload.body.requestActionType).toBe(160);
+    expect([upload.body.lat, upload.body.lng]).toEqual([31.9539, 35.9106]);
+    expect(upload.body.files.length).toBe(1);
+    await shownPage(page).locator('[data-testid="e2e-trips"]').waitFor();
+
+    await group(page, 'PEL15001', 130).locator('[data-testid="e2e-deliver"]').click();
+    await dialog(page).locator('[data-testid="pod-add-photo"]').click();
+    await page.locator('[data-testid="camera-shutter"]:not([disabled])').click();
+    await dialog(page).locator('[data-testid="pod-photo"]').click();
+    const gallery = page.locator('[data-testid="gallery"]');
+    await gallery.waitFor();
+    expect(await gallery.locator('[data-testid="gallery-counter"]').textContent()).toBe('Photo 1');
+    await gallery.locator('img').first().waitFor();
+    await page.screenshot({ path: join(artifacts, 'pod--gallery.png') });
+    await gallery.getByRole('button', { name: 'Close' }).click();
+    await gallery.waitFor({ state: 'detached' });
+    await dialog(page).locator('[data-testid="pod-photo"]').waitFor();
+    expect(errors.map(String)).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -18,7 +19,6 @@ import { endOfFrame } from '../../navigation/frame';
 import { useNotifier } from '../../providers/base/hooks';
 import { getImageCompressor } from '@/platform/imageCompression';
 import { getGalleryPicker } from '@/platform/imagePicker';
-import { CustomElevatedButton } from '../CustomElevatedButton';
 import { CustomListTile } from '../CustomListTile';
 import { ModalBottomSheet } from '../ModalBottomSheet';
 import { CameraCapture } from './CameraCapture';
@@ -106,20 +106,34 @@ function Thumbnail({
           <ImageOutlined sx={{ fontSize: 40, color: 'text.disabled' }} />
         )}
       </Box>
-      <Box sx={{ position: 'absolute', top: 4, insetInlineEnd: 4 }}>
-        <CustomElevatedButton
-          isCircle
-          ariaLabel={t('images_picker.remove_image')}
-          boxWidth={32}
-          boxHeight={32}
-          contentInset={0}
-          tapTargetSize="padded"
-          backgroundColor="rgba(0, 0, 0, 0.55)"
-          foregroundColor="#fff"
-          child={<CloseRounded fontSize="small" />}
-          onPressed={bytes ? onDelete : () => {}}
-        />
-      </Box>
+      <ButtonBase
+        aria-label={t('images_picker.remove_image')}
+        onClick={bytes ? onDelete : undefined}
+        tabIndex={bytes ? 0 : -1}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          insetInlineEnd: 0,
+          width: 48,
+          height: 48,
+          borderRadius: '50%',
+        }}
+      >
+        <Box
+          sx={{
+            width: 30,
+            height: 30,
+            borderRadius: '50%',
+            bgcolor: 'rgba(0, 0, 0, 0.6)',
+            color: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CloseRounded fontSize="small" />
+        </Box>
+      </ButtonBase>
     </Box>
   );
 }

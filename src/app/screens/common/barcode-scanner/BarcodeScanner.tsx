@@ -29,6 +29,9 @@ const appbarOptions: AppbarOptions = {
 /** Equal reads in a row before a code counts. */
 export const requiredEqualReads = 3;
 
+// White on it reaches 4.6:1.
+const disabledGrey = '#757575';
+
 /** The camera scanner page: the scanner control with a torch button, the screen kept awake. */
 export function BarcodeScanner(props: BarcodeScannerProps) {
   const { wakeLock } = props;
@@ -78,9 +81,9 @@ export function BarcodeScanner(props: BarcodeScannerProps) {
               insetInlineStart: 10,
               zIndex: 2,
               color: '#fff',
-              bgcolor: enabled ? 'primary.main' : 'grey.600',
-              '&.Mui-disabled': { bgcolor: 'grey.600', color: '#fff' },
-              '&:hover': { bgcolor: enabled ? 'primary.dark' : 'grey.600' },
+              bgcolor: enabled ? 'primary.main' : disabledGrey,
+              '&.Mui-disabled': { bgcolor: disabledGrey, color: '#fff' },
+              '&:hover': { bgcolor: enabled ? 'primary.dark' : disabledGrey },
             }}
           >
             {torchOn ? <FlashlightOffRounded /> : <FlashlightOnRounded />}

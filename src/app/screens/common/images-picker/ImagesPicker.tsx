@@ -21,7 +21,8 @@ const appbarOptions: AppbarOptions = {
   showBackButton: true,
 };
 
-const greyButton = 'grey.600';
+// White on it reaches 4.6:1.
+const greyButton = '#757575';
 
 /** A round button whose colour cross-fades between grey and enabled; it stays pressable grey. */
 function PickerButton({
