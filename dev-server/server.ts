@@ -298,7 +298,20 @@ export async function startBranchServer(options: BranchServerOptions = {}): Prom
         const message = url.searchParams.get('message');
         return sendJson(res, 200, envelope(false, 400, message === null ? null : [message], null));
       }
-      if (url.pathname === '/__dev/hang') return; // never answers; closed with the server
+      // A status-200 answer whose data no record reader accepts.
+      if (url.pathname === '/__dev/malformed') {
+        const shape = url.searchParams.get('shape');
+        if (shape === 'text') return sendText(res, 200, 'not json', 'application/json');
+        if (shape === 'envelope') return sendJson(res, 200, { isSuccess: 'yes', data: null });
+        return sendJson(res, 200, envelope(true, 200, [], [{ unexpected: true }]));
+      }
+      if (url.pathname === '/__dev/hang') {
+        // With "ms", a success after that delay; without, no answer until the server closes.
+        const ms = Number(url.searchParams.get('ms'));
+        if (Number.isInteger(ms) && ms > 0 && ms <= 60_000)
+          setTimeout(() => sendJson(res, 200, envelope(true, 200, [], null)), ms);
+        return;
+      }
       return sendJson(res, 404, envelope(false, 404, ['Not found.'], null));
     }
 
