@@ -30,6 +30,17 @@ export function isSecretKey(key: string): boolean {
   return secretKeys.has(key.toLowerCase());
 }
 
+/**
+ * Keys of people's data: positions and customers' phone numbers. The app's own output masks
+ * them too (`maskPersonalData`); the branch server's record keeps them for its tests.
+ */
+const personalKeyPattern =
+  /^(geoLocation|lat|lng|latitude|longitude|mobileNumber|phone|phoneNumber|mobile|recipientMobileNumber\d?)$/i;
+
+export function isPersonalKey(key: string): boolean {
+  return personalKeyPattern.test(key);
+}
+
 const jwtPattern = /\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
 // A sentence's closing period is not part of the credential.
 const credentialPattern = /\b(Bearer|Basic)(\s+)[^\s,;'"]*[^\s,;'".]/gi;
@@ -53,6 +64,8 @@ export interface RedactOptions {
   knownSecrets?: Iterable<string>;
   /** Print long base64 payloads (photos, signatures, reports) as their length; default true. */
   shortenPayloads?: boolean;
+  /** Also mask positions and phone numbers (`isPersonalKey`); default false. */
+  maskPersonalData?: boolean;
 }
 
 /** A text with every secret masked. */
@@ -89,7 +102,8 @@ export function redactValue(value: unknown, options: RedactOptions = {}, depth =
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      out[k] = isSecretKey(k) && v != null ? redactionMask : redactValue(v, options, depth + 1);
+      const masked = isSecretKey(k) || (options.maskPersonalData === true && isPersonalKey(k));
+      out[k] = masked && v != null ? redactionMask : redactValue(v, options, depth + 1);
     }
     return out;
   }

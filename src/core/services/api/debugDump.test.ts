@@ -84,3 +84,22 @@ describe('redactJson', () => {
     expect(redactJson(looped)).toContain('"a":1');
   });
 });
+
+describe('personal data in the app output', () => {
+  const delivery = {
+    itemIds: [5001],
+    geoLocation: '31.95,35.91',
+    pod: { scanAwb: 'PEL1', images: [] },
+    data: [{ recipientMobileNumber1: '0791112233', recipientFullName: 'A', lat: '31.9' }],
+  };
+
+  it('masks positions and phone numbers only when asked', () => {
+    expect(redactValue(delivery, { maskPersonalData: true })).toEqual({
+      itemIds: [5001],
+      geoLocation: '***',
+      pod: { scanAwb: 'PEL1', images: [] },
+      data: [{ recipientMobileNumber1: '***', recipientFullName: 'A', lat: '***' }],
+    });
+    expect(redactValue(delivery)).toEqual(delivery);
+  });
+});

@@ -491,10 +491,12 @@ function dump(
   }
   printDebugOutput(`URL:\t\t\t\t${apiUrl}`);
   printDebugOutput(`Endpoint:\t\t\t${endpoint}`);
-  printDebugOutput(`Query Parameters:\t${redactJson(queryParameters)}`);
+  // Positions and customers' phone numbers stay out of the output as the secrets do.
+  const personal = { maskPersonalData: true };
+  printDebugOutput(`Query Parameters:\t${redactJson(queryParameters, personal)}`);
   printDebugOutput(`Header:${redactJson(printableHeaders)}`);
-  printDebugOutput(`Body:${redactJson(body)}`);
+  printDebugOutput(`Body:${redactJson(body, personal)}`);
   if (outcome.kind === 'answer' && !isLoginRequest) {
-    printDebugOutput(`Response Body:${redactJson(outcome.answer.data)}`);
+    printDebugOutput(`Response Body:${redactJson(outcome.answer.data, personal)}`);
   }
 }
