@@ -428,6 +428,10 @@ test('trip photos from the camera are sent after the confirmation; a proof photo
     await gallery.getByRole('button', { name: 'Close' }).click();
     await gallery.waitFor({ state: 'detached' });
     await dialog(page).locator('[data-testid="pod-photo"]').waitFor();
+    // Closed without delivering, the proof stays with the shipment for the next try.
+    await dialog(page).getByRole('button', { name: 'CANCEL' }).click();
+    await group(page, 'PEL15001', 130).locator('[data-testid="e2e-deliver"]').click();
+    await dialog(page).locator('[data-testid="pod-photo"]').waitFor();
     expect(errors.map(String)).toEqual([]);
   });
 });
