@@ -248,7 +248,10 @@ export function CustomBarcodeScanner(props: CustomBarcodeScannerProps) {
       const video = videoRef.current;
       if (video) {
         video.srcObject = stream.stream;
-        await video.play().catch(() => {});
+        // Older browsers answer nothing instead of a promise.
+        await Promise.resolve()
+          .then(() => video.play())
+          .catch(() => {});
       }
       checkRef.current();
       while (!stopped) {

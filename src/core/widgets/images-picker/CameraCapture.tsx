@@ -68,7 +68,10 @@ function CaptureFrame({ route, options }: { route: AppRoute; options: CaptureOpt
           const video = videoRef.current;
           if (!video) return;
           video.srcObject = opened.stream;
-          await video.play().catch(() => {});
+          // Older browsers answer nothing instead of a promise.
+          await Promise.resolve()
+            .then(() => video.play())
+            .catch(() => {});
           setReady(true);
         },
         () => {
