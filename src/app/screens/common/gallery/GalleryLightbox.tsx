@@ -23,7 +23,14 @@ export default function GalleryLightbox({
       // 5 % on each side: each photo starts at 0.9 of the scale that fits it whole.
       carousel={{ finite: true, padding: '5%', imageFit: 'contain' }}
       inline={{ style: { width: '100%', height: '100%' } }}
-      render={{ buttonPrev: () => null, buttonNext: () => null }}
+      // Swipes and pinches only: the page draws its own counter and close button.
+      toolbar={{ buttons: [] }}
+      render={{
+        buttonPrev: () => null,
+        buttonNext: () => null,
+        buttonZoom: () => null,
+        buttonClose: () => null,
+      }}
       styles={{ container: { backgroundColor: grey[900] } }}
     />
   );

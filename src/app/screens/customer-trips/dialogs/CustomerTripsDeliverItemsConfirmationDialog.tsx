@@ -43,7 +43,7 @@ export function DeliverShipmentDetails({
       <Box sx={{ height: 10 }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
         <Typography sx={{ fontSize: 16 }}>{t('customer_trips.deliver.cod')}</Typography>
-        <Typography data-testid="deliver-amount" sx={{ fontWeight: 600 }}>
+        <Typography data-testid="deliver-amount" dir="ltr" sx={{ fontWeight: 600 }}>
           {`${realToText(codValue)} ${currency ?? ''}`}
         </Typography>
       </Box>
@@ -102,14 +102,15 @@ function DeliverContent({
             elevation={0}
             sx={{
               bgcolor: 'primary.main',
-              color: '#fff',
+              // The flavor's primary may be light (dark theme): its contrast text stays legible.
+              color: 'primary.contrastText',
               borderRadius: '26px',
               py: 1,
               px: 2,
               textAlign: 'center',
             }}
           >
-            <Typography sx={{ color: '#fff', fontWeight: 600 }}>
+            <Typography sx={{ color: 'inherit', fontWeight: 600 }}>
               {t('customer_trips.deliver.pod_required')}
             </Typography>
           </Paper>
