@@ -43,8 +43,12 @@ function watchSameOriginLinks(frame: HTMLIFrameElement): void {
   document.addEventListener(
     'click',
     (event) => {
-      const anchor = (event.target as Element | null)?.closest?.('a[href]');
-      if (!(anchor instanceof HTMLAnchorElement)) return;
+      // The frame's elements belong to its own window: no `instanceof` of this one's classes.
+      const anchor = (event.target as Element | null)?.closest?.('a[href]') as
+        | HTMLAnchorElement
+        | null
+        | undefined;
+      if (!anchor || typeof anchor.href !== 'string') return;
       if (handlePolicyNavigation(anchor.href, linkHandlers)) event.preventDefault();
     },
     true,
