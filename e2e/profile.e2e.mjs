@@ -46,7 +46,6 @@ for (const type of ['Courier', 'Driver', 'Both']) {
     branch,
     pageErrors,
   }) => {
-    branch.reset();
     const { driver } = await openSignedIn(page, baseUrl, branch, type);
     const panel = await openPanel(page);
     expect(await panel.locator('[data-testid="profile-name"]').textContent()).toBe(driver.name);
@@ -74,7 +73,6 @@ test('availability on and off: the request, the spinner, and a refusal puts it b
   branch,
   pageErrors,
 }) => {
-  branch.reset();
   const { driver } = await openSignedIn(page, baseUrl, branch, 'Courier');
   const panel = await openPanel(page);
   const row = panel.locator('[data-testid="settings-on-demand"]');
@@ -196,7 +194,6 @@ test('edit profile: the driver, and the password change refused, mismatched and 
   branch,
   pageErrors,
 }) => {
-  branch.reset();
   const { driver } = await openSignedIn(page, baseUrl, branch, 'Both');
   const edit = await openFromPanel(page, 'settings-edit-profile', 'edit-profile');
   expect(await edit.locator('[data-testid="edit-profile-name"]').textContent()).toBe(driver.name);

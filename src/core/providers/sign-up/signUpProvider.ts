@@ -155,7 +155,8 @@ export class SignUpProvider extends ChangeNotifier {
    */
   async getAllActiveCitiesTiny(countryId: number): Promise<void> {
     const request = ++this.citiesRequest;
-    this._cities?.splice(0);
+    // Emptied, not spliced: the list may be the very array an earlier answer handed over.
+    if (this._cities) this._cities = [];
     this._selectedCity = null;
     this._areas = null;
     this._selectedArea = null;
@@ -168,7 +169,7 @@ export class SignUpProvider extends ChangeNotifier {
   /** The areas of a city; the chosen area goes at once. */
   async getAllActiveAreasTiny(cityId: number): Promise<void> {
     const request = ++this.areasRequest;
-    this._areas?.splice(0);
+    if (this._areas) this._areas = [];
     this._selectedArea = null;
     const answer = await answered(() => this.services.getAllActiveAreasTiny(cityId));
     if (request !== this.areasRequest) return;

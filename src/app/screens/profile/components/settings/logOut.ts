@@ -44,8 +44,10 @@ function runKey(): object {
  * settings holding the token are cleared, and only when all of that has finished does the
  * application start again at its splash. A second confirmation joins the first.
  */
-export function _onLogOutButtonPressed(steps: LogOutSteps = defaultSteps): Promise<void> {
-  const key = runKey();
+export function _onLogOutButtonPressed(
+  steps: LogOutSteps = defaultSteps,
+  key: object = runKey(),
+): Promise<void> {
   const running = logOuts.get(key);
   if (running) return running;
   const logOut = (async () => {

@@ -45,9 +45,7 @@ function watchSameOriginLinks(frame: HTMLIFrameElement): void {
     (event) => {
       // The frame's elements belong to its own window: no `instanceof` of this one's classes.
       const anchor = (event.target as Element | null)?.closest?.('a[href]') as
-        | HTMLAnchorElement
-        | null
-        | undefined;
+        HTMLAnchorElement | null | undefined;
       if (!anchor || typeof anchor.href !== 'string') return;
       if (handlePolicyNavigation(anchor.href, linkHandlers)) event.preventDefault();
     },
