@@ -93,7 +93,7 @@ export async function expectSnackBar(page, text) {
 /** The keys of the secure store and of the shared preferences as the app keeps them. */
 export async function storedKeys(page) {
   return page.evaluate(async () => {
-    const keysOf = (name, store, keyPath) =>
+    const keysOf = (name, store) =>
       new Promise((resolve, reject) => {
         const open = indexedDB.open(name);
         open.onerror = () => reject(open.error);
