@@ -1,4 +1,6 @@
 import { Constants } from '@/core/config/constants';
+import { HttpRequestType } from '@/core/enums/httpRequestType';
+import { HttpRequestHelper } from '@/core/services/api/httpRequestHelper';
 
 declare global {
   interface Window {
@@ -6,6 +8,8 @@ declare global {
       pushNamed(name: string, args?: unknown): void;
       /** Opens the route as the only one, so the splash's own landing cannot replace it. */
       replaceAll(name: string, args?: unknown): void;
+      /** Sends `count` requests at once through the request helper; each failure is swallowed. */
+      issueRequests(endpoint: string, count: number): Promise<void>;
     };
   }
 }
@@ -16,5 +20,16 @@ export function installE2eHooks(): void {
     pushNamed: (name, args) => void Constants.context.pushNamed(name, { arguments: args }),
     replaceAll: (name, args) =>
       void Constants.context.pushNamedAndRemoveUntil(name, () => false, { arguments: args }),
+    issueRequests: async (endpoint, count) => {
+      const [path, query = ''] = endpoint.split('?');
+      const queryParameters = Object.fromEntries(new URLSearchParams(query));
+      await Promise.all(
+        Array.from({ length: count }, () =>
+          HttpRequestHelper.issueHttpRequest(HttpRequestType.get, path, { queryParameters }).catch(
+            () => undefined,
+          ),
+        ),
+      );
+    },
   };
 }

@@ -20,7 +20,6 @@ function recordingSteps() {
     deleteStoredToken: () => (log.push('delete token'), token.promise),
     clearSessionTraces: () => (log.push('clear traces'), traces.promise),
     closeDialog: () => void log.push('close dialog'),
-    endSession: async () => void log.push('end session'),
     restartApp: () => void log.push('restart'),
   };
   return { log, token, traces, steps };
@@ -42,7 +41,7 @@ describe('_onLogOutButtonPressed', () => {
     expect(log).not.toContain('restart');
     traces.resolve();
     await first;
-    expect(log.slice(4)).toEqual(['end session', 'restart']);
+    expect(log.slice(4)).toEqual(['restart']);
   });
 
   it('a failing clean-up step does not stop the log-out', async () => {
@@ -50,7 +49,7 @@ describe('_onLogOutButtonPressed', () => {
     token.reject(new Error('storage gone'));
     traces.reject(new Error('no network'));
     await _onLogOutButtonPressed(steps, {});
-    expect(log.slice(-2)).toEqual(['end session', 'restart']);
+    expect(log.slice(-1)).toEqual(['restart']);
   });
 
   it('a new run of the root logs out again', async () => {

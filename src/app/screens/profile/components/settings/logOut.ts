@@ -15,8 +15,7 @@ export interface LogOutSteps {
   /** The push token, tracking and the stored background settings. */
   clearSessionTraces(): Promise<void>;
   closeDialog(): void;
-  /** Ends the run's session (its requests and connections), once. */
-  endSession(): Promise<void>;
+  /** Ends the run's session once (its requests and connections) and starts the next run. */
   restartApp(): void;
 }
 
@@ -25,9 +24,6 @@ const defaultSteps: LogOutSteps = {
   deleteStoredToken: () => SecureStorageHelper.storage.delete(userInfoKeys.token),
   clearSessionTraces: () => clearSessionTraces({ timeLimitMs: remoteCleanupTimeLimitMs }),
   closeDialog: () => NavigatorHelper.pop(),
-  endSession: async () => {
-    await Session.current?.end();
-  },
   restartApp: () => RestartableRoot.restartApp(),
 };
 
@@ -55,11 +51,7 @@ export function _onLogOutButtonPressed(
     const cleared = Promise.allSettled([steps.deleteStoredToken(), steps.clearSessionTraces()]);
     steps.closeDialog();
     await cleared;
-    try {
-      await steps.endSession();
-    } finally {
-      steps.restartApp();
-    }
+    steps.restartApp();
   })();
   logOuts.set(key, logOut);
   return logOut;
