@@ -11,6 +11,7 @@ import { createDemoState, type BranchState, type DemoDriver } from './demoData';
 import { createBranchHub } from './hub/branchHub';
 import { randomSecret, signJwt, verifyJwt } from './jwt';
 import { chatPayload, companiesDirectory, tokenClaims, whatsappTemplate } from './wire';
+import { privacyPages } from './privacyPage';
 import { isSecretKey, redactionMask, redactText, redactValue } from '../src/core/helpers/redaction';
 
 export interface BranchServerOptions {
@@ -340,14 +341,8 @@ export async function startBranchServer(options: BranchServerOptions = {}): Prom
         return sendText(res, 200, whatsappTemplate);
       const flag = /^\/flags\/([A-Z]{2})\.svg$/.exec(url.pathname);
       if (flag && flags[flag[1]]) return sendText(res, 200, flags[flag[1]], 'image/svg+xml');
-      if (url.pathname === '/privacy/driver.html' || url.pathname === '/privacy/merchant.html') {
-        return sendText(
-          res,
-          200,
-          '<!doctype html><meta charset="utf-8"><title>Privacy policy</title><h1>Privacy policy</h1><p>Demo privacy policy of the local branch.</p>',
-          'text/html; charset=utf-8',
-        );
-      }
+      if (Object.hasOwn(privacyPages, url.pathname))
+        return sendText(res, 200, privacyPages[url.pathname], 'text/html; charset=utf-8');
       if (url.pathname === '/') return sendText(res, 200, 'Local branch server');
       return sendJson(res, 404, envelope(false, 404, ['Not found.'], null));
     }

@@ -45,7 +45,8 @@ export function contentSecurityPolicy(env: Env): string {
     ['media-src', ["'self'", 'blob:', 'data:']],
     ['font-src', ["'self'", 'data:']],
     ['worker-src', ["'self'", 'blob:']],
-    ['frame-src', ["'self'", 'https:', ...local.http]],
+    // The privacy policy's frame hands its mail and phone links to their handlers.
+    ['frame-src', ["'self'", 'https:', ...local.http, 'mailto:', 'tel:']],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
