@@ -255,11 +255,18 @@ test('a return without a stored position shows the message and sends nothing', a
   const from = branch.recorded.length;
   await group(page, 'PEL15003', 130).locator('[data-testid="e2e-return"]').click();
   await dialog(page).getByText('Wrong address').click();
+  // The bar may be gone again soon: the run sheet's refresh closes bars when its loading ends.
+  await page.evaluate(() => {
+    window.__alerts = [];
+    new MutationObserver(() => {
+      for (const alert of document.querySelectorAll('[role="alert"]'))
+        if (!window.__alerts.includes(alert.textContent)) window.__alerts.push(alert.textContent);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
   await dialog(page).getByRole('button', { name: 'DONE' }).click();
-  await page
-    .locator('[role="alert"]')
-    .filter({ hasText: "Your location isn't available yet." })
-    .waitFor();
+  await page.waitForFunction(() =>
+    window.__alerts.some((text) => text.includes("Your location isn't available yet.")),
+  );
   expect(calls(branch, 'Request/VoidShipment', from).length).toBe(0);
 });
 
