@@ -141,4 +141,37 @@ describe('barcode scanner page', () => {
     await settle();
     expect(stream.stop).toHaveBeenCalled();
   });
+
+  it('stops the camera while a page covers it and opens it again when uncovered', async () => {
+    setWakeLockFacility(wakeLock());
+    setPermissionsFacility(permissions(PermissionStatus.granted));
+    const stops: number[] = [];
+    let opened = 0;
+    setCameraFacility({
+      open: async () => {
+        const id = ++opened;
+        return {
+          stream: {} as MediaStream,
+          hasTorch: false,
+          isTorchOn: false,
+          setTorch: async () => false,
+          stop: () => stops.push(id),
+        };
+      },
+    });
+    setBarcodeDecoderFactory(async () => ({ detect: async () => [] }));
+    const { navigator } = openScanner(true);
+    await settle();
+    await settle();
+    expect(opened).toBe(1);
+    act(() => {
+      void navigator.push({ kind: 'page', settings: {}, build: () => <p>over it</p> });
+    });
+    await settle();
+    expect(stops).toEqual([1]);
+    act(() => navigator.pop());
+    await settle();
+    await settle();
+    expect(opened).toBe(2);
+  });
 });
