@@ -442,3 +442,54 @@ test('trip photos from the camera are sent after the confirmation; a proof photo
     expect(errors.map(String)).toEqual([]);
   });
 });
+
+test('a code outside the scanner dictionary freezes the frame with an error until OK (Arabic, dark)', async ({
+  baseUrl,
+  branch,
+}) => {
+  const video = await barcodeVideo([{ text: 'PEL15001_1', format: 'code128' }]);
+  await withCameraBrowser(video, async (browser) => {
+    const context = await openPhoneContext(browser, branch, {
+      locale: 'ar-JO',
+      colorScheme: 'dark',
+    });
+    const page = await context.newPage();
+    await signIn(page, baseUrl, branch, 101);
+    await page.evaluate(() => {
+      window.__detected = [];
+      window.__e2e.pushNamed('/barcode_scanner', {
+        barcodeDictionary: [{ value: 'PEL99999', alternativeValues: ['REF99999'] }],
+        popOnDetect: false,
+        onDetect: async (code) => {
+          window.__detected.push(code);
+          return { handled: true };
+        },
+      });
+    });
+    const scanner = shownPage(page).locator('[data-testid="barcode-scanner"]');
+    await scanner.locator('[data-testid="scan-error-frame"] img').waitFor({ timeout: 20000 });
+    const bar = page
+      .locator('[role="alert"]')
+      .filter({ hasText: 'هذا الباركود غير موجود في القائمة.' });
+    await bar.waitFor();
+    expect(
+      await scanner.locator('[data-testid="scanned-count"] p').last().textContent(),
+      'nothing counted',
+    ).toBe('0');
+    await page.waitForTimeout(600); // the frozen frame fades in
+    await page.screenshot({ path: join(artifacts, 'pod--scanner-invalid-ar-dark.png') });
+    expect(await page.evaluate(() => window.__detected), 'the owner is not asked').toEqual([]);
+    // OK resumes scanning: the code still in front of the camera is refused once more.
+    await page.evaluate(() => {
+      window.__bars = 0;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof Element && node.querySelector('[role="alert"]')) window.__bars++;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await bar.getByRole('button', { name: 'حسناً' }).click();
+    await page.waitForFunction(() => window.__bars > 0, null, { timeout: 20000 });
+    expect(await page.evaluate(() => window.__detected)).toEqual([]);
+  });
+});
