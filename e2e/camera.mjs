@@ -115,6 +115,16 @@ export async function openPhoneContext(browser, branch, options = {}) {
     ...options,
   });
   await routeBakedBranch(context, branch);
+  // Reports of the content security policy fail the test, as on the harness's own page.
+  context.policyViolations = new Set();
+  await context.exposeBinding('__reportPolicyViolation', (_source, text) =>
+    context.policyViolations.add(text),
+  );
+  await context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (event) =>
+      window.__reportPolicyViolation?.(`${event.violatedDirective} ${event.blockedURI}`),
+    ),
+  );
   return context;
 }
 
@@ -122,7 +132,11 @@ export async function openPhoneContext(browser, branch, options = {}) {
 export async function withCameraBrowser(video, fn, options) {
   const browser = await launchWithCamera(video, options);
   try {
-    return await fn(browser);
+    const result = await fn(browser);
+    const violations = browser.contexts().flatMap((c) => [...(c.policyViolations ?? [])]);
+    if (violations.length)
+      throw new Error(`content security policy violations: ${violations.join(' | ')}`);
+    return result;
   } finally {
     await browser.close().catch(() => {});
   }
