@@ -159,7 +159,9 @@ function pieceOf(spec: PodShipment, id: number, state: BranchState): RunSheetPie
 
 /** Adds the shipments above, with the records a branch keeps about them, to a fresh state. */
 export function addPodDemoData(state: BranchState, now: Date): void {
-  const pieces = shipments.map((spec, index) => pieceOf(spec, 6001 + index, state));
+  // Ids after every piece already there, so that other demo sets never share one.
+  const firstId = Math.max(0, ...state.pieces.map((p) => p.shippmentItemID)) + 1;
+  const pieces = shipments.map((spec, index) => pieceOf(spec, firstId + index, state));
   state.pieces.push(...pieces);
   const byAwb = (awb: string) => pieces.find((p) => p.awb === `${awb}_1`)!;
 

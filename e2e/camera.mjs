@@ -6,12 +6,14 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import bwipjs from 'bwip-js';
 import { PNG } from 'pngjs';
 import { chromium } from 'playwright-core';
 import { routeBakedBranch } from './harness.mjs';
 
 const videoDir = join(tmpdir(), 'driver-app-e2e-camera');
+const artifactsDir = fileURLToPath(new URL('./artifacts/', import.meta.url));
 export const frameSize = { width: 1280, height: 720 };
 const framesPerSecond = 10;
 
@@ -137,6 +139,17 @@ export async function withCameraBrowser(video, fn, options) {
     if (violations.length)
       throw new Error(`content security policy violations: ${violations.join(' | ')}`);
     return result;
+  } catch (error) {
+    // The harness photographs its own page only: keep what the camera browser showed.
+    const pages = browser.contexts().flatMap((c) => c.pages());
+    await Promise.all(
+      pages.map((page, i) =>
+        page
+          .screenshot({ path: join(artifactsDir, `camera-failure-${process.pid}-${i}.png`) })
+          .catch(() => {}),
+      ),
+    );
+    throw error;
   } finally {
     await browser.close().catch(() => {});
   }
