@@ -16,14 +16,17 @@ let branch = null;
 let app = null;
 let stopping = false;
 
-/** Forwards a child's output line by line behind a name. */
-function forward(stream, out, prefix) {
+/** Forwards a child's output line by line behind a name; `onLine` sees each line. */
+function forward(stream, out, prefix, onLine = () => {}) {
   let rest = '';
   stream.setEncoding('utf8');
   stream.on('data', (chunk) => {
     const lines = (rest + chunk).split('\n');
     rest = lines.pop() ?? '';
-    for (const line of lines) out.write(prefix + line + '\n');
+    for (const line of lines) {
+      out.write(prefix + line + '\n');
+      onLine(line);
+    }
   });
   stream.on('end', () => rest && out.write(prefix + rest + '\n'));
 }
@@ -58,7 +61,14 @@ branch = spawn(
     stdio: ['ignore', 'pipe', 'pipe'],
   },
 );
-forward(branch.stdout, process.stdout, '[branch] ');
+// The address is printed once the branch server answers too.
+let branchListening;
+const branchReady = new Promise((resolve) => {
+  branchListening = resolve;
+});
+forward(branch.stdout, process.stdout, '[branch] ', (line) => {
+  if (line.startsWith('Branch server on ')) branchListening();
+});
 forward(branch.stderr, process.stderr, '[branch] ');
 branch.on('exit', (code, signal) => {
   if (stopping) return;
@@ -88,6 +98,7 @@ try {
   await stop(1);
 }
 
+await branchReady;
 if (!stopping) {
   const address = app.resolvedUrls?.local[0] ?? `http://127.0.0.1:${app.config.server.port}/`;
   console.log(`Open ${address} (company code PEL001; the branch server lists the demo logins).`);
