@@ -220,7 +220,8 @@ export function CustomInputField({
             // The whole box takes the tap, not only the line of text.
             height: '100%',
             '& input::placeholder': { color: faintGrey, opacity: 1 },
-            '& input[dir="ltr"]': { textAlign: 'left' },
+            // Logical, so that the right-to-left style pass leaves it: a number starts at its left.
+            '& input[dir]': { textAlign: 'start' },
           }}
         />
       </Box>

@@ -95,7 +95,8 @@ function CountryPicker({ route }: { route: AppRoute }) {
           },
         }}
       />
-      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: 1 }}>
+      {/* Rows of buttons, not list items. */}
+      <List component="div" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: 1 }}>
         {shown.map((country) => (
           <ListItemButton
             key={country.countryCode}

@@ -88,45 +88,61 @@ export function Login() {
     };
   }, [_phoneNumberController, field]);
 
+  // From the press until the landing page (or a failure): one login, however often pressed.
+  const loginUnderWay = useRef(false);
+
   const _onContinuePressed = useCallback(async (): Promise<boolean> => {
     removeKeyboardFocus();
-    const phoneAsTyped = _phoneNumberController.text;
-    const outcome = await submitLogin(phoneAsTyped, passwordController.text, {
-      field,
-      isShown: () => shown.current,
-      login: (phone, password) => AccountApiIssueService.login(phone, password),
-      showSnackBar: showTranslatedSnackBar,
-      recordError: (error, stack, reason, options) =>
-        FirebaseCloudRecord.error(error, stack, reason, options),
-      onSuccessLogin: (answer) =>
-        onSuccessLogin(answer.data, {
-          userInfo,
-          field,
-          phoneAsTyped,
-          isShown: () => shown.current,
-          showLoadingDialog: () => LoadingDialog.showLoadingDialog().close,
-          loadCountryCurrency: () => {
-            void LookupApiIssueService.getCountryCurrency().then((currency) => {
-              if (Constants.hasNavigator)
-                readProvider(CountryCurrencyProvider).countryCurrency = currency;
-            });
-          },
-          logInfo: (text) => void LogManger.instance.info(text),
-          // The location-services sheet first when needed; resolves once the driver is done there.
-          startTracking: () => TrackingStartup.prepareAndStart(),
-          initializePushMessaging: () => FirebaseCloudMessagingHelper.initialize(_onTokenGenerated),
-          openLandingPage: () =>
-            void NavigatorHelper.pushNamedAndRemoveUntil(
-              Constants.getDriverDefaultLandingPage(),
-              () => false,
-            ),
-        }),
-    });
-    if (shown.current) {
-      if (outcome.phoneValid === false) setPhoneValid(false);
-      if (outcome.passwordValid === false) setPasswordValid(false);
+    if (loginUnderWay.current) return false;
+    loginUnderWay.current = true;
+    let succeeded = false;
+    try {
+      const phoneAsTyped = _phoneNumberController.text;
+      const outcome = await submitLogin(phoneAsTyped, passwordController.text, {
+        field,
+        isShown: () => shown.current,
+        login: (phone, password) => AccountApiIssueService.login(phone, password),
+        showSnackBar: showTranslatedSnackBar,
+        recordError: (error, stack, reason, options) =>
+          FirebaseCloudRecord.error(error, stack, reason, options),
+        onSuccessLogin: (answer) => {
+          succeeded = true;
+          return onSuccessLogin(answer.data, {
+            userInfo,
+            field,
+            phoneAsTyped,
+            isShown: () => shown.current,
+            showLoadingDialog: () => LoadingDialog.showLoadingDialog().close,
+            loadCountryCurrency: () => {
+              void LookupApiIssueService.getCountryCurrency().then((currency) => {
+                if (Constants.hasNavigator)
+                  readProvider(CountryCurrencyProvider).countryCurrency = currency;
+              });
+            },
+            logInfo: (text) => void LogManger.instance.info(text),
+            // The location-services sheet first when needed; resolves once the driver is done there.
+            startTracking: () => TrackingStartup.prepareAndStart(),
+            initializePushMessaging: () =>
+              FirebaseCloudMessagingHelper.initialize(_onTokenGenerated),
+            openLandingPage: () =>
+              void NavigatorHelper.pushNamedAndRemoveUntil(
+                Constants.getDriverDefaultLandingPage(),
+                () => false,
+              ),
+          }).finally(() => {
+            // Should a step after the answer fail, the driver may try again.
+            loginUnderWay.current = false;
+          });
+        },
+      });
+      if (shown.current) {
+        if (outcome.phoneValid === false) setPhoneValid(false);
+        if (outcome.passwordValid === false) setPasswordValid(false);
+      }
+      return outcome.answer;
+    } finally {
+      if (!succeeded) loginUnderWay.current = false;
     }
-    return outcome.answer;
   }, [_phoneNumberController, passwordController, field, userInfo]);
 
   const companyName = userInfo.company?.companyName ?? '';
