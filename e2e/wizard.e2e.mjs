@@ -466,7 +466,9 @@ for (const theme of ['light', 'dark']) {
         /[\u{1F1E6}-\u{1F1FF}\u{1F300}-\u{1FAFF}]/u.test(document.body.innerText),
       );
       expect(emoji, 'emoji in the page').toBe(false);
-      await page.locator('[data-testid="login-wave"]').waitFor({ state: 'visible' });
+      await page
+        .locator('[data-testid="wizard-description"] [data-testid="waving-hand"]')
+        .waitFor({ state: 'visible' });
 
       // The country picker sheet, and a refusal's snack bar, in this language and theme.
       await page.locator('[data-testid="login-country"]').click();

@@ -90,7 +90,7 @@ describe('translation keys', () => {
   });
 
   it('calls the phone number by one name in Arabic (the mobile number, not the telephone)', () => {
-    const telephone = [...files.ar].filter(([, value]) => value.includes('رقم الهاتف'));
+    const telephone = [...files.ar].filter(([, value]) => /رقم (ال)?هاتف/.test(value));
     expect(telephone.map(([key]) => key)).toEqual([]);
   });
 });

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import WavingHandRounded from '@mui/icons-material/WavingHandRounded';
 import { useTranslation } from 'react-i18next';
 import { Constants } from '@/core/config/constants';
 import { LoadingDialog } from '@/core/dialogs/LoadingDialog';
@@ -27,6 +26,7 @@ import { CustomInputField } from '@/core/widgets/CustomInputField';
 import { KeyboardType } from '@/core/widgets/inputFilters';
 import { SvgPicture } from '@/core/widgets/SvgPicture';
 import { TextEditingController } from '@/core/widgets/textEditingController';
+import { WavingHand } from '@/core/widgets/WavingHand';
 import { errorRed, grey } from '@/core/widgets/widgetColors';
 import { LogManger } from '@/app/config/logManger';
 import { TrackingStartup } from '@/app/config/trackingStartup';
@@ -155,12 +155,7 @@ export function Login() {
           <Box component="span" sx={{ fontWeight: 700 }}>
             {companyName}
           </Box>{' '}
-          {/* A picture, not the emoji: phones without an emoji font show it too. */}
-          <WavingHandRounded
-            aria-hidden="true"
-            data-testid="login-wave"
-            sx={{ fontSize: '1.1em', color: '#F5A623', verticalAlign: '-0.15em' }}
-          />
+          <WavingHand />
         </Typography>
       ),
       continueText: t('common.login'),
