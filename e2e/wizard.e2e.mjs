@@ -479,8 +479,8 @@ for (const theme of ['light', 'dark']) {
       await page.locator('[data-testid="country-picker"]').waitFor({ state: 'detached' });
       await pressContinue(page);
       expect(await snackBarText(page), 'refusal').toBe(tr(file, 'wizard.login.error_phone'));
-      await shot(page, `${language}-${theme}-4-login-refused`);
       await expectAccessible(page, `${language}-${theme}: login step with a snack bar`);
+      await shot(page, `${language}-${theme}-4-login-refused`);
 
       const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
       expect((await background()) === 'rgb(250, 250, 250)', 'light background').toBe(
