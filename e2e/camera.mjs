@@ -1,7 +1,6 @@
 // The fake camera of the browser tests. Chromium reads one Y4M video per launch as its
 // camera, so a test that scans starts a browser of its own with the video of the codes it
 // scans: barcodes drawn with bwip-js, decoded to pixels with pngjs, written as YUV 4:2:0 frames.
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import bwipjs from 'bwip-js';
 import { PNG } from 'pngjs';
 import { chromium } from 'playwright-core';
+import { findOrInstallChromium } from './chromium.mjs';
 import { routeBakedBranch } from './harness.mjs';
 
 const videoDir = join(tmpdir(), 'driver-app-e2e-camera');
@@ -82,19 +82,6 @@ export async function barcodeVideo(codes, { secondsEach = 2 } = {}) {
   return file;
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: put chromium on PATH or set CHROMIUM_PATH');
-}
-
 /**
  * A browser whose camera shows `video` (a file from `barcodeVideo`). With `allowCamera`
  * false the camera exists but every request for it is refused, as when the driver said no.
@@ -103,7 +90,7 @@ export async function launchWithCamera(video, { allowCamera = true } = {}) {
   const args = ['--disable-dev-shm-usage', '--use-fake-device-for-media-stream'];
   if (video) args.push(`--use-file-for-fake-video-capture=${video}`);
   if (allowCamera) args.push('--use-fake-ui-for-media-stream');
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  return chromium.launch({ executablePath: await findOrInstallChromium(), headless: true, args });
 }
 
 /** A phone-sized context of `browser` whose requests to the app's branch go to this run's. */

@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { barcodeVideo, openPhoneContext, withCameraBrowser } from './camera.mjs';
+import { expectAccessible } from './a11y.mjs';
 import { expect, seedStoredLogin, shownPage, test } from './harness.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
@@ -53,6 +54,15 @@ async function openTrips(page, args = {}) {
 
 const group = (page, awb, state) =>
   shownPage(page).locator(`[data-testid="e2e-group"][data-awb="${awb}"][data-state="${state}"]`);
+
+/** The accessibility check of the layer on top (a page, dialog or sheet), bars left aside. */
+async function checkTopLayer(page, label) {
+  const id = await page
+    .locator('[data-route-kind]:not([data-route-kind="snackbar"])')
+    .last()
+    .getAttribute('data-route-id');
+  await expectAccessible(page, label, { include: `[data-route-id="${id}"]` });
+}
 
 const dialog = (page) => page.locator('[data-route-kind="dialog"] [role="dialog"]').last();
 
@@ -133,6 +143,7 @@ test('deliver under proof: signature, a camera photo and an AWB scan', async ({
     await scanInto(page, 'scanAwb');
     expect(await scanFieldValue(page, 'scanAwb'), 'the piece suffix is cut').toBe('PEL15001');
     await page.screenshot({ path: join(artifacts, 'pod--deliver-dialog-filled.png') });
+    await checkTopLayer(page, 'deliver dialog with its proof');
 
     await dialog(page).getByRole('button', { name: 'DONE' }).click();
     const [call] = await waitForCall(branch, 'Request/DeliverShipment', from);
@@ -183,6 +194,7 @@ test('a reference number that differs in case is refused, the right one delivers
       await dialog(page).getByRole('button', { name: 'تم' }).click();
       await dialog(page).getByText('الرقم المرجعي الممسوح لا يطابق هذه الشحنة.').waitFor();
       await page.screenshot({ path: join(artifacts, 'pod--reference-mismatch-ar-dark.png') });
+      await checkTopLayer(page, 'deliver dialog, Arabic, dark');
     },
   );
   expect(calls(branch, 'Request/DeliverShipment', from).length, 'nothing sent').toBe(0);
@@ -216,6 +228,7 @@ for (const [name, locale, colorScheme, labels] of [
 
       await group(page, 'PEL15003', 130).locator('[data-testid="e2e-return"]').click();
       await dialog(page).getByText(labels.fees).click();
+      await checkTopLayer(page, `return reasons (${name})`);
       await dialog(page).getByRole('button', { name: labels.done }).click();
       const fee = dialog(page).locator('input');
       await fee.pressSequentially('-12.5a');
@@ -282,6 +295,7 @@ test('transfer to another courier, who accepts it in his own browser', async ({
   await shownPage(page).locator('[data-testid="e2e-transfer"]').click();
   const search = dialog(page).locator('input').first();
   await search.fill('RAMI');
+  await checkTopLayer(page, 'couriers to transfer to');
   await dialog(page).getByText('Rami Haddad').click();
   await dialog(page).getByRole('button', { name: 'DONE' }).click();
   const [call] = await waitForCall(branch, 'Request/RequestTransferItems', from);
@@ -303,6 +317,7 @@ test('transfer to another courier, who accepts it in his own browser', async ({
     });
     await dialog(receiver).getByText(`${piece.awb}: ${piece.recipientFullName}`).waitFor();
     await receiver.screenshot({ path: join(artifacts, 'pod--transfer-confirmation.png') });
+    await checkTopLayer(receiver, 'transfer confirmation');
     const answered = branch.recorded.length;
     await dialog(receiver).getByRole('button', { name: 'CONFIRM' }).click();
     const [answer] = await waitForCall(branch, 'Request/TakeActionOnTransferredItems', answered);
@@ -337,6 +352,7 @@ for (const [name, locale, colorScheme, texts] of [
       await page.locator('[role="alert"]').first().waitFor();
       expect(calls(branch, 'Request/DeliverItemPartially', from).length, 'nothing sent').toBe(0);
       await page.screenshot({ path: join(artifacts, `pod--partial-${locale}-${colorScheme}.png`) });
+      await checkTopLayer(page, `partial delivery (${name})`);
 
       await amount.fill('45.5');
       await screen.locator('[data-testid="partial-delivery-done"]').click();
@@ -383,6 +399,7 @@ test('camera refused: the scanner explains it, the torch is disabled, back leave
       }
       await shownPage(page).locator('[data-testid="flashlight-button"][disabled]').waitFor();
       await page.screenshot({ path: join(artifacts, 'pod--scanner-camera-refused.png') });
+      await checkTopLayer(page, 'scanner without a camera');
       await page.goBack();
       await page.locator('[data-route-name="/barcode_scanner"]').waitFor({ state: 'detached' });
     },
@@ -412,7 +429,9 @@ test('trip photos from the camera are sent after the confirmation; a proof photo
     const picker = shownPage(page);
     await picker.locator('[data-testid="picker-thumbnail"]').waitFor();
     expect(await picker.locator('[data-testid="picker-count"]').textContent()).toBe('1');
+    await checkTopLayer(page, 'photo page with a photo');
     await picker.locator('[data-testid="images-submit"]:not([data-grey])').click();
+    await checkTopLayer(page, 'photo confirmation');
     await page.screenshot({ path: join(artifacts, 'pod--images-picker-confirm.png') });
     await dialog(page).getByRole('button', { name: 'SUBMIT' }).click();
     const [upload] = await waitForCall(branch, 'Request/PostShipmentItemPhotos', from);
@@ -432,6 +451,7 @@ test('trip photos from the camera are sent after the confirmation; a proof photo
     expect(await gallery.locator('[data-testid="gallery-counter"]').textContent()).toBe('Photo 1');
     await gallery.locator('img').first().waitFor();
     await page.screenshot({ path: join(artifacts, 'pod--gallery.png') });
+    await checkTopLayer(page, 'gallery');
     await gallery.getByRole('button', { name: 'Close' }).click();
     await gallery.waitFor({ state: 'detached' });
     await dialog(page).locator('[data-testid="pod-photo"]').waitFor();
@@ -478,6 +498,7 @@ test('a code outside the scanner dictionary freezes the frame with an error unti
     ).toBe('0');
     await page.waitForTimeout(600); // the frozen frame fades in
     await page.screenshot({ path: join(artifacts, 'pod--scanner-invalid-ar-dark.png') });
+    await checkTopLayer(page, 'scanner with a refused code, Arabic, dark');
     expect(await page.evaluate(() => window.__detected), 'the owner is not asked').toEqual([]);
     // OK resumes scanning: the code still in front of the camera is refused once more.
     await page.evaluate(() => {

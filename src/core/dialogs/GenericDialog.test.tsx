@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getLightTheme } from '../config/themes';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Constants } from '../config/constants';
 import { barrierOfTopLayer, mountNavigator, settle } from '../widgets/uiTestKit';
@@ -115,7 +116,7 @@ describe('GenericDialog layout', () => {
     expect(row.querySelector('[data-icon-slot]')!.childElementCount).toBe(0);
   });
 
-  it('colours the action button as asked, the cancel button keeps the primary colour', async () => {
+  it('colours the action button as asked, the cancel button the readable primary', async () => {
     await open({
       actionButtonText: 'Delete',
       actionButtonColor: '#F44336',
@@ -123,7 +124,11 @@ describe('GenericDialog layout', () => {
     });
     const colour = (name: string) => getComputedStyle(screen.getByRole('button', { name })).color;
     expect(colour('DELETE')).toBe('rgb(244, 67, 54)');
-    expect(colour('NO')).toBe('rgb(33, 150, 243)');
+    // The test theme's primary (#2196F3) is darkened until it reads on the white dialog.
+    const readable = getLightTheme('#2196F3', '#2196F3').flavor.primaryText;
+    expect(readable).not.toBe('#2196F3');
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(readable.slice(i, i + 2), 16));
+    expect(colour('NO')).toBe(`rgb(${r}, ${g}, ${b})`);
   });
 
   it('hands the route and the scope inside the builder to contextCallback', async () => {

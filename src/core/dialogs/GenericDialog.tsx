@@ -72,6 +72,7 @@ function DialogButton({
       onClick={onClick}
       sx={{
         color,
+        minHeight: 48,
         textTransform: 'none',
         fontWeight: 600,
         '&:hover': { bgcolor: 'transparent' },
@@ -93,6 +94,8 @@ function GenericDialogFrame({
 }) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
+  // Button texts in the primary colour, or its nearest tint that stays readable on the dialog.
+  const buttonColor = theme.flavor?.primaryText ?? primary;
   const {
     title,
     icon: Icon,
@@ -143,7 +146,7 @@ function GenericDialogFrame({
           {hasText(cancelButtonText) ? (
             <DialogButton
               text={cancelButtonText}
-              color={primary}
+              color={buttonColor}
               onClick={() =>
                 void GenericDialog._onCancelButtonPressed(options.onCancelButtonPressed)
               }
@@ -152,7 +155,7 @@ function GenericDialogFrame({
           {hasText(actionButtonText) ? (
             <DialogButton
               text={actionButtonText}
-              color={options.actionButtonColor ?? primary}
+              color={options.actionButtonColor ?? buttonColor}
               onClick={() =>
                 void GenericDialog._onActionButtonPressed(options.onActionButtonPressed)
               }

@@ -58,8 +58,10 @@ function RadioListContent({
             searchInputIcon ? <Box sx={{ display: 'flex', mr: 1 }}>{searchInputIcon}</Box> : null
           }
           onChange={(event) => setSearchText(event.target.value)}
+          inputProps={{ 'aria-label': searchInputHint }}
           sx={{
             borderBottom: `1px solid ${alpha('#9E9E9E', 0.5)}`,
+            minHeight: 48,
             py: 0.5,
             mb: 1,
             '& input::placeholder': { color: alpha('#9E9E9E', 0.5), opacity: 1 },
@@ -70,7 +72,7 @@ function RadioListContent({
         {shown.map((item) => (
           <FormControlLabel
             key={item.value}
-            sx={{ display: 'flex', mx: 0 }}
+            sx={{ display: 'flex', mx: 0, minHeight: 48 }}
             control={<Radio checked={item.value === chosen} onChange={() => choose(item.value)} />}
             label={item.label}
           />

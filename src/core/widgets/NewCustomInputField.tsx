@@ -18,7 +18,7 @@ import {
   type TextInputFilter,
 } from './inputFilters';
 import { TextEditingController } from './textEditingController';
-import { appBarBackground, faintGrey, outlineStates } from './widgetColors';
+import { appBarBackground, faintGrey, outlineStates, readableError } from './widgetColors';
 
 export interface NewCustomInputFieldProps {
   controller?: TextEditingController;
@@ -141,7 +141,12 @@ export function NewCustomInputField({
           ...(Array.isArray(textStyle) ? textStyle : textStyle ? [textStyle] : []),
         ]}
       />
-      {hasError && <FormHelperText error>{errorText}</FormHelperText>}
+      {hasError && (
+        // The error colour, or its nearest tint that stays readable on the page and on cards.
+        <FormHelperText error sx={{ '&.Mui-error': { color: readableError(theme) } }}>
+          {errorText}
+        </FormHelperText>
+      )}
     </Box>
   );
 }

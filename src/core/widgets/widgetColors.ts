@@ -1,3 +1,4 @@
+import { readableOn } from '../config/colorContrast';
 import type { Theme } from '@mui/material/styles';
 
 /** Outlines and hints of the shared controls. */
@@ -24,4 +25,12 @@ export function outlineStates(theme: Theme) {
     '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: errorRed, borderWidth: 2 },
     '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: grey, borderWidth: 2 },
   } as const;
+}
+
+/** The theme's error colour, or its nearest tint readable on the page and on cards. */
+export function readableError(theme: Theme): string {
+  return readableOn(theme.palette.error.main, [
+    theme.palette.background.default,
+    theme.palette.background.paper,
+  ]);
 }

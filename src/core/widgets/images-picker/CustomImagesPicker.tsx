@@ -20,6 +20,7 @@ import { useNotifier } from '../../providers/base/hooks';
 import { getImageCompressor } from '@/platform/imageCompression';
 import { getGalleryPicker } from '@/platform/imagePicker';
 import { CustomListTile } from '../CustomListTile';
+import { readableError } from '../widgetColors';
 import { ModalBottomSheet } from '../ModalBottomSheet';
 import { CameraCapture } from './CameraCapture';
 import type { ImagesPickerController } from './imagesPickerController';
@@ -288,11 +289,11 @@ export function CustomImagesPicker({ controller, onSubmit }: CustomImagesPickerP
           </Typography>
           <Typography
             data-testid="picker-count"
-            sx={{ fontWeight: 700, color: images.length >= 5 ? 'error.main' : undefined }}
+            sx={{ fontWeight: 700, color: images.length >= 5 ? readableError(theme) : undefined }}
           >
             {images.length}
           </Typography>
-          <Typography sx={{ color: 'primary.main', fontWeight: 700 }}>
+          <Typography sx={{ color: theme.flavor.primaryText, fontWeight: 700 }}>
             {` /${provider.maxImages}`}
           </Typography>
         </Box>

@@ -16,6 +16,7 @@ import type { PodStateProvider } from '@/core/providers/pod/podStateProvider';
 import { CameraCapture } from '@/core/widgets/images-picker/CameraCapture';
 import { useImageUrl } from '@/core/widgets/images-picker/useImageUrl';
 import { SvgPicture } from '@/core/widgets/SvgPicture';
+import { readableError } from '@/core/widgets/widgetColors';
 import { DashedFrame } from './DashedFrame';
 import { GenericSection } from './GenericSection';
 
@@ -125,6 +126,7 @@ export function PodImagePickerSection() {
   const images = podState.galleryItems;
   const invalid = podState.areImagesValid === false;
   const accent = invalid ? theme.palette.error.main : theme.palette.primary.main;
+  const accentText = invalid ? readableError(theme) : theme.flavor.primaryText;
   const empty = images.length === 0;
   const takePhoto = () => void pickImageFromCamera(podState);
   const openGallery = (index: number) =>
@@ -136,7 +138,7 @@ export function PodImagePickerSection() {
     <GenericSection
       title={t('customer_trips.pod.image.title')}
       content={
-        <Box sx={{ height: 150, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ height: 158, display: 'flex', flexDirection: 'column' }}>
           {!empty ? (
             <Box
               data-testid="pod-photo-strip"
@@ -158,7 +160,8 @@ export function PodImagePickerSection() {
             <DashedFrame
               color={invalid ? theme.palette.error.main : frameGrey}
               sx={{
-                height: empty ? 145 : 40,
+                // 48 rather than 40 once a photo is held: the button keeps a finger's target.
+                height: empty ? 145 : 48,
                 transition: 'height 300ms',
                 display: 'flex',
                 flexDirection: empty ? 'column' : 'row',
@@ -208,7 +211,7 @@ export function PodImagePickerSection() {
                 data-testid="pod-add-photo"
                 startIcon={<AddRounded />}
                 onClick={takePhoto}
-                sx={{ color: accent, minHeight: 40, textTransform: 'none' }}
+                sx={{ color: accentText, minHeight: 48, textTransform: 'none' }}
               >
                 {t('customer_trips.pod.image.action')}
               </Button>

@@ -18,7 +18,10 @@ function TransferConfirmationContent({ lines }: { lines: Readonly<Record<string,
       <Box component="ul" sx={{ m: 0, p: 0, pb: '30px', listStyle: 'none', overflowY: 'auto' }}>
         {entries.map(([label, value]) => (
           <Box component="li" key={label} data-testid="transfer-line">
-            <Box component="span" sx={{ color: 'primary.main', fontWeight: 700 }}>
+            <Box
+              component="span"
+              sx={{ color: (theme) => theme.flavor.primaryText, fontWeight: 700 }}
+            >
               {label}
             </Box>
             {`: ${value}`}

@@ -77,6 +77,7 @@ export function ItemPartialDeliveryBody({
             sx={{
               flex: 1,
               minWidth: 0,
+              minHeight: 48,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'flex-end',
@@ -144,7 +145,8 @@ export function ItemPartialDeliveryBody({
         <Box sx={{ height: 5 }} />
         <Box
           data-testid="preset-reasons"
-          sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '5px', gridAutoRows: '40px' }}
+          // Tiles of 48 rather than 40: a whole finger's target.
+          sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '5px', gridAutoRows: '48px' }}
         >
           {state.partialDeliveryReasons.map((reason) => (
             <ButtonBase
@@ -156,7 +158,7 @@ export function ItemPartialDeliveryBody({
                 borderRadius: '5px',
                 bgcolor: alpha(theme.palette.text.primary, 0.06),
                 px: 1,
-                minHeight: 40,
+                minHeight: 48,
               }}
             >
               <Typography

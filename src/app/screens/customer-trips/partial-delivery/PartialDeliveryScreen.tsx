@@ -15,6 +15,7 @@ import { useRoute } from '@/core/navigation/navigatorHooks';
 import { usePartialDeliveryState, usePodState } from '@/core/providers/pod/podStateScope';
 import { RequestApiIssueService } from '@/core/services/api/requestApiIssueService';
 import { LocationServicesModalSheet } from '../../common/modal-sheets/location-services/LocationServicesModalSheet';
+import { readableError } from '@/core/widgets/widgetColors';
 import { RootLayout, type AppbarOptions } from '../../root-layout/RootLayout';
 import { DeliverPodRequired } from '../deliver-pod-required/DeliverPodRequired';
 import { ItemPartialDeliveryBody } from './ItemPartialDeliveryBody';
@@ -82,6 +83,7 @@ export function PartialDeliveryScreen({
   };
 
   const errorOutline = theme.palette.error.light ?? theme.palette.error.main;
+  const errorText = readableError(theme);
 
   return (
     <RootLayout
@@ -136,7 +138,7 @@ export function PartialDeliveryScreen({
                 flex: 1,
                 height: 50,
                 borderRadius: '8px',
-                color: 'error.main',
+                color: errorText,
                 borderColor: errorOutline,
                 '&:hover': { borderColor: 'error.main' },
               }}
