@@ -9,7 +9,10 @@ import { Splash } from '../screens/splash/Splash';
 import { StoreTrips } from '../screens/store-trips/StoreTrips';
 import { Wizard } from '../screens/wizard/Wizard';
 import { E2ePage } from '../e2e/E2ePage';
+import { backgroundServiceStorageKey } from './location-services/locationInfo';
 import { TrackingStartup } from './trackingStartup';
+
+export { backgroundServiceStorageKey };
 
 export type RouteArguments = Readonly<Record<string, unknown>>;
 
@@ -35,9 +38,6 @@ interface RouteRow {
   /** false: the route carries no settings, so it has no name on the stack. */
   named?: boolean;
 }
-
-/** The secure-storage record of the background service's settings (token, driver, hub). */
-export const backgroundServiceStorageKey = 'BackgroundService';
 
 /**
  * The clean-up of a forced log-out: the push token, tracking and the stored background

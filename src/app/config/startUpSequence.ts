@@ -4,6 +4,7 @@ import { printDebugOutput } from '@/core/helpers/debugOutput';
 import { FirebaseCloudMessagingHelper } from '@/core/helpers/firebaseCloudMessagingHelper';
 import { FirebaseCloudRecord } from '@/core/helpers/firebaseCloudRecord';
 import { FirebaseCrashlyticsHelper } from '@/core/helpers/firebaseCrashlyticsHelper';
+import { installPushIntake } from '@/core/helpers/pushIntake';
 import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
 import { getServiceStatusStream } from '@/platform/geolocation';
 import { SharedPreferences } from '@/platform/preferences';
@@ -11,6 +12,7 @@ import { getRemoteConfigSource } from '@/platform/remoteConfig';
 import { AdaptiveThemeManager } from './adaptiveThemeManager';
 import { initLocalization } from './localization';
 import { LogManger } from './logManger';
+import { registerTracking } from './location-services/tracking';
 import { TrackingStartup } from './trackingStartup';
 
 export interface StartUpStep {
@@ -32,7 +34,10 @@ export function startUpSteps(): StartUpStep[] {
     { name: 'firebase', run: async () => void (await getRemoteConfigSource()) },
     {
       name: 'push messaging',
-      run: () => FirebaseCloudMessagingHelper.listenToNotificationEvents(),
+      run: () => {
+        installPushIntake();
+        return FirebaseCloudMessagingHelper.listenToNotificationEvents();
+      },
     },
     { name: 'crash reporting', run: () => FirebaseCrashlyticsHelper.initialize() },
     // date-fns carries the Arabic relative-time wording; the records pick it by language code.
@@ -59,6 +64,7 @@ export function startUpSteps(): StartUpStep[] {
       name: 'location service',
       run: async () => {
         getServiceStatusStream();
+        registerTracking();
         await TrackingStartup.init();
       },
     },

@@ -47,14 +47,13 @@ export class NotificationProvider extends DisposableChangeNotifier {
   requestPage(request: NotificationPageRequest): Promise<void> {
     if (this.pending) return this.pending;
     const generation = this.generation;
-    const pending = (async () => {
-      try {
-        const answer = await request(this.batch, this.batchSize);
+    const pending = request(this.batch, this.batchSize)
+      .then((answer) => {
         if (generation === this.generation) this.notifications = answer;
-      } finally {
+      })
+      .finally(() => {
         if (this.pending === pending) this.pending = null;
-      }
-    })();
+      });
     this.pending = pending;
     return pending;
   }
