@@ -10,12 +10,14 @@ import { StackNavigator } from '@/core/navigation/stackNavigator';
 import { ProviderRegistryContext, useNotifier } from '@/core/providers/base/hooks';
 import { ProviderRegistry } from '@/core/providers/base/providerRegistry';
 import { userInfoKeys } from '@/core/providers/app-wide/userInfoProvider';
+import { Session } from '@/core/session/session';
 import { addAppLifecycleObserver, AppLifecycleState } from '@/platform/appLifecycle';
 import {
   getServiceStatusStream,
   LocationServiceStatus,
   type ServiceStatusStream,
 } from '@/platform/geolocation';
+import { addSessionManagers } from '../../managers/sessionManagers';
 import { AdaptiveThemeManager } from '../adaptiveThemeManager';
 import { AppTheme } from '../AppTheme';
 import { LogManger } from '../logManger';
@@ -28,6 +30,7 @@ export const initialRouteName = '/splash';
 interface Scope {
   navigator: StackNavigator;
   registry: ProviderRegistry;
+  session: Session;
   serviceStatusStream: ServiceStatusStream;
 }
 
@@ -43,7 +46,8 @@ function createScope(shouldSkipSplash: boolean): Scope {
   const registry = new ProviderRegistry(providers);
   Constants.stateScopeKey.currentState = registry;
   registry.start();
-  return { navigator, registry, serviceStatusStream: getServiceStatusStream() };
+  const session = new Session(registry, navigator).activate();
+  return { navigator, registry, session, serviceStatusStream: getServiceStatusStream() };
 }
 
 /** With a stored token, and while the root is still shown, asks the tracking start-up to run. */
@@ -75,13 +79,14 @@ function LocationServiceStatusWatch({
 
 /** The application's root: state objects, themes, top bars and the navigator. */
 export function Main({ shouldSkipSplash = false }: { shouldSkipSplash?: boolean }) {
-  const [{ navigator, registry, serviceStatusStream }] = useState(() =>
+  const [{ navigator, registry, session, serviceStatusStream }] = useState(() =>
     createScope(shouldSkipSplash),
   );
   const mounted = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
+    void addSessionManagers(session);
     const isMounted = () => mounted.current;
     const removeObserver = addAppLifecycleObserver((state) => {
       if (state !== AppLifecycleState.resumed) return;
@@ -90,6 +95,7 @@ export function Main({ shouldSkipSplash = false }: { shouldSkipSplash?: boolean 
     });
     return () => {
       mounted.current = false;
+      void session.end();
       removeObserver();
       registry.dispose();
       if (Constants.stateScopeKey.currentState === registry)
@@ -97,7 +103,7 @@ export function Main({ shouldSkipSplash = false }: { shouldSkipSplash?: boolean 
       if (Constants.navigatorKey.currentState === navigator)
         Constants.navigatorKey.currentState = null;
     };
-  }, [registry, navigator]);
+  }, [registry, navigator, session]);
 
   const onLocationServicesDisabled = () => {
     void LogManger.instance.info('Service Status Disabled');
