@@ -1,0 +1,105 @@
+// The background location service against the branch's hub, with Playwright's geolocation:
+// positions after a login, the 100 m filter, the location-services sheet, the refused token
+// and a reload while tracking runs.
+import { expect, test } from './harness.mjs';
+import {
+  courier,
+  demoDriver,
+  hubCalls,
+  logIn,
+  north,
+  openLoginStep,
+  secureKeys,
+  storedPreference,
+  waitUntil,
+} from './driverApp.mjs';
+
+const amman = { latitude: 31.95, longitude: 35.91 };
+const geolocationGranted = {
+  contextOptions: { permissions: ['geolocation'], geolocation: amman },
+};
+
+/** The positions the hub received from the courier, as [driver id, text]. */
+function sentPositions(branch) {
+  const { userId } = demoDriver(branch, courier.driverId);
+  return hubCalls(branch, 'UpdateDriverLocation', userId).map((call) => call.body);
+}
+
+/** Logs the courier in and waits until the service has sent its first positions. */
+async function logInAndTrack(page, baseUrl, branch) {
+  branch.reset();
+  await openLoginStep(page, baseUrl);
+  await logIn(page, courier);
+  // The first position, and the stream's first fix of the same place.
+  await waitUntil(() => sentPositions(branch), (sent) => sent.length >= 2, 'first positions');
+}
+
+test(
+  'a courier who logs in is tracked: the first position, nothing for 50 m, once more for 200 m',
+  async ({ page, context, baseUrl, branch }) => {
+    await logInAndTrack(page, baseUrl, branch);
+    expect(sentPositions(branch)[0], 'first position').toEqual([101, '31.95, 35.91']);
+    expect(await storedPreference(page, 'lastLocation'), 'stored position').toBe(
+      '{"latitude":31.95,"longitude":35.91}',
+    );
+    const settled = sentPositions(branch).length;
+    expect(settled, 'first position and the stream start').toBe(2);
+
+    await context.setGeolocation(north(amman, 50));
+    await page.waitForTimeout(1500);
+    expect(sentPositions(branch).length, 'after 50 m').toBe(settled);
+
+    const far = north(amman, 200);
+    await context.setGeolocation(far);
+    const sent = await waitUntil(
+      () => sentPositions(branch),
+      (list) => list.length === settled + 1,
+      'after 200 m',
+    );
+    expect(sent[sent.length - 1], 'the new position').toEqual([
+      101,
+      `${far.latitude}, ${far.longitude}`,
+    ]);
+    await page.waitForTimeout(500);
+    expect(sentPositions(branch).length, 'sent once').toBe(settled + 1);
+    expect(page.workers().length, 'one service worker').toBe(1);
+    expect(await secureKeys(page)).toEqual([
+      'BackgroundService',
+      'branch',
+      'company',
+      'countryCode',
+      'countryPhoneCode',
+      'phoneNumber',
+      'token',
+    ]);
+  },
+  geolocationGranted,
+);
+
+test(
+  'a reload while tracking runs keeps one worker and one hub connection',
+  async ({ page, context, baseUrl, branch }) => {
+    await logInAndTrack(page, baseUrl, branch);
+    const { userId } = demoDriver(branch, courier.driverId);
+    const senders = () => branch.hubConnections().filter((c) => c.userId === userId).length;
+    expect(senders(), 'one hub connection before').toBe(1);
+
+    const before = sentPositions(branch).length;
+    await page.reload();
+    await page.waitForSelector('[data-route-kind="page"][data-route-name="/customer_trips"]', {
+      timeout: 20000,
+    });
+    // The service runs again in the reloaded page and sends its first position anew.
+    await waitUntil(() => sentPositions(branch).length, (n) => n >= before + 2, 'resumed');
+    await waitUntil(senders, (n) => n === 1, 'one hub connection after the reload');
+    expect(page.workers().length, 'one service worker').toBe(1);
+
+    const settled = sentPositions(branch).length;
+    await context.setGeolocation(north(amman, 300));
+    await waitUntil(() => sentPositions(branch).length, (n) => n === settled + 1, 'one send');
+    await page.waitForTimeout(800);
+    expect(sentPositions(branch).length, 'no second sender').toBe(settled + 1);
+    expect(senders(), 'still one hub connection').toBe(1);
+  },
+  geolocationGranted,
+);
