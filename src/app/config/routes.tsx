@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 import type { AppRoute, RouteSettings, RouteSpec } from '@/core/navigation/appNavigator';
 import { FirebaseCloudMessagingHelper } from '@/core/helpers/firebaseCloudMessagingHelper';
 import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
+import type { AskDriverAssignshipment } from '@/core/models/askDriverAssignshipment';
 import { Chat } from '../screens/chat/Chat';
 import { CustomerTrips } from '../screens/customer-trips/CustomerTrips';
 import { ReturnedTrips } from '../screens/returned-trips/ReturnedTrips';
 import { Splash } from '../screens/splash/Splash';
 import { StoreTrips } from '../screens/store-trips/StoreTrips';
 import { Wizard } from '../screens/wizard/Wizard';
+import { Notification } from '../screens/notification/Notification';
 import { E2ePage } from '../e2e/E2ePage';
 import { backgroundServiceStorageKey } from './location-services/locationInfo';
 import { TrackingStartup } from './trackingStartup';
@@ -90,6 +92,17 @@ const routeTable: Record<string, RouteRow> = {
     ),
   },
   '/chat': noArguments(<Chat />),
+  '/notification': {
+    build: (args) => (
+      <Notification
+        askDriverAssignshipment={argumentOr<AskDriverAssignshipment | null>(
+          args,
+          'askDriverAssignshipment',
+          null,
+        )}
+      />
+    ),
+  },
 };
 
 // The browser tests' page exists only in builds made for them.

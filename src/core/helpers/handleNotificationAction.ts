@@ -161,7 +161,8 @@ export async function _navigateToPage(
   }
   if (top.settings.name === route) {
     if ((routeArguments ?? null) === (top.settings.arguments ?? null)) return;
-    void NavigatorHelper.popAndPushNamed(route, routeArguments);
+    // Pop and push in one step: the landing page may be the only page, which a pop keeps.
+    void navigator!.pushReplacementNamed(route, { arguments: routeArguments });
     return;
   }
   void NavigatorHelper.pushNamed(route, { arguments: routeArguments });
