@@ -84,3 +84,86 @@ test('the notification list pages through 130 notifications and clears the bell'
   await page.screenshot({ path: join(artifacts, 'notification--bell-seen.png') });
   void topPage;
 });
+
+for (const [name, locale, colorScheme] of [
+  ['English, light', 'en-US', 'light'],
+  ['English, dark', 'en-US', 'dark'],
+  ['Arabic, light', 'ar-JO', 'light'],
+  ['Arabic, dark', 'ar-JO', 'dark'],
+]) {
+  test(
+    `the notification list in ${name}`,
+    async ({ page, baseUrl, branch }) => {
+      branch.reset();
+      await openSignedIn(page, baseUrl, branch);
+      await openNotifications(page);
+      const arabic = locale.startsWith('ar');
+      const first = rows(page).first();
+      // Titles in the language; the newest three are unseen (bold, filled circle).
+      const title = await first.locator('p').first().innerText();
+      expect(/[\u0600-\u06FF]/.test(title), `title in ${locale}: ${title}`).toBe(arabic);
+      expect(await first.getAttribute('data-seen')).toBe('false');
+      const header = await page.locator('[data-testid="notification-date"]').first().innerText();
+      expect(header, 'headers in capitals').toBe(header.toUpperCase());
+      expect(/[\u0600-\u06FF]/.test(header), `header in ${locale}: ${header}`).toBe(arabic);
+      // The subtitle keeps the English pattern in both languages.
+      const subtitle = await first.locator('p').nth(1).innerText();
+      expect(/^[A-Z][a-z]{2} \d{2} [A-Z][a-z]{2}, \d{4} at \d{2}:\d{2} [AP]M$/.test(subtitle), subtitle).toBe(
+        true,
+      );
+      await page.waitForTimeout(300);
+      await page.screenshot({
+        path: join(artifacts, `notification--list-${locale}-${colorScheme}.png`),
+      });
+    },
+    { contextOptions: { locale, colorScheme } },
+  );
+}
+
+/** Scrolls the list until a row of the type is rendered; answers its locator. */
+async function rowOfType(page, type) {
+  const row = page.locator(
+    `[data-route-name="/notification"] [data-testid="notification-row"][data-type="${type}"]`,
+  );
+  for (let step = 0; step < 40 && (await row.count()) === 0; step++) {
+    await page.evaluate(() => {
+      document.querySelector('[data-route-name="/notification"] main').scrollBy(0, 400);
+    });
+    await page.waitForTimeout(50);
+  }
+  await row.first().scrollIntoViewIfNeeded();
+  return row.first();
+}
+
+test('a tap on a notification opens the page of its kind', async ({ page, baseUrl, branch }) => {
+  branch.reset();
+  await openSignedIn(page, baseUrl, branch);
+  await openNotifications(page);
+  const cases = [
+    [2, '/customer_trips', (awbs) => ({ initialFilter: awbs[0] })],
+    [5, '/customer_trips', (awbs) => ({ initialFilter: awbs[0] })],
+    [7, '/customer_trips', (awbs) => ({ initialFilter: awbs[0] })],
+    [8, '/customer_trips', (awbs) => ({ initialFilter: awbs[0] })],
+    [22, '/customer_trips', (awbs) => ({ initialFilter: awbs[0], initialIndex: 1 })],
+    [23, '/customer_trips', (awbs) => ({ initialFilter: awbs[0], initialIndex: 0 })],
+    [1, '/store_trips', () => null],
+    [3, '/returned_trips', () => null],
+  ];
+  for (const [type, route, args] of cases) {
+    const row = await rowOfType(page, type);
+    const id = Number(await row.getAttribute('data-id'));
+    const { shipmentsAwbs } = branch.state.notifications.find((n) => n.id === id);
+    await row.locator('button').click();
+    const top = await waitUntil(() => topPage(page), (r) => r?.name === route, `type ${type}`);
+    expect(top.arguments, `arguments of type ${type}`).toEqual(args(shipmentsAwbs));
+    await page.evaluate(() => window.__e2e.pop());
+    await waitUntil(() => topPage(page), (r) => r?.name === '/notification', 'back on the list');
+  }
+  // Kinds whose page this application does not have open nothing.
+  for (const type of [9, 16, 12]) {
+    const row = await rowOfType(page, type);
+    await row.locator('button').click();
+    await page.waitForTimeout(300);
+    expect((await topPage(page)).name, `type ${type} stays`).toBe('/notification');
+  }
+});

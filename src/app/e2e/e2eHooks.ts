@@ -9,7 +9,7 @@ export interface E2eRoute {
 
 declare global {
   interface Window {
-    __e2e?: { pushNamed(name: string, args?: unknown): void; routes(): E2eRoute[] };
+    __e2e?: { pushNamed(name: string, args?: unknown): void; pop(): void; routes(): E2eRoute[] };
   }
 }
 
@@ -27,6 +27,8 @@ function plain(value: unknown): unknown {
 export function installE2eHooks(): void {
   window.__e2e = {
     pushNamed: (name, args) => void Constants.context.pushNamed(name, { arguments: args }),
+    // The main tabs keep the back press for leaving the app; tests go back with this.
+    pop: () => Constants.context.pop(),
     routes: () =>
       Constants.context.routes.map((route) => ({
         kind: route.kind,

@@ -21,7 +21,9 @@ export class AskDriverAssignShipmentDialog {
           elevation={6}
           sx={{
             borderRadius: '16px',
-            p: 3,
+            // The offer takes 80 % of the screen's width; the frame fits around it.
+            px: 1.5,
+            py: 2.5,
             maxHeight: 'calc(100dvh - 48px)',
             overflow: 'auto',
             boxSizing: 'border-box',

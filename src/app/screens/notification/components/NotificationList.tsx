@@ -51,7 +51,12 @@ const NotificationRow = memo(function NotificationRow({
     );
   };
   return (
-    <Box data-testid="notification-row" data-id={notification.id} data-seen={String(!unseen)}>
+    <Box
+      data-testid="notification-row"
+      data-id={notification.id}
+      data-type={notification.type.id}
+      data-seen={String(!unseen)}
+    >
       {header !== null ? (
         <Typography
           component="h2"
