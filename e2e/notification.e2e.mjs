@@ -39,7 +39,6 @@ test('the notification list pages through 130 notifications and clears the bell'
   baseUrl,
   branch,
 }) => {
-  branch.reset();
   await openSignedIn(page, baseUrl, branch);
   const bell = shownPage(page).locator('[data-testid="appbar-notifications"]');
   await page.waitForSelector('[data-testid="appbar-notifications"][data-new-notification="true"]');
@@ -94,7 +93,6 @@ for (const [name, locale, colorScheme] of [
   test(
     `the notification list in ${name}`,
     async ({ page, baseUrl, branch }) => {
-      branch.reset();
       await openSignedIn(page, baseUrl, branch);
       await openNotifications(page);
       const arabic = locale.startsWith('ar');
@@ -136,7 +134,6 @@ async function rowOfType(page, type) {
 }
 
 test('a tap on a notification opens the page of its kind', async ({ page, baseUrl, branch }) => {
-  branch.reset();
   await openSignedIn(page, baseUrl, branch);
   await openNotifications(page);
   const cases = [

@@ -51,7 +51,6 @@ for (const [name, body, expected] of autoOpened) {
     baseUrl,
     branch,
   }) => {
-    branch.reset();
     await openSignedIn(page, baseUrl, branch);
     await waitForPushStream(branch);
     const before = (await routeStack(page)).length;
@@ -75,7 +74,6 @@ test('a push of no known type opens nothing and the bell is checked all the same
   baseUrl,
   branch,
 }) => {
-  branch.reset();
   await openSignedIn(page, baseUrl, branch);
   await waitForPushStream(branch);
   const checks = () =>
@@ -114,7 +112,6 @@ test('a pushed offer opens with its count-down; a second one waits; accept answe
   baseUrl,
   branch,
 }) => {
-  branch.reset();
   await openSignedIn(page, baseUrl, branch);
   await waitForPushStream(branch);
   await pushTo(branch, courier.driverId, offer(7101, 120));

@@ -27,7 +27,6 @@ function sentPositions(branch) {
 
 /** Logs the courier in and waits until the service has sent its first positions. */
 async function logInAndTrack(page, baseUrl, branch) {
-  branch.reset();
   await openLoginStep(page, baseUrl);
   await logIn(page, courier);
   // The first position, and the stream's first fix of the same place.

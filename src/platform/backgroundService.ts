@@ -36,8 +36,6 @@ export interface BackgroundServiceRunner {
   invoke(method: string, args?: Record<string, unknown> | null): void;
   /** Runs the service again in this page when it was running as the app's page last closed. */
   resume(): Promise<void>;
-  /** Ends this page's part (its worker and position watches) without stopping the service. */
-  detach(): void;
 }
 
 interface RunnerEnvironment {
@@ -81,6 +79,8 @@ export class BrowserBackgroundService implements BackgroundServiceRunner {
   private lockRequest: AbortController | null = null;
   private releaseLock: (() => void) | null = null;
   private channel: BroadcastChannel | null = null;
+  // Messages sent while this page waits to run the worker; delivered once it runs.
+  private pendingInvocations: Array<{ method: string; args: Record<string, unknown> | null }> = [];
 
   constructor(private readonly env: RunnerEnvironment = browserEnvironment()) {}
 
@@ -130,16 +130,13 @@ export class BrowserBackgroundService implements BackgroundServiceRunner {
   invoke(method: string, args: Record<string, unknown> | null = null): void {
     const message: ChannelMessage = { kind: 'invoke', method, args };
     if (this.worker) this.post({ kind: 'invoke', method, args });
+    else if (this.lockRequest) this.pendingInvocations.push({ method, args });
     else this.channel?.postMessage(message);
   }
 
   async resume(): Promise<void> {
     if (!this.configuration?.autoStartOnBoot) return;
     if (this.env.storage?.getItem(runningKey) === 'true') this.launch();
-  }
-
-  detach(): void {
-    this.finish(false);
   }
 
   private requireConfiguration(): BackgroundServiceConfiguration {
@@ -183,6 +180,8 @@ export class BrowserBackgroundService implements BackgroundServiceRunner {
       foregroundServiceNotificationId: configuration.foregroundServiceNotificationId,
     };
     this.post({ kind: 'start', options });
+    for (const { method, args } of this.pendingInvocations.splice(0))
+      this.post({ kind: 'invoke', method, args });
   }
 
   private post(message: PageToWorker): void {
@@ -227,7 +226,7 @@ export class BrowserBackgroundService implements BackgroundServiceRunner {
         if (!message.foreground) this.cancelNotification();
         break;
       case 'stopped':
-        this.finish(true);
+        this.finish();
         break;
     }
   }
@@ -245,6 +244,7 @@ export class BrowserBackgroundService implements BackgroundServiceRunner {
       // The service stopped in another page: this one no longer waits to take it over.
       this.lockRequest?.abort();
       this.lockRequest = null;
+      this.pendingInvocations = [];
     }
   }
 
@@ -253,7 +253,8 @@ export class BrowserBackgroundService implements BackgroundServiceRunner {
     if (id !== undefined) void this.env.notifications().cancel(id).catch(() => {});
   }
 
-  private finish(stopped: boolean): void {
+  /** The worker ended itself: the service is stopped. */
+  private finish(): void {
     for (const watch of this.watches.values()) watch.cancel();
     this.watches.clear();
     this.worker?.terminate();
@@ -262,7 +263,7 @@ export class BrowserBackgroundService implements BackgroundServiceRunner {
     this.releaseLock = null;
     this.lockRequest?.abort();
     this.lockRequest = null;
-    if (!stopped) return;
+    this.pendingInvocations = [];
     this.env.storage?.removeItem(runningKey);
     this.cancelNotification();
     this.channel?.postMessage({ kind: 'stopped' } satisfies ChannelMessage);

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import type { AppRoute, RouteSettings, RouteSpec } from '@/core/navigation/appNavigator';
-import { FirebaseCloudMessagingHelper } from '@/core/helpers/firebaseCloudMessagingHelper';
-import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
 import type { AskDriverAssignshipment } from '@/core/models/askDriverAssignshipment';
 import { Chat } from '../screens/chat/Chat';
 import { CustomerTrips } from '../screens/customer-trips/CustomerTrips';
@@ -9,12 +7,15 @@ import { ReturnedTrips } from '../screens/returned-trips/ReturnedTrips';
 import { Splash } from '../screens/splash/Splash';
 import { StoreTrips } from '../screens/store-trips/StoreTrips';
 import { Wizard } from '../screens/wizard/Wizard';
+import { Profile } from '../screens/profile/Profile';
+import { AboutApplication } from '../screens/profile/components/settings/about-application/AboutApplication';
+import { EditProfile } from '../screens/profile/components/settings/edit-profile/EditProfile';
+import { PrivacyPolicy } from '../screens/profile/components/settings/privacy-policy/PrivacyPolicy';
+import { TermsOfUse } from '../screens/profile/components/settings/terms-of-use/TermsOfUse';
+import { SignUpScreen } from '../screens/sign-up/SignUpScreen';
 import { Notification } from '../screens/notification/Notification';
 import { E2ePage } from '../e2e/E2ePage';
-import { backgroundServiceStorageKey } from './location-services/locationInfo';
-import { TrackingStartup } from './trackingStartup';
-
-export { backgroundServiceStorageKey };
+import { clearSessionTraces } from './sessionCleanup';
 
 export type RouteArguments = Readonly<Record<string, unknown>>;
 
@@ -41,26 +42,15 @@ interface RouteRow {
   named?: boolean;
 }
 
+export { backgroundServiceStorageKey } from './sessionCleanup';
+
 /**
  * The clean-up of a forced log-out: the push token, tracking and the stored background
  * settings. Every step is started even when another fails, so the settings holding the
  * token are always deleted; failures are not reported to the page.
  */
 export async function _userUnauthorized(): Promise<void> {
-  const steps: Array<() => Promise<unknown>> = [
-    () => FirebaseCloudMessagingHelper.deletePushToken(),
-    () => TrackingStartup.stop(),
-    () => SecureStorageHelper.storage.delete(backgroundServiceStorageKey),
-  ];
-  await Promise.allSettled(
-    steps.map((step) => {
-      try {
-        return step();
-      } catch (error) {
-        return Promise.reject(error);
-      }
-    }),
-  );
+  await clearSessionTraces();
 }
 
 const noArguments = (page: ReactNode): RouteRow => ({ build: () => page });
@@ -102,6 +92,15 @@ const routeTable: Record<string, RouteRow> = {
         )}
       />
     ),
+  },
+  '/profile': noArguments(<Profile />),
+  '/edit_profile': noArguments(<EditProfile />),
+  '/terms_of_use': noArguments(<TermsOfUse />),
+  '/privacy_policy': noArguments(<PrivacyPolicy />),
+  '/about_application': noArguments(<AboutApplication />),
+  // The page makes its own sign-up state object and releases it when it closes.
+  '/sign_up': {
+    build: (args) => <SignUpScreen companyName={argumentOr(args, 'companyName', '')} />,
   },
 };
 

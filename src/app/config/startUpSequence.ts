@@ -4,7 +4,6 @@ import { printDebugOutput } from '@/core/helpers/debugOutput';
 import { FirebaseCloudMessagingHelper } from '@/core/helpers/firebaseCloudMessagingHelper';
 import { FirebaseCloudRecord } from '@/core/helpers/firebaseCloudRecord';
 import { FirebaseCrashlyticsHelper } from '@/core/helpers/firebaseCrashlyticsHelper';
-import { installPushIntake } from '@/core/helpers/pushIntake';
 import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
 import { getServiceStatusStream } from '@/platform/geolocation';
 import { SharedPreferences } from '@/platform/preferences';
@@ -34,10 +33,7 @@ export function startUpSteps(): StartUpStep[] {
     { name: 'firebase', run: async () => void (await getRemoteConfigSource()) },
     {
       name: 'push messaging',
-      run: () => {
-        installPushIntake();
-        return FirebaseCloudMessagingHelper.listenToNotificationEvents();
-      },
+      run: () => FirebaseCloudMessagingHelper.listenToNotificationEvents(),
     },
     { name: 'crash reporting', run: () => FirebaseCrashlyticsHelper.initialize() },
     // date-fns carries the Arabic relative-time wording; the records pick it by language code.

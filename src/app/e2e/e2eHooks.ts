@@ -1,4 +1,6 @@
 import { Constants } from '@/core/config/constants';
+import { HttpRequestType } from '@/core/enums/httpRequestType';
+import { HttpRequestHelper } from '@/core/services/api/httpRequestHelper';
 
 /** One entry of the navigator's stack as the browser tests see it. */
 export interface E2eRoute {
@@ -9,7 +11,17 @@ export interface E2eRoute {
 
 declare global {
   interface Window {
-    __e2e?: { pushNamed(name: string, args?: unknown): void; pop(): void; routes(): E2eRoute[] };
+    __e2e?: {
+      pushNamed(name: string, args?: unknown): void;
+      /** Pops the top route (the main tabs keep the back press for leaving the app). */
+      pop(): void;
+      /** The stack, bottom first. */
+      routes(): E2eRoute[];
+      /** Opens the route as the only one, so the splash's own landing cannot replace it. */
+      replaceAll(name: string, args?: unknown): void;
+      /** Sends `count` requests at once through the request helper; each failure is swallowed. */
+      issueRequests(endpoint: string, count: number): Promise<void>;
+    };
   }
 }
 
@@ -27,7 +39,6 @@ function plain(value: unknown): unknown {
 export function installE2eHooks(): void {
   window.__e2e = {
     pushNamed: (name, args) => void Constants.context.pushNamed(name, { arguments: args }),
-    // The main tabs keep the back press for leaving the app; tests go back with this.
     pop: () => Constants.context.pop(),
     routes: () =>
       Constants.context.routes.map((route) => ({
@@ -35,5 +46,18 @@ export function installE2eHooks(): void {
         name: route.settings.name ?? null,
         arguments: plain(route.settings.arguments),
       })),
+    replaceAll: (name, args) =>
+      void Constants.context.pushNamedAndRemoveUntil(name, () => false, { arguments: args }),
+    issueRequests: async (endpoint, count) => {
+      const [path, query = ''] = endpoint.split('?');
+      const queryParameters = Object.fromEntries(new URLSearchParams(query));
+      await Promise.all(
+        Array.from({ length: count }, () =>
+          HttpRequestHelper.issueHttpRequest(HttpRequestType.get, path, { queryParameters }).catch(
+            () => undefined,
+          ),
+        ),
+      );
+    },
   };
 }

@@ -2,10 +2,11 @@ import type { ConnectionManager } from '@/core/session/connectionManager';
 import { getBackgroundService, type BackgroundServiceRunner } from '@/platform/backgroundService';
 
 /**
- * The page's link to the background location service. The service outlives a run of the
- * page (as on a phone, where it keeps running when the app is closed): a session that starts
- * while it was running runs its worker again here, and a session that ends lets go of the
- * worker without stopping the service. Only the log-outs stop it.
+ * The page's link to the background location service. The service outlives a run of the page
+ * and every session (as on a phone, where it keeps running when the app is closed): the first
+ * session of a page runs the worker of a service that was running when the app's page last
+ * went away. A session's end leaves the service alone; only the log-outs stop it, with its
+ * "stopService" message.
  */
 export class BackgroundServiceBridge implements ConnectionManager {
   readonly name = 'background service';
@@ -16,7 +17,5 @@ export class BackgroundServiceBridge implements ConnectionManager {
     await this.runner().resume();
   }
 
-  stop(): void {
-    this.runner().detach();
-  }
+  stop(): void {}
 }

@@ -6,7 +6,6 @@ import { NewNotificationProvider } from '../providers/app-wide/newNotificationPr
 import { getLocalNotifications } from '@/platform/localNotifications';
 import type { PushMessage } from '@/platform/pushMessaging';
 import { printDebugOutput } from './debugOutput';
-import { FirebaseCloudMessagingHelper } from './firebaseCloudMessagingHelper';
 import {
   handleNotificationAction,
   notificationTypeOf,
@@ -81,10 +80,4 @@ export async function openNotificationPage(body: PushBody): Promise<void> {
   } catch (error) {
     debugLine(`Push message ignored: ${error instanceof Error ? error.message : String(error)}`);
   }
-}
-
-/** Hands the push helper its foreground intake and where taps go. Once per run. */
-export function installPushIntake(): void {
-  FirebaseCloudMessagingHelper.setForegroundMessageHandler(onForegroundMessage);
-  FirebaseCloudMessagingHelper.setNotificationActionHandler(openNotificationPage);
 }

@@ -10,7 +10,8 @@ export function CustomDivider({
 }) {
   return (
     <Box sx={{ height: extent, display: 'flex', alignItems: 'center' }} role="separator">
-      <Box sx={{ width: '100%', height: thickness, bgcolor: 'divider' }} />
+      {/* In pixels: MUI reads a height of 1 or less as a fraction of the box. */}
+      <Box sx={{ width: '100%', height: `${thickness}px`, bgcolor: 'divider' }} />
     </Box>
   );
 }
