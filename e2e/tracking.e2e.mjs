@@ -1,6 +1,8 @@
 // The background location service against the branch's hub, with Playwright's geolocation:
 // positions after a login, the 100 m filter, the location-services sheet, the refused token
 // and a reload while tracking runs.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { expect, test } from './harness.mjs';
 import {
   courier,
@@ -14,6 +16,7 @@ import {
   waitUntil,
 } from './driverApp.mjs';
 
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const amman = { latitude: 31.95, longitude: 35.91 };
 const geolocationGranted = {
   contextOptions: { permissions: ['geolocation'], geolocation: amman },
@@ -99,6 +102,95 @@ test(
     await page.waitForTimeout(800);
     expect(sentPositions(branch).length, 'no second sender').toBe(settled + 1);
     expect(senders(), 'still one hub connection').toBe(1);
+  },
+  geolocationGranted,
+);
+
+const sheet = (page) => page.locator('[data-testid="location-services"]');
+const sheetForm = (page) => sheet(page).getAttribute('data-form');
+
+/** The app coming back to the front, as after a visit to the phone's settings. */
+const returnToApp = (page) =>
+  page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+
+test(
+  'without the permission the sheet asks, sends to the settings from the fifth check, and tracking starts once granted',
+  async ({ page, context, baseUrl, branch }) => {
+    await openLoginStep(page, baseUrl);
+    await logIn(page, courier, { landing: null });
+    await sheet(page).waitFor();
+    await waitUntil(() => sheetForm(page), (form) => form === 'request-permission', 'request form');
+    await page.screenshot({ path: join(artifacts, 'tracking--sheet-request-en-light.png') });
+    // The first check was the sheet's own; three more keep the request form.
+    for (let check = 2; check <= 4; check++) {
+      await returnToApp(page);
+      await page.waitForTimeout(300);
+      expect(await sheetForm(page), `check ${check}`).toBe('request-permission');
+    }
+    await returnToApp(page);
+    await waitUntil(() => sheetForm(page), (form) => form === 'open-settings', 'fifth check');
+    const rule = await sheet(page).innerText();
+    expect(rule.includes('driver-app'), 'the rule names the app').toBe(true);
+    await page.screenshot({ path: join(artifacts, 'tracking--sheet-settings-en-light.png') });
+    expect(sentPositions(branch).length, 'nothing sent yet').toBe(0);
+
+    await context.grantPermissions(['geolocation']);
+    await sheet(page).waitFor({ state: 'detached' });
+    await page.waitForSelector('[data-route-kind="page"][data-route-name="/customer_trips"]', {
+      timeout: 20000,
+    });
+    await waitUntil(() => sentPositions(branch), (sent) => sent.length >= 1, 'tracking started');
+    expect(sentPositions(branch)[0]).toEqual([101, '31.95, 35.91']);
+  },
+  { contextOptions: { geolocation: amman } },
+);
+
+test(
+  'with location services off the sheet asks to switch them on, then goes on by itself',
+  async ({ page, context, baseUrl, branch }) => {
+    await openLoginStep(page, baseUrl);
+    // No position can be had: the browser says "position unavailable".
+    await context.setGeolocation(null);
+    await logIn(page, courier, { landing: null });
+    await sheet(page).waitFor();
+    await waitUntil(() => sheetForm(page), (form) => form === 'enable-services', 'enable form');
+    await page.screenshot({ path: join(artifacts, 'tracking--sheet-services-off-en-light.png') });
+    await context.setGeolocation(amman);
+    await sheet(page).locator('button').click();
+    await sheet(page).waitFor({ state: 'detached' });
+    await waitUntil(() => sentPositions(branch), (sent) => sent.length >= 1, 'tracking started');
+  },
+  geolocationGranted,
+);
+
+test(
+  'a token the server refuses stops tracking and opens the login page',
+  async ({ page, context, baseUrl, branch }) => {
+    await logInAndTrack(page, baseUrl, branch);
+    const revoked = await fetch(new URL('__dev/revoke-tokens', branch.url), { method: 'POST' });
+    expect(revoked.status).toBe(200);
+    // Any request now meets a 401: the bell's page asks for its first page.
+    await page.locator('[data-testid="appbar-notifications"]').click();
+    await page.waitForSelector('[data-testid="wizard"] [data-testid="wizard-login"]', {
+      timeout: 20000,
+    });
+    await waitUntil(
+      () => secureKeys(page),
+      (keys) => !keys.includes('BackgroundService'),
+      'settings deleted',
+    );
+    expect(await secureKeys(page), 'login and settings gone').toEqual([
+      'branch',
+      'company',
+      'countryCode',
+      'countryPhoneCode',
+      'phoneNumber',
+    ]);
+    await waitUntil(() => page.workers().length, (n) => n === 0, 'the service ended');
+    const before = sentPositions(branch).length;
+    await context.setGeolocation(north(amman, 400));
+    await page.waitForTimeout(1500);
+    expect(sentPositions(branch).length, 'no hub call after the move').toBe(before);
   },
   geolocationGranted,
 );
