@@ -10,7 +10,11 @@ const notificationKinds: { type: number; en: string; ar: string }[] = [
   { type: 16, en: 'Shipment details were updated', ar: 'تم تحديث بيانات الشحنة' },
   { type: 12, en: 'Shipment is waiting', ar: 'الشحنة قيد الانتظار' },
   { type: 1, en: 'Store pickups were assigned to you', ar: 'تم إسناد استلامات من المتاجر إليك' },
-  { type: 3, en: 'Returns to stores were assigned to you', ar: 'تم إسناد مرتجعات إلى المتاجر إليك' },
+  {
+    type: 3,
+    en: 'Returns to stores were assigned to you',
+    ar: 'تم إسناد مرتجعات إلى المتاجر إليك',
+  },
   { type: 8, en: 'Your transfer was refused', ar: 'تم رفض التحويل' },
   { type: 22, en: 'The partial delivery was accepted', ar: 'تم قبول التسليم الجزئي' },
   { type: 23, en: 'The partial delivery was refused', ar: 'تم رفض التسليم الجزئي' },

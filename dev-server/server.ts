@@ -351,7 +351,8 @@ export async function startBranchServer(options: BranchServerOptions = {}): Prom
         if (!decoded && typeof data.body === 'string') {
           try {
             const value: unknown = JSON.parse(data.body);
-            decoded = value && typeof value === 'object' ? (value as Record<string, unknown>) : null;
+            decoded =
+              value && typeof value === 'object' ? (value as Record<string, unknown>) : null;
           } catch {
             decoded = null;
           }

@@ -132,7 +132,11 @@ export async function pushTo(branch, driverId, body, extra = {}) {
 /** Waits until the app listens to its pushes (it opens the stream after the login). */
 export function waitForPushStream(branch, driverId = courier.driverId) {
   const driver = demoDriver(branch, driverId);
-  return waitUntil(() => branch.pushListeners(driver.userId), (n) => n > 0, 'push stream');
+  return waitUntil(
+    () => branch.pushListeners(driver.userId),
+    (n) => n > 0,
+    'push stream',
+  );
 }
 
 /** The application navigator's stack: route kind, name and arguments, bottom first. */

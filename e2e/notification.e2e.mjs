@@ -15,7 +15,8 @@ import {
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
-const rows = (page) => page.locator('[data-route-name="/notification"] [data-testid="notification-row"]');
+const rows = (page) =>
+  page.locator('[data-route-name="/notification"] [data-testid="notification-row"]');
 
 /** The rows' ids as far as the list has rendered them. */
 const renderedIds = (page) =>
@@ -51,13 +52,17 @@ test('the notification list pages through 130 notifications and clears the bell'
     { batch: '1', batchSize: '100' },
   ]);
   const { userId } = demoDriver(branch, courier.driverId);
-  await waitUntil(() => hubCalls(branch, 'SeenAllNotification', userId), (c) => c.length === 1, 'seen');
+  await waitUntil(
+    () => hubCalls(branch, 'SeenAllNotification', userId),
+    (c) => c.length === 1,
+    'seen',
+  );
   expect(hubCalls(branch, 'SeenAllNotification', userId)[0].body, 'seen by the courier').toEqual([
     userId,
   ]);
   // The newest first; the list shows only what is on screen.
   expect((await renderedIds(page))[0], 'newest first').toBe(1);
-  expect(await rows(page).count() < 100, 'virtualised').toBe(true);
+  expect((await rows(page).count()) < 100, 'virtualised').toBe(true);
 
   // Paging: the spinner row until the last page.
   expect(await page.locator('[data-testid="notification-paging"]').count(), 'spinner').toBe(1);
@@ -106,9 +111,10 @@ for (const [name, locale, colorScheme] of [
       expect(/[\u0600-\u06FF]/.test(header), `header in ${locale}: ${header}`).toBe(arabic);
       // The subtitle keeps the English pattern in both languages.
       const subtitle = await first.locator('p').nth(1).innerText();
-      expect(/^[A-Z][a-z]{2} \d{2} [A-Z][a-z]{2}, \d{4} at \d{2}:\d{2} [AP]M$/.test(subtitle), subtitle).toBe(
-        true,
-      );
+      expect(
+        /^[A-Z][a-z]{2} \d{2} [A-Z][a-z]{2}, \d{4} at \d{2}:\d{2} [AP]M$/.test(subtitle),
+        subtitle,
+      ).toBe(true);
       await page.waitForTimeout(300);
       await page.screenshot({
         path: join(artifacts, `notification--list-${locale}-${colorScheme}.png`),
@@ -151,10 +157,18 @@ test('a tap on a notification opens the page of its kind', async ({ page, baseUr
     const id = Number(await row.getAttribute('data-id'));
     const { shipmentsAwbs } = branch.state.notifications.find((n) => n.id === id);
     await row.locator('button').click();
-    const top = await waitUntil(() => topPage(page), (r) => r?.name === route, `type ${type}`);
+    const top = await waitUntil(
+      () => topPage(page),
+      (r) => r?.name === route,
+      `type ${type}`,
+    );
     expect(top.arguments, `arguments of type ${type}`).toEqual(args(shipmentsAwbs));
     await page.evaluate(() => window.__e2e.pop());
-    await waitUntil(() => topPage(page), (r) => r?.name === '/notification', 'back on the list');
+    await waitUntil(
+      () => topPage(page),
+      (r) => r?.name === '/notification',
+      'back on the list',
+    );
   }
   // Kinds whose page this application does not have open nothing.
   for (const type of [9, 16, 12]) {

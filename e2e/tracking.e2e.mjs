@@ -33,7 +33,11 @@ async function logInAndTrack(page, baseUrl, branch) {
   await openLoginStep(page, baseUrl);
   await logIn(page, courier);
   // The first position, and the stream's first fix of the same place.
-  await waitUntil(() => sentPositions(branch), (sent) => sent.length >= 2, 'first positions');
+  await waitUntil(
+    () => sentPositions(branch),
+    (sent) => sent.length >= 2,
+    'first positions',
+  );
 }
 
 test(
@@ -92,13 +96,21 @@ test(
       timeout: 20000,
     });
     // The service runs again in the reloaded page and sends its first position anew.
-    await waitUntil(() => sentPositions(branch).length, (n) => n >= before + 2, 'resumed');
+    await waitUntil(
+      () => sentPositions(branch).length,
+      (n) => n >= before + 2,
+      'resumed',
+    );
     await waitUntil(senders, (n) => n === 1, 'one hub connection after the reload');
     expect(page.workers().length, 'one service worker').toBe(1);
 
     const settled = sentPositions(branch).length;
     await context.setGeolocation(north(amman, 300));
-    await waitUntil(() => sentPositions(branch).length, (n) => n === settled + 1, 'one send');
+    await waitUntil(
+      () => sentPositions(branch).length,
+      (n) => n === settled + 1,
+      'one send',
+    );
     await page.waitForTimeout(800);
     expect(sentPositions(branch).length, 'no second sender').toBe(settled + 1);
     expect(senders(), 'still one hub connection').toBe(1);
@@ -119,7 +131,11 @@ test(
     await openLoginStep(page, baseUrl);
     await logIn(page, courier, { landing: null });
     await sheet(page).waitFor();
-    await waitUntil(() => sheetForm(page), (form) => form === 'request-permission', 'request form');
+    await waitUntil(
+      () => sheetForm(page),
+      (form) => form === 'request-permission',
+      'request form',
+    );
     await page.screenshot({ path: join(artifacts, 'tracking--sheet-request-en-light.png') });
     // The first check was the sheet's own; three more keep the request form.
     for (let check = 2; check <= 4; check++) {
@@ -128,7 +144,11 @@ test(
       expect(await sheetForm(page), `check ${check}`).toBe('request-permission');
     }
     await returnToApp(page);
-    await waitUntil(() => sheetForm(page), (form) => form === 'open-settings', 'fifth check');
+    await waitUntil(
+      () => sheetForm(page),
+      (form) => form === 'open-settings',
+      'fifth check',
+    );
     const rule = await sheet(page).innerText();
     expect(rule.includes('driver-app'), 'the rule names the app').toBe(true);
     await page.screenshot({ path: join(artifacts, 'tracking--sheet-settings-en-light.png') });
@@ -139,7 +159,11 @@ test(
     await page.waitForSelector('[data-route-kind="page"][data-route-name="/customer_trips"]', {
       timeout: 20000,
     });
-    await waitUntil(() => sentPositions(branch), (sent) => sent.length >= 1, 'tracking started');
+    await waitUntil(
+      () => sentPositions(branch),
+      (sent) => sent.length >= 1,
+      'tracking started',
+    );
     expect(sentPositions(branch)[0]).toEqual([101, '31.95, 35.91']);
   },
   { contextOptions: { geolocation: amman } },
@@ -153,12 +177,20 @@ test(
     await context.setGeolocation(null);
     await logIn(page, courier, { landing: null });
     await sheet(page).waitFor();
-    await waitUntil(() => sheetForm(page), (form) => form === 'enable-services', 'enable form');
+    await waitUntil(
+      () => sheetForm(page),
+      (form) => form === 'enable-services',
+      'enable form',
+    );
     await page.screenshot({ path: join(artifacts, 'tracking--sheet-services-off-en-light.png') });
     await context.setGeolocation(amman);
     await sheet(page).locator('button').click();
     await sheet(page).waitFor({ state: 'detached' });
-    await waitUntil(() => sentPositions(branch), (sent) => sent.length >= 1, 'tracking started');
+    await waitUntil(
+      () => sentPositions(branch),
+      (sent) => sent.length >= 1,
+      'tracking started',
+    );
   },
   geolocationGranted,
 );
@@ -186,7 +218,11 @@ test(
       'countryPhoneCode',
       'phoneNumber',
     ]);
-    await waitUntil(() => page.workers().length, (n) => n === 0, 'the service ended');
+    await waitUntil(
+      () => page.workers().length,
+      (n) => n === 0,
+      'the service ended',
+    );
     const before = sentPositions(branch).length;
     await context.setGeolocation(north(amman, 400));
     await page.waitForTimeout(1500);

@@ -30,14 +30,19 @@ const segment = (ax, ay, bx, by, w) => (x, y) => {
   const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
   return Math.hypot(x - ax - t * dx, y - ay - t * dy) - w / 2;
 };
-const box = (x0, y0, x1, y1, radius = 0) => (x, y) => {
-  const cx = (x0 + x1) / 2;
-  const cy = (y0 + y1) / 2;
-  const qx = Math.abs(x - cx) - (x1 - x0) / 2 + radius;
-  const qy = Math.abs(y - cy) - (y1 - y0) / 2 + radius;
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius;
-};
-const union = (...shapes) => (x, y) => Math.min(...shapes.map((s) => s(x, y)));
+const box =
+  (x0, y0, x1, y1, radius = 0) =>
+  (x, y) => {
+    const cx = (x0 + x1) / 2;
+    const cy = (y0 + y1) / 2;
+    const qx = Math.abs(x - cx) - (x1 - x0) / 2 + radius;
+    const qy = Math.abs(y - cy) - (y1 - y0) / 2 + radius;
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius;
+  };
+const union =
+  (...shapes) =>
+  (x, y) =>
+    Math.min(...shapes.map((s) => s(x, y)));
 const cut = (shape, hole) => (x, y) => Math.max(shape(x, y), -hole(x, y));
 /** A map pin whose round head has its centre at (cx, cy). */
 const pin = (cx, cy, r) =>

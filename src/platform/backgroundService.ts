@@ -5,7 +5,12 @@ import {
   type ServiceStartOptions,
   type WorkerToPage,
 } from './backgroundServiceProtocol';
-import { getPositionFacility, PositionError, type PositionFacility, type PositionSubscription } from './geolocation';
+import {
+  getPositionFacility,
+  PositionError,
+  type PositionFacility,
+  type PositionSubscription,
+} from './geolocation';
 import { getLocalNotifications, type LocalNotifications } from './localNotifications';
 
 /** How the background service runs; given once at start-up. */
@@ -63,8 +68,7 @@ function browserEnvironment(): RunnerEnvironment {
 }
 
 type ChannelMessage =
-  | { kind: 'invoke'; method: string; args: Record<string, unknown> | null }
-  | { kind: 'stopped' };
+  { kind: 'invoke'; method: string; args: Record<string, unknown> | null } | { kind: 'stopped' };
 
 /**
  * The browser's runner: the service is a module worker that this page starts and lends its
@@ -128,10 +132,14 @@ export class BrowserBackgroundService implements BackgroundServiceRunner {
   }
 
   invoke(method: string, args: Record<string, unknown> | null = null): void {
-    const message: ChannelMessage = { kind: 'invoke', method, args };
-    if (this.worker) this.post({ kind: 'invoke', method, args });
-    else if (this.lockRequest) this.pendingInvocations.push({ method, args });
-    else this.channel?.postMessage(message);
+    if (this.worker) {
+      this.post({ kind: 'invoke', method, args });
+      return;
+    }
+    // Another page may run the worker; and should this one be about to run it, it gets the
+    // message too (a stop then stops the one it starts).
+    this.channel?.postMessage({ kind: 'invoke', method, args } satisfies ChannelMessage);
+    if (this.lockRequest) this.pendingInvocations.push({ method, args });
   }
 
   async resume(): Promise<void> {
@@ -250,7 +258,11 @@ export class BrowserBackgroundService implements BackgroundServiceRunner {
 
   private cancelNotification(): void {
     const id = this.configuration?.foregroundServiceNotificationId;
-    if (id !== undefined) void this.env.notifications().cancel(id).catch(() => {});
+    if (id !== undefined)
+      void this.env
+        .notifications()
+        .cancel(id)
+        .catch(() => {});
   }
 
   /** The worker ended itself: the service is stopped. */

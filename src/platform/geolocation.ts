@@ -214,7 +214,8 @@ export class BrowserPositionFacility implements PositionFacility {
 
   private reportOn(): void {
     const status = this.status();
-    if (status.latest !== LocationServiceStatus.enabled) status.report(LocationServiceStatus.enabled);
+    if (status.latest !== LocationServiceStatus.enabled)
+      status.report(LocationServiceStatus.enabled);
   }
 }
 

@@ -108,7 +108,12 @@ describe('handleNotificationAction: the page of each type', () => {
         },
       ],
     ],
-    ['push 19 with a numeric room', { Type: 19, ChatRoomID: 345 }, null, ['/chat_room', { chatRoomId: '345' }]],
+    [
+      'push 19 with a numeric room',
+      { Type: 19, ChatRoomID: 345 },
+      null,
+      ['/chat_room', { chatRoomId: '345' }],
+    ],
     ['list 5 with one AWB', null, [5, ['A5']], ['/customer_trips', { initialFilter: 'A5' }]],
     ['list 5 with two AWBs', null, [5, ['A5', 'B5']], ['/customer_trips', { initialFilter: null }]],
     ['list 19', null, [19, ['R1', 'R2']], ['/chat_room', { chatRoomId: 'R1' }]],

@@ -83,7 +83,8 @@ export async function handleNotificationAction({
       : awbs?.length === 1
         ? awbs[0]
         : null;
-  const invoiceId = body && body.InvoiceID != null ? body.InvoiceID : (notification?.InvoiceID ?? null);
+  const invoiceId =
+    body && body.InvoiceID != null ? body.InvoiceID : (notification?.InvoiceID ?? null);
   const filtered = () => ({ initialFilter: awb });
 
   switch (type) {
@@ -141,7 +142,9 @@ function hasCompleteLoginData(): boolean {
 }
 
 function isArgumentMap(value: unknown): boolean {
-  return value === undefined || value === null || (typeof value === 'object' && !Array.isArray(value));
+  return (
+    value === undefined || value === null || (typeof value === 'object' && !Array.isArray(value))
+  );
 }
 
 /**

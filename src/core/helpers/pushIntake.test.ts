@@ -1,6 +1,9 @@
 import i18next from 'i18next';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLocalNotifications, type LocalNotificationContent } from '@/platform/localNotifications';
+import {
+  setLocalNotifications,
+  type LocalNotificationContent,
+} from '@/platform/localNotifications';
 import { Constants } from '../config/constants';
 import type { RouteSettings } from '../navigation/appNavigator';
 import { StackNavigator } from '../navigation/stackNavigator';
@@ -47,7 +50,9 @@ beforeEach(async () => {
     provider({
       type: NewNotificationProvider,
       create: () =>
-        ({ checkForNewNotifications: async () => void checks++ }) as unknown as NewNotificationProvider,
+        ({
+          checkForNewNotifications: async () => void checks++,
+        }) as unknown as NewNotificationProvider,
     }),
   ]);
   FirebaseCloudMessagingHelper.resetForTests();

@@ -68,7 +68,9 @@ export class PushIntakeManager implements ConnectionManager {
   }
 
   private messaging(): PushMessaging {
-    return (this.handlers.messaging ?? (() => FirebaseCloudMessagingHelper.firebaseMessagingInstance))();
+    return (
+      this.handlers.messaging ?? (() => FirebaseCloudMessagingHelper.firebaseMessagingInstance)
+    )();
   }
 
   private signIn(): void {

@@ -24,7 +24,11 @@ let store: MemorySecureStore;
 beforeEach(() => {
   store = new MemorySecureStore();
   SecureStorageHelper.overrideStorage(store);
-  setLocalNotifications({ initialize: async () => {}, show: async () => {}, cancel: async () => {} });
+  setLocalNotifications({
+    initialize: async () => {},
+    show: async () => {},
+    cancel: async () => {},
+  });
 });
 
 afterEach(async () => {
@@ -93,7 +97,9 @@ describe('UpdateLocation with a connection that is no longer connected', () => {
   }
 
   it('builds a new one and stops the older, so that no second sender remains', async () => {
-    await LocationDataStorage.instance.setApiSettings(new LocationApiSettings('t', '17', 'http://h/'));
+    await LocationDataStorage.instance.setApiSettings(
+      new LocationApiSettings('t', '17', 'http://h/'),
+    );
     const first = fakeConnection();
     const second = fakeConnection();
     vi.spyOn(SignalRService, 'createConnection')
@@ -108,7 +114,9 @@ describe('UpdateLocation with a connection that is no longer connected', () => {
   });
 
   it('logs a connection that cannot be built and keeps the position', async () => {
-    await LocationDataStorage.instance.setApiSettings(new LocationApiSettings('t', '17', 'http://h/'));
+    await LocationDataStorage.instance.setApiSettings(
+      new LocationApiSettings('t', '17', 'http://h/'),
+    );
     vi.spyOn(SignalRService, 'createConnection').mockRejectedValue(new Error('unreachable'));
     await expect(UpdateLocation.call({ latitude: 5, longitude: 6 })).resolves.toBeUndefined();
     expect(await storedPosition()).toBe('{"latitude":5,"longitude":6}');

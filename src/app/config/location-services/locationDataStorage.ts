@@ -1,7 +1,12 @@
 import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
 import { SharedPreferences } from '@/platform/preferences';
 import { LogManger } from '../logManger';
-import { backgroundServiceStorageKey, lastLocationKey, parseLocationInfo, type LocationInfo } from './locationInfo';
+import {
+  backgroundServiceStorageKey,
+  lastLocationKey,
+  parseLocationInfo,
+  type LocationInfo,
+} from './locationInfo';
 
 /** What the background execution needs to reach the hub, written by the page at the start-up. */
 export class LocationApiSettings {

@@ -48,7 +48,11 @@ describe('geoLocationText and the hub position text', () => {
   it.each([
     [{ latitude: 31.95, longitude: 35.91 }, '31.95,35.91', '31.95, 35.91'],
     [{ latitude: 31, longitude: -35 }, '31.0,-35.0', '31.0, -35.0'],
-    [{ latitude: 0.1 + 0.2, longitude: 1e-7 }, '0.30000000000000004,1e-7', '0.30000000000000004, 1e-7'],
+    [
+      { latitude: 0.1 + 0.2, longitude: 1e-7 },
+      '0.30000000000000004,1e-7',
+      '0.30000000000000004, 1e-7',
+    ],
   ])('%j', (location, text, hub) => {
     expect(geoLocationText(location)).toBe(text);
     expect(hubPositionText(location)).toBe(hub);
@@ -77,11 +81,17 @@ function fakeRunner(running: boolean) {
 describe('LocationServiceAndroid.start', () => {
   it.each([
     ['running, no restart flag: nothing', true, null, []],
-    ['running after a failed stream: stop, a second, start', true, true, ['invoke stopService', 'wait 1000', 'start']],
+    [
+      'running after a failed stream: stop, a second, start',
+      true,
+      true,
+      ['invoke stopService', 'wait 1000', 'start'],
+    ],
     ['stopped: a second, then start', false, null, ['wait 1000', 'start']],
     ['stopped with the flag: a second, then start', false, true, ['wait 1000', 'start']],
   ])('%s', async (_name, running, flag, expected) => {
-    if (flag !== null) await (await SharedPreferences.getInstance()).setBool(turnedOffLocationServicesKey, flag);
+    if (flag !== null)
+      await (await SharedPreferences.getInstance()).setBool(turnedOffLocationServicesKey, flag);
     const { runner, calls } = fakeRunner(running);
     const service = new LocationServiceAndroid(
       () => runner,
@@ -93,7 +103,10 @@ describe('LocationServiceAndroid.start', () => {
 
   it('stops with the service message and waits a second; a failure is not passed on', async () => {
     const { runner, calls } = fakeRunner(true);
-    const service = new LocationServiceAndroid(() => runner, async (ms) => void calls.push(`wait ${ms}`));
+    const service = new LocationServiceAndroid(
+      () => runner,
+      async (ms) => void calls.push(`wait ${ms}`),
+    );
     await service.stop();
     expect(calls).toEqual(['invoke stopService', 'wait 1000']);
     runner.invoke = () => {

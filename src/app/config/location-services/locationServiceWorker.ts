@@ -6,7 +6,10 @@ import { runBackgroundService, type WorkerScope } from '@/platform/backgroundSer
 import { onStart } from './backgroundLocationService';
 
 const scope = self as unknown as WorkerScope & {
-  addEventListener(type: 'unhandledrejection', listener: (event: PromiseRejectionEvent) => void): void;
+  addEventListener(
+    type: 'unhandledrejection',
+    listener: (event: PromiseRejectionEvent) => void,
+  ): void;
 };
 
 // A hub call that fails after it was sent has nobody waiting for it; it is not the page's error.

@@ -52,7 +52,11 @@ export function AskDriverAssignShipment() {
         ) : (
           <ShipmentNotAvailableWidget />
         )}
-        <AskDriverAction provider={provider} isAvailable={provider.isAvailable} onClose={closeDialog} />
+        <AskDriverAction
+          provider={provider}
+          isAvailable={provider.isAvailable}
+          onClose={closeDialog}
+        />
       </Box>
     );
   }

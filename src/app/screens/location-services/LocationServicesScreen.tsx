@@ -144,7 +144,9 @@ export function LocationServicesScreen({ onDone }: { onDone: () => void }) {
   if (state.loading) {
     form = 'loading';
     content = (
-      <Box sx={{ height: '70dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{ height: '70dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <CircularProgress aria-label={t('common.loading')} />
       </Box>
     );
@@ -165,7 +167,9 @@ export function LocationServicesScreen({ onDone }: { onDone: () => void }) {
   } else if (state.granted) {
     form = 'success';
     content = (
-      <Box sx={{ height: '70dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{ height: '70dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <Box
           component="img"
           src={assetUrl('assets/images/location/success.gif')}

@@ -119,7 +119,9 @@ export function RootLayout({
                 }),
           }}
         >
-          <RouteScrollElementContext.Provider value={mainElement}>{body}</RouteScrollElementContext.Provider>
+          <RouteScrollElementContext.Provider value={mainElement}>
+            {body}
+          </RouteScrollElementContext.Provider>
         </Box>
         {floatingActionButton ? (
           <Box

@@ -174,7 +174,11 @@ describe('the queue', () => {
     expect(provider.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(provider.currentOffer?.ShipmentRequestID).toBe(2);
-    expect(state(provider)).toMatchObject({ remainingSeconds: 30, progress: 1.0, isLoading: false });
+    expect(state(provider)).toMatchObject({
+      remainingSeconds: 30,
+      progress: 1.0,
+      isLoading: false,
+    });
     expect(provider.isNotAnyShipmentsLeft()).toBe(true);
   });
 
@@ -233,18 +237,24 @@ describe('the queue', () => {
 });
 
 describe('handleAutoAssignmentRequest', () => {
-  const answers: Array<[string, DriverAcceptanceStatus, () => Promise<ApiResultSet<boolean>>, boolean]> =
+  const answers: Array<
+    [string, DriverAcceptanceStatus, () => Promise<ApiResultSet<boolean>>, boolean]
+  > = [
+    ['accepted and taken', DriverAcceptanceStatus.accept, async () => ok(true), true],
     [
-      ['accepted and taken', DriverAcceptanceStatus.accept, async () => ok(true), true],
-      ['accepted but refused by the server', DriverAcceptanceStatus.accept, async () => refused(), false],
-      ['rejected and taken', DriverAcceptanceStatus.reject, async () => ok(true), false],
-      [
-        'accepted without an answer',
-        DriverAcceptanceStatus.accept,
-        () => Promise.reject(new Error('timeout')),
-        false,
-      ],
-    ];
+      'accepted but refused by the server',
+      DriverAcceptanceStatus.accept,
+      async () => refused(),
+      false,
+    ],
+    ['rejected and taken', DriverAcceptanceStatus.reject, async () => ok(true), false],
+    [
+      'accepted without an answer',
+      DriverAcceptanceStatus.accept,
+      () => Promise.reject(new Error('timeout')),
+      false,
+    ],
+  ];
 
   function ok(data: boolean) {
     return new ApiResultSet<boolean>(true, 200, [], data);

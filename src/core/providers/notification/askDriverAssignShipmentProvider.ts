@@ -10,10 +10,7 @@ import { getNetworkTime } from '@/platform/networkTime';
 
 /** What the offer queue needs from outside: the answer request, network time, the notification. */
 export interface OfferQueueServices {
-  answer(
-    status: DriverAcceptanceStatus,
-    shipmentRequestId: string,
-  ): Promise<ApiResultSet<boolean>>;
+  answer(status: DriverAcceptanceStatus, shipmentRequestId: string): Promise<ApiResultSet<boolean>>;
   /** Network time; may fail or never answer (the queue bounds the wait). */
   networkNow(): Promise<Date>;
   cancelNotification(id: number): Promise<void>;
@@ -26,7 +23,9 @@ const defaultServices: OfferQueueServices = {
   answer: (status, id) => DriverApiIssueService.handleAutoAssignmentRequest(status, id),
   networkNow: () => {
     const scope = Constants.stateScope;
-    const server = scope?.has(UserInfoProvider) ? scope.read(UserInfoProvider).branch?.apiUrl : null;
+    const server = scope?.has(UserInfoProvider)
+      ? scope.read(UserInfoProvider).branch?.apiUrl
+      : null;
     if (!server) return Promise.reject(new Error('no branch to ask the time'));
     return getNetworkTime().now({ server, signal: AbortSignal.timeout(networkTimeLimitMs) });
   },

@@ -133,15 +133,18 @@ export function NotificationList() {
     const _scrollListener = () => {
       const offset = element.scrollTop;
       if (offset > lastOffset.current) scrollDirection.scrollDirection = ScrollDirection.reverse;
-      else if (offset < lastOffset.current) scrollDirection.scrollDirection = ScrollDirection.forward;
+      else if (offset < lastOffset.current)
+        scrollDirection.scrollDirection = ScrollDirection.forward;
       lastOffset.current = offset;
       if (offset > 0) scrollDirection.isListOnTop = false;
       else if (offset === 0) scrollDirection.isListOnTop = true;
       if (Math.ceil(offset + element.clientHeight) >= element.scrollHeight) {
         // A failed page is asked again at the next scroll to the end.
-        provider.requestNextPage(requestNotificationPage).catch((error: unknown) =>
-          printDebugOutput(error, { debugStreamOutputType: DebugStreamOutputType.error }),
-        );
+        provider
+          .requestNextPage(requestNotificationPage)
+          .catch((error: unknown) =>
+            printDebugOutput(error, { debugStreamOutputType: DebugStreamOutputType.error }),
+          );
       }
     };
     element.addEventListener('scroll', _scrollListener, { passive: true });

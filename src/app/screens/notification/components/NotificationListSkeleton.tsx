@@ -19,9 +19,7 @@ export function NotificationListSkeleton() {
           ) : null}
           <Box sx={{ px: '18px', py: '10px' }}>
             <CustomListTile
-              leading={
-                <SkeletonContainer size={{ width: 40, height: 40 }} borderRadius={80} />
-              }
+              leading={<SkeletonContainer size={{ width: 40, height: 40 }} borderRadius={80} />}
               leadingInset={0}
               leadingBackgroundColor="transparent"
               title={

@@ -7,7 +7,10 @@ import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import { provider, ProviderRegistry } from '@/core/providers/base/providerRegistry';
 import { LocationPermission, setLocationAccess, type LocationAccess } from '@/platform/geolocation';
 import { MemorySecureStore } from '@/platform/secureStorage';
-import { LocationService, type BaseLocationService } from '@/app/config/location-services/locationService';
+import {
+  LocationService,
+  type BaseLocationService,
+} from '@/app/config/location-services/locationService';
 import { LocationServicesModalSheet } from './LocationServicesModalSheet';
 
 let navigator: StackNavigator;
@@ -107,7 +110,11 @@ describe('LocationServicesModalSheet.prepareAndStart', () => {
 
   it.each([
     ['without a branch', () => void (signedIn.branch = null), /branch/],
-    ['when the service fails to start', () => platform.start.mockRejectedValueOnce(new Error('no runner')), /no runner/],
+    [
+      'when the service fails to start',
+      () => platform.start.mockRejectedValueOnce(new Error('no runner')),
+      /no runner/,
+    ],
     ['when the check fails', () => void (access.fail = true), /no answer/],
   ])('clears its busy flag on a failure %s', async (_name, arrange, message) => {
     arrange();
@@ -125,20 +132,23 @@ describe('LocationServicesModalSheet.prepareAndStart', () => {
     ['services off', false, LocationPermission.always],
     ['permission only asked for', true, LocationPermission.denied],
     ['permission while in use', true, LocationPermission.whileInUse],
-  ])('with %s shows the sheet that cannot be dismissed, and stays busy while it shows', async (_name, services, permission) => {
-    access.services = services;
-    access.permission = permission;
-    const shown = LocationServicesModalSheet.prepareAndStart(true);
-    await vi.waitFor(() => expect(sheets()).toHaveLength(1));
-    const [sheet] = sheets();
-    expect([sheet.barrierDismissible, sheet.backDismissible]).toEqual([false, false]);
-    await LocationServicesModalSheet.prepareAndStart();
-    expect(sheets()).toHaveLength(1);
-    expect(platform.start).not.toHaveBeenCalled();
+  ])(
+    'with %s shows the sheet that cannot be dismissed, and stays busy while it shows',
+    async (_name, services, permission) => {
+      access.services = services;
+      access.permission = permission;
+      const shown = LocationServicesModalSheet.prepareAndStart(true);
+      await vi.waitFor(() => expect(sheets()).toHaveLength(1));
+      const [sheet] = sheets();
+      expect([sheet.barrierDismissible, sheet.backDismissible]).toEqual([false, false]);
+      await LocationServicesModalSheet.prepareAndStart();
+      expect(sheets()).toHaveLength(1);
+      expect(platform.start).not.toHaveBeenCalled();
 
-    // Taken away with the whole stack (a log-out): the next start-up is free to run.
-    navigator.removeRoute(sheet);
-    await shown;
-    expect(LocationServicesModalSheet.isPreparing).toBe(false);
-  });
+      // Taken away with the whole stack (a log-out): the next start-up is free to run.
+      navigator.removeRoute(sheet);
+      await shown;
+      expect(LocationServicesModalSheet.isPreparing).toBe(false);
+    },
+  );
 });

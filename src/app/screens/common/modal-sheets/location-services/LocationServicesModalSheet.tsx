@@ -5,7 +5,10 @@ import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import { ModalBottomSheet } from '@/core/widgets/ModalBottomSheet';
 import { getLocationAccess, LocationPermission } from '@/platform/geolocation';
 import { LogManger } from '@/app/config/logManger';
-import { LocationApiSettings, LocationDataStorage } from '@/app/config/location-services/locationDataStorage';
+import {
+  LocationApiSettings,
+  LocationDataStorage,
+} from '@/app/config/location-services/locationDataStorage';
 import { LocationService, type LocationInfo } from '@/app/config/location-services/locationService';
 import { LocationServicesScreen } from '../../../location-services/LocationServicesScreen';
 
