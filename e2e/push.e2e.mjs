@@ -158,3 +158,36 @@ test('a pushed offer opens with its count-down; a second one waits; accept answe
   // Then the notification list loads.
   await page.waitForSelector('[data-route-name="/notification"] [data-testid="notification-row"]');
 });
+
+for (const [name, locale, colorScheme] of [
+  ['Arabic, dark', 'ar-JO', 'dark'],
+  ['English, dark', 'en-US', 'dark'],
+  ['Arabic, light', 'ar-JO', 'light'],
+]) {
+  test(
+    `the offer in ${name}`,
+    async ({ page, baseUrl, branch }) => {
+      await openSignedIn(page, baseUrl, branch);
+      await waitForPushStream(branch);
+      // Without amounts: no divider and none of the three rows.
+      const { Price: _price, ...withoutPrice } = offer(7201, 90);
+      await pushTo(branch, courier.driverId, withoutPrice);
+      const dialog = page.locator('[data-testid="offer-dialog"]');
+      await dialog.locator('[data-testid="offer"][data-state="available"]').waitFor();
+      const details = await dialog.locator('[data-testid="offer-details"]').innerText();
+      const arabic = locale.startsWith('ar');
+      expect(details.includes(arabic ? 'بيلتورا إكسبرس' : 'Peltora Express'), details).toBe(true);
+      expect(details.includes(arabic ? 'زهور الياسمين' : 'Jasmine Flowers'), details).toBe(true);
+      expect(details.includes('JOD'), 'no amounts without a price').toBe(false);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(artifacts, `push--offer-${locale}-${colorScheme}.png`) });
+      // Back closes the offer: the driver is never held by it.
+      await page.goBack();
+      await dialog.waitFor({ state: 'detached' });
+      await page.waitForSelector(
+        '[data-route-name="/notification"] [data-testid="notification-row"]',
+      );
+    },
+    { contextOptions: { locale, colorScheme } },
+  );
+}

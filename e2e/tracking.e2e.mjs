@@ -230,3 +230,21 @@ test(
   },
   geolocationGranted,
 );
+
+test(
+  'the location-services sheet in Arabic, dark',
+  async ({ page, baseUrl }) => {
+    await openLoginStep(page, baseUrl);
+    await logIn(page, courier, { landing: null });
+    await sheet(page).waitFor();
+    await waitUntil(
+      () => sheetForm(page),
+      (form) => form === 'request-permission',
+      'request form',
+    );
+    expect(/[\u0600-\u06FF]/.test(await sheet(page).innerText()), 'Arabic texts').toBe(true);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(artifacts, 'tracking--sheet-request-ar-JO-dark.png') });
+  },
+  { contextOptions: { geolocation: amman, locale: 'ar-JO', colorScheme: 'dark' } },
+);
