@@ -178,3 +178,33 @@ test('a tap on a notification opens the page of its kind', async ({ page, baseUr
     expect((await topPage(page)).name, `type ${type} stays`).toBe('/notification');
   }
 });
+
+test('a pull down at the top tells the hub again and loads from page 1', async ({
+  page,
+  context,
+  baseUrl,
+  branch,
+}) => {
+  await openSignedIn(page, baseUrl, branch);
+  await openNotifications(page);
+  const { userId } = demoDriver(branch, courier.driverId);
+  const seen = () => hubCalls(branch, 'SeenAllNotification', userId).length;
+  const firstPages = () =>
+    httpCalls(branch, 'Notification/GetAllNotifications').filter(
+      (c) => c.query.batch === '1' && c.query.batchSize === '100',
+    ).length;
+  await waitUntil(seen, (n) => n === 1, 'seen on opening');
+  expect(firstPages()).toBe(1);
+
+  // A finger pulling the list down from its top.
+  const touch = await context.newCDPSession(page);
+  const point = (y) => [{ x: 195, y }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(250) });
+  for (let y = 270; y <= 450; y += 20)
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  await waitUntil(seen, (n) => n === 2, 'seen again');
+  await waitUntil(firstPages, (n) => n === 2, 'page 1 again');
+  await page.waitForSelector('[data-route-name="/notification"] [data-testid="notification-row"]');
+});

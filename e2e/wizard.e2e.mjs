@@ -126,44 +126,55 @@ function calls(branch, path) {
 }
 
 for (const [type, login] of Object.entries(demo)) {
-  test(`a new ${type} goes through language, theme, branch and login to the page of the type`, async ({
-    page,
-    baseUrl,
-    branch,
-  }) => {
-    branch.resetRecorded?.();
-    await walkToLogin(page, baseUrl);
-    await typeLogin(page, login.phone, login.password);
-    await pressContinue(page);
+  test(
+    `a new ${type} goes through language, theme, branch and login to the page of the type`,
+    async ({ page, baseUrl, branch }) => {
+      branch.resetRecorded?.();
+      await walkToLogin(page, baseUrl);
+      await typeLogin(page, login.phone, login.password);
+      await pressContinue(page);
 
-    await page.waitForSelector(`[data-route-kind="page"][data-route-name="${login.landing}"]`, {
-      timeout: 20000,
-    });
-    await page.waitForSelector('[data-testid="bottom-bar"]');
-    const tabs = await page
-      .locator('[data-testid="bottom-bar"] [data-page-index]')
-      .evaluateAll((items) => items.map((i) => Number(i.dataset.pageIndex)));
-    expect(tabs, 'tabs of the driver type').toEqual(login.tabs);
-    // The wizard is gone: the landing page replaced the whole stack.
-    expect(await page.locator('[data-route-kind="page"]').count(), 'pages on the stack').toBe(1);
+      await page.waitForSelector(`[data-route-kind="page"][data-route-name="${login.landing}"]`, {
+        timeout: 20000,
+      });
+      await page.waitForSelector('[data-testid="bottom-bar"]');
+      const tabs = await page
+        .locator('[data-testid="bottom-bar"] [data-page-index]')
+        .evaluateAll((items) => items.map((i) => Number(i.dataset.pageIndex)));
+      expect(tabs, 'tabs of the driver type').toEqual(login.tabs);
+      // The wizard is gone: the landing page replaced the whole stack.
+      expect(await page.locator('[data-route-kind="page"]').count(), 'pages on the stack').toBe(1);
 
-    const logins = calls(branch, 'Account/Login');
-    expect(logins.length, 'login requests').toBe(1);
-    expect(logins[0].body?.email, 'login number').toBe(`+962${login.phone}`);
-    await page.waitForFunction(() => true);
-    expect(calls(branch, 'Lookup/GetCountryCurrency').length, 'currency loaded').toBeGreaterThan(0);
-    expect(calls(branch, 'Driver/UpdateDriverDeviceID').length, 'push token sent').toBeGreaterThan(
-      0,
-    );
-    expect(await secureKeys(page), 'stored login').toEqual([
-      'branch',
-      'company',
-      'countryCode',
-      'countryPhoneCode',
-      'phoneNumber',
-      'token',
-    ]);
-  });
+      const logins = calls(branch, 'Account/Login');
+      expect(logins.length, 'login requests').toBe(1);
+      expect(logins[0].body?.email, 'login number').toBe(`+962${login.phone}`);
+      await page.waitForFunction(() => true);
+      expect(calls(branch, 'Lookup/GetCountryCurrency').length, 'currency loaded').toBeGreaterThan(
+        0,
+      );
+      expect(
+        calls(branch, 'Driver/UpdateDriverDeviceID').length,
+        'push token sent',
+      ).toBeGreaterThan(0);
+      // The login started tracking: its background settings are stored beside the login.
+      expect(await secureKeys(page), 'stored login').toEqual([
+        'BackgroundService',
+        'branch',
+        'company',
+        'countryCode',
+        'countryPhoneCode',
+        'phoneNumber',
+        'token',
+      ]);
+      // With the location permission the tracking start-up needs no sheet on the way.
+    },
+    {
+      contextOptions: {
+        permissions: ['geolocation'],
+        geolocation: { latitude: 31.95, longitude: 35.91 },
+      },
+    },
+  );
 }
 
 test('a wrong password shows the invalid-credentials message and stores nothing', async ({

@@ -1,6 +1,7 @@
 import { HubConnectionState, type HubConnection } from '@microsoft/signalr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestHub, type TestHub } from '../../../../dev-server/hub/testHub';
+import { debugOutputSettings } from '@/core/helpers/debugOutput';
 import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
 import { SignalRService } from '@/core/services/hub/signalRService';
 import type { ServiceInstance } from '@/platform/backgroundServiceWorker';
@@ -76,6 +77,28 @@ describe('UpdateLocation against a hub', () => {
     ]);
     expect(hub.hub.connections()).toHaveLength(1);
     expect(await storedPosition()).toBe('{"latitude":32,"longitude":36}');
+  });
+
+  it('writes neither the token nor the position to the debug output', async () => {
+    const lines: string[] = [];
+    const original = { ...debugOutputSettings };
+    Object.assign(debugOutputSettings, {
+      enabled: true,
+      write: (line: string) => lines.push(line),
+    });
+    try {
+      await LocationDataStorage.instance.setApiSettings(
+        new LocationApiSettings('token-ali', '17', hub.hubUrl),
+      );
+      await UpdateLocation.call({ latitude: 31.9539, longitude: 35.9106 });
+      await vi.waitFor(() => expect(hub.options.onLocation).toHaveBeenCalledOnce());
+      await UpdateLocation.stopConnection();
+    } finally {
+      Object.assign(debugOutputSettings, original);
+    }
+    expect(lines.length).toBeGreaterThan(0);
+    for (const secret of ['token-ali', '31.9539', '35.9106'])
+      expect(lines.filter((line) => line.includes(secret))).toEqual([]);
   });
 
   it('stores the position but sends nothing without settings', async () => {
