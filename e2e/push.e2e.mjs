@@ -121,6 +121,11 @@ test('a pushed offer opens with its count-down; a second one waits; accept answe
   const seconds = () =>
     dialog.locator('[data-testid="offer-countdown"]').getAttribute('data-seconds').then(Number);
   const first = await seconds();
+  // The count-down's starting point came from the branch's clock.
+  expect(
+    branch.recorded.some((c) => c.method === 'HEAD'),
+    'network time asked of the branch',
+  ).toBe(true);
   expect(first > 110 && first <= 120, `seconds left: ${first}`).toBe(true);
   await waitUntil(seconds, (s) => s < first, 'the count-down ticks');
   const details = await dialog.locator('[data-testid="offer-details"]').innerText();
