@@ -14,11 +14,8 @@ import {
 import { getLocalNotifications, type LocalNotifications } from '@/platform/localNotifications';
 import { SharedPreferences } from '@/platform/preferences';
 import { LogManger } from '../logManger';
-import { turnedOffLocationServicesKey } from './locationInfo';
+import { trackingNotificationId, turnedOffLocationServicesKey } from './locationInfo';
 import { UpdateLocation } from './updateLocation';
-
-export const trackingNotificationId = 888;
-export const trackingChannelId = 'my_foreground';
 
 /** How long the first fix may take before the service goes on to the position stream. */
 export const firstPositionLimitMs = 30_000;

@@ -12,6 +12,10 @@ export const lastLocationKey = 'lastLocation';
 /** The shared-preferences key set when the position stream failed: the next start restarts. */
 export const turnedOffLocationServicesKey = 'ifTurnOffLocationsServices';
 
+/** The tracking notification's id and channel. */
+export const trackingNotificationId = 888;
+export const trackingChannelId = 'my_foreground';
+
 /** The secure-storage record of the background service's settings (token, driver, hub). */
 export const backgroundServiceStorageKey = 'BackgroundService';
 

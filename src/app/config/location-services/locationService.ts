@@ -3,10 +3,13 @@ import { printDebugOutput } from '@/core/helpers/debugOutput';
 import { getBackgroundService, type BackgroundServiceRunner } from '@/platform/backgroundService';
 import { SharedPreferences } from '@/platform/preferences';
 import { LogManger } from '../logManger';
-import { trackingChannelId, trackingNotificationId } from './backgroundLocationService';
 import { LocationDataStorage } from './locationDataStorage';
-import { turnedOffLocationServicesKey, type LocationInfo } from './locationInfo';
-import { UpdateLocation } from './updateLocation';
+import {
+  trackingChannelId,
+  trackingNotificationId,
+  turnedOffLocationServicesKey,
+  type LocationInfo,
+} from './locationInfo';
 
 export {
   geoLocationText,
@@ -130,6 +133,8 @@ export class LocationService {
     this.isStopping = true;
     try {
       await this.platformService.stop();
+      // The hub client is loaded with the sender; the page holds no connection of its own.
+      const { UpdateLocation } = await import('./updateLocation');
       await UpdateLocation.stopConnection();
     } finally {
       this.isStopping = false;
