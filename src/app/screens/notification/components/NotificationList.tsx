@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
 import { DebugStreamOutputType } from '@/core/enums/debugStreamOutputType';
@@ -154,6 +154,12 @@ export function NotificationList() {
   const notifications = provider.notificationList ?? [];
   const languageCode = i18n.language;
   const headers = dateIndicators(notifications, languageCode);
+  const isLastBatch = provider.isLastBatch;
+  // One footer component per state, so that the list does not mount it anew on every build.
+  const components = useMemo(
+    () => ({ Footer: () => <ListEnd isLastBatch={isLastBatch} /> }),
+    [isLastBatch],
+  );
 
   if (!scrollElement) return null;
   return (
@@ -174,7 +180,7 @@ export function NotificationList() {
             languageCode={languageCode}
           />
         )}
-        components={{ Footer: () => <ListEnd isLastBatch={provider.isLastBatch} /> }}
+        components={components}
       />
     </PullToRefresh>
   );
