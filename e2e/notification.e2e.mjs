@@ -2,6 +2,7 @@
 // notifications, the bell's mark, the pages a tap opens; English and Arabic, light and dark.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { expectAccessible } from './a11y.mjs';
 import { expect, shownPage, test } from './harness.mjs';
 import {
   courier,
@@ -119,6 +120,7 @@ for (const [name, locale, colorScheme] of [
       await page.screenshot({
         path: join(artifacts, `notification--list-${locale}-${colorScheme}.png`),
       });
+      await expectAccessible(page, `notification list, ${name}`);
     },
     { contextOptions: { locale, colorScheme } },
   );

@@ -2,6 +2,7 @@
 // shipment offers with their count-down, and a message of no known type.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { expectAccessible } from './a11y.mjs';
 import { expect, test } from './harness.mjs';
 import {
   courier,
@@ -132,6 +133,9 @@ test('a pushed offer opens with its count-down; a second one waits; accept answe
   for (const text of ['Amman, Rainbow Street 12', 'Peltora Express', 'Jasmine Flowers', '12.5 JOD'])
     expect(details.includes(text), `details show ${text}`).toBe(true);
   await page.screenshot({ path: join(artifacts, 'push--offer-en-light.png') });
+  await expectAccessible(page, 'shipment offer, English, light', {
+    include: '[data-testid="offer-dialog"]',
+  });
 
   // A second offer while the first shows: queued, no second page.
   await pushTo(branch, courier.driverId, offer(7102, 6));
@@ -158,6 +162,9 @@ test('a pushed offer opens with its count-down; a second one waits; accept answe
   expect(await dialog.locator('[data-testid="offer-details"]').count(), 'details gone').toBe(0);
   expect(await dialog.locator('[data-testid="offer-accept"]').count(), 'no accept').toBe(0);
   await page.screenshot({ path: join(artifacts, 'push--offer-expired.png') });
+  await expectAccessible(page, 'expired offer, English, light', {
+    include: '[data-testid="offer-dialog"]',
+  });
   await dialog.locator('[data-testid="offer-cancel"]').click();
   await dialog.waitFor({ state: 'detached' });
   // Then the notification list loads.
@@ -186,6 +193,9 @@ for (const [name, locale, colorScheme] of [
       expect(details.includes('JOD'), 'no amounts without a price').toBe(false);
       await page.waitForTimeout(400);
       await page.screenshot({ path: join(artifacts, `push--offer-${locale}-${colorScheme}.png`) });
+      await expectAccessible(page, `shipment offer, ${name}`, {
+        include: '[data-testid="offer-dialog"]',
+      });
       // Back closes the offer: the driver is never held by it.
       await page.goBack();
       await dialog.waitFor({ state: 'detached' });

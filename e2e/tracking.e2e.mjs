@@ -3,6 +3,7 @@
 // and a reload while tracking runs.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { expectAccessible } from './a11y.mjs';
 import { expect, test } from './harness.mjs';
 import {
   courier,
@@ -137,6 +138,9 @@ test(
       'request form',
     );
     await page.screenshot({ path: join(artifacts, 'tracking--sheet-request-en-light.png') });
+    await expectAccessible(page, 'location sheet, request form, English, light', {
+      include: '[data-testid="location-services"]',
+    });
     // The first check was the sheet's own; three more keep the request form.
     for (let check = 2; check <= 4; check++) {
       await returnToApp(page);
@@ -152,6 +156,9 @@ test(
     const rule = await sheet(page).innerText();
     expect(rule.includes('driver-app'), 'the rule names the app').toBe(true);
     await page.screenshot({ path: join(artifacts, 'tracking--sheet-settings-en-light.png') });
+    await expectAccessible(page, 'location sheet, settings form, English, light', {
+      include: '[data-testid="location-services"]',
+    });
     expect(sentPositions(branch).length, 'nothing sent yet').toBe(0);
 
     await context.grantPermissions(['geolocation']);
@@ -183,6 +190,9 @@ test(
       'enable form',
     );
     await page.screenshot({ path: join(artifacts, 'tracking--sheet-services-off-en-light.png') });
+    await expectAccessible(page, 'location sheet, services off, English, light', {
+      include: '[data-testid="location-services"]',
+    });
     await context.setGeolocation(amman);
     await sheet(page).locator('button').click();
     await sheet(page).waitFor({ state: 'detached' });
@@ -245,6 +255,9 @@ test(
     expect(/[\u0600-\u06FF]/.test(await sheet(page).innerText()), 'Arabic texts').toBe(true);
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(artifacts, 'tracking--sheet-request-ar-JO-dark.png') });
+    await expectAccessible(page, 'location sheet, request form, Arabic, dark', {
+      include: '[data-testid="location-services"]',
+    });
   },
   { contextOptions: { geolocation: amman, locale: 'ar-JO', colorScheme: 'dark' } },
 );

@@ -1,5 +1,7 @@
 import { Box, Button } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
+import { readableOn } from '@/core/config/colorContrast';
 import { DriverAcceptanceStatus } from '@/core/enums/driverAcceptanceStatus';
 import type { AskDriverAssignShipmentProvider } from '@/core/providers/notification/askDriverAssignShipmentProvider';
 
@@ -17,6 +19,9 @@ export function AskDriverAction({
   onClose: () => void;
 }) {
   const { t } = useTranslation();
+  const theme = useTheme();
+  // The error colour, or its nearest tint that stays readable on the button's background.
+  const errorText = readableOn(theme.palette.error.main, [theme.palette.background.default]);
   const next = () => {
     if (provider.isNotAnyShipmentsLeft()) onClose();
   };
@@ -32,7 +37,7 @@ export function AskDriverAction({
     borderRadius: '8px',
     border: '2px solid',
     borderColor: 'error.main',
-    color: 'error.main',
+    color: errorText,
     bgcolor: 'background.default',
     textTransform: 'none',
     '&:hover': { bgcolor: 'background.default', border: '2px solid', borderColor: 'error.main' },

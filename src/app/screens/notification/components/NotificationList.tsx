@@ -62,7 +62,8 @@ const NotificationRow = memo(function NotificationRow({
           component="h2"
           data-testid="notification-date"
           sx={{
-            color: 'primary.main',
+            // The primary colour, or its nearest tint that stays readable on the page.
+            color: theme.flavor.primaryText,
             fontSize: 18,
             mt: '20px',
             mb: '10px',
