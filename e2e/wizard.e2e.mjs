@@ -28,6 +28,14 @@ const demo = {
   },
 };
 
+// A login starts tracking: with the location permission no location-services sheet stops it.
+const locationGranted = {
+  contextOptions: {
+    permissions: ['geolocation'],
+    geolocation: { latitude: 31.95, longitude: 35.91 },
+  },
+};
+
 const wizardOn = (index) => `[data-testid="wizard"][data-page-index="${index}"]`;
 
 /** Waits until step `index` shows its page and has published its title. */
@@ -182,12 +190,7 @@ for (const [type, login] of Object.entries(demo)) {
       ]);
       // With the location permission the tracking start-up needs no sheet on the way.
     },
-    {
-      contextOptions: {
-        permissions: ['geolocation'],
-        geolocation: { latitude: 31.95, longitude: 35.91 },
-      },
-    },
+    locationGranted,
   );
 }
 
@@ -235,145 +238,148 @@ test('empty login fields are refused before any request', async ({ page, baseUrl
   expect(calls(branch, 'Account/Login').length, 'login requests').toBe(0);
 });
 
-test('the login is a form: labelled fields a password manager can fill, Enter logs in once', async ({
-  page,
-  baseUrl,
-  branch,
-}) => {
-  await walkToLogin(page, baseUrl);
-  const phone = page.getByLabel(tr(en, 'wizard.login.field.phone.title'), { exact: true });
-  const password = page.getByLabel(tr(en, 'wizard.login.field.password.title'), { exact: true });
-  const fields = await Promise.all(
-    [phone, password].map((field) =>
-      field.evaluate((input) => ({
-        type: input.type,
-        autocomplete: input.autocomplete,
-        inputMode: input.inputMode,
-        enterKeyHint: input.enterKeyHint,
-        dir: input.dir,
-      })),
-    ),
-  );
-  expect(fields).toEqual([
-    { type: 'text', autocomplete: 'tel', inputMode: 'tel', enterKeyHint: 'next', dir: 'ltr' },
-    {
-      type: 'password',
-      autocomplete: 'current-password',
-      inputMode: 'text',
-      enterKeyHint: 'done',
-      dir: '',
-    },
-  ]);
-  // Both fields and the login button are one form, the button its submit button.
-  const form = await page.evaluate(() => {
-    const [phoneInput, passwordInput] = document.querySelectorAll(
-      '[data-testid="wizard-login"] input',
+test(
+  'the login is a form: labelled fields a password manager can fill, Enter logs in once',
+  async ({ page, baseUrl, branch }) => {
+    await walkToLogin(page, baseUrl);
+    const phone = page.getByLabel(tr(en, 'wizard.login.field.phone.title'), { exact: true });
+    const password = page.getByLabel(tr(en, 'wizard.login.field.password.title'), { exact: true });
+    const fields = await Promise.all(
+      [phone, password].map((field) =>
+        field.evaluate((input) => ({
+          type: input.type,
+          autocomplete: input.autocomplete,
+          inputMode: input.inputMode,
+          enterKeyHint: input.enterKeyHint,
+          dir: input.dir,
+        })),
+      ),
     );
-    const button = document.querySelector('[data-testid="wizard-continue"]').closest('button');
-    return {
-      same:
-        !!phoneInput.form &&
-        phoneInput.form === passwordInput.form &&
-        button.form === phoneInput.form,
-      submit: button.type,
+    expect(fields).toEqual([
+      { type: 'text', autocomplete: 'tel', inputMode: 'tel', enterKeyHint: 'next', dir: 'ltr' },
+      {
+        type: 'password',
+        autocomplete: 'current-password',
+        inputMode: 'text',
+        enterKeyHint: 'done',
+        dir: '',
+      },
+    ]);
+    // Both fields and the login button are one form, the button its submit button.
+    const form = await page.evaluate(() => {
+      const [phoneInput, passwordInput] = document.querySelectorAll(
+        '[data-testid="wizard-login"] input',
+      );
+      const button = document.querySelector('[data-testid="wizard-continue"]').closest('button');
+      return {
+        same:
+          !!phoneInput.form &&
+          phoneInput.form === passwordInput.form &&
+          button.form === phoneInput.form,
+        submit: button.type,
+      };
+    });
+    expect(form).toEqual({ same: true, submit: 'submit' });
+    expect(
+      await page.getByRole('button', { name: tr(en, 'wizard.login.field.password.show') }).count(),
+      'the eye has a name',
+    ).toBe(1);
+
+    branch.resetRecorded();
+    // "next" on the number goes on to the password instead of logging in.
+    await phone.fill(demo.Courier.phone);
+    await phone.press('Enter');
+    expect(await password.evaluate((input) => input === document.activeElement), 'focus').toBe(
+      true,
+    );
+    await page.waitForTimeout(300);
+    expect(calls(branch, 'Account/Login').length, 'no login on "next"').toBe(0);
+
+    // "done" on the password logs in, once however often it is pressed.
+    await password.fill(demo.Courier.password);
+    await password.focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    // Taps that reach the button while the login is under way (even under the loading dialog).
+    const button = page
+      .locator('[data-testid="wizard-continue"]')
+      .locator('xpath=ancestor::button');
+    await button.dispatchEvent('click');
+    await button.dispatchEvent('click');
+    await page.waitForSelector(
+      `[data-route-kind="page"][data-route-name="${demo.Courier.landing}"]`,
+      {
+        timeout: 20000,
+      },
+    );
+    expect(calls(branch, 'Account/Login').length, 'login requests').toBe(1);
+  },
+  locationGranted,
+);
+
+test(
+  'pasted and typed international numbers take their country; pasted letters are refused',
+  async ({ page, context, baseUrl, branch }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await walkToLogin(page, baseUrl);
+    const phone = page.getByLabel(tr(en, 'wizard.login.field.phone.title'), { exact: true });
+    const dialCode = () => page.locator('[data-testid="login-dial-code"]').textContent();
+    const flag = () =>
+      page.locator('[data-testid="login-country"] img').getAttribute('data-country-flag');
+    const paste = async (text) => {
+      await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+      await phone.fill('');
+      await phone.focus();
+      await page.keyboard.press('ControlOrMeta+V');
     };
-  });
-  expect(form).toEqual({ same: true, submit: 'submit' });
-  expect(
-    await page.getByRole('button', { name: tr(en, 'wizard.login.field.password.show') }).count(),
-    'the eye has a name',
-  ).toBe(1);
 
-  branch.resetRecorded();
-  // "next" on the number goes on to the password instead of logging in.
-  await phone.fill(demo.Courier.phone);
-  await phone.press('Enter');
-  expect(await password.evaluate((input) => input === document.activeElement), 'focus').toBe(true);
-  await page.waitForTimeout(300);
-  expect(calls(branch, 'Account/Login').length, 'no login on "next"').toBe(0);
+    await paste('+962 79 000 0001');
+    expect([await phone.inputValue(), await dialCode(), await flag()]).toEqual([
+      '790000001',
+      '+962',
+      'JO',
+    ]);
 
-  // "done" on the password logs in, once however often it is pressed.
-  await password.fill(demo.Courier.password);
-  await password.focus();
-  await page.keyboard.press('Enter');
-  await page.keyboard.press('Enter');
-  // Taps that reach the button while the login is under way (even under the loading dialog).
-  const button = page.locator('[data-testid="wizard-continue"]').locator('xpath=ancestor::button');
-  await button.dispatchEvent('click');
-  await button.dispatchEvent('click');
-  await page.waitForSelector(
-    `[data-route-kind="page"][data-route-name="${demo.Courier.landing}"]`,
-    {
-      timeout: 20000,
-    },
-  );
-  expect(calls(branch, 'Account/Login').length, 'login requests').toBe(1);
-});
+    await paste('00966501234567');
+    expect([await phone.inputValue(), await dialCode(), await flag()]).toEqual([
+      '501234567',
+      '+966',
+      'SA',
+    ]);
 
-test('pasted and typed international numbers take their country; pasted letters are refused', async ({
-  page,
-  context,
-  baseUrl,
-  branch,
-}) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await walkToLogin(page, baseUrl);
-  const phone = page.getByLabel(tr(en, 'wizard.login.field.phone.title'), { exact: true });
-  const dialCode = () => page.locator('[data-testid="login-dial-code"]').textContent();
-  const flag = () =>
-    page.locator('[data-testid="login-country"] img').getAttribute('data-country-flag');
-  const paste = async (text) => {
-    await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+    await paste('79abc0001');
+    expect(await snackBarText(page), 'pasted letters').toBe(tr(en, 'wizard.login.invalid_phone'));
+    expect(await phone.inputValue(), 'nothing shortened').toBe('');
+
+    await paste('+80012345678');
+    expect(await snackBarText(page), 'a code of no country').toBe(
+      tr(en, 'wizard.login.invalid_phone'),
+    );
+
+    // Typed key by key, the dial code moves into the country part once it is whole.
     await phone.fill('');
-    await phone.focus();
-    await page.keyboard.press('ControlOrMeta+V');
-  };
+    await phone.pressSequentially('+96');
+    expect(await phone.inputValue(), 'a dial code on its way').toBe('+96');
+    await phone.pressSequentially('2790000001');
+    expect([await phone.inputValue(), await dialCode()]).toEqual(['790000001', '+962']);
 
-  await paste('+962 79 000 0001');
-  expect([await phone.inputValue(), await dialCode(), await flag()]).toEqual([
-    '790000001',
-    '+962',
-    'JO',
-  ]);
-
-  await paste('00966501234567');
-  expect([await phone.inputValue(), await dialCode(), await flag()]).toEqual([
-    '501234567',
-    '+966',
-    'SA',
-  ]);
-
-  await paste('79abc0001');
-  expect(await snackBarText(page), 'pasted letters').toBe(tr(en, 'wizard.login.invalid_phone'));
-  expect(await phone.inputValue(), 'nothing shortened').toBe('');
-
-  await paste('+80012345678');
-  expect(await snackBarText(page), 'a code of no country').toBe(
-    tr(en, 'wizard.login.invalid_phone'),
-  );
-
-  // Typed key by key, the dial code moves into the country part once it is whole.
-  await phone.fill('');
-  await phone.pressSequentially('+96');
-  expect(await phone.inputValue(), 'a dial code on its way').toBe('+96');
-  await phone.pressSequentially('2790000001');
-  expect([await phone.inputValue(), await dialCode()]).toEqual(['790000001', '+962']);
-
-  branch.resetRecorded();
-  await page
-    .getByLabel(tr(en, 'wizard.login.field.password.title'), { exact: true })
-    .fill(demo.Courier.password);
-  await pressContinue(page);
-  await page.waitForSelector(
-    `[data-route-kind="page"][data-route-name="${demo.Courier.landing}"]`,
-    {
-      timeout: 20000,
-    },
-  );
-  expect(calls(branch, 'Account/Login').map((c) => c.body?.email)).toEqual([
-    `+962${demo.Courier.phone}`,
-  ]);
-});
+    branch.resetRecorded();
+    await page
+      .getByLabel(tr(en, 'wizard.login.field.password.title'), { exact: true })
+      .fill(demo.Courier.password);
+    await pressContinue(page);
+    await page.waitForSelector(
+      `[data-route-kind="page"][data-route-name="${demo.Courier.landing}"]`,
+      {
+        timeout: 20000,
+      },
+    );
+    expect(calls(branch, 'Account/Login').map((c) => c.body?.email)).toEqual([
+      `+962${demo.Courier.phone}`,
+    ]);
+  },
+  locationGranted,
+);
 
 test('back walks the wizard one page at a time and the back button leaves on the first page', async ({
   page,
