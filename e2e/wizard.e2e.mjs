@@ -188,7 +188,6 @@ for (const [type, login] of Object.entries(demo)) {
         'phoneNumber',
         'token',
       ]);
-      // With the location permission the tracking start-up needs no sheet on the way.
     },
     locationGranted,
   );
@@ -301,11 +300,12 @@ test(
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
     // Taps that reach the button while the login is under way (even under the loading dialog).
-    const button = page
-      .locator('[data-testid="wizard-continue"]')
-      .locator('xpath=ancestor::button');
-    await button.dispatchEvent('click');
-    await button.dispatchEvent('click');
+    // The login may already have opened the landing page: then there is nothing left to tap.
+    await page.evaluate(() => {
+      const button = document.querySelector('[data-testid="wizard-continue"]')?.closest('button');
+      button?.click();
+      button?.click();
+    });
     await page.waitForSelector(
       `[data-route-kind="page"][data-route-name="${demo.Courier.landing}"]`,
       {
