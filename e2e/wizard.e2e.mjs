@@ -28,13 +28,11 @@ const demo = {
   },
 };
 
-// A login starts tracking: with the location permission no location-services sheet stops it.
-const locationGranted = {
-  contextOptions: {
-    permissions: ['geolocation'],
-    geolocation: { latitude: 31.95, longitude: 35.91 },
-  },
-};
+/** A login starts tracking: with the location permission no location-services sheet stops it. */
+async function grantLocation(context) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 31.95, longitude: 35.91 });
+}
 
 const wizardOn = (index) => `[data-testid="wizard"][data-page-index="${index}"]`;
 
@@ -148,49 +146,48 @@ function calls(branch, path) {
 }
 
 for (const [type, login] of Object.entries(demo)) {
-  test(
-    `a new ${type} goes through language, theme, branch and login to the page of the type`,
-    async ({ page, baseUrl, branch }) => {
-      branch.resetRecorded?.();
-      await walkToLogin(page, baseUrl);
-      await typeLogin(page, login.phone, login.password);
-      await pressContinue(page);
+  test(`a new ${type} goes through language, theme, branch and login to the page of the type`, async ({
+    page,
+    baseUrl,
+    branch,
+    context,
+  }) => {
+    await grantLocation(context);
+    branch.resetRecorded?.();
+    await walkToLogin(page, baseUrl);
+    await typeLogin(page, login.phone, login.password);
+    await pressContinue(page);
 
-      await page.waitForSelector(`[data-route-kind="page"][data-route-name="${login.landing}"]`, {
-        timeout: 20000,
-      });
-      await page.waitForSelector('[data-testid="bottom-bar"]');
-      const tabs = await page
-        .locator('[data-testid="bottom-bar"] [data-page-index]')
-        .evaluateAll((items) => items.map((i) => Number(i.dataset.pageIndex)));
-      expect(tabs, 'tabs of the driver type').toEqual(login.tabs);
-      // The wizard is gone: the landing page replaced the whole stack.
-      expect(await page.locator('[data-route-kind="page"]').count(), 'pages on the stack').toBe(1);
+    await page.waitForSelector(`[data-route-kind="page"][data-route-name="${login.landing}"]`, {
+      timeout: 20000,
+    });
+    await page.waitForSelector('[data-testid="bottom-bar"]');
+    const tabs = await page
+      .locator('[data-testid="bottom-bar"] [data-page-index]')
+      .evaluateAll((items) => items.map((i) => Number(i.dataset.pageIndex)));
+    expect(tabs, 'tabs of the driver type').toEqual(login.tabs);
+    // The wizard is gone: the landing page replaced the whole stack.
+    expect(await page.locator('[data-route-kind="page"]').count(), 'pages on the stack').toBe(1);
 
-      const logins = calls(branch, 'Account/Login');
-      expect(logins.length, 'login requests').toBe(1);
-      expect(logins[0].body?.email, 'login number').toBe(`+962${login.phone}`);
-      await page.waitForFunction(() => true);
-      expect(calls(branch, 'Lookup/GetCountryCurrency').length, 'currency loaded').toBeGreaterThan(
-        0,
-      );
-      expect(
-        calls(branch, 'Driver/UpdateDriverDeviceID').length,
-        'push token sent',
-      ).toBeGreaterThan(0);
-      // The login started tracking: its background settings are stored beside the login.
-      expect(await secureKeys(page), 'stored login').toEqual([
-        'BackgroundService',
-        'branch',
-        'company',
-        'countryCode',
-        'countryPhoneCode',
-        'phoneNumber',
-        'token',
-      ]);
-    },
-    locationGranted,
-  );
+    const logins = calls(branch, 'Account/Login');
+    expect(logins.length, 'login requests').toBe(1);
+    expect(logins[0].body?.email, 'login number').toBe(`+962${login.phone}`);
+    await page.waitForFunction(() => true);
+    expect(calls(branch, 'Lookup/GetCountryCurrency').length, 'currency loaded').toBeGreaterThan(0);
+    expect(calls(branch, 'Driver/UpdateDriverDeviceID').length, 'push token sent').toBeGreaterThan(
+      0,
+    );
+    // The login started tracking: its background settings are stored beside the login.
+    expect(await secureKeys(page), 'stored login').toEqual([
+      'BackgroundService',
+      'branch',
+      'company',
+      'countryCode',
+      'countryPhoneCode',
+      'phoneNumber',
+      'token',
+    ]);
+  });
 }
 
 test('a wrong password shows the invalid-credentials message and stores nothing', async ({
@@ -237,149 +234,151 @@ test('empty login fields are refused before any request', async ({ page, baseUrl
   expect(calls(branch, 'Account/Login').length, 'login requests').toBe(0);
 });
 
-test(
-  'the login is a form: labelled fields a password manager can fill, Enter logs in once',
-  async ({ page, baseUrl, branch }) => {
-    await walkToLogin(page, baseUrl);
-    const phone = page.getByLabel(tr(en, 'wizard.login.field.phone.title'), { exact: true });
-    const password = page.getByLabel(tr(en, 'wizard.login.field.password.title'), { exact: true });
-    const fields = await Promise.all(
-      [phone, password].map((field) =>
-        field.evaluate((input) => ({
-          type: input.type,
-          autocomplete: input.autocomplete,
-          inputMode: input.inputMode,
-          enterKeyHint: input.enterKeyHint,
-          dir: input.dir,
-        })),
-      ),
+test('the login is a form: labelled fields a password manager can fill, Enter logs in once', async ({
+  page,
+  baseUrl,
+  branch,
+  context,
+}) => {
+  await grantLocation(context);
+  await walkToLogin(page, baseUrl);
+  const phone = page.getByLabel(tr(en, 'wizard.login.field.phone.title'), { exact: true });
+  const password = page.getByLabel(tr(en, 'wizard.login.field.password.title'), { exact: true });
+  const fields = await Promise.all(
+    [phone, password].map((field) =>
+      field.evaluate((input) => ({
+        type: input.type,
+        autocomplete: input.autocomplete,
+        inputMode: input.inputMode,
+        enterKeyHint: input.enterKeyHint,
+        dir: input.dir,
+      })),
+    ),
+  );
+  expect(fields).toEqual([
+    { type: 'text', autocomplete: 'tel', inputMode: 'tel', enterKeyHint: 'next', dir: 'ltr' },
+    {
+      type: 'password',
+      autocomplete: 'current-password',
+      inputMode: 'text',
+      enterKeyHint: 'done',
+      dir: '',
+    },
+  ]);
+  // Both fields and the login button are one form, the button its submit button.
+  const form = await page.evaluate(() => {
+    const [phoneInput, passwordInput] = document.querySelectorAll(
+      '[data-testid="wizard-login"] input',
     );
-    expect(fields).toEqual([
-      { type: 'text', autocomplete: 'tel', inputMode: 'tel', enterKeyHint: 'next', dir: 'ltr' },
-      {
-        type: 'password',
-        autocomplete: 'current-password',
-        inputMode: 'text',
-        enterKeyHint: 'done',
-        dir: '',
-      },
-    ]);
-    // Both fields and the login button are one form, the button its submit button.
-    const form = await page.evaluate(() => {
-      const [phoneInput, passwordInput] = document.querySelectorAll(
-        '[data-testid="wizard-login"] input',
-      );
-      const button = document.querySelector('[data-testid="wizard-continue"]').closest('button');
-      return {
-        same:
-          !!phoneInput.form &&
-          phoneInput.form === passwordInput.form &&
-          button.form === phoneInput.form,
-        submit: button.type,
-      };
-    });
-    expect(form).toEqual({ same: true, submit: 'submit' });
-    expect(
-      await page.getByRole('button', { name: tr(en, 'wizard.login.field.password.show') }).count(),
-      'the eye has a name',
-    ).toBe(1);
-
-    branch.resetRecorded();
-    // "next" on the number goes on to the password instead of logging in.
-    await phone.fill(demo.Courier.phone);
-    await phone.press('Enter');
-    expect(await password.evaluate((input) => input === document.activeElement), 'focus').toBe(
-      true,
-    );
-    await page.waitForTimeout(300);
-    expect(calls(branch, 'Account/Login').length, 'no login on "next"').toBe(0);
-
-    // "done" on the password logs in, once however often it is pressed.
-    await password.fill(demo.Courier.password);
-    await password.focus();
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('Enter');
-    // Taps that reach the button while the login is under way (even under the loading dialog).
-    // The login may already have opened the landing page: then there is nothing left to tap.
-    await page.evaluate(() => {
-      const button = document.querySelector('[data-testid="wizard-continue"]')?.closest('button');
-      button?.click();
-      button?.click();
-    });
-    await page.waitForSelector(
-      `[data-route-kind="page"][data-route-name="${demo.Courier.landing}"]`,
-      {
-        timeout: 20000,
-      },
-    );
-    expect(calls(branch, 'Account/Login').length, 'login requests').toBe(1);
-  },
-  locationGranted,
-);
-
-test(
-  'pasted and typed international numbers take their country; pasted letters are refused',
-  async ({ page, context, baseUrl, branch }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await walkToLogin(page, baseUrl);
-    const phone = page.getByLabel(tr(en, 'wizard.login.field.phone.title'), { exact: true });
-    const dialCode = () => page.locator('[data-testid="login-dial-code"]').textContent();
-    const flag = () =>
-      page.locator('[data-testid="login-country"] img').getAttribute('data-country-flag');
-    const paste = async (text) => {
-      await page.evaluate((value) => navigator.clipboard.writeText(value), text);
-      await phone.fill('');
-      await phone.focus();
-      await page.keyboard.press('ControlOrMeta+V');
+    const button = document.querySelector('[data-testid="wizard-continue"]').closest('button');
+    return {
+      same:
+        !!phoneInput.form &&
+        phoneInput.form === passwordInput.form &&
+        button.form === phoneInput.form,
+      submit: button.type,
     };
+  });
+  expect(form).toEqual({ same: true, submit: 'submit' });
+  expect(
+    await page.getByRole('button', { name: tr(en, 'wizard.login.field.password.show') }).count(),
+    'the eye has a name',
+  ).toBe(1);
 
-    await paste('+962 79 000 0001');
-    expect([await phone.inputValue(), await dialCode(), await flag()]).toEqual([
-      '790000001',
-      '+962',
-      'JO',
-    ]);
+  branch.resetRecorded();
+  // "next" on the number goes on to the password instead of logging in.
+  await phone.fill(demo.Courier.phone);
+  await phone.press('Enter');
+  expect(await password.evaluate((input) => input === document.activeElement), 'focus').toBe(true);
+  await page.waitForTimeout(300);
+  expect(calls(branch, 'Account/Login').length, 'no login on "next"').toBe(0);
 
-    await paste('00966501234567');
-    expect([await phone.inputValue(), await dialCode(), await flag()]).toEqual([
-      '501234567',
-      '+966',
-      'SA',
-    ]);
+  // "done" on the password logs in, once however often it is pressed.
+  await password.fill(demo.Courier.password);
+  await password.focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  // Taps that reach the button while the login is under way (even under the loading dialog).
+  // The login may already have opened the landing page: then there is nothing left to tap.
+  await page.evaluate(() => {
+    const button = document.querySelector('[data-testid="wizard-continue"]')?.closest('button');
+    button?.click();
+    button?.click();
+  });
+  await page.waitForSelector(
+    `[data-route-kind="page"][data-route-name="${demo.Courier.landing}"]`,
+    {
+      timeout: 20000,
+    },
+  );
+  expect(calls(branch, 'Account/Login').length, 'login requests').toBe(1);
+});
 
-    await paste('79abc0001');
-    expect(await snackBarText(page), 'pasted letters').toBe(tr(en, 'wizard.login.invalid_phone'));
-    expect(await phone.inputValue(), 'nothing shortened').toBe('');
-
-    await paste('+80012345678');
-    expect(await snackBarText(page), 'a code of no country').toBe(
-      tr(en, 'wizard.login.invalid_phone'),
-    );
-
-    // Typed key by key, the dial code moves into the country part once it is whole.
+test('pasted and typed international numbers take their country; pasted letters are refused', async ({
+  page,
+  context,
+  baseUrl,
+  branch,
+}) => {
+  await grantLocation(context);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await walkToLogin(page, baseUrl);
+  const phone = page.getByLabel(tr(en, 'wizard.login.field.phone.title'), { exact: true });
+  const dialCode = () => page.locator('[data-testid="login-dial-code"]').textContent();
+  const flag = () =>
+    page.locator('[data-testid="login-country"] img').getAttribute('data-country-flag');
+  const paste = async (text) => {
+    await page.evaluate((value) => navigator.clipboard.writeText(value), text);
     await phone.fill('');
-    await phone.pressSequentially('+96');
-    expect(await phone.inputValue(), 'a dial code on its way').toBe('+96');
-    await phone.pressSequentially('2790000001');
-    expect([await phone.inputValue(), await dialCode()]).toEqual(['790000001', '+962']);
+    await phone.focus();
+    await page.keyboard.press('ControlOrMeta+V');
+  };
 
-    branch.resetRecorded();
-    await page
-      .getByLabel(tr(en, 'wizard.login.field.password.title'), { exact: true })
-      .fill(demo.Courier.password);
-    await pressContinue(page);
-    await page.waitForSelector(
-      `[data-route-kind="page"][data-route-name="${demo.Courier.landing}"]`,
-      {
-        timeout: 20000,
-      },
-    );
-    expect(calls(branch, 'Account/Login').map((c) => c.body?.email)).toEqual([
-      `+962${demo.Courier.phone}`,
-    ]);
-  },
-  locationGranted,
-);
+  await paste('+962 79 000 0001');
+  expect([await phone.inputValue(), await dialCode(), await flag()]).toEqual([
+    '790000001',
+    '+962',
+    'JO',
+  ]);
+
+  await paste('00966501234567');
+  expect([await phone.inputValue(), await dialCode(), await flag()]).toEqual([
+    '501234567',
+    '+966',
+    'SA',
+  ]);
+
+  await paste('79abc0001');
+  expect(await snackBarText(page), 'pasted letters').toBe(tr(en, 'wizard.login.invalid_phone'));
+  expect(await phone.inputValue(), 'nothing shortened').toBe('');
+
+  await paste('+80012345678');
+  expect(await snackBarText(page), 'a code of no country').toBe(
+    tr(en, 'wizard.login.invalid_phone'),
+  );
+
+  // Typed key by key, the dial code moves into the country part once it is whole.
+  await phone.fill('');
+  await phone.pressSequentially('+96');
+  expect(await phone.inputValue(), 'a dial code on its way').toBe('+96');
+  await phone.pressSequentially('2790000001');
+  expect([await phone.inputValue(), await dialCode()]).toEqual(['790000001', '+962']);
+
+  branch.resetRecorded();
+  await page
+    .getByLabel(tr(en, 'wizard.login.field.password.title'), { exact: true })
+    .fill(demo.Courier.password);
+  await pressContinue(page);
+  await page.waitForSelector(
+    `[data-route-kind="page"][data-route-name="${demo.Courier.landing}"]`,
+    {
+      timeout: 20000,
+    },
+  );
+  expect(calls(branch, 'Account/Login').map((c) => c.body?.email)).toEqual([
+    `+962${demo.Courier.phone}`,
+  ]);
+});
 
 test('back walks the wizard one page at a time and the back button leaves on the first page', async ({
   page,
