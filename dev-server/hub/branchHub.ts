@@ -45,6 +45,8 @@ export interface BranchHub {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
   /** Drops every connection without a close message, as a lost network would. */
   dropAll(): void;
+  /** The connections that completed their handshake, by user and chat room. */
+  connections(): { userId: string; chatRoomId: string | null }[];
   close(): void;
 }
 
@@ -423,6 +425,12 @@ export function createBranchHub(options: BranchHubOptions): BranchHub {
         accept(webSocket, { ...connection, user }),
       );
       return true;
+    },
+
+    connections() {
+      return [...clients]
+        .filter((client) => client.handshakeDone)
+        .map((client) => ({ userId: client.user.userId, chatRoomId: client.chatRoomId }));
     },
 
     dropAll() {

@@ -6,6 +6,7 @@ import { ChatScrollDirectionProvider } from '@/core/providers/chat/chatScrollDir
 import { ChatRoomTextFieldProvider } from '@/core/providers/chat/chatRoomTextFieldProvider';
 import { ChatRoomScrollPositionProvider } from '@/core/providers/chat/chatRoomScrollPositionProvider';
 import { NotificationScrollDirectionProvider } from '@/core/providers/notification/notificationScrollDirectionProvider';
+import { NotificationProvider } from '@/core/providers/notification/notificationProvider';
 import { CustomerTripsTextFieldProvider } from '@/core/providers/customer-trips/customerTripsTextFieldProvider';
 import { CustomerTripsScrollDirectionProvider } from '@/core/providers/customer-trips/customerTripsScrollDirectionProvider';
 import { CustomerTripsTabStateProvider } from '@/core/providers/customer-trips/customerTripsTabStateProvider';
@@ -104,6 +105,7 @@ export const providers: ProviderEntry[] = [
 
   plain(ChatRoomScrollPositionProvider),
 
+  plain(NotificationProvider),
   plain(NotificationScrollDirectionProvider),
   plain(CountryCurrencyProvider),
   plain(DriverRunSheetProvider),

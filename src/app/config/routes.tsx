@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppRoute, RouteSettings, RouteSpec } from '@/core/navigation/appNavigator';
+import type { AskDriverAssignshipment } from '@/core/models/askDriverAssignshipment';
 import type { BarcodeDetectValue, BarcodeValue } from '@/core/models/barcodeValue';
 import type { FormattedDriverRunSheetModel } from '@/core/models/formattedDriverRunSheetModel';
 import { PartialDeliveryStateScope, PodStateScope } from '@/core/providers/pod/podStateScope';
@@ -19,6 +20,7 @@ import { EditProfile } from '../screens/profile/components/settings/edit-profile
 import { PrivacyPolicy } from '../screens/profile/components/settings/privacy-policy/PrivacyPolicy';
 import { TermsOfUse } from '../screens/profile/components/settings/terms-of-use/TermsOfUse';
 import { SignUpScreen } from '../screens/sign-up/SignUpScreen';
+import { Notification } from '../screens/notification/Notification';
 import { E2ePage } from '../e2e/E2ePage';
 import { E2eTripActionsPage } from '../e2e/E2eTripActionsPage';
 import { clearSessionTraces } from './sessionCleanup';
@@ -130,6 +132,17 @@ const routeTable: Record<string, RouteRow> = {
       <GalleryPhotoViewScreen
         galleryItems={requiredArgument<readonly Uint8Array[]>(args, 'galleryItems')}
         initialIndex={argumentOr(args, 'initialIndex', 0)}
+      />
+    ),
+  },
+  '/notification': {
+    build: (args) => (
+      <Notification
+        askDriverAssignshipment={argumentOr<AskDriverAssignshipment | null>(
+          args,
+          'askDriverAssignshipment',
+          null,
+        )}
       />
     ),
   },
