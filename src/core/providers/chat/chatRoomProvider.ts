@@ -194,7 +194,8 @@ export class ChatRoomProvider extends DisposableChangeNotifier {
       this._owner?.chatRoomId === roomId && this.local.some((b) => b.userMessages[0] === message);
     if (!isOpen && state === MessageDelivery.failed) {
       const kept = this.unsent.get(roomId) ?? [];
-      if (!kept.some((b) => b.userMessages[0] === message)) this.unsent.set(roomId, [...kept, batch]);
+      if (!kept.some((b) => b.userMessages[0] === message))
+        this.unsent.set(roomId, [...kept, batch]);
     }
     this.notifyListeners();
   }

@@ -15,9 +15,7 @@ import { ChatRoomTextFieldProvider } from './chatRoomTextFieldProvider';
 /** A message at "HH:mm" on 5 January 2024, or at a full local date-time. */
 function msg(text: string, at: string | Date = '10:00'): ChatRoomMessageDtoModel {
   const when =
-    at instanceof Date
-      ? at
-      : new Date(2024, 0, 5, Number(at.slice(0, 2)), Number(at.slice(3, 5)));
+    at instanceof Date ? at : new Date(2024, 0, 5, Number(at.slice(0, 2)), Number(at.slice(3, 5)));
   return ChatRoomMessageDtoModel.stamped(text, when);
 }
 
@@ -53,7 +51,9 @@ function room(...members: ChatRoomMemberDtoModel[]): ApiResultSet<ChatRoomModel>
 }
 
 const texts = (p: ChatRoomProvider) =>
-  p.chatRoomMembers?.map((b) => `${b.senderID}: ${b.userMessages.map((m) => m.message).join(', ')}`);
+  p.chatRoomMembers?.map(
+    (b) => `${b.senderID}: ${b.userMessages.map((m) => m.message).join(', ')}`,
+  );
 
 function opened(id = 'AWB1') {
   const provider = new ChatRoomProvider();
@@ -65,8 +65,20 @@ function opened(id = 'AWB1') {
 describe('ChatRoomProvider: adding to the thread', () => {
   it.each([
     ['into no thread', null, [batch('a', msg('x'))], ['a: x'], true],
-    ['a batch of the last sender joins it', [batch('a', msg('1'))], [batch('a', msg('2'))], ['a: 1, 2'], false],
-    ['another sender starts a batch', [batch('a', msg('1'))], [batch('b', msg('2'))], ['a: 1', 'b: 2'], true],
+    [
+      'a batch of the last sender joins it',
+      [batch('a', msg('1'))],
+      [batch('a', msg('2'))],
+      ['a: 1, 2'],
+      false,
+    ],
+    [
+      'another sender starts a batch',
+      [batch('a', msg('1'))],
+      [batch('b', msg('2'))],
+      ['a: 1', 'b: 2'],
+      true,
+    ],
     // Each incoming batch is joined on its own, so no message is shown under another sender.
     [
       'B then A after A keep their senders',
@@ -75,7 +87,13 @@ describe('ChatRoomProvider: adding to the thread', () => {
       ['a: 1', 'b: 2', 'a: 3'],
       true,
     ],
-    ['two absent sender ids are one sender', [batch(null, msg('1'))], [batch(null, msg('2'))], ['null: 1, 2'], false],
+    [
+      'two absent sender ids are one sender',
+      [batch(null, msg('1'))],
+      [batch(null, msg('2'))],
+      ['null: 1, 2'],
+      false,
+    ],
   ])('%s', (_name, server, added, thread, appended) => {
     const { provider } = opened();
     if (server) provider.chatRoom = room(...server);
@@ -145,7 +163,11 @@ describe('ChatRoomProvider: server answers', () => {
     provider.chatRoom = room(batch('a', msg('1')));
     provider.addToListExternal([batch('me', msg('ok'))]);
     provider.addToListExternal([batch('a', msg('ok'))]);
-    const answer = room(batch('a', msg('1')), batch('me', msg('ok')), batch('a', msg('ok'), msg('missed')));
+    const answer = room(
+      batch('a', msg('1')),
+      batch('me', msg('ok')),
+      batch('a', msg('ok'), msg('missed')),
+    );
     provider.chatRoom = answer;
     expect(texts(provider)).toEqual(['a: 1', 'me: ok', 'a: ok, missed']);
     // A message written meanwhile and not in the answer yet stays after it.
@@ -242,11 +264,41 @@ describe('message annotations', () => {
   it.each([
     // first-in-day, last-in-day, previous-too-old, last-in-batch, batch-end-too-old, flatten-top
     ['the only message', [batch('a', msg('x'))], 0, 0, [1, 1, 1, 1, 0, 0]],
-    ['10:29 after 10:00', [batch('a', msg('1', '10:00'), msg('2', '10:29'))], 0, 1, [0, 1, 0, 1, 0, 1]],
-    ['10:30 after 10:00', [batch('a', msg('1', '10:00'), msg('2', '10:30'))], 0, 1, [0, 1, 1, 1, 0, 1]],
-    ['10:00 of 10:00, 10:10, 10:40', [batch('a', msg('1', '10:00'), msg('2', '10:10'), msg('3', '10:40'))], 0, 0, [1, 0, 1, 0, 1, 0]],
-    ['10:10 of 10:00, 10:10, 10:40', [batch('a', msg('1', '10:00'), msg('2', '10:10'), msg('3', '10:40'))], 0, 1, [0, 0, 0, 0, 1, 1]],
-    ['the first of a later batch', [batch('a', msg('1', '10:00')), batch('b', msg('2', '10:01'))], 1, 0, [0, 1, 0, 1, 0, 0]],
+    [
+      '10:29 after 10:00',
+      [batch('a', msg('1', '10:00'), msg('2', '10:29'))],
+      0,
+      1,
+      [0, 1, 0, 1, 0, 1],
+    ],
+    [
+      '10:30 after 10:00',
+      [batch('a', msg('1', '10:00'), msg('2', '10:30'))],
+      0,
+      1,
+      [0, 1, 1, 1, 0, 1],
+    ],
+    [
+      '10:00 of 10:00, 10:10, 10:40',
+      [batch('a', msg('1', '10:00'), msg('2', '10:10'), msg('3', '10:40'))],
+      0,
+      0,
+      [1, 0, 1, 0, 1, 0],
+    ],
+    [
+      '10:10 of 10:00, 10:10, 10:40',
+      [batch('a', msg('1', '10:00'), msg('2', '10:10'), msg('3', '10:40'))],
+      0,
+      1,
+      [0, 0, 0, 0, 1, 1],
+    ],
+    [
+      'the first of a later batch',
+      [batch('a', msg('1', '10:00')), batch('b', msg('2', '10:01'))],
+      1,
+      0,
+      [0, 1, 0, 1, 0, 0],
+    ],
     [
       '23:50 before 00:10 is not last in its day',
       [batch('a', msg('1', new Date(2024, 0, 5, 23, 50)), msg('2', new Date(2024, 0, 6, 0, 10)))],
@@ -283,8 +335,18 @@ describe('message annotations', () => {
   });
 
   it.each([
-    ["another sender's first", false, 0, { topStart: 15, topEnd: 15, bottomStart: 5, bottomEnd: 15 }],
-    ["another sender's second", false, 1, { topStart: 5, topEnd: 15, bottomStart: 15, bottomEnd: 15 }],
+    [
+      "another sender's first",
+      false,
+      0,
+      { topStart: 15, topEnd: 15, bottomStart: 5, bottomEnd: 15 },
+    ],
+    [
+      "another sender's second",
+      false,
+      1,
+      { topStart: 5, topEnd: 15, bottomStart: 15, bottomEnd: 15 },
+    ],
     ['my first', true, 0, { topStart: 15, topEnd: 15, bottomStart: 15, bottomEnd: 5 }],
     ['my second', true, 1, { topStart: 15, topEnd: 5, bottomStart: 15, bottomEnd: 15 }],
   ])('corners of %s of two messages 10 minutes apart', (_name, isMe, j, corners) => {
@@ -297,7 +359,10 @@ describe('message annotations', () => {
     const listener = vi.fn();
     annotations.addListener(listener);
     annotations.setPressedMessage(1, 12);
-    expect([annotations.isMessagePressed(1, 12), annotations.isMessagePressed(11, 2)]).toEqual([true, false]);
+    expect([annotations.isMessagePressed(1, 12), annotations.isMessagePressed(11, 2)]).toEqual([
+      true,
+      false,
+    ]);
     annotations.setPressedMessage(1, 12);
     expect(annotations.isMessagePressed(1, 12)).toBe(false);
     annotations.setPressedMessage(0, 0, false);
@@ -317,7 +382,10 @@ describe('message annotations', () => {
     const annotations = new ChatRoomMessageAnnotationProvider();
     const members = [batch('a', msg('1', '10:00'), msg('2', '10:10'))];
     annotations.updateMessagesStatus(members, 0, 1);
-    expect([annotations.isFirstMessageInDay, annotations.isLastMessageInBatch]).toEqual([false, true]);
+    expect([annotations.isFirstMessageInDay, annotations.isLastMessageInBatch]).toEqual([
+      false,
+      true,
+    ]);
     expect(annotations.shouldFlattenTopCardBorder()).toBe(true);
     annotations.updateMessagesStatus(members, 0, 0);
     expect(annotations.shouldFlattenTopCardBorder()).toBe(false);

@@ -67,20 +67,23 @@ describe('UserChatRoomsProvider paging', () => {
   it.each([
     ['an answer without data', () => Promise.resolve(failed())],
     ['no answer at all', () => Promise.reject(new Error('timeout'))],
-  ])('a page that fails (%s) leaves list and page number, and can be asked again', async (_n, fail) => {
-    const provider = new UserChatRoomsProvider();
-    await provider.loadPage(() => Promise.resolve(page(100, { total: 250 })));
-    const listener = vi.fn();
-    provider.addListener(listener);
-    await provider.loadPage(fail).catch(() => {});
-    expect(state(provider)).toEqual({ rooms: 100, batch: 2, isLastBatch: false });
-    expect(provider.lastPageFailed).toBe(true);
-    expect(listener).toHaveBeenCalled();
-    const again = vi.fn(() => Promise.resolve(page(100, { first: 101, total: 250 })));
-    await provider.loadPage(again);
-    expect(again).toHaveBeenCalledWith(2);
-    expect([provider.chatRoomList?.length, provider.lastPageFailed]).toEqual([200, false]);
-  });
+  ])(
+    'a page that fails (%s) leaves list and page number, and can be asked again',
+    async (_n, fail) => {
+      const provider = new UserChatRoomsProvider();
+      await provider.loadPage(() => Promise.resolve(page(100, { total: 250 })));
+      const listener = vi.fn();
+      provider.addListener(listener);
+      await provider.loadPage(fail).catch(() => {});
+      expect(state(provider)).toEqual({ rooms: 100, batch: 2, isLastBatch: false });
+      expect(provider.lastPageFailed).toBe(true);
+      expect(listener).toHaveBeenCalled();
+      const again = vi.fn(() => Promise.resolve(page(100, { first: 101, total: 250 })));
+      await provider.loadPage(again);
+      expect(again).toHaveBeenCalledWith(2);
+      expect([provider.chatRoomList?.length, provider.lastPageFailed]).toEqual([200, false]);
+    },
+  );
 
   it('a failed first page leaves nothing loaded', async () => {
     const provider = new UserChatRoomsProvider();
@@ -154,6 +157,11 @@ describe('UserChatRoomsProvider rooms', () => {
     provider.mergeFirstPage(
       new ChatRoomsModel({ ...fresh, chatRooms: [fresh.chatRooms[0], ...page(1).data!.chatRooms] }),
     );
-    expect(provider.chatRoomList?.map((r) => r.chatRoomID)).toEqual(['AWB3', 'AWB1', 'AWB2', 'AWB4']);
+    expect(provider.chatRoomList?.map((r) => r.chatRoomID)).toEqual([
+      'AWB3',
+      'AWB1',
+      'AWB2',
+      'AWB4',
+    ]);
   });
 });
