@@ -71,7 +71,7 @@ export class UserChatRoomsProvider extends DisposableChangeNotifier {
     if (this.loading) return this.loading;
     const generation = this.generation;
     const run = (async () => {
-      let answer: ApiResultSet<ChatRoomsModel> | null = null;
+      let answer: ApiResultSet<ChatRoomsModel>;
       try {
         answer = await request(this.batch);
       } finally {
