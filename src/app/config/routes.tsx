@@ -3,6 +3,7 @@ import type { AppRoute, RouteSettings, RouteSpec } from '@/core/navigation/appNa
 import { FirebaseCloudMessagingHelper } from '@/core/helpers/firebaseCloudMessagingHelper';
 import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
 import { Chat } from '../screens/chat/Chat';
+import { ChatRoom } from '../screens/chat-room/ChatRoom';
 import { CustomerTrips } from '../screens/customer-trips/CustomerTrips';
 import { ReturnedTrips } from '../screens/returned-trips/ReturnedTrips';
 import { Splash } from '../screens/splash/Splash';
@@ -90,6 +91,9 @@ const routeTable: Record<string, RouteRow> = {
     ),
   },
   '/chat': noArguments(<Chat />),
+  '/chat_room': {
+    build: (args) => <ChatRoom chatRoomId={requiredArgument<string>(args, 'chatRoomId')} />,
+  },
 };
 
 // The browser tests' page exists only in builds made for them.

@@ -1,0 +1,359 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Collapse from '@mui/material/Collapse';
+import Typography from '@mui/material/Typography';
+import { alpha, keyframes, useTheme } from '@mui/material/styles';
+import ArrowDownward from '@mui/icons-material/ArrowDownward';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import { useTranslation } from 'react-i18next';
+import type { ChatRoomMemberDtoModel } from '@/core/models/chatRoomMemberDtoModel';
+import type { ChatRoomMessageDtoModel } from '@/core/models/chatRoomMessageDtoModel';
+import { useRouteScrollElement } from '@/core/navigation/navigatorHooks';
+import { useRead, useSelect, useSelectFrom } from '@/core/providers/base/hooks';
+import {
+  annotateMessage,
+  bubbleCorners,
+  ChatRoomMessageAnnotationProvider,
+  showsMessageTime,
+  type BubbleCorners,
+} from '@/core/providers/chat/chatRoomMessageAnnotationProvider';
+import { ChatRoomProvider, MessageDelivery } from '@/core/providers/chat/chatRoomProvider';
+import { ChatRoomScrollPositionProvider } from '@/core/providers/chat/chatRoomScrollPositionProvider';
+import { CustomDivider } from '@/core/widgets/CustomDivider';
+import { CustomElevatedButton } from '@/core/widgets/CustomElevatedButton';
+import { grey } from '@/core/widgets/widgetColors';
+
+/** The curve of the thread's entrances and of the jump back to the newest message. */
+export const easeInQuad = 'cubic-bezier(0.55, 0.085, 0.68, 0.53)';
+const annotationMs = 375;
+/** Height of the message row under the thread (a field of 50 with 10 above and below). */
+export const messageRowHeight = 70;
+
+const enter = keyframes`
+  from { transform: scale(0); opacity: 0; }
+  to { transform: scale(1); opacity: 1; }
+`;
+
+/** One message of the thread, addressed by its batch and its place in the batch. */
+export interface ThreadRow {
+  readonly memberIndex: number;
+  readonly messageIndex: number;
+  readonly member: ChatRoomMemberDtoModel;
+  readonly message: ChatRoomMessageDtoModel;
+}
+
+export function threadRows(thread: readonly ChatRoomMemberDtoModel[]): ThreadRow[] {
+  const rows: ThreadRow[] = [];
+  thread.forEach((member, memberIndex) =>
+    member.userMessages.forEach((message, messageIndex) =>
+      rows.push({ memberIndex, messageIndex, member, message }),
+    ),
+  );
+  return rows;
+}
+
+/** The radius of each corner, written for left-to-right (the page's RTL styling mirrors it). */
+export function cornerRadius(c: BubbleCorners) {
+  return {
+    borderTopLeftRadius: `${c.topStart}px`,
+    borderTopRightRadius: `${c.topEnd}px`,
+    borderBottomLeftRadius: `${c.bottomStart}px`,
+    borderBottomRightRadius: `${c.bottomEnd}px`,
+  };
+}
+
+/** The bubble colours: the primary colour for the driver's own messages, a faint grey else. */
+export function bubbleColors(isMe: boolean, primary: string) {
+  return isMe
+    ? { bgcolor: primary, color: '#FFFFFF' }
+    : { bgcolor: alpha(grey, 0.3), color: 'text.primary' };
+}
+
+interface RowProps {
+  thread: readonly ChatRoomMemberDtoModel[];
+  row: ThreadRow;
+  entering: boolean;
+  onRetry: (message: ChatRoomMessageDtoModel) => void;
+}
+
+const MessageRow = memo(function MessageRow({ thread, row, entering, onRetry }: RowProps) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const { memberIndex: i, messageIndex: j, member, message } = row;
+  const annotations = useRead(ChatRoomMessageAnnotationProvider);
+  const chatRoomProvider = useRead(ChatRoomProvider);
+  const isPressed = useSelectFrom(annotations, (a) => a.isMessagePressed(i, j));
+  const delivery = useSelectFrom(chatRoomProvider, (p) =>
+    member.isMe ? p.messageDelivery(message) : null,
+  );
+  const a = annotateMessage(thread, i, j);
+  const isMe = member.isMe;
+  const showDay = a.isFirstMessageInDay || isPressed;
+  const showRole = j === 0 || isPressed;
+  const showTime = showsMessageTime(a, isPressed);
+  const failed = delivery === MessageDelivery.failed;
+
+  return (
+    <Box
+      data-testid="chat-message"
+      data-me={isMe ? 'true' : 'false'}
+      data-pressed={isPressed ? 'true' : 'false'}
+      data-delivery={delivery ?? 'done'}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: isMe ? 'flex-end' : 'flex-start',
+        px: '15px',
+        pt: j === 0 ? '9px' : '4px',
+        animation: entering ? `${enter} 750ms ${easeInQuad}` : undefined,
+      }}
+    >
+      <Collapse in={showDay} timeout={annotationMs} unmountOnExit sx={{ alignSelf: 'stretch' }}>
+        <Box
+          data-testid="chat-day"
+          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: '15px' }}
+        >
+          <Box sx={{ flex: 1 }}>
+            <CustomDivider extent={1} />
+          </Box>
+          <Typography variant="body2" sx={{ color: 'text.secondary', fontSize: 13 }}>
+            {message.getFormattedMessageDate()}
+          </Typography>
+          <Box sx={{ flex: 1 }}>
+            <CustomDivider extent={1} />
+          </Box>
+        </Box>
+      </Collapse>
+      <Collapse in={showRole} timeout={annotationMs} unmountOnExit>
+        <Typography
+          data-testid="chat-role"
+          variant="body2"
+          sx={{ color: 'text.secondary', fontSize: 13, pb: '2px' }}
+        >
+          {member.senderRole}
+        </Typography>
+      </Collapse>
+      <ButtonBase
+        data-testid="chat-bubble"
+        aria-pressed={isPressed}
+        onClick={() => annotations.setPressedMessage(i, j)}
+        sx={{
+          maxWidth: '75%',
+          minWidth: 48,
+          minHeight: 48,
+          boxSizing: 'border-box',
+          px: '15px',
+          py: '10px',
+          justifyContent: 'flex-start',
+          textAlign: 'start',
+          ...cornerRadius(bubbleCorners(a, isMe)),
+          ...bubbleColors(isMe, theme.palette.primary.main),
+          opacity: delivery === MessageDelivery.sending ? 0.75 : 1,
+        }}
+      >
+        <Typography
+          component="span"
+          sx={{
+            fontWeight: 500,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            color: 'inherit',
+          }}
+        >
+          {message.message}
+        </Typography>
+      </ButtonBase>
+      <Collapse in={showTime} timeout={annotationMs} unmountOnExit>
+        <Typography
+          data-testid="chat-time"
+          variant="body2"
+          sx={{ color: 'text.secondary', fontSize: 13, py: '4px' }}
+        >
+          {message.getFormattedMessageTime()}
+        </Typography>
+      </Collapse>
+      {failed ? (
+        <ButtonBase
+          data-testid="chat-retry"
+          onClick={() => onRetry(message)}
+          sx={{
+            minHeight: 48,
+            px: 1,
+            gap: 0.5,
+            borderRadius: '8px',
+            color: 'error.main',
+          }}
+        >
+          <ErrorOutline fontSize="small" />
+          <Typography variant="body2" sx={{ color: 'inherit', fontWeight: 500 }}>
+            {t('chat_room.not_sent')}
+          </Typography>
+        </ButtonBase>
+      ) : null}
+    </Box>
+  );
+});
+
+/** Scrolls the page's element back to its end over `durationMs`, on an ease-in-quad curve. */
+function animateToEnd(element: HTMLElement, durationMs: number, done: () => void): () => void {
+  const start = element.scrollTop;
+  const began = performance.now();
+  let frame = 0;
+  const step = (now: number) => {
+    const t = durationMs <= 0 ? 1 : Math.min(1, (now - began) / durationMs);
+    // The end is read again each frame: rows measured on the way change the height.
+    const end = element.scrollHeight - element.clientHeight;
+    element.scrollTop = start + (end - start) * t * t;
+    if (t < 1) frame = requestAnimationFrame(step);
+    else done();
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+/** Distance of the view from the newest message, in CSS pixels. */
+function offsetFromEnd(element: HTMLElement): number {
+  return Math.max(0, element.scrollHeight - element.clientHeight - element.scrollTop);
+}
+
+/** The thread: every message of every batch, oldest at the top, the view starting at the newest. */
+export function ChatRoomMessages({
+  thread,
+  onRetry,
+}: {
+  thread: readonly ChatRoomMemberDtoModel[];
+  onRetry: (message: ChatRoomMessageDtoModel) => void;
+}) {
+  const scrollParent = useRouteScrollElement();
+  const annotations = useRead(ChatRoomMessageAnnotationProvider);
+  const chatRoomProvider = useRead(ChatRoomProvider);
+  const scrollPosition = useRead(ChatRoomScrollPositionProvider);
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const rows = useMemo(() => threadRows(thread), [thread]);
+  // Rows added while the thread is shown come in with an animation, once.
+  const shownCount = useRef(rows.length);
+  const entering = useRef(new Set<number>());
+  if (rows.length > shownCount.current) {
+    for (let k = shownCount.current; k < rows.length; k++) entering.current.add(k);
+    shownCount.current = rows.length;
+  }
+
+  useState(() => annotations.initPressedMessages(thread));
+
+  useEffect(
+    () =>
+      chatRoomProvider.onAddListExternal(() => {
+        const members = chatRoomProvider.chatRoomMembers;
+        const last = members?.at(-1);
+        if (members && last) {
+          annotations.setPressedMessage(members.length - 1, last.userMessages.length - 1, false);
+        }
+      }),
+    [chatRoomProvider, annotations],
+  );
+
+  useEffect(() => {
+    if (!scrollParent) return;
+    const onScroll = () => {
+      scrollPosition.scrollOffset = offsetFromEnd(scrollParent);
+    };
+    scrollParent.addEventListener('scroll', onScroll, { passive: true });
+    return () => scrollParent.removeEventListener('scroll', onScroll);
+  }, [scrollParent, scrollPosition]);
+
+  useEffect(
+    () => () => {
+      scrollPosition.disposeVariables();
+      annotations.disposeVariables();
+    },
+    [scrollPosition, annotations],
+  );
+
+  const itemContent = useCallback(
+    (index: number, row: ThreadRow) => {
+      const isEntering = entering.current.delete(index);
+      return <MessageRow thread={thread} row={row} entering={isEntering} onRetry={onRetry} />;
+    },
+    [thread, onRetry],
+  );
+
+  const onJump = useCallback(() => {
+    if (!scrollParent) return;
+    const offset = offsetFromEnd(scrollParent);
+    animateToEnd(scrollParent, Math.round(offset / 2), () =>
+      virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' }),
+    );
+  }, [scrollParent]);
+
+  if (!scrollParent) return null;
+  return (
+    <Box data-testid="chat-thread" sx={{ position: 'relative' }}>
+      <Virtuoso
+        ref={virtuoso}
+        customScrollParent={scrollParent}
+        data={rows}
+        initialTopMostItemIndex={{ index: Math.max(0, rows.length - 1), align: 'end' }}
+        // New messages follow the view only when it already shows the newest one.
+        followOutput={(atBottom) => (atBottom ? 'smooth' : false)}
+        atBottomThreshold={60}
+        increaseViewportBy={{ top: 400, bottom: 400 }}
+        itemContent={itemContent}
+      />
+      <Box sx={{ height: 30 }} />
+      <JumpToNewestButton onPressed={onJump} />
+    </Box>
+  );
+}
+
+/** The offset from the newest message at which the jump button shows. */
+export const jumpButtonOffset = 500;
+
+/**
+ * Stays 15 px above the message row while the thread scrolls; shown only far enough from the
+ * newest message.
+ */
+function JumpToNewestButton({ onPressed }: { onPressed: () => void }) {
+  const { t } = useTranslation();
+  const shown = useSelect(
+    ChatRoomScrollPositionProvider,
+    (p) => p.scrollOffset >= jumpButtonOffset,
+  );
+  return (
+    <Box
+      sx={{
+        position: 'sticky',
+        bottom: `${messageRowHeight + 15}px`,
+        height: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        zIndex: 1,
+      }}
+    >
+      <Box
+        data-testid="chat-jump"
+        data-shown={shown ? 'true' : 'false'}
+        sx={{
+          position: 'absolute',
+          bottom: 0,
+          width: 48,
+          height: 48,
+          opacity: shown ? 1 : 0,
+          transition: 'opacity 250ms',
+          pointerEvents: shown ? 'auto' : 'none',
+        }}
+        aria-hidden={shown ? undefined : true}
+      >
+        <CustomElevatedButton
+          isCircle
+          boxWidth={48}
+          boxHeight={48}
+          ariaLabel={t('chat_room.jump_to_latest')}
+          onPressed={shown ? onPressed : null}
+          child={<ArrowDownward />}
+        />
+      </Box>
+    </Box>
+  );
+}
