@@ -299,7 +299,12 @@ test('the courier and the dispatch desk chat both ways; the room moves up in the
   const courier = await openAsCourier(page, baseUrl, branch);
   const list = await openChatList(page);
   const rows = await rowsOf(list);
-  const quiet = rows.at(-1).room;
+  // The lowest room that the dispatch desk is in.
+  const quiet = rows
+    .map((r) => r.room)
+    .findLast((id) =>
+      branch.state.chatRooms.find((r) => r.chatRoomID === id).memberUserIds.includes(deskUserId),
+    );
   const desk = await deskInRoom(branch, quiet);
   try {
     const room = await openRoom(page, list, quiet);
@@ -351,7 +356,11 @@ test('a lost hub connection: missed messages arrive once, an unsent one is sent 
 }) => {
   const courier = await openAsCourier(page, baseUrl, branch);
   const list = await openChatList(page);
-  const roomId = (await rowsOf(list))[0].room;
+  const roomId = (await rowsOf(list))
+    .map((r) => r.room)
+    .find((id) =>
+      branch.state.chatRooms.find((r) => r.chatRoomID === id).memberUserIds.includes(deskUserId),
+    );
   const desk = await deskInRoom(branch, roomId);
   try {
     const room = await openRoom(page, list, roomId);
@@ -464,33 +473,44 @@ test('the chat list loads pages of 100 with the paging spinner and keeps its pla
       ],
     });
   }
+  // The second page answers late, so its spinner can be seen.
+  let asked = 0;
+  await page.route('**/Notification/GetUserChatRooms', async (route) => {
+    if (++asked === 2) await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
   const list = await openChatList(page);
   const scroller = list.locator('main');
   const count = () =>
     branch.recorded.filter((c) => c.path.endsWith('Notification/GetUserChatRooms')).length;
   expect(count()).toBe(1);
   const end = list.locator('[data-testid="chat-list-end"]');
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await end.locator('[role="progressbar"], svg').first().waitFor();
   expect(await end.getAttribute('data-more')).toBe('true');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await end.locator('[role="progressbar"]').waitFor();
+  const lastId = branch.state.chatRooms
+    .filter((r) => r.memberUserIds.includes(courier.userId))
+    .sort((a, b) => b.messages.at(-1).createdAt - a.messages.at(-1).createdAt)[99].chatRoomID;
+  await list.locator(`[data-room="${lastId}"]`).waitFor();
+  expect(
+    await list.locator('[data-testid="chat-room-row"]').last().getAttribute('data-room'),
+    'the first page ends with its 100th room',
+  ).toBe(lastId);
+  const placeOf = (id) =>
+    list
+      .locator(`[data-room="${id}"]`)
+      .evaluate((el) => Math.round(el.getBoundingClientRect().top));
+  const before = await placeOf(lastId);
   // The next page arrives below; the rows on screen stay where they were.
-  const before = await list
-    .locator('[data-testid="chat-room-row"]')
-    .first()
-    .getAttribute('data-room');
-  await expectEventually(() => count() === 2);
   await page.waitForFunction(
     () =>
       document.querySelector('[data-route-name="/chat"] [data-testid="chat-list-end"]')?.dataset
         .more === 'false',
   );
-  const top = await scroller.evaluate((el) => el.scrollTop);
-  expect(top > 0, 'still scrolled down').toBe(true);
-  expect(
-    await list.locator('[data-testid="chat-room-row"]').first().getAttribute('data-room'),
-  ).toBe(before);
+  expect(count()).toBe(2);
+  expect(await placeOf(lastId), 'the rows kept their place').toBe(before);
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await list.locator(`[data-room="PEL20141"]`).waitFor();
+  await list.locator('[data-room="PEL20141"]').waitFor();
   await page.waitForTimeout(300);
   expect(count(), 'no page after the last one').toBe(2);
   const pages = branch.recorded

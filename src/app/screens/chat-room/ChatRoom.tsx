@@ -20,7 +20,7 @@ import { onCanvasPressed } from '../common/onCanvasPressed';
 import { RootLayout, type AppbarOptions } from '../root-layout/RootLayout';
 import { showShipmentInfo } from './shipmentInfo';
 import { ChatRoomController } from './chatRoomController';
-import { ChatRoomMessages, messageRowHeight } from './widgets/ChatRoomMessages';
+import { ChatRoomMessages, ownBubbleFill } from './widgets/ChatRoomMessages';
 import { ChatRoomMessagesEmpty } from './widgets/ChatRoomMessagesEmpty';
 import { ChatRoomMessagesSkeleton } from './widgets/ChatRoomMessagesSkeleton';
 
@@ -69,7 +69,8 @@ export function ChatRoom({ chatRoomId }: { chatRoomId: string }) {
           onClick={() => void showShipmentInfo(chatRoomId)}
           sx={{ width: 48, height: 48, bgcolor: 'transparent' }}
         >
-          <InfoOutlined sx={{ color: theme.palette.primary.main }} />
+          {/* Inline: the app bar paints its icons in its own text colour. */}
+          <InfoOutlined style={{ color: theme.palette.primary.main }} />
         </IconButton>,
       ],
     }),
@@ -88,19 +89,23 @@ export function ChatRoom({ chatRoomId }: { chatRoomId: string }) {
         <Box
           data-testid="chat-room"
           onClick={onCanvasPressed}
-          sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+          sx={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+          }}
         >
-          <Box
-            sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
-          >
-            {threadArea}
-          </Box>
-          <MessageRow textField={textField} onSend={(text) => controller.send(text)} />
+          {threadArea}
         </Box>
       }
+      footer={<MessageRow textField={textField} onSend={(text) => controller.send(text)} />}
     />
   );
 }
+
+/** Height of the message row under the thread (a field of 50 with 10 above and below). */
+const messageRowHeight = 70;
 
 /** The message field and the send button, always at the bottom of the page. */
 function MessageRow({
@@ -136,10 +141,9 @@ function MessageRow({
   return (
     <Box
       sx={{
-        position: 'sticky',
-        bottom: 0,
-        zIndex: 2,
-        height: messageRowHeight,
+        height: `calc(${messageRowHeight}px + env(safe-area-inset-bottom, 0px))`,
+        pb: 'env(safe-area-inset-bottom, 0px)',
+        flexShrink: 0,
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
@@ -171,7 +175,7 @@ function MessageRow({
           height: 48,
           flexShrink: 0,
           borderRadius: '50%',
-          bgcolor: hasText ? 'primary.main' : 'grey.500',
+          bgcolor: hasText ? ownBubbleFill(theme.palette.primary.main) : 'grey.500',
           transition: 'background-color 250ms',
         }}
       >

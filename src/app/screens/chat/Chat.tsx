@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import type { ChatRoomModel } from '@/core/models/chatRoomModel';
-import { useIsRouteCurrent } from '@/core/navigation/navigatorHooks';
 import { useNotifier, useRead } from '@/core/providers/base/hooks';
 import { ChatLookupTextFieldProvider } from '@/core/providers/chat/chatLookupTextFieldProvider';
 import { UserChatRoomsProvider } from '@/core/providers/chat/userChatRoomsProvider';
@@ -47,7 +46,6 @@ export function Chat() {
   useNotifier(chatRooms);
   useNotifier(lookup);
   const [controller] = useState(() => new TextEditingController(lookup.textValue));
-  const isCurrent = useIsRouteCurrent();
 
   const loadFirstPage = useCallback(() => {
     if (chatRooms.chatRoomList === null) void chatRooms.loadPage(requestPage);
@@ -77,14 +75,8 @@ export function Chat() {
   }, [controller, lookup]);
 
   // Back from a room: its new last message and read mark show, the room moves up.
-  const wasCovered = useRef(false);
-  useEffect(() => {
-    if (!isCurrent) {
-      wasCovered.current = true;
-      return;
-    }
-    if (!wasCovered.current || chatRooms.chatRoomList === null) return;
-    wasCovered.current = false;
+  const onRoomClosed = useCallback(() => {
+    if (chatRooms.chatRoomList === null) return;
     NotificationApiIssueService.getUserChatRooms(1, {
       showLoadingDialog: false,
       showStatusSnackBars: false,
@@ -96,7 +88,7 @@ export function Chat() {
         // Silent: the list stays as it was.
       },
     );
-  }, [isCurrent, chatRooms]);
+  }, [chatRooms]);
 
   const rooms = filterChatRooms(chatRooms.chatRoomList, lookup.textValue);
   let listArea;
@@ -107,7 +99,8 @@ export function Chat() {
       <ChatListSkeleton />
     );
   } else if (rooms.length === 0) listArea = <ChatListEmpty />;
-  else listArea = <ChatList rooms={rooms} loadNextPage={loadNextPage} />;
+  else
+    listArea = <ChatList rooms={rooms} loadNextPage={loadNextPage} onRoomClosed={onRoomClosed} />;
 
   return (
     <RootLayout

@@ -1,10 +1,10 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
 import Typography from '@mui/material/Typography';
-import { alpha, keyframes, useTheme } from '@mui/material/styles';
+import { alpha, darken, getContrastRatio, keyframes, useTheme } from '@mui/material/styles';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { useTranslation } from 'react-i18next';
@@ -28,8 +28,8 @@ import { grey } from '@/core/widgets/widgetColors';
 /** The curve of the thread's entrances and of the jump back to the newest message. */
 export const easeInQuad = 'cubic-bezier(0.55, 0.085, 0.68, 0.53)';
 const annotationMs = 375;
-/** Height of the message row under the thread (a field of 50 with 10 above and below). */
-export const messageRowHeight = 70;
+/** Within this distance of its end the thread counts as showing the newest message. */
+const atEndPx = 80;
 
 const enter = keyframes`
   from { transform: scale(0); opacity: 0; }
@@ -64,10 +64,22 @@ export function cornerRadius(c: BubbleCorners) {
   };
 }
 
+/**
+ * The fill of the driver's own bubbles: the primary colour, shaded just enough for white text
+ * to reach 4.5:1 on it (a bright flavor colour would leave the text unreadable).
+ */
+export function ownBubbleFill(primary: string): string {
+  let fill = primary;
+  for (let k = 0.05; getContrastRatio('#FFFFFF', fill) < 4.5 && k < 1; k += 0.05) {
+    fill = darken(primary, k);
+  }
+  return fill;
+}
+
 /** The bubble colours: the primary colour for the driver's own messages, a faint grey else. */
 export function bubbleColors(isMe: boolean, primary: string) {
   return isMe
-    ? { bgcolor: primary, color: '#FFFFFF' }
+    ? { bgcolor: ownBubbleFill(primary), color: '#FFFFFF' }
     : { bgcolor: alpha(grey, 0.3), color: 'text.primary' };
 }
 
@@ -118,7 +130,7 @@ const MessageRow = memo(function MessageRow({ thread, row, entering, onRetry }: 
           <Box sx={{ flex: 1 }}>
             <CustomDivider extent={1} />
           </Box>
-          <Typography variant="body2" sx={{ color: 'text.secondary', fontSize: 13 }}>
+          <Typography dir="ltr" variant="body2" sx={{ color: 'text.secondary', fontSize: 13 }}>
             {message.getFormattedMessageDate()}
           </Typography>
           <Box sx={{ flex: 1 }}>
@@ -168,6 +180,7 @@ const MessageRow = memo(function MessageRow({ thread, row, entering, onRetry }: 
       <Collapse in={showTime} timeout={annotationMs} unmountOnExit>
         <Typography
           data-testid="chat-time"
+          dir="ltr"
           variant="body2"
           sx={{ color: 'text.secondary', fontSize: 13, py: '4px' }}
         >
@@ -183,7 +196,7 @@ const MessageRow = memo(function MessageRow({ thread, row, entering, onRetry }: 
             px: 1,
             gap: 0.5,
             borderRadius: '8px',
-            color: 'error.main',
+            color: theme.palette.mode === 'dark' ? 'error.light' : 'error.main',
           }}
         >
           <ErrorOutline fontSize="small" />
@@ -213,6 +226,20 @@ function animateToEnd(element: HTMLElement, durationMs: number, done: () => void
   return () => cancelAnimationFrame(frame);
 }
 
+/**
+ * Scrolls to the very end once the list has drawn its new rows (two frames: one for the list
+ * to render them, one for their measured heights).
+ */
+function settleAtEnd(element: HTMLElement, behavior: ScrollBehavior, done: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      element.scrollTo({ top: element.scrollHeight, behavior });
+      done();
+    });
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
 /** Distance of the view from the newest message, in CSS pixels. */
 function offsetFromEnd(element: HTMLElement): number {
   return Math.max(0, element.scrollHeight - element.clientHeight - element.scrollTop);
@@ -230,7 +257,6 @@ export function ChatRoomMessages({
   const annotations = useRead(ChatRoomMessageAnnotationProvider);
   const chatRoomProvider = useRead(ChatRoomProvider);
   const scrollPosition = useRead(ChatRoomScrollPositionProvider);
-  const virtuoso = useRef<VirtuosoHandle>(null);
   const rows = useMemo(() => threadRows(thread), [thread]);
   // Rows added while the thread is shown come in with an animation, once.
   const shownCount = useRef(rows.length);
@@ -254,10 +280,23 @@ export function ChatRoomMessages({
     [chatRoomProvider, annotations],
   );
 
+  // New messages bring the view along only when it showed the newest one; the first build
+  // starts at the end.
+  const wasAtEnd = useRef(true);
+  const shownOnce = useRef(false);
+  useLayoutEffect(() => {
+    if (!scrollParent || !wasAtEnd.current) return;
+    return settleAtEnd(scrollParent, shownOnce.current ? 'smooth' : 'instant', () => {
+      shownOnce.current = true;
+    });
+  }, [scrollParent, rows.length]);
+
   useEffect(() => {
     if (!scrollParent) return;
     const onScroll = () => {
-      scrollPosition.scrollOffset = offsetFromEnd(scrollParent);
+      const offset = offsetFromEnd(scrollParent);
+      wasAtEnd.current = offset < atEndPx;
+      scrollPosition.scrollOffset = offset;
     };
     scrollParent.addEventListener('scroll', onScroll, { passive: true });
     return () => scrollParent.removeEventListener('scroll', onScroll);
@@ -283,7 +322,8 @@ export function ChatRoomMessages({
     if (!scrollParent) return;
     const offset = offsetFromEnd(scrollParent);
     animateToEnd(scrollParent, Math.round(offset / 2), () =>
-      virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' }),
+      // Rows measured on the way may have grown the thread: end exactly at its end.
+      settleAtEnd(scrollParent, 'instant', () => {}),
     );
   }, [scrollParent]);
 
@@ -291,13 +331,9 @@ export function ChatRoomMessages({
   return (
     <Box data-testid="chat-thread" sx={{ position: 'relative' }}>
       <Virtuoso
-        ref={virtuoso}
         customScrollParent={scrollParent}
         data={rows}
         initialTopMostItemIndex={{ index: Math.max(0, rows.length - 1), align: 'end' }}
-        // New messages follow the view only when it already shows the newest one.
-        followOutput={(atBottom) => (atBottom ? 'smooth' : false)}
-        atBottomThreshold={60}
         increaseViewportBy={{ top: 400, bottom: 400 }}
         itemContent={itemContent}
       />
@@ -324,7 +360,7 @@ function JumpToNewestButton({ onPressed }: { onPressed: () => void }) {
     <Box
       sx={{
         position: 'sticky',
-        bottom: `${messageRowHeight + 15}px`,
+        bottom: '15px',
         height: 0,
         display: 'flex',
         justifyContent: 'center',

@@ -82,6 +82,7 @@ export const ChatRoomCard = memo(function ChatRoomCard({
           <Typography
             variant="body2"
             data-testid="chat-room-time"
+            dir="ltr"
             sx={{ color: 'text.secondary', fontSize: 12, whiteSpace: 'nowrap', ps: 1 }}
           >
             {room.getFormattedLastMessageDate()}
@@ -119,9 +120,12 @@ function isAtEnd(element: HTMLElement): boolean {
 export function ChatList({
   rooms,
   loadNextPage,
+  onRoomClosed,
 }: {
   rooms: readonly ChatRoomModel[];
   loadNextPage: () => void;
+  /** Runs when the room opened from the list is closed again. */
+  onRoomClosed?: () => void;
 }) {
   const scrollParent = useRouteScrollElement();
   const chatRooms = useRead(UserChatRoomsProvider);
@@ -149,9 +153,11 @@ export function ChatList({
   const onChatRoomTapped = useCallback(
     (chatRoomId: string) => {
       chatRooms.setRoomAsSeen(chatRoomId);
-      void NavigatorHelper.pushNamed('/chat_room', { arguments: { chatRoomId } });
+      void NavigatorHelper.pushNamed('/chat_room', { arguments: { chatRoomId } }).then(() =>
+        onRoomClosed?.(),
+      );
     },
-    [chatRooms],
+    [chatRooms, onRoomClosed],
   );
 
   if (!scrollParent) return null;
