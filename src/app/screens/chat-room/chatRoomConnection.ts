@@ -75,10 +75,10 @@ export class ChatRoomConnection {
       this.connection = connection;
       connection.onreconnected(() => {
         if (this.closed) return;
-        void SignalRService.setMessageRoomAsSeen(this.chatRoomId, connection);
+        this.markSeen();
         this.events.onReconnected();
       });
-      void SignalRService.setMessageRoomAsSeen(this.chatRoomId, connection);
+      this.markSeen();
       void SignalRService.chat(connection, (args) => this.onChat(args));
       return connection;
     } catch (error) {
@@ -100,12 +100,20 @@ export class ChatRoomConnection {
     this.events.onMessages(batches);
   }
 
-  /** Tells the hub that the driver has seen the room's messages (not awaited). */
+  /**
+   * Tells the hub that the driver has seen the room's messages. Not awaited; a mark that fails
+   * is set again at the next opening or reconnection.
+   */
   markSeen(): void {
     const connection = this.connection;
-    if (!this.closed && connection?.state === HubConnectionState.Connected) {
-      void SignalRService.setMessageRoomAsSeen(this.chatRoomId, connection);
-    }
+    if (this.closed || connection?.state !== HubConnectionState.Connected) return;
+    this.track(SignalRService.markMessageRoomAsSeen(this.chatRoomId, connection)).catch(() => {});
+  }
+
+  /** Keeps an invocation until it settles, so that closing waits for it. */
+  private track<T>(invocation: Promise<T>): Promise<T> {
+    this.inFlight.add(invocation);
+    return invocation.finally(() => this.inFlight.delete(invocation));
   }
 
   /** Sends a message; fails when no connection can carry it now or the hub refused it. */
@@ -114,13 +122,7 @@ export class ChatRoomConnection {
     if (this.closed || connection?.state !== HubConnectionState.Connected) {
       throw new Error('The chat hub is not connected');
     }
-    const sending = SignalRService.sendMessage(this.chatRoomId, connection, text);
-    this.inFlight.add(sending);
-    try {
-      await sending;
-    } finally {
-      this.inFlight.delete(sending);
-    }
+    await this.track(SignalRService.sendMessage(this.chatRoomId, connection, text));
   }
 
   /**

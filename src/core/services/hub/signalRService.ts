@@ -66,6 +66,11 @@ export class SignalRService {
     return connection.invoke('Send', chatRoomId, SignalRService.userId(), text);
   }
 
+  /** "SeenMessages" for a caller that waits for the hub's answer (or its failure). */
+  static markMessageRoomAsSeen(chatRoomId: string, connection: HubConnection): Promise<void> {
+    return connection.invoke('SeenMessages', chatRoomId, SignalRService.userId());
+  }
+
   static async chat(connection: HubConnection, callback: HubMethodCallback): Promise<void> {
     SignalRHelper.listenToMethod(callback, connection);
   }
