@@ -537,3 +537,40 @@ async function devServerChat() {
   const { tsImport } = await import('tsx/esm/api');
   return tsImport(new URL('../dev-server/chat.ts', import.meta.url).href, import.meta.url);
 }
+
+test("a shipment's room without messages: the placeholder, then the first message", async ({
+  page,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  const courier = await openAsCourier(page, baseUrl, branch);
+  const quiet = branch.state.pieces
+    .filter((p) => p.driverId === courier.driverId)
+    .map((p) => p.awb.slice(0, p.awb.lastIndexOf('_')))
+    .find((awb) => !branch.state.chatRooms.some((r) => r.chatRoomID === awb));
+  await page.evaluate((id) => window.__e2e.pushNamed('/chat_room', { chatRoomId: id }), quiet);
+  const room = page.locator('[data-route-name="/chat_room"]');
+  await room.locator('text=No messages yet').waitFor();
+  expect(await room.locator('[data-testid="appbar-title"]').textContent()).toBe(quiet);
+
+  // Nothing to send: the button is off and the keyboard's send key does nothing.
+  const send = room.locator('[data-testid="chat-send"]');
+  expect(await send.isDisabled()).toBe(true);
+  await room.locator('input').press('Enter');
+  await expectEventually(() =>
+    branch.recorded.some((c) => c.method === 'SeenMessages' && c.body[0] === quiet),
+  );
+  await room.locator('input').fill('Is the customer home?');
+  expect(await send.isDisabled()).toBe(false);
+  await room.locator('input').press('Enter');
+  await waitForMessage(room, 'Is the customer home?');
+  await expectEventually(() =>
+    branch.state.chatRooms
+      .find((r) => r.chatRoomID === quiet)
+      ?.messages.some((m) => m.text === 'Is the customer home?'),
+  );
+  expect(branch.recorded.filter((c) => c.kind === 'hub' && c.method === 'Send').length).toBe(1);
+  expect(await send.isDisabled()).toBe(true);
+  expect(pageErrors.map(String)).toEqual([]);
+});

@@ -56,7 +56,6 @@ export const ChatRoomCard = memo(function ChatRoomCard({
         contentInsets="10px 12px"
         title={
           <Typography
-            component="h2"
             sx={{ fontSize: 16, fontWeight: unread ? 700 : 400, overflowWrap: 'anywhere' }}
           >
             {room.chatRoomID}
