@@ -7,7 +7,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { seedStoredLogin } from '../e2e/harness.mjs';
+import { routeBakedBranch, seedStoredLogin } from '../e2e/harness.mjs';
 
 const MESSAGES = 5000;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -16,7 +16,6 @@ const FRAME_TARGET_MS = 17.5;
 const SCROLL_FRAMES = Number(process.env.BENCH_FRAMES ?? 240);
 const PX_PER_FRAME = 60;
 const roomId = 'PEL17777';
-const bakedBranchPort = 5080;
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const dist = join(root, 'dist');
@@ -109,11 +108,7 @@ async function main() {
       hasTouch: true,
       locale: 'en-US',
     });
-    await context.route(`http://127.0.0.1:${bakedBranchPort}/**`, (route) =>
-      route.continue({
-        url: route.request().url().replace(`:${bakedBranchPort}`, `:${branch.port}`),
-      }),
-    );
+    await routeBakedBranch(context, branch);
     const page = await context.newPage();
     await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
     await seedStoredLogin(page, {

@@ -14,9 +14,8 @@ function courierOf(branch) {
   return branch.state.drivers.find((driver) => driver.driverType === 'Courier');
 }
 
-/** A fresh branch, the courier's stored login, and the app on its landing page. */
+/** The courier's stored login, and the app on its landing page. */
 async function openAsCourier(page, baseUrl, branch) {
-  branch.reset();
   const courier = courierOf(branch);
   await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
   await seedStoredLogin(page, {

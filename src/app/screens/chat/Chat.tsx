@@ -11,7 +11,7 @@ import { CustomDivider } from '@/core/widgets/CustomDivider';
 import { CustomInputField } from '@/core/widgets/CustomInputField';
 import { SvgPicture } from '@/core/widgets/SvgPicture';
 import { TextEditingController } from '@/core/widgets/textEditingController';
-import { EmptyProfilePanel } from '../root-layout/EmptyProfilePanel';
+import { Profile } from '../profile/Profile';
 import { PageIndex } from '../root-layout/CustomBottomAppBar';
 import { onCanvasPressed } from '../common/onCanvasPressed';
 import { RootLayout, type AppbarOptions } from '../root-layout/RootLayout';
@@ -105,7 +105,7 @@ export function Chat() {
   return (
     <RootLayout
       appbarOptions={appbarOptions}
-      profile={<EmptyProfilePanel />}
+      profile={<Profile />}
       pageIndex={PageIndex.chat}
       showBottomBar
       body={

@@ -1,9 +1,10 @@
 import { HttpRequestType } from '../../enums/httpRequestType';
-import { ApiResultSet } from '../../models/apiResultSet';
+import type { ApiResultSet } from '../../models/apiResultSet';
 import { ChatRoomModel } from '../../models/chatRoomModel';
 import { ChatRoomsModel } from '../../models/chatRoomsModel';
 import { list } from '../../models/json/jsonKit';
 import { NotificationModel } from '../../models/notificationModel';
+import { readAnswer } from './readAnswer';
 import { HttpRequestHelper } from './httpRequestHelper';
 
 /** Whether a request shows the loading dialog and the status snack bars (both by default). */
@@ -37,7 +38,7 @@ export class NotificationApiIssueService {
       read: NotificationModel.fromJson,
       write: (n) => n.toJson(),
     });
-    return ApiResultSet.fromJson(answer.data, (data) => notifications.read(data));
+    return readAnswer(answer, (data) => notifications.read(data));
   }
 
   /** Pages of 100 rooms; the page travels as JSON numbers in a POST body. */
@@ -50,7 +51,7 @@ export class NotificationApiIssueService {
       'Notification/GetUserChatRooms',
       { body: { batch, batchSize: 100 }, ...feedback },
     );
-    return ApiResultSet.fromJson(answer.data, ChatRoomsModel.fromJson);
+    return readAnswer(answer, ChatRoomsModel.fromJson);
   }
 
   static async getChatRoom(
@@ -62,6 +63,6 @@ export class NotificationApiIssueService {
       'Notification/GetChatRoom',
       { queryParameters: { chatRoomId, batch: '1', batchSize: '1' }, ...feedback },
     );
-    return ApiResultSet.fromJson(answer.data, ChatRoomModel.fromJson);
+    return readAnswer(answer, ChatRoomModel.fromJson);
   }
 }
