@@ -65,7 +65,9 @@ const hubCalls = (method: string) =>
   env.current.server.recorded.filter((c) => c.kind === 'hub' && c.method === method);
 
 const stored = () =>
-  env.current.server.state.chatRooms.find((r) => r.chatRoomID === roomId)!.messages.map((m) => m.text);
+  env.current.server.state.chatRooms
+    .find((r) => r.chatRoomID === roomId)!
+    .messages.map((m) => m.text);
 
 describe('ChatRoomController', () => {
   it('shows the history, tells the hub the room is seen, and sends once', async () => {
