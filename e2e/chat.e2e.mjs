@@ -168,7 +168,7 @@ test('the chat list shows the demo rooms with their last message, time or day', 
   expect(expected.some((r) => /^\d\d\/\d\d\/\d{4}$/.test(r.time))).toBe(true);
 
   // The search narrows the loaded rooms by a piece of the AWB, letters with their case.
-  const search = list.locator('input');
+  const search = list.getByRole('textbox');
   await search.fill(expected[2].room.slice(-2));
   await page.waitForFunction(
     (n) =>
@@ -315,7 +315,7 @@ test('the courier and the dispatch desk chat both ways; the room moves up in the
     await desk.send('Customer moved to gate 4');
     await waitForMessage(room, 'Customer moved to gate 4');
 
-    const field = room.locator('input');
+    const field = room.getByRole('textbox');
     await field.fill('On my way to gate 4');
     await room.locator('[data-testid="chat-send"]').click();
     await waitForMessage(room, 'On my way to gate 4');
@@ -372,7 +372,7 @@ test('a lost hub connection: missed messages arrive once, an unsent one is sent 
     // The courier's network drops; the hub refuses the first reconnection attempts.
     branch.hubOutage(courier.userId, 1500);
     await desk.send('sent while you were away');
-    await room.locator('input').fill('typed while offline');
+    await room.getByRole('textbox').fill('typed while offline');
     await room.locator('[data-testid="chat-send"]').click();
     const unsent = room.locator('[data-testid="chat-message"][data-delivery="failed"]');
     await unsent.waitFor();
@@ -556,13 +556,13 @@ test("a shipment's room without messages: the placeholder, then the first messag
   // Nothing to send: the button is off and the keyboard's send key does nothing.
   const send = room.locator('[data-testid="chat-send"]');
   expect(await send.isDisabled()).toBe(true);
-  await room.locator('input').press('Enter');
+  await room.getByRole('textbox').press('Enter');
   await expectEventually(() =>
     branch.recorded.some((c) => c.method === 'SeenMessages' && c.body[0] === quiet),
   );
-  await room.locator('input').fill('Is the customer home?');
+  await room.getByRole('textbox').fill('Is the customer home?');
   expect(await send.isDisabled()).toBe(false);
-  await room.locator('input').press('Enter');
+  await room.getByRole('textbox').press('Enter');
   await waitForMessage(room, 'Is the customer home?');
   await expectEventually(() =>
     branch.state.chatRooms
