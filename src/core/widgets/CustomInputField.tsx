@@ -148,7 +148,11 @@ export function CustomInputField({
             textController.text = text;
             onChanged?.(text);
           }}
-          sx={{ '& input::placeholder': { color: faintGrey, opacity: 1 } }}
+          // A box of fixed height is the field's touch target all over, not only its text line.
+          sx={{
+            height: boxHeight === undefined ? undefined : '100%',
+            '& input::placeholder': { color: faintGrey, opacity: 1 },
+          }}
         />
       </Box>
     </Box>

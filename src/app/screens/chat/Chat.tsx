@@ -127,12 +127,14 @@ export function Chat() {
               boxHeight={50}
               horizontalContentInset={12}
               prefixIcon={
-                <SvgPicture
-                  asset="assets/images/chat/search.svg"
-                  color={theme.palette.primary.main}
-                  width={20}
-                  height={20}
-                />
+                <Box component="span" aria-hidden sx={{ display: 'block' }}>
+                  <SvgPicture
+                    asset="assets/images/chat/search.svg"
+                    color={theme.palette.primary.main}
+                    width={20}
+                    height={20}
+                  />
+                </Box>
               }
             />
             <CustomDivider extent={16} />

@@ -167,6 +167,8 @@ const MessageRow = memo(function MessageRow({ thread, row, entering, onRetry }: 
       >
         <Typography
           component="span"
+          // A message keeps its own direction: English in an Arabic thread reads left to right.
+          dir="auto"
           sx={{
             fontWeight: 500,
             whiteSpace: 'pre-wrap',

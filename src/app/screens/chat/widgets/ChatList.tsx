@@ -8,6 +8,7 @@ import ChatBubble from '@mui/icons-material/ChatBubble';
 import MarkUnreadChatAltRounded from '@mui/icons-material/MarkUnreadChatAltRounded';
 import { useTranslation } from 'react-i18next';
 import { NavigatorHelper } from '@/core/helpers/navigatorHelper';
+import { textDirectionOf } from '@/core/helpers/textDirection';
 import type { ChatRoomModel } from '@/core/models/chatRoomModel';
 import { useRouteScrollElement } from '@/core/navigation/navigatorHooks';
 import { useRead, useSelect } from '@/core/providers/base/hooks';
@@ -30,7 +31,9 @@ export const ChatRoomCard = memo(function ChatRoomCard({
   const theme = useTheme();
   const unread = room.haveNewMessage;
   const Icon = unread ? MarkUnreadChatAltRounded : ChatBubble;
-  const fadeTo = theme.direction === 'rtl' ? 'left' : 'right';
+  const lastMessage = room.lastMessage ?? '';
+  const lastDirection = textDirectionOf(lastMessage, theme.direction);
+  const fade = `linear-gradient(to ${lastDirection === 'rtl' ? 'left' : 'right'}, #000 80%, transparent)`;
   return (
     <Box
       data-testid="chat-room-row"
@@ -65,16 +68,22 @@ export const ChatRoomCard = memo(function ChatRoomCard({
           <Typography
             variant="body2"
             data-testid="chat-room-last-message"
+            dir={lastDirection}
             sx={{
               width: '100%',
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               color: 'text.secondary',
-              maskImage: `linear-gradient(to ${fadeTo}, #000 80%, transparent)`,
-              WebkitMaskImage: `linear-gradient(to ${fadeTo}, #000 80%, transparent)`,
+            }}
+            // Inline, so that the page's mirroring leaves them alone: they follow the text's
+            // own direction (an English message in Arabic fades out at its right end).
+            style={{
+              textAlign: theme.direction === 'rtl' ? 'right' : 'left',
+              maskImage: fade,
+              WebkitMaskImage: fade,
             }}
           >
-            {room.lastMessage ?? ''}
+            {lastMessage}
           </Typography>
         }
         trailing={
@@ -82,7 +91,7 @@ export const ChatRoomCard = memo(function ChatRoomCard({
             variant="body2"
             data-testid="chat-room-time"
             dir="ltr"
-            sx={{ color: 'text.secondary', fontSize: 12, whiteSpace: 'nowrap', ps: 1 }}
+            sx={{ color: 'text.secondary', fontSize: 12, whiteSpace: 'nowrap', pl: 1.5 }}
           >
             {room.getFormattedLastMessageDate()}
           </Typography>
