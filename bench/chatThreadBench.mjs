@@ -7,7 +7,8 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { routeBakedBranch, seedStoredLogin } from '../e2e/harness.mjs';
+import { openAsDriver } from '../e2e/driverSession.mjs';
+import { routeBakedBranch } from '../e2e/harness.mjs';
 
 const MESSAGES = 5000;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -110,17 +111,7 @@ async function main() {
     });
     await routeBakedBranch(context, branch);
     const page = await context.newPage();
-    await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
-    await seedStoredLogin(page, {
-      company: 'PEL001',
-      branch: 'Jordan',
-      countryCode: 'JO',
-      countryPhoneCode: '+962',
-      phoneNumber: courier.phone.replace('+962', ''),
-      token: branch.issueToken(courier),
-    });
-    await page.goto(`${baseUrl}/`);
-    await page.locator('[data-testid="root-layout"]').first().waitFor();
+    await openAsDriver(page, baseUrl, branch, courier);
     await page.evaluate((id) => window.__e2e.pushNamed('/chat_room', { chatRoomId: id }), roomId);
     const room = page.locator('[data-route-name="/chat_room"]');
     await room

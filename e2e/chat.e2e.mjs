@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
 import { format, isSameDay } from 'date-fns';
-import { expect, seedStoredLogin, shownPage, test } from './harness.mjs';
+import { openAsDriver } from './driverSession.mjs';
+import { expect, shownPage, test } from './harness.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const deskUserId = 'u-dispatch-1';
@@ -14,20 +15,10 @@ function courierOf(branch) {
   return branch.state.drivers.find((driver) => driver.driverType === 'Courier');
 }
 
-/** The courier's stored login, and the app on its landing page. */
+/** The app opened as the demo courier, on its landing page. */
 async function openAsCourier(page, baseUrl, branch) {
   const courier = courierOf(branch);
-  await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
-  await seedStoredLogin(page, {
-    company: 'PEL001',
-    branch: 'Jordan',
-    countryCode: 'JO',
-    countryPhoneCode: '+962',
-    phoneNumber: courier.phone.replace('+962', ''),
-    token: branch.issueToken(courier),
-  });
-  await page.goto(`${baseUrl}/`);
-  await shownPage(page).locator('[data-testid="root-layout"]').waitFor({ state: 'visible' });
+  await openAsDriver(page, baseUrl, branch, courier);
   return courier;
 }
 
@@ -61,6 +52,22 @@ async function deskInRoom(branch, roomId) {
   });
   await connection.start();
   return { connection, received, send: (text) => connection.invoke('Send', roomId, '', text) };
+}
+
+/** The rooms of the list that the dispatch desk is in, top to bottom. */
+async function deskRooms(list, branch) {
+  return (await rowsOf(list))
+    .map((r) => r.room)
+    .filter((id) =>
+      branch.state.chatRooms.find((r) => r.chatRoomID === id).memberUserIds.includes(deskUserId),
+    );
+}
+
+/** The room's hub connection is up once it told the hub that the room was seen. */
+function roomConnected(branch, roomId) {
+  return expectEventually(() =>
+    branch.recorded.some((c) => c.method === 'SeenMessages' && c.body[0] === roomId),
+  );
 }
 
 async function rowsOf(list) {
@@ -297,20 +304,11 @@ test('the courier and the dispatch desk chat both ways; the room moves up in the
 }) => {
   const courier = await openAsCourier(page, baseUrl, branch);
   const list = await openChatList(page);
-  const rows = await rowsOf(list);
-  // The lowest room that the dispatch desk is in.
-  const quiet = rows
-    .map((r) => r.room)
-    .findLast((id) =>
-      branch.state.chatRooms.find((r) => r.chatRoomID === id).memberUserIds.includes(deskUserId),
-    );
+  const quiet = (await deskRooms(list, branch)).at(-1);
   const desk = await deskInRoom(branch, quiet);
   try {
     const room = await openRoom(page, list, quiet);
-    // The room's connection is up once the hub was told the room was seen.
-    await expectEventually(() =>
-      branch.recorded.some((c) => c.method === 'SeenMessages' && c.body[0] === quiet),
-    );
+    await roomConnected(branch, quiet);
 
     await desk.send('Customer moved to gate 4');
     await waitForMessage(room, 'Customer moved to gate 4');
@@ -355,17 +353,11 @@ test('a lost hub connection: missed messages arrive once, an unsent one is sent 
 }) => {
   const courier = await openAsCourier(page, baseUrl, branch);
   const list = await openChatList(page);
-  const roomId = (await rowsOf(list))
-    .map((r) => r.room)
-    .find((id) =>
-      branch.state.chatRooms.find((r) => r.chatRoomID === id).memberUserIds.includes(deskUserId),
-    );
+  const roomId = (await deskRooms(list, branch))[0];
   const desk = await deskInRoom(branch, roomId);
   try {
     const room = await openRoom(page, list, roomId);
-    await expectEventually(() =>
-      branch.recorded.some((c) => c.method === 'SeenMessages' && c.body[0] === roomId),
-    );
+    await roomConnected(branch, roomId);
     await desk.send('before the loss');
     await waitForMessage(room, 'before the loss');
 
@@ -557,9 +549,7 @@ test("a shipment's room without messages: the placeholder, then the first messag
   const send = room.locator('[data-testid="chat-send"]');
   expect(await send.isDisabled()).toBe(true);
   await room.getByRole('textbox').press('Enter');
-  await expectEventually(() =>
-    branch.recorded.some((c) => c.method === 'SeenMessages' && c.body[0] === quiet),
-  );
+  await roomConnected(branch, quiet);
   await room.getByRole('textbox').fill('Is the customer home?');
   expect(await send.isDisabled()).toBe(false);
   await room.getByRole('textbox').press('Enter');

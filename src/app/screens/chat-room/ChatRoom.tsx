@@ -17,6 +17,7 @@ import { FocusNode } from '@/core/widgets/focusNode';
 import { SvgPicture } from '@/core/widgets/SvgPicture';
 import { TextEditingController } from '@/core/widgets/textEditingController';
 import { onCanvasPressed } from '../common/onCanvasPressed';
+import { useMirroredText } from '../common/useMirroredText';
 import { RootLayout, type AppbarOptions } from '../root-layout/RootLayout';
 import { showShipmentInfo } from './shipmentInfo';
 import { ChatRoomController } from './chatRoomController';
@@ -121,13 +122,7 @@ function MessageRow({
   const [focusNode] = useState(() => new FocusNode());
   useNotifier(textField);
 
-  useEffect(() => {
-    const copy = () => {
-      textField.textValue = controller.text;
-    };
-    controller.addListener(copy);
-    return () => controller.removeListener(copy);
-  }, [controller, textField]);
+  useMirroredText(controller, textField);
 
   const onSendMessagePressed = () => {
     const text = controller.text;

@@ -14,6 +14,7 @@ import { TextEditingController } from '@/core/widgets/textEditingController';
 import { Profile } from '../profile/Profile';
 import { PageIndex } from '../root-layout/CustomBottomAppBar';
 import { onCanvasPressed } from '../common/onCanvasPressed';
+import { useMirroredText } from '../common/useMirroredText';
 import { RootLayout, type AppbarOptions } from '../root-layout/RootLayout';
 import { ChatList } from './widgets/ChatList';
 import { ChatListEmpty, ChatListLoadFailed } from './widgets/ChatListEmpty';
@@ -66,13 +67,7 @@ export function Chat() {
     return () => chatRooms.disposeVariables();
   }, [chatRooms, loadFirstPage]);
 
-  useEffect(() => {
-    const copy = () => {
-      lookup.textValue = controller.text;
-    };
-    controller.addListener(copy);
-    return () => controller.removeListener(copy);
-  }, [controller, lookup]);
+  useMirroredText(controller, lookup);
 
   // Back from a room: its new last message and read mark show, the room moves up.
   const onRoomClosed = useCallback(() => {
