@@ -3,8 +3,9 @@ import { Virtuoso } from 'react-virtuoso';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
+import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
-import { alpha, darken, getContrastRatio, keyframes, useTheme } from '@mui/material/styles';
+import { alpha, darken, getContrastRatio, keyframes, styled, useTheme } from '@mui/material/styles';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { useTranslation } from 'react-i18next';
@@ -21,7 +22,6 @@ import {
 } from '@/core/providers/chat/chatRoomMessageAnnotationProvider';
 import { ChatRoomProvider, MessageDelivery } from '@/core/providers/chat/chatRoomProvider';
 import { ChatRoomScrollPositionProvider } from '@/core/providers/chat/chatRoomScrollPositionProvider';
-import { CustomDivider } from '@/core/widgets/CustomDivider';
 import { CustomElevatedButton } from '@/core/widgets/CustomElevatedButton';
 import { grey } from '@/core/widgets/widgetColors';
 
@@ -76,11 +76,38 @@ export function ownBubbleFill(primary: string): string {
   return fill;
 }
 
-/** The bubble colours: the primary colour for the driver's own messages, a faint grey else. */
-export function bubbleColors(isMe: boolean, primary: string) {
-  return isMe
-    ? { bgcolor: ownBubbleFill(primary), color: '#FFFFFF' }
-    : { bgcolor: alpha(grey, 0.3), color: 'text.primary' };
+/**
+ * A day row, role or time that a tap shows or hides: once `animated`, it grows and fades in,
+ * and shrinks and fades out. Rows that only scroll by mount no transition at all.
+ */
+function Annotation({
+  show,
+  animated,
+  stretch = false,
+  children,
+}: {
+  show: boolean;
+  animated: boolean;
+  stretch?: boolean;
+  children: React.ReactElement;
+}) {
+  if (!animated) {
+    if (!show) return null;
+    return stretch ? <Box sx={{ alignSelf: 'stretch' }}>{children}</Box> : children;
+  }
+  return (
+    <Collapse
+      in={show}
+      appear={false}
+      timeout={annotationMs}
+      unmountOnExit
+      sx={stretch ? { alignSelf: 'stretch' } : undefined}
+    >
+      <Fade in={show} appear={false} timeout={annotationMs}>
+        {children}
+      </Fade>
+    </Collapse>
+  );
 }
 
 interface RowProps {
@@ -88,6 +115,63 @@ interface RowProps {
   row: ThreadRow;
   entering: boolean;
   onRetry: (message: ChatRoomMessageDtoModel) => void;
+}
+
+// The row's fixed styles are made once; what changes per message goes inline, so that
+// building a row while the thread scrolls costs no style work.
+const RowRoot = styled('div')({
+  display: 'flex',
+  flexDirection: 'column',
+  paddingLeft: 15,
+  paddingRight: 15,
+});
+const EnteringRow = styled(RowRoot)({ animation: `${enter} 750ms ${easeInQuad}` });
+const DayRow = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  paddingTop: 15,
+  paddingBottom: 15,
+});
+const DayRule = styled('div')(({ theme }) => ({
+  flex: 1,
+  height: 1,
+  backgroundColor: theme.palette.divider,
+}));
+const SmallText = styled('span')(({ theme }) => ({
+  ...theme.typography.body2,
+  display: 'block',
+  fontSize: 13,
+  color: theme.palette.text.secondary,
+}));
+const Bubble = styled(ButtonBase)({
+  maxWidth: '75%',
+  minWidth: 48,
+  minHeight: 48,
+  boxSizing: 'border-box',
+  padding: '10px 15px',
+  justifyContent: 'flex-start',
+  textAlign: 'start',
+});
+const BubbleText = styled('span')(({ theme }) => ({
+  ...theme.typography.body1,
+  fontWeight: 500,
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+  color: 'inherit',
+}));
+
+/** The corners as CSS, mirrored by hand in right-to-left pages (inline styles are not). */
+function inlineCorners(c: BubbleCorners, rtl: boolean) {
+  const [left, right] = rtl ? ['End', 'Start'] : ['Start', 'End'];
+  const at = (edge: 'top' | 'bottom', side: string) =>
+    `${c[`${edge}${side}` as keyof BubbleCorners]}px`;
+  return {
+    borderTopLeftRadius: at('top', left),
+    borderTopRightRadius: at('top', right),
+    borderBottomLeftRadius: at('bottom', left),
+    borderBottomRightRadius: at('bottom', right),
+  };
 }
 
 const MessageRow = memo(function MessageRow({ thread, row, entering, onRetry }: RowProps) {
@@ -106,89 +190,55 @@ const MessageRow = memo(function MessageRow({ thread, row, entering, onRetry }: 
   const showRole = j === 0 || isPressed;
   const showTime = showsMessageTime(a, isPressed);
   const failed = delivery === MessageDelivery.failed;
+  // A finger on the bubble mounts the transitions, so the tap that follows animates.
+  const [armed, setArmed] = useState(false);
+  const colors = isMe
+    ? { backgroundColor: ownBubbleFill(theme.palette.primary.main), color: '#FFFFFF' }
+    : { backgroundColor: alpha(grey, 0.3), color: theme.palette.text.primary };
 
+  const Root = entering ? EnteringRow : RowRoot;
   return (
-    <Box
+    <Root
       data-testid="chat-message"
       data-me={isMe ? 'true' : 'false'}
       data-pressed={isPressed ? 'true' : 'false'}
       data-delivery={delivery ?? 'done'}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
+      style={{
         alignItems: isMe ? 'flex-end' : 'flex-start',
-        px: '15px',
-        pt: j === 0 ? '9px' : '4px',
-        animation: entering ? `${enter} 750ms ${easeInQuad}` : undefined,
+        paddingTop: j === 0 ? 9 : 4,
       }}
     >
-      <Collapse in={showDay} timeout={annotationMs} unmountOnExit sx={{ alignSelf: 'stretch' }}>
-        <Box
-          data-testid="chat-day"
-          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: '15px' }}
-        >
-          <Box sx={{ flex: 1 }}>
-            <CustomDivider extent={1} />
-          </Box>
-          <Typography dir="ltr" variant="body2" sx={{ color: 'text.secondary', fontSize: 13 }}>
-            {message.getFormattedMessageDate()}
-          </Typography>
-          <Box sx={{ flex: 1 }}>
-            <CustomDivider extent={1} />
-          </Box>
-        </Box>
-      </Collapse>
-      <Collapse in={showRole} timeout={annotationMs} unmountOnExit>
-        <Typography
-          data-testid="chat-role"
-          variant="body2"
-          sx={{ color: 'text.secondary', fontSize: 13, pb: '2px' }}
-        >
+      <Annotation show={showDay} animated={armed} stretch>
+        <DayRow data-testid="chat-day">
+          <DayRule />
+          <SmallText dir="ltr">{message.getFormattedMessageDate()}</SmallText>
+          <DayRule />
+        </DayRow>
+      </Annotation>
+      <Annotation show={showRole} animated={armed}>
+        <SmallText data-testid="chat-role" style={{ paddingBottom: 2 }}>
           {member.senderRole}
-        </Typography>
-      </Collapse>
-      <ButtonBase
+        </SmallText>
+      </Annotation>
+      <Bubble
         data-testid="chat-bubble"
         aria-pressed={isPressed}
+        onPointerDown={() => setArmed(true)}
         onClick={() => annotations.setPressedMessage(i, j)}
-        sx={{
-          maxWidth: '75%',
-          minWidth: 48,
-          minHeight: 48,
-          boxSizing: 'border-box',
-          px: '15px',
-          py: '10px',
-          justifyContent: 'flex-start',
-          textAlign: 'start',
-          ...cornerRadius(bubbleCorners(a, isMe)),
-          ...bubbleColors(isMe, theme.palette.primary.main),
+        style={{
+          ...inlineCorners(bubbleCorners(a, isMe), theme.direction === 'rtl'),
+          ...colors,
           opacity: delivery === MessageDelivery.sending ? 0.75 : 1,
         }}
       >
-        <Typography
-          component="span"
-          // A message keeps its own direction: English in an Arabic thread reads left to right.
-          dir="auto"
-          sx={{
-            fontWeight: 500,
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-            color: 'inherit',
-          }}
-        >
-          {message.message}
-        </Typography>
-      </ButtonBase>
-      <Collapse in={showTime} timeout={annotationMs} unmountOnExit>
-        <Typography
-          data-testid="chat-time"
-          dir="ltr"
-          variant="body2"
-          sx={{ color: 'text.secondary', fontSize: 13, py: '4px' }}
-        >
+        {/* A message keeps its own direction: English in an Arabic thread reads left to right. */}
+        <BubbleText dir="auto">{message.message}</BubbleText>
+      </Bubble>
+      <Annotation show={showTime} animated={armed}>
+        <SmallText data-testid="chat-time" dir="ltr" style={{ paddingTop: 4, paddingBottom: 4 }}>
           {message.getFormattedMessageTime()}
-        </Typography>
-      </Collapse>
+        </SmallText>
+      </Annotation>
       {failed ? (
         <ButtonBase
           data-testid="chat-retry"
@@ -207,7 +257,7 @@ const MessageRow = memo(function MessageRow({ thread, row, entering, onRetry }: 
           </Typography>
         </ButtonBase>
       ) : null}
-    </Box>
+    </Root>
   );
 });
 
