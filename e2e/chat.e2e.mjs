@@ -563,3 +563,26 @@ test("a shipment's room without messages: the placeholder, then the first messag
   expect(await send.isDisabled()).toBe(true);
   expect(pageErrors.map(String)).toEqual([]);
 });
+
+test('a chat list that cannot be read says so and loads on "Try again"', async ({
+  page,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  await openAsCourier(page, baseUrl, branch);
+  // The first page is lost on the way, as with no network; the next one goes through.
+  let asked = 0;
+  await page.route('**/Notification/GetUserChatRooms', (route) =>
+    ++asked === 1 ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await shownPage(page).locator('[data-testid="bottom-bar"] button').nth(1).click();
+  const list = page.locator('[data-route-name="/chat"]');
+  const failed = list.locator('[data-testid="chat-list-failed"]');
+  await failed.waitFor();
+  await page.locator('text=The server did not answer').first().waitFor();
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await list.locator('[data-testid="chat-room-row"]').first().waitFor();
+  expect(await list.locator('[data-testid="chat-room-row"]').count()).toBe(8);
+  expect(pageErrors.map(String)).toEqual([]);
+});
