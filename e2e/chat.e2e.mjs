@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
 import { format, isSameDay } from 'date-fns';
+import { expectAccessible } from './a11y.mjs';
 import { openAsDriver } from './driverSession.mjs';
 import { expect, shownPage, test } from './harness.mjs';
 
@@ -208,6 +209,8 @@ test('the chat list shows the demo rooms with their last message, time or day', 
 
 for (const [name, locale, colorScheme] of [
   ['English, light', 'en-US', 'light'],
+  ['English, dark', 'en-US', 'dark'],
+  ['Arabic, light', 'ar-JO', 'light'],
   ['Arabic, dark', 'ar-JO', 'dark'],
 ]) {
   test(
@@ -216,8 +219,10 @@ for (const [name, locale, colorScheme] of [
       const courier = await openAsCourier(page, baseUrl, branch);
       addAnnotatedRoom(branch, courier);
       const list = await openChatList(page);
+      await expectAccessible(page, `chat list, ${name}`);
       const room = await openRoom(page, list, 'PEL19999');
       await waitForMessage(room, 'C2 all done');
+      await expectAccessible(page, `chat room, ${name}`);
 
       expect(await messageTexts(room)).toEqual([
         'A1 parcel ready',
@@ -371,6 +376,7 @@ test('a lost hub connection: missed messages arrive once, an unsent one is sent 
     expect(await unsent.locator('[data-testid="chat-bubble"]').textContent()).toBe(
       'typed while offline',
     );
+    await expectAccessible(page, 'chat room with a message not sent');
 
     // The client reconnects by itself and reads what it missed.
     await waitForMessage(room, 'sent while you were away');
@@ -426,6 +432,7 @@ test('the jump button appears far from the newest message and brings the thread 
   expect(await jump.getAttribute('data-shown'), 'hidden 400 px up').toBe('false');
   await scroller.evaluate((el) => el.scrollBy(0, -2000));
   await room.locator('[data-testid="chat-jump"][data-shown="true"]').waitFor();
+  await expectAccessible(page, 'chat room scrolled up, with the jump button');
   await jump.locator('button').click();
   await page.waitForFunction(
     () => {
@@ -543,6 +550,7 @@ test("a shipment's room without messages: the placeholder, then the first messag
   await page.evaluate((id) => window.__e2e.pushNamed('/chat_room', { chatRoomId: id }), quiet);
   const room = page.locator('[data-route-name="/chat_room"]');
   await room.locator('text=No messages yet').waitFor();
+  await expectAccessible(page, 'empty chat room');
   expect(await room.locator('[data-testid="appbar-title"]').textContent()).toBe(quiet);
 
   // Nothing to send: the button is off and the keyboard's send key does nothing.
@@ -581,6 +589,7 @@ test('a chat list that cannot be read says so and loads on "Try again"', async (
   const failed = list.locator('[data-testid="chat-list-failed"]');
   await failed.waitFor();
   await page.locator('text=The server did not answer').first().waitFor();
+  await expectAccessible(page, 'chat list that could not be read');
   await failed.getByRole('button', { name: 'Try again' }).click();
   await list.locator('[data-testid="chat-room-row"]').first().waitFor();
   expect(await list.locator('[data-testid="chat-room-row"]').count()).toBe(8);
