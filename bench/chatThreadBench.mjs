@@ -7,7 +7,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { openAsDriver } from '../e2e/driverSession.mjs';
+import { openSignedIn } from '../e2e/profileKit.mjs';
 import { routeBakedBranch } from '../e2e/harness.mjs';
 
 const MESSAGES = 5000;
@@ -111,7 +111,7 @@ async function main() {
     });
     await routeBakedBranch(context, branch);
     const page = await context.newPage();
-    await openAsDriver(page, baseUrl, branch, courier);
+    await openSignedIn(page, baseUrl, branch, 'Courier');
     await page.evaluate((id) => window.__e2e.pushNamed('/chat_room', { chatRoomId: id }), roomId);
     const room = page.locator('[data-route-name="/chat_room"]');
     await room

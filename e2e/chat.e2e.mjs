@@ -6,21 +6,15 @@ import { fileURLToPath } from 'node:url';
 import { HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
 import { format, isSameDay } from 'date-fns';
 import { expectAccessible } from './a11y.mjs';
-import { openAsDriver } from './driverSession.mjs';
+import { openSignedIn } from './profileKit.mjs';
 import { expect, shownPage, test } from './harness.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const deskUserId = 'u-dispatch-1';
 
-function courierOf(branch) {
-  return branch.state.drivers.find((driver) => driver.driverType === 'Courier');
-}
-
 /** The app opened as the demo courier, on its landing page. */
 async function openAsCourier(page, baseUrl, branch) {
-  const courier = courierOf(branch);
-  await openAsDriver(page, baseUrl, branch, courier);
-  return courier;
+  return (await openSignedIn(page, baseUrl, branch, 'Courier')).driver;
 }
 
 /** The chat tab, with its first page of rooms shown. */
