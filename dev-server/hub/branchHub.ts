@@ -47,6 +47,8 @@ export interface BranchHub {
   dropAll(): void;
   /** Drops the user's connections so, and answers their negotiates 503 for `refuseMs`. */
   dropUser(userId: string, refuseMs?: number): void;
+  /** The connections that completed their handshake, by user and chat room. */
+  connections(): { userId: string; chatRoomId: string | null }[];
   close(): void;
 }
 
@@ -443,6 +445,12 @@ export function createBranchHub(options: BranchHubOptions): BranchHub {
         client.socket.terminate();
         clients.delete(client);
       }
+    },
+
+    connections() {
+      return [...clients]
+        .filter((client) => client.handshakeDone)
+        .map((client) => ({ userId: client.user.userId, chatRoomId: client.chatRoomId }));
     },
 
     dropAll() {

@@ -9,6 +9,7 @@ import { UserChatRoomsProvider } from '@/core/providers/chat/userChatRoomsProvid
 import { ChatRoomProvider } from '@/core/providers/chat/chatRoomProvider';
 import { ChatRoomMessageAnnotationProvider } from '@/core/providers/chat/chatRoomMessageAnnotationProvider';
 import { NotificationScrollDirectionProvider } from '@/core/providers/notification/notificationScrollDirectionProvider';
+import { NotificationProvider } from '@/core/providers/notification/notificationProvider';
 import { CustomerTripsTextFieldProvider } from '@/core/providers/customer-trips/customerTripsTextFieldProvider';
 import { CustomerTripsScrollDirectionProvider } from '@/core/providers/customer-trips/customerTripsScrollDirectionProvider';
 import { CustomerTripsTabStateProvider } from '@/core/providers/customer-trips/customerTripsTabStateProvider';
@@ -107,6 +108,7 @@ export const providers: ProviderEntry[] = [
   plain(ChatRoomMessageAnnotationProvider),
   plain(ChatRoomScrollPositionProvider),
 
+  plain(NotificationProvider),
   plain(NotificationScrollDirectionProvider),
   plain(CountryCurrencyProvider),
   plain(DriverRunSheetProvider),

@@ -1,16 +1,14 @@
+import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 
-/** How far the finger must pull (after the drag's damping) for a refresh. */
-export const pullTriggerPx = 64;
-const maxPullPx = 96;
-const damping = 0.5;
+/** How far the spinner must have come down (half the finger's way) for a release to refresh. */
+const triggerPull = 32;
+const maxPull = 96;
 
 /**
- * Pull-down refresh over a list whose page scrolls `scrollElement`: with the page at its top
- * and `enabled`, a downward drag shows a spinner in the primary colour and, released far
- * enough, runs `onRefresh`. The pull completes at once; the list shows the loading itself.
+ * Pull-down to refresh for a list at the top of its scroll element: a spinner in the primary
+ * colour follows the finger; a release past the trigger runs `onRefresh`, which completes the
+ * pull at once (the list then loads behind its own feedback).
  */
 export function PullToRefresh({
   scrollElement,
@@ -18,12 +16,13 @@ export function PullToRefresh({
   onRefresh,
   children,
 }: {
+  /** Where the list scrolls; the pull only starts while it is at its top. */
   scrollElement: HTMLElement | null;
   enabled: boolean;
   onRefresh: () => void;
   children: ReactNode;
 }) {
-  const [pull, setPull] = useState(0);
+  const [distance, setDistance] = useState(0);
   const latest = useRef({ enabled, onRefresh });
   useEffect(() => {
     latest.current = { enabled, onRefresh };
@@ -33,32 +32,32 @@ export function PullToRefresh({
     const element = scrollElement;
     if (!element) return;
     let startY: number | null = null;
-    let distance = 0;
+    let pulled = 0;
     const onStart = (event: TouchEvent) => {
       startY =
         latest.current.enabled && element.scrollTop <= 0 && event.touches.length === 1
           ? event.touches[0].clientY
           : null;
-      distance = 0;
+      pulled = 0;
     };
     const onMove = (event: TouchEvent) => {
       if (startY === null) return;
-      const dy = event.touches[0].clientY - startY;
-      if (dy <= 0 || element.scrollTop > 0) {
-        distance = 0;
-        setPull(0);
+      const delta = event.touches[0].clientY - startY;
+      if (delta <= 0 || element.scrollTop > 0) {
+        pulled = 0;
+        setDistance(0);
         return;
       }
-      // The page itself must not scroll or bounce while the spinner is pulled.
+      // Resisting more the further it goes.
+      pulled = Math.min(maxPull, delta / 2);
+      setDistance(pulled);
       if (event.cancelable) event.preventDefault();
-      distance = Math.min(maxPullPx, dy * damping);
-      setPull(distance);
     };
     const onEnd = () => {
-      if (startY !== null && distance >= pullTriggerPx) latest.current.onRefresh();
+      if (startY !== null && pulled >= triggerPull) latest.current.onRefresh();
       startY = null;
-      distance = 0;
-      setPull(0);
+      pulled = 0;
+      setDistance(0);
     };
     element.addEventListener('touchstart', onStart, { passive: true });
     element.addEventListener('touchmove', onMove, { passive: false });
@@ -73,26 +72,21 @@ export function PullToRefresh({
   }, [scrollElement]);
 
   return (
-    <Box data-testid="pull-to-refresh" data-pull={Math.round(pull)}>
-      <Box
-        aria-hidden
-        sx={{
-          height: pull,
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {pull > 0 ? (
+    <Box sx={{ position: 'relative' }}>
+      {distance > 0 ? (
+        <Box
+          data-testid="pull-to-refresh"
+          aria-hidden
+          sx={{ height: distance, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <CircularProgress
             size={28}
-            color="primary"
-            variant={pull >= pullTriggerPx ? 'indeterminate' : 'determinate'}
-            value={(pull / pullTriggerPx) * 100}
+            variant="determinate"
+            value={Math.min(100, (distance / triggerPull) * 100)}
+            sx={{ color: 'primary.main' }}
           />
-        ) : null}
-      </Box>
+        </Box>
+      ) : null}
       {children}
     </Box>
   );

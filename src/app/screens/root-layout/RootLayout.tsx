@@ -85,8 +85,8 @@ export function RootLayout({
 }: RootLayoutProps) {
   const scaffold = useEndDrawer(profile !== null && profile !== undefined);
   const frameRef = useRef<HTMLDivElement | null>(null);
-  // The body scrolls inside the frame, so the body's lists scroll with it, not with the page.
-  const [bodyElement, setBodyElement] = useState<HTMLElement | null>(null);
+  // The body scrolls inside the frame, under the app bar: its long lists follow this element.
+  const [mainElement, setMainElement] = useState<HTMLElement | null>(null);
   const extendBody = appbarOptions.extendBodyBehindAppBar ?? false;
 
   return (
@@ -107,7 +107,7 @@ export function RootLayout({
         <RootAppBar options={appbarOptions} overlay={extendBody} />
         <Box
           component="main"
-          ref={setBodyElement}
+          ref={setMainElement}
           sx={{
             position: 'relative',
             flex: 1,
@@ -122,7 +122,7 @@ export function RootLayout({
                 }),
           }}
         >
-          <RouteScrollElementContext.Provider value={bodyElement}>
+          <RouteScrollElementContext.Provider value={mainElement}>
             {body}
           </RouteScrollElementContext.Provider>
         </Box>
