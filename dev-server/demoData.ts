@@ -792,8 +792,10 @@ function chatRoomsFor(now: Date, driverUserId: string, awbs: string[]): ChatRoom
       [driverUserId, 'I will arrive in about 20 minutes.'],
       [others[1].userId, 'The customer asked to call before arriving.'],
     ];
-    const count = 2 + (i % 3);
-    const messages: ChatMessage[] = texts.slice(0, count).map(([sender, text], k) => ({
+    // The newest room ends with a message of the other side, which the driver has not seen.
+    const picked = i === 0 ? [texts[0], texts[1], texts[3]] : texts.slice(0, 2 + (i % 3));
+    const count = picked.length;
+    const messages: ChatMessage[] = picked.map(([sender, text], k) => ({
       senderUserId: sender,
       text,
       // Older rooms hold older messages, so some rows show a date instead of a time.

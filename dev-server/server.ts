@@ -11,6 +11,7 @@ import { dirname, join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { BadInput, Forbidden, Refusal, endpoints, envelope, type ApiAnswer } from './api';
 import { createDemoState, type BranchState, type DemoDriver } from './demoData';
+import { addChatMessage, chatRoomMembers, markChatRoomSeen, staffTokenClaims } from './chat';
 import { createBranchHub } from './hub/branchHub';
 import { randomSecret, signJwt, verifyJwt } from './jwt';
 import { applyPush, createPushSource, type PushMessage } from './push';
@@ -48,6 +49,13 @@ export interface BranchServer {
   /** Restores the demo data and clears the record. */
   reset(): void;
   issueToken(driver: DemoDriver): string;
+  /** A token of a dispatch staff member (a chat user), who may use the hub only. */
+  issueStaffToken(userId: string): string;
+  /**
+   * Drops the user's hub connections as a lost network would, and refuses their new ones for
+   * `refuseMs` (their clients' reconnection attempts then fail until it is over).
+   */
+  hubOutage(userId: string, refuseMs?: number): void;
   /** The hub connections open now, by user (and the chat room they were opened for). */
   hubConnections(): { userId: string; chatRoomId: string | null }[];
   /** How many push streams a user has open. */
@@ -195,6 +203,20 @@ export async function startBranchServer(options: BranchServerOptions = {}): Prom
     return signJwt(tokenClaims(driver, nowSeconds(), tokenLifetimeSeconds), secret);
   }
 
+  function issueStaffToken(userId: string): string {
+    const user = state.chatUsers.find((u) => u.userId === userId);
+    if (!user) throw new Error(`no chat user ${userId}`);
+    return signJwt(staffTokenClaims(user, nowSeconds(), tokenLifetimeSeconds), secret);
+  }
+
+  /** The staff member of a staff token; staff have no REST login, only the hub. */
+  function staffOfToken(token: string | null): string | null {
+    if (!token) return null;
+    const claims = verifyJwt(token.replace(/"/g, ''), secret, nowSeconds());
+    if (!claims || claims.staff !== 'True') return null;
+    return state.chatUsers.find((u) => u.userId === claims.nameid)?.userId ?? null;
+  }
+
   function driverOfToken(token: string | null): DemoDriver | null {
     if (!token) return null;
     const claims = verifyJwt(token.replace(/"/g, ''), secret, nowSeconds());
@@ -217,30 +239,19 @@ export async function startBranchServer(options: BranchServerOptions = {}): Prom
     path: hubPath,
     authenticate(token) {
       const driver = driverOfToken(token);
-      return driver ? { userId: driver.userId, driverId: String(driver.driverId) } : null;
+      if (driver) return { userId: driver.userId, driverId: String(driver.driverId) };
+      const staff = staffOfToken(token);
+      return staff ? { userId: staff, driverId: '' } : null;
     },
     members(roomId) {
-      return state.chatRooms.find((r) => r.chatRoomID === roomId)?.memberUserIds ?? [];
+      return chatRoomMembers(state, roomId);
     },
     addMessage(roomId, userId, text) {
-      const createdAt = now();
-      let room = state.chatRooms.find((r) => r.chatRoomID === roomId);
-      if (!room) {
-        room = {
-          chatRoomID: roomId,
-          memberUserIds: [userId, state.chatUsers[0].userId],
-          messages: [],
-        };
-        state.chatRooms.push(room);
-      } else if (!room.memberUserIds.includes(userId)) {
-        room.memberUserIds.push(userId);
-      }
-      room.messages.push({ senderUserId: userId, text, createdAt, seenBy: new Set([userId]) });
-      return chatPayload(state, userId, text, createdAt);
+      const message = addChatMessage(state, roomId, userId, text, now());
+      return chatPayload(state, userId, text, message.createdAt);
     },
     markSeen(roomId, userId) {
-      for (const m of state.chatRooms.find((r) => r.chatRoomID === roomId)?.messages ?? [])
-        m.seenBy.add(userId);
+      markChatRoomSeen(state, roomId, userId);
     },
     markAllNotificationsSeen(userId) {
       for (const n of state.notifications) if (n.userId === userId) n.isSeen = true;
@@ -537,6 +548,10 @@ export async function startBranchServer(options: BranchServerOptions = {}): Prom
       recorded.length = 0;
     },
     issueToken,
+    issueStaffToken,
+    hubOutage(userId, refuseMs = 0) {
+      hub.dropUser(userId, refuseMs);
+    },
     close() {
       hub.dropAll();
       hub.close();

@@ -153,6 +153,7 @@ test('a tap on a notification opens the page of its kind', async ({ page, baseUr
     [23, '/customer_trips', (awbs) => ({ initialFilter: awbs[0], initialIndex: 0 })],
     [1, '/store_trips', () => null],
     [3, '/returned_trips', () => null],
+    [19, '/chat_room', (awbs) => ({ chatRoomId: awbs[0] })],
   ];
   for (const [type, route, args] of cases) {
     const row = await rowOfType(page, type);

@@ -9,6 +9,7 @@ import { BarcodeScanner } from '../screens/common/barcode-scanner/BarcodeScanner
 import { GalleryPhotoViewScreen } from '../screens/common/gallery/GalleryPhotoViewScreen';
 import { ImagesPicker } from '../screens/common/images-picker/ImagesPicker';
 import { PartialDeliveryScreen } from '../screens/customer-trips/partial-delivery/PartialDeliveryScreen';
+import { ChatRoom } from '../screens/chat-room/ChatRoom';
 import { CustomerTrips } from '../screens/customer-trips/CustomerTrips';
 import { ReturnedTrips } from '../screens/returned-trips/ReturnedTrips';
 import { Splash } from '../screens/splash/Splash';
@@ -134,6 +135,9 @@ const routeTable: Record<string, RouteRow> = {
         initialIndex={argumentOr(args, 'initialIndex', 0)}
       />
     ),
+  },
+  '/chat_room': {
+    build: (args) => <ChatRoom chatRoomId={requiredArgument<string>(args, 'chatRoomId')} />,
   },
   '/notification': {
     build: (args) => (

@@ -62,6 +62,8 @@ export interface RootLayoutProps {
   profile?: ReactNode | null;
   body?: ReactNode;
   floatingActionButton?: ReactNode | null;
+  /** Stays under the body, outside its scroll (a message field); none: nothing. */
+  footer?: ReactNode | null;
   /** The main area the screen belongs to (0 store trips ... 4 profile pages). */
   pageIndex?: number | null;
   showBottomBar?: boolean;
@@ -77,6 +79,7 @@ export function RootLayout({
   profile = null,
   body,
   floatingActionButton = null,
+  footer = null,
   pageIndex = null,
   showBottomBar = false,
 }: RootLayoutProps) {
@@ -115,7 +118,7 @@ export function RootLayout({
               : {
                   pl: 'env(safe-area-inset-left, 0px)',
                   pr: 'env(safe-area-inset-right, 0px)',
-                  pb: showBottomBar ? 0 : 'env(safe-area-inset-bottom, 0px)',
+                  pb: showBottomBar || footer ? 0 : 'env(safe-area-inset-bottom, 0px)',
                 }),
           }}
         >
@@ -123,6 +126,7 @@ export function RootLayout({
             {body}
           </RouteScrollElementContext.Provider>
         </Box>
+        {footer}
         {floatingActionButton ? (
           <Box
             sx={{
