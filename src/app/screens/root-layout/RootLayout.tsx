@@ -20,7 +20,11 @@ import { useTranslation } from 'react-i18next';
 import { Constants } from '@/core/config/constants';
 import { AppFlavor } from '@/core/config/flavor';
 import { NavigatorHelper } from '@/core/helpers/navigatorHelper';
-import { useRoute, useStackNavigator } from '@/core/navigation/navigatorHooks';
+import {
+  RouteScrollElementContext,
+  useRoute,
+  useStackNavigator,
+} from '@/core/navigation/navigatorHooks';
 import { ProviderRegistryContext, useNotifier } from '@/core/providers/base/hooks';
 import { NewNotificationProvider } from '@/core/providers/app-wide/newNotificationProvider';
 import { assetUrl } from '@/core/widgets/assetUrl';
@@ -58,6 +62,8 @@ export interface RootLayoutProps {
   profile?: ReactNode | null;
   body?: ReactNode;
   floatingActionButton?: ReactNode | null;
+  /** Stays under the body, outside its scroll (a message field); none: nothing. */
+  footer?: ReactNode | null;
   /** The main area the screen belongs to (0 store trips ... 4 profile pages). */
   pageIndex?: number | null;
   showBottomBar?: boolean;
@@ -73,11 +79,14 @@ export function RootLayout({
   profile = null,
   body,
   floatingActionButton = null,
+  footer = null,
   pageIndex = null,
   showBottomBar = false,
 }: RootLayoutProps) {
   const scaffold = useEndDrawer(profile !== null && profile !== undefined);
   const frameRef = useRef<HTMLDivElement | null>(null);
+  // The body scrolls inside the frame, under the app bar: its long lists follow this element.
+  const [mainElement, setMainElement] = useState<HTMLElement | null>(null);
   const extendBody = appbarOptions.extendBodyBehindAppBar ?? false;
 
   return (
@@ -98,6 +107,7 @@ export function RootLayout({
         <RootAppBar options={appbarOptions} overlay={extendBody} />
         <Box
           component="main"
+          ref={setMainElement}
           sx={{
             position: 'relative',
             flex: 1,
@@ -108,12 +118,15 @@ export function RootLayout({
               : {
                   pl: 'env(safe-area-inset-left, 0px)',
                   pr: 'env(safe-area-inset-right, 0px)',
-                  pb: showBottomBar ? 0 : 'env(safe-area-inset-bottom, 0px)',
+                  pb: showBottomBar || footer ? 0 : 'env(safe-area-inset-bottom, 0px)',
                 }),
           }}
         >
-          {body}
+          <RouteScrollElementContext.Provider value={mainElement}>
+            {body}
+          </RouteScrollElementContext.Provider>
         </Box>
+        {footer}
         {floatingActionButton ? (
           <Box
             sx={{
