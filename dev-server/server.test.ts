@@ -322,7 +322,7 @@ describe('trip actions', () => {
     expect(statesOf(await runSheet(sender, 101), 'PEL10003').includes(130)).toBe(false);
     expect(statesOf(await runSheet(receiver, 103), 'PEL10003')).toEqual([]);
 
-    const logId = server.state.transfers[0].logId;
+    const logId = server.state.transfers.at(-1)!.logId;
     const notes = await call('GET', 'Notification/GetAllNotifications?batch=1&batchSize=1', {
       token: receiver,
     });

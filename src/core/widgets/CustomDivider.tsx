@@ -10,7 +10,8 @@ export function CustomDivider({
 }) {
   return (
     <Box sx={{ height: extent, display: 'flex', alignItems: 'center' }} role="separator">
-      <Box sx={{ width: '100%', height: thickness, bgcolor: 'divider' }} />
+      {/* In px: MUI reads a bare 1 as 100 %. */}
+      <Box sx={{ width: '100%', height: `${thickness}px`, bgcolor: 'divider' }} />
     </Box>
   );
 }

@@ -20,7 +20,11 @@ import { useTranslation } from 'react-i18next';
 import { Constants } from '@/core/config/constants';
 import { AppFlavor } from '@/core/config/flavor';
 import { NavigatorHelper } from '@/core/helpers/navigatorHelper';
-import { useRoute, useStackNavigator } from '@/core/navigation/navigatorHooks';
+import {
+  RouteScrollElementContext,
+  useRoute,
+  useStackNavigator,
+} from '@/core/navigation/navigatorHooks';
 import { ProviderRegistryContext, useNotifier } from '@/core/providers/base/hooks';
 import { NewNotificationProvider } from '@/core/providers/app-wide/newNotificationProvider';
 import { assetUrl } from '@/core/widgets/assetUrl';
@@ -78,6 +82,8 @@ export function RootLayout({
 }: RootLayoutProps) {
   const scaffold = useEndDrawer(profile !== null && profile !== undefined);
   const frameRef = useRef<HTMLDivElement | null>(null);
+  // The body is what scrolls in this frame: lists inside it are virtualised on it.
+  const [bodyElement, setBodyElement] = useState<HTMLElement | null>(null);
   const extendBody = appbarOptions.extendBodyBehindAppBar ?? false;
 
   return (
@@ -98,6 +104,7 @@ export function RootLayout({
         <RootAppBar options={appbarOptions} overlay={extendBody} />
         <Box
           component="main"
+          ref={setBodyElement}
           sx={{
             position: 'relative',
             flex: 1,
@@ -112,7 +119,9 @@ export function RootLayout({
                 }),
           }}
         >
-          {body}
+          <RouteScrollElementContext.Provider value={bodyElement}>
+            {body}
+          </RouteScrollElementContext.Provider>
         </Box>
         {floatingActionButton ? (
           <Box

@@ -237,14 +237,14 @@ describe('RequestApiIssueService', () => {
       body: null,
       authorization: `Bearer ${token}`,
     });
-    expect(result.data).toHaveLength(20);
+    expect(result.data).toHaveLength(30);
     expect([result.data![0].awb, result.data![0].shippmentItemID]).toEqual(['PEL10001_1', 5001]);
   });
 
   it('accepts a transfer by its log id: the items move to the receiving courier', async () => {
     env.current.signIn('both');
     await Service.requestTransferItems([5023], 101);
-    const logId = env.current.server.state.transfers[0].logId;
+    const logId = env.current.server.state.transfers.at(-1)!.logId;
     const token = env.current.signIn('courier');
 
     const result = await Service.takeActionOnTransferredItems(true, logId);
