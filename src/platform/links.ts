@@ -40,7 +40,10 @@ export function buildLink(
   const params = Object.entries(query)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
     .join('&');
-  const hash = fragment ? `#${fragment.map(encodeURIComponent).join('/')}` : '';
+  // "=" stays readable in the fragment ("#map=17/..."): it cannot reach the query there.
+  const hash = fragment
+    ? `#${fragment.map((part) => encodeURIComponent(part).replace(/%3D/gi, '=')).join('/')}`
+    : '';
   return `${base}${encodedPath}${params ? `?${params}` : ''}${hash}`;
 }
 

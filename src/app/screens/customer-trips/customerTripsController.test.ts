@@ -232,7 +232,9 @@ describe('CustomerTripsController refresh and sorting', () => {
     const rows = sorting.currentDriverSorting;
     rows.reverse().forEach((row, i) => (row.order = i + 1));
     await controller._onCustomerTripsFilterDialogDoneButtonPressed();
-    expect(s.updateDriverSorting.mock.calls[0][0].map((r) => [r.cityID, r.order])).toEqual([
+    expect(
+      vi.mocked(s.updateDriverSorting).mock.calls[0][0].map((r) => [r.cityID, r.order]),
+    ).toEqual([
       [2, 1],
       [1, 2],
     ]);

@@ -15,7 +15,7 @@ import {
   FormattedDriverRunSheetItemModel,
   type FormattedDriverRunSheetModel,
 } from '@/core/models/formattedDriverRunSheetModel';
-import { readProvider, useSelect } from '@/core/providers/base/hooks';
+import { useRead, useSelect } from '@/core/providers/base/hooks';
 import { CustomerTripsItemSelectedProvider } from '@/core/providers/customer-trips/customerTripsItemSelectedProvider';
 import { CustomDivider } from '@/core/widgets/CustomDivider';
 import { CustomListTile } from '@/core/widgets/CustomListTile';
@@ -171,13 +171,12 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
     [ids],
   );
   const selection = useSelect(CustomerTripsItemSelectedProvider, selectSlice);
+  const selected = useRead(CustomerTripsItemSelectedProvider);
 
   const onTripCardLongTap = () => {
-    const selected = readProvider(CustomerTripsItemSelectedProvider);
     if (selectionOf(selected.shipmentItemIds, ids) !== 'all') selected.addShipmentItemIds(ids);
   };
   const onTripCardTap = () => {
-    const selected = readProvider(CustomerTripsItemSelectedProvider);
     if (selectionOf(selected.shipmentItemIds, ids) === 'all') selected.removeShipmentItemIds(ids);
     else selected.addShipmentItemIds(ids);
   };
@@ -197,18 +196,18 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
       : codStatus === CodModificationRequestStatus.rejected
         ? 'assets/images/shipment_info/partial_delivery_rejected.svg'
         : 'assets/images/customer_trips/awb.svg';
-  const selected = selectable && selection === 'all';
+  const isSelected = selectable && selection === 'all';
 
   return (
     <Box
       data-testid="trip-card"
       data-awb={group.awb}
-      data-selected={selected ? 'true' : 'false'}
+      data-selected={isSelected ? 'true' : 'false'}
       {...gestures}
       sx={{
         borderRadius: '15px',
         overflow: 'hidden',
-        bgcolor: selected ? alpha(theme.palette.primary.main, 0.4) : 'background.paper',
+        bgcolor: isSelected ? alpha(theme.palette.primary.main, 0.4) : 'background.paper',
         transition: 'background-color 375ms',
         boxShadow: 1,
         userSelect: 'none',

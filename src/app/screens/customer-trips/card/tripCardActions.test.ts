@@ -56,7 +56,10 @@ async function storePosition(position: { latitude: number; longitude: number } |
 }
 
 /** The demo courier's group of `awb` on the assigned tab, the run sheet shown on screen. */
-async function shownGroup(awb: string, status = ShipmentStatus.itemAssignedToCourier) {
+async function shownGroup(
+  awb: string,
+  status: ShipmentStatus = ShipmentStatus.itemAssignedToCourier,
+) {
   const sheet = await RequestApiIssueService.getDriverRunSheetByDriverId();
   runSheet.driverRunSheet = sheet;
   const [group] = DriverRunSheetModel.getFormattedDriverRunSheetModel(sheet.data!, [status], {
