@@ -1,8 +1,12 @@
 import { Constants } from '@/core/config/constants';
+import { ShipmentInfoDialog } from '../screens/common/dialogs/ShipmentInfoDialog';
 
 declare global {
   interface Window {
-    __e2e?: { pushNamed(name: string, args?: unknown): void };
+    __e2e?: {
+      pushNamed(name: string, args?: unknown): void;
+      showShipmentInfoDialog(awb: string): void;
+    };
   }
 }
 
@@ -10,5 +14,8 @@ declare global {
 export function installE2eHooks(): void {
   window.__e2e = {
     pushNamed: (name, args) => void Constants.context.pushNamed(name, { arguments: args }),
+    // Other screens open it (the chat room); the tests open it straight away.
+    showShipmentInfoDialog: (awb) =>
+      void ShipmentInfoDialog.showShipmentInfoDialog(awb).catch(() => {}),
   };
 }
