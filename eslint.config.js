@@ -43,7 +43,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['dev-server/**', 'e2e/**', 'bench/**', '*.config.*', 'src/core/helpers/debugOutput.ts'],
+    files: [
+      'dev-server/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      '*.config.*',
+      'src/core/helpers/debugOutput.ts',
+    ],
     rules: { 'no-console': 'off' },
   },
 );

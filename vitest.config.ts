@@ -6,7 +6,7 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.{ts,mts}'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.{ts,mts}', 'scripts/**/*.test.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
     environment: 'node',
     setupFiles: ['./src/testSetup.ts'],

@@ -1,7 +1,11 @@
 /**
  * Run-sheet timings: JSON.parse of the answer, reading it into records, and grouping with
  * a search text and a city filter; prints both against JSON.parse and checks the targets.
+ * Runs once as is and once more as the release build's content security policy runs it
+ * (no code compiled at run time), in a process of its own.
  */
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { ShipmentStatus } from '../src/core/enums/shipmentStatus';
 import { ApiResultSet } from '../src/core/models/apiResultSet';
 import { DriverRunSheetModel } from '../src/core/models/driverRunSheetModel';
@@ -12,6 +16,9 @@ const SHIPMENTS = 2500;
 const PIECES = 4;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 40);
 const READ_TARGET = 3;
+// With the policy on, reading must stay within half of JSON.parse.
+const underPolicy = process.env.BENCH_UNDER_POLICY === '1';
+const POLICY_READ_TARGET = 0.5;
 const GROUP_TARGET = 0.5;
 
 const readList = list(DriverRunSheetModel.schema.kind);
@@ -51,8 +58,10 @@ const groupMs = median(() =>
 
 const readRatio = readMs / parseMs;
 const groupRatio = groupMs / parseMs;
-const ok = readRatio <= READ_TARGET && groupRatio <= GROUP_TARGET;
+const readTarget = underPolicy ? POLICY_READ_TARGET : READ_TARGET;
+const ok = readRatio <= readTarget && groupRatio <= GROUP_TARGET;
 
+console.log(underPolicy ? '-- no code compiled at run time (content security policy)' : '-- as is');
 console.log(
   `run sheet: ${records.length} pieces in ${SHIPMENTS} shipments, ${(answer.length / 1e6).toFixed(1)} MB of JSON; ` +
     `grouped with a search text and a city filter: ${groups.length} groups (median of ${ROUNDS} rounds)`,
@@ -60,7 +69,16 @@ console.log(
 console.log(`JSON.parse        ${parseMs.toFixed(2)} ms`);
 console.log(`read into records ${readMs.toFixed(2)} ms`);
 console.log(`group, filtered   ${groupMs.toFixed(2)} ms`);
-console.log(`read / parse      ${readRatio.toFixed(2)}  (target <= ${READ_TARGET})`);
+console.log(`read / parse      ${readRatio.toFixed(2)}  (target <= ${readTarget})`);
 console.log(`group / parse     ${groupRatio.toFixed(3)}  (target <= ${GROUP_TARGET})`);
 console.log(ok ? 'targets met' : 'TARGETS MISSED');
 process.exitCode = ok ? 0 : 1;
+
+if (!underPolicy) {
+  const child = spawnSync(
+    process.execPath,
+    ['--disallow-code-generation-from-strings', '--import', 'tsx', fileURLToPath(import.meta.url)],
+    { stdio: 'inherit', env: { ...process.env, BENCH_UNDER_POLICY: '1' } },
+  );
+  if (child.status !== 0) process.exitCode = 1;
+}

@@ -1,4 +1,5 @@
 import { HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { endpoints } from './api';
 import { signJwt, verifyJwt } from './jwt';
@@ -516,4 +517,75 @@ describe('hub wiring', () => {
     const negotiate = server.recorded.find((r) => r.path === '/hubs/chat/negotiate');
     expect(JSON.stringify(negotiate)).not.toContain(token);
   });
+});
+
+describe('requests that do not come from a page on this machine', () => {
+  /** A raw request, so that the Host header can be anything (fetch always sends the real one). */
+  function raw(
+    method: string,
+    path: string,
+    headers: Record<string, string>,
+  ): Promise<{ status: number; upgraded: boolean }> {
+    return new Promise((resolve, reject) => {
+      const req = httpRequest(
+        { host: '127.0.0.1', port: server.port, method, path: `/${path}`, headers },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, upgraded: false }));
+        },
+      );
+      req.on('upgrade', (res, socket) => {
+        socket.destroy();
+        resolve({ status: res.statusCode ?? 0, upgraded: true });
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  const paths: Array<[string, string]> = [
+    ['POST', '__dev/reset'],
+    ['GET', '__dev/recorded'],
+    ['GET', 'Request/GetDriverRunSheetByDriverId?driverId=101'],
+    ['POST', 'hubs/chat/negotiate?negotiateVersion=1'],
+    ['GET', 'remote-config/companies'],
+  ];
+  const foreign: Array<[string, Record<string, string>]> = [
+    ['a rebinding Host', { host: 'attacker.example:5080' }],
+    ['a Host that only starts like a loopback name', { host: '127.0.0.1.attacker.example' }],
+    ['a foreign Origin', { host: `127.0.0.1:5080`, origin: 'https://attacker.example' }],
+    ['an opaque Origin', { host: `127.0.0.1:5080`, origin: 'null' }],
+  ];
+
+  it.each(foreign.flatMap(([name, headers]) => paths.map(([m, p]) => [name, m, p, headers])))(
+    '%s is refused on %s %s before anything happens',
+    async (_name, method, path, headers) => {
+      server.state.drivers[0].deviceId = 'changed-by-a-test';
+      const res = await raw(method as string, path as string, headers as Record<string, string>);
+      expect(res.status).toBe(403);
+      expect(server.state.drivers[0].deviceId).toBe('changed-by-a-test');
+    },
+  );
+
+  it.each(foreign)('%s gets no hub WebSocket', async (_name, headers) => {
+    const res = await raw('GET', 'hubs/chat?id=x', {
+      ...headers,
+      connection: 'Upgrade',
+      upgrade: 'websocket',
+      'sec-websocket-version': '13',
+      'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==',
+    });
+    expect(res.upgraded).toBe(false);
+  });
+
+  it.each(['localhost:5080', '127.0.0.1', '[::1]:5173'])(
+    'answers a loopback Host %s and the app origin',
+    async (host) => {
+      const res = await raw('GET', 'remote-config/companies', {
+        host,
+        origin: 'http://localhost:5173',
+      });
+      expect(res.status).toBe(200);
+    },
+  );
 });

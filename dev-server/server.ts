@@ -12,6 +12,8 @@ import { replaceRunSheet } from './customerTripsDemo';
 import { createBranchHub } from './hub/branchHub';
 import { randomSecret, signJwt, verifyJwt } from './jwt';
 import { chatPayload, companiesDirectory, tokenClaims, whatsappTemplate } from './wire';
+import { privacyPages } from './privacyPage';
+import { isSecretKey, redactionMask, redactText, redactValue } from '../src/core/helpers/redaction';
 
 export interface BranchServerOptions {
   port?: number;
@@ -58,8 +60,6 @@ const allowedHeaders = [
   'x-signalr-user-agent',
   'chatRoomId',
 ];
-const maskedBodyKeys = new Set(['password', 'oldPassword', 'Password']);
-const maskedQueryKeys = new Set(['deviceId', 'access_token']);
 
 /** Loopback origins only: the app in development and in the browser tests. */
 function isAllowedOrigin(origin: string): boolean {
@@ -72,6 +72,29 @@ function isAllowedOrigin(origin: string): boolean {
   } catch {
     return false;
   }
+}
+
+const loopbackNames = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** A Host header naming this machine (any port); a rebinding name does not count. */
+function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  try {
+    return loopbackNames.has(new URL(`http://${host}`).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Why a request is refused before it reaches any path (REST API, hub, /__dev/*), or null: a
+ * Host that is not a loopback name (DNS rebinding) or an Origin of a foreign page.
+ */
+function refusalOf(req: IncomingMessage): string | null {
+  if (!isLoopbackHost(req.headers.host)) return 'Host not allowed.';
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isAllowedOrigin(origin)) return 'Origin not allowed.';
+  return null;
 }
 
 function endpointKey(pathname: string): string {
@@ -87,14 +110,9 @@ function isLoopback(socket: Socket): boolean {
   return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1';
 }
 
+/** The record keeps bodies as sent, payloads included, with the app's secrets masked. */
 function mask(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(mask);
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, maskedBodyKeys.has(k) ? '***' : mask(v)]),
-    );
-  }
-  return value;
+  return redactValue(value, { shortenPayloads: false });
 }
 
 function bearer(req: IncomingMessage): string | null {
@@ -231,7 +249,8 @@ export async function startBranchServer(options: BranchServerOptions = {}): Prom
       headers[k] = Array.isArray(v) ? v.join(', ') : v;
     }
     const query: Record<string, string> = {};
-    for (const [k, v] of url.searchParams) query[k] = maskedQueryKeys.has(k) ? '***' : v;
+    for (const [k, v] of url.searchParams)
+      query[k] = isSecretKey(k) ? redactionMask : redactText(v, { shortenPayloads: false });
     record({
       kind: 'http',
       method: req.method ?? '',
@@ -243,6 +262,8 @@ export async function startBranchServer(options: BranchServerOptions = {}): Prom
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const refused = refusalOf(req);
+    if (refused) return sendJson(res, 403, envelope(false, 403, [refused], null));
     const url = new URL(req.url ?? '/', baseUrl);
     const origin = req.headers.origin;
     if (origin && isAllowedOrigin(origin)) {
@@ -266,9 +287,6 @@ export async function startBranchServer(options: BranchServerOptions = {}): Prom
 
     if (isHubPath(url.pathname)) {
       recordHttp(req, url, null);
-      if (origin && !isAllowedOrigin(origin)) {
-        return sendJson(res, 403, envelope(false, 403, ['Origin not allowed.'], null));
-      }
       if (hub.handleRequest(req, res)) return;
       sendJson(res, 404, envelope(false, 404, ['The hub is not available.'], null));
       return;
@@ -313,7 +331,20 @@ export async function startBranchServer(options: BranchServerOptions = {}): Prom
         const message = url.searchParams.get('message');
         return sendJson(res, 200, envelope(false, 400, message === null ? null : [message], null));
       }
-      if (url.pathname === '/__dev/hang') return; // never answers; closed with the server
+      // A status-200 answer whose data no record reader accepts.
+      if (url.pathname === '/__dev/malformed') {
+        const shape = url.searchParams.get('shape');
+        if (shape === 'text') return sendText(res, 200, 'not json', 'application/json');
+        if (shape === 'envelope') return sendJson(res, 200, { isSuccess: 'yes', data: null });
+        return sendJson(res, 200, envelope(true, 200, [], [{ unexpected: true }]));
+      }
+      if (url.pathname === '/__dev/hang') {
+        // With "ms", a success after that delay; without, no answer until the server closes.
+        const ms = Number(url.searchParams.get('ms'));
+        if (Number.isInteger(ms) && ms > 0 && ms <= 60_000)
+          setTimeout(() => sendJson(res, 200, envelope(true, 200, [], null)), ms);
+        return;
+      }
       return sendJson(res, 404, envelope(false, 404, ['Not found.'], null));
     }
 
@@ -325,14 +356,8 @@ export async function startBranchServer(options: BranchServerOptions = {}): Prom
         return sendText(res, 200, whatsappTemplate);
       const flag = /^\/flags\/([A-Z]{2})\.svg$/.exec(url.pathname);
       if (flag && flags[flag[1]]) return sendText(res, 200, flags[flag[1]], 'image/svg+xml');
-      if (url.pathname === '/privacy/driver.html' || url.pathname === '/privacy/merchant.html') {
-        return sendText(
-          res,
-          200,
-          '<!doctype html><meta charset="utf-8"><title>Privacy policy</title><h1>Privacy policy</h1><p>Demo privacy policy of the local branch.</p>',
-          'text/html; charset=utf-8',
-        );
-      }
+      if (Object.hasOwn(privacyPages, url.pathname))
+        return sendText(res, 200, privacyPages[url.pathname], 'text/html; charset=utf-8');
       if (url.pathname === '/') return sendText(res, 200, 'Local branch server');
       return sendJson(res, 404, envelope(false, 404, ['Not found.'], null));
     }
@@ -404,9 +429,9 @@ export async function startBranchServer(options: BranchServerOptions = {}): Prom
     });
   });
   http.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    // Browsers send an Origin on WebSockets too; a foreign page gets no socket.
-    const origin = req.headers.origin;
-    if (origin && !isAllowedOrigin(origin)) {
+    // Browsers send an Origin on WebSockets too; a foreign page or a rebinding name gets no
+    // socket.
+    if (refusalOf(req)) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       return;
     }

@@ -7,7 +7,7 @@ async function openApp(page, baseUrl) {
 
 async function openHarnessPage(page, baseUrl) {
   await openApp(page, baseUrl);
-  await page.evaluate(() => window.__e2e.pushNamed('/__e2e', { depth: 1 }));
+  await page.evaluate(() => window.__e2e.replaceAll('/__e2e', { depth: 1 }));
   await shownPage(page).locator('[data-testid="e2e-depth"]').filter({ hasText: /^1$/ }).waitFor();
 }
 
@@ -42,25 +42,25 @@ test('the app starts without a page error and shows the flavor splash', async ({
 test('navigator push, pop, replace and the back button', async ({ page, baseUrl, pageErrors }) => {
   await openHarnessPage(page, baseUrl);
   const pages = page.locator('[data-route-kind="page"]');
-  expect(await pages.count(), 'splash and the harness page').toBe(2);
+  expect(await pages.count(), 'the harness page alone').toBe(1);
 
   await shownPage(page).locator('[data-testid="e2e-push"]').click();
   await waitForTopDepth(page, 2);
-  expect(await pages.count(), 'pages below stay mounted').toBe(3);
+  expect(await pages.count(), 'pages below stay mounted').toBe(2);
 
   await shownPage(page).locator('[data-testid="e2e-pop"]').click();
   await waitForTopDepth(page, 1);
-  expect(await pages.count()).toBe(2);
+  expect(await pages.count()).toBe(1);
 
   await shownPage(page).locator('[data-testid="e2e-replace"]').click();
   await waitForTopDepth(page, 10);
-  expect(await pages.count(), 'replace keeps the stack height').toBe(2);
+  expect(await pages.count(), 'replace keeps the stack height').toBe(1);
 
   await shownPage(page).locator('[data-testid="e2e-push"]').click();
   await waitForTopDepth(page, 11);
   await page.goBack();
   await waitForTopDepth(page, 10);
-  expect(await pages.count()).toBe(2);
+  expect(await pages.count()).toBe(1);
   expect(pageErrors.map(String)).toEqual([]);
 });
 
@@ -127,4 +127,25 @@ test(
     ).toEqual(['ltr', 'en']);
   },
   { contextOptions: { locale: 'fr-FR' } },
+);
+
+test(
+  'the release build runs under a policy that refuses scripts not of its own origin',
+  async ({ page, baseUrl }) => {
+    await openApp(page, baseUrl);
+    const outcome = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          document.addEventListener('securitypolicyviolation', (e) =>
+            resolve({ directive: e.effectiveDirective, ran: window.__inlineRan === true }),
+          );
+          const script = document.createElement('script');
+          script.textContent = 'window.__inlineRan = true;';
+          document.head.append(script);
+          setTimeout(() => resolve({ directive: null, ran: window.__inlineRan === true }), 2000);
+        }),
+    );
+    expect(outcome).toEqual({ directive: 'script-src-elem', ran: false });
+  },
+  { policyViolationsExpected: true },
 );

@@ -2,10 +2,13 @@
 export const registered = [];
 
 /**
- * test(name, fn, options): fn receives { page, context, baseUrl, houseBaseUrl, branch, pageErrors };
+ * test(name, fn, options): fn receives { page, context, baseUrl, houseBaseUrl, branch, pageErrors,
+ * browser }; tests run in parallel workers, each worker with a branch server of its own, reset
+ * to its demo data before every test, so a test must not rely on what another one changed;
  * `houseBaseUrl` serves the house flavor's build (dist-house/), null when it was not built;
  * `branch` is the local branch server (its url, state and recorded calls), or null when there is none.
- * options.contextOptions are merged into the phone-sized browser context.
+ * options.contextOptions are merged into the phone-sized browser context; a report of the page's
+ * content security policy fails the test unless options.policyViolationsExpected is set.
  */
 export function test(name, fn, options = {}) {
   registered.push({ name, fn, options });
@@ -97,4 +100,44 @@ export async function seedStoredLogin(page, values) {
     await done(ptx);
     prefsDb.close();
   }, values);
+}
+
+/** Resolves once the app has done its first-run wipe of the secure store (it would wipe a seed). */
+export async function waitForFirstRunDone(page) {
+  await page.waitForFunction(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('shared_preferences');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('values')) return resolve(db.close() ?? false);
+          const read = db.transaction('values').objectStore('values').get('isFirstRun');
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result === false);
+          };
+          read.onerror = () => resolve(db.close() ?? false);
+        };
+      }),
+  );
+}
+
+/** The port the build's company directory is read from (the usual port of `npm start`). */
+export const bakedBranchPort = 5080;
+
+/**
+ * The build's company directory is read from the usual port; send it to this worker's branch
+ * server. The directory then names that server's own address for everything else.
+ */
+export async function routeBakedBranch(context, branch) {
+  if (!branch || branch.port === bakedBranchPort) return;
+  await context.route(`http://127.0.0.1:${bakedBranchPort}/**`, (route) =>
+    route.continue({
+      url: route
+        .request()
+        .url()
+        .replace(`127.0.0.1:${bakedBranchPort}`, `127.0.0.1:${branch.port}`),
+    }),
+  );
 }

@@ -5,9 +5,10 @@ import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync, mkdirSync, readdirSync, statSync, createReadStream } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { availableParallelism } from 'node:os';
 import { pathToFileURL, fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { registered } from './harness.mjs';
+import { registered, routeBakedBranch } from './harness.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const dist = resolve(process.env.E2E_DIST ?? join(root, 'dist'));
@@ -15,6 +16,12 @@ const dist = resolve(process.env.E2E_DIST ?? join(root, 'dist'));
 const houseDist = resolve(process.env.E2E_HOUSE_DIST ?? join(root, 'dist-house'));
 const artifacts = join(root, 'e2e', 'artifacts');
 const testTimeoutMs = Number(process.env.E2E_TEST_TIMEOUT_MS ?? 45000);
+// Each worker runs its tests one after the other against a branch server of its own; the
+// workers share one Chromium (each test has its own browser context).
+const workerCount = Math.max(
+  1,
+  Number(process.env.E2E_WORKERS ?? Math.min(8, Math.floor(availableParallelism() / 2))),
+);
 
 const mimeTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -72,28 +79,42 @@ function serveDist(dist) {
 }
 
 /**
- * Starts the local branch server in this process when it exists, on BRANCH_PORT (default
- * 5080, the address the app's company directory points at), so tests can read its record.
+ * Starts a local branch server in this process when it exists (one per worker), so tests can
+ * read its record.
  */
-const bakedBranchPort = 5080;
-
 async function startBranchServer() {
   const entry = join(root, 'dev-server', 'server.ts');
   if (!existsSync(entry)) return null;
   const { tsImport } = await import('tsx/esm/api');
   const { startBranchServer: start } = await tsImport(pathToFileURL(entry).href, import.meta.url);
-  // A free port unless one is asked for, so several runs (or `npm start`) can share the machine.
+  // A free port unless one is asked for (one worker only), so several runs (or `npm start`)
+  // can share the machine.
   const port = Number(process.env.BRANCH_PORT ?? 0);
   try {
     return await start({ port });
   } catch (error) {
     throw new Error(
       `the branch server cannot listen on 127.0.0.1:${port} (is \`npm start\` running?)`,
-      {
-        cause: error,
-      },
+      { cause: error },
     );
   }
+}
+
+/** Collects every report of the page's content security policy, from the page and its workers. */
+async function watchPolicyViolations(context) {
+  const violations = new Set();
+  await context.exposeBinding('__reportPolicyViolation', (_source, text) => violations.add(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      window.__reportPolicyViolation?.(
+        `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+      ),
+    );
+  });
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.add(message.text());
+  });
+  return violations;
 }
 
 function findChromium() {
@@ -158,71 +179,82 @@ async function main() {
   const baseUrl = `http://127.0.0.1:${server.address().port}`;
   const houseServer = existsSync(join(houseDist, 'index.html')) ? await serveDist(houseDist) : null;
   const houseBaseUrl = houseServer ? `http://127.0.0.1:${houseServer.address().port}` : null;
-  let branch = null;
+  const branches = [];
   let browser = null;
   let passed = 0;
   let failed = loadFailures;
+  const queue = [...tests];
+  const workers = process.env.BRANCH_PORT ? 1 : Math.min(workerCount, Math.max(1, tests.length));
+
+  async function runOne(t, branch) {
+    // Every test starts from the branch's demo data, whatever ran before it on this worker.
+    branch?.reset();
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+      ...(t.options.contextOptions ?? {}),
+    });
+    await routeBakedBranch(context, branch);
+    const violations = await watchPolicyViolations(context);
+    const page = await context.newPage();
+    const pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    const started = Date.now();
+    try {
+      await withTimeout(
+        t.fn({ page, context, baseUrl, houseBaseUrl, branch, pageErrors, browser }),
+        testTimeoutMs,
+        t.name,
+      );
+      if (violations.size && !t.options.policyViolationsExpected) {
+        throw new Error(`content security policy violations: ${[...violations].join(' | ')}`);
+      }
+      passed++;
+      console.log(`✓ ${t.name} (${Date.now() - started} ms)`);
+    } catch (error) {
+      failed++;
+      const lines = [
+        `✗ ${t.name}`,
+        `    ${String(error?.stack ?? error)
+          .split('\n')
+          .join('\n    ')}`,
+      ];
+      if (pageErrors.length) lines.push(`    page errors: ${pageErrors.map(String).join(' | ')}`);
+      console.log(lines.join('\n'));
+    } finally {
+      await page
+        .screenshot({ path: join(artifacts, `${slug(t.file)}--${slug(t.name)}.png`) })
+        .catch(() => {});
+      await context.close().catch(() => {});
+    }
+  }
+
+  async function worker() {
+    const branch = await startBranchServer();
+    if (branch) branches.push(branch);
+    for (let t = queue.shift(); t; t = queue.shift()) await runOne(t, branch);
+  }
+
   try {
-    branch = await startBranchServer();
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
       args: ['--disable-dev-shm-usage'],
     });
-    for (const t of tests) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'en-US',
-        ...(t.options.contextOptions ?? {}),
-      });
-      if (branch && branch.port !== bakedBranchPort) {
-        // The build's company directory points at the usual port; send it to this run's server.
-        await context.route(`http://127.0.0.1:${bakedBranchPort}/**`, (route) =>
-          route.continue({
-            url: route
-              .request()
-              .url()
-              .replace(`127.0.0.1:${bakedBranchPort}`, `127.0.0.1:${branch.port}`),
-          }),
-        );
-      }
-      const page = await context.newPage();
-      const pageErrors = [];
-      page.on('pageerror', (error) => pageErrors.push(error));
-      const started = Date.now();
-      try {
-        await withTimeout(
-          t.fn({ page, context, baseUrl, houseBaseUrl, branch, pageErrors }),
-          testTimeoutMs,
-          t.name,
-        );
-        passed++;
-        console.log(`✓ ${t.name} (${Date.now() - started} ms)`);
-      } catch (error) {
-        failed++;
-        console.log(
-          `✗ ${t.name}\n    ${String(error?.stack ?? error)
-            .split('\n')
-            .join('\n    ')}`,
-        );
-        if (pageErrors.length)
-          console.log(`    page errors: ${pageErrors.map(String).join(' | ')}`);
-      } finally {
-        await page
-          .screenshot({ path: join(artifacts, `${slug(t.file)}--${slug(t.name)}.png`) })
-          .catch(() => {});
-        await context.close().catch(() => {});
-      }
-    }
+    const started = Date.now();
+    await Promise.all(Array.from({ length: workers }, () => worker()));
+    console.log(
+      `${tests.length} tests on ${workers} workers in ${Math.round((Date.now() - started) / 1000)} s`,
+    );
   } catch (error) {
     failed++;
     console.log(`✗ harness: ${error?.stack ?? error}`);
   } finally {
     await browser?.close().catch(() => {});
-    await branch?.close().catch(() => {});
+    await Promise.all(branches.map((b) => b.close().catch(() => {})));
     server.closeAllConnections();
     server.close();
     houseServer?.closeAllConnections();

@@ -182,3 +182,51 @@ describe('crash reports', () => {
     await expectNoSecrets(['S3CRETPART']);
   });
 });
+
+describe('the push token under each of its key names', () => {
+  const pushToken = 'fcm-Qx81pushTokenValue-Zz90';
+  const keys = ['pushToken', 'fcmToken', 'deviceId'];
+
+  it.each(keys)(
+    '"%s" is masked in the dump, the crash report, the hub log and the branch record',
+    async (key) => {
+      // The request dump and the branch server's record of the same call.
+      await quietly(
+        HttpRequestHelper.issueHttpRequest(HttpRequestType.post, 'Request/DeliverShipment', {
+          body: { itemIds: [1], [key]: pushToken },
+          queryParameters: { [key]: pushToken },
+        }),
+      );
+      // A crash report whose log, information and message carry it.
+      await FirebaseCloudRecord.error(
+        new Error(`register failed {"${key}":"${pushToken}"}`),
+        null,
+        'push',
+        {
+          logs: [`${key}=${pushToken}`],
+          information: [{ [key]: pushToken }],
+        },
+      );
+      // A hub log record that carries it.
+      const lines = env.current.debugLines.length;
+      HubLogger.named(SignalRHelper.loggerName).clearListeners();
+      await SignalRHelper.createConnection(
+        {},
+        env.current.userInfo.token!,
+        `${env.current.server.url.replace(/\/$/, '')}${hubPath}`,
+      ).then((connection) => {
+        HubLogger.named(SignalRHelper.loggerName).log(
+          LogLevel.Information,
+          `sent {"${key}": "${pushToken}"}`,
+        );
+        return connection.stop();
+      });
+
+      expect(env.current.debugLines.length).toBeGreaterThan(lines);
+      const recorded = JSON.stringify(env.current.server.recorded);
+      expect(recorded).toContain('Request/DeliverShipment');
+      expect(recorded).not.toContain(pushToken);
+      await expectNoSecrets([pushToken]);
+    },
+  );
+});

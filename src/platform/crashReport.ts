@@ -1,4 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { redactText } from '@/core/helpers/redaction';
 
 /** One error report as it is kept and sent: every text in it already redacted. */
 export interface CrashReport {
@@ -36,26 +37,9 @@ export const crashReportDatabaseName = 'crash_reports';
 const maxLogLines = 100;
 const maxKeptReports = 50;
 
-const secretPatterns: Array<[RegExp, string]> = [
-  // "Bearer <anything token-like>" in headers or messages.
-  [/\b(Bearer)\s+[A-Za-z0-9\-._~+/]+=*/gi, '$1 [redacted]'],
-  // Compact JWS/JWT: three base64url parts, the first one a JSON header ("eyJ").
-  [/\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g, '[redacted-jwt]'],
-  // Hub and socket addresses carry the token as a query parameter.
-  [/([?&](?:access_token|token)=)[^&#\s"']+/gi, '$1[redacted]'],
-  // Serialised maps and JSON: "token": "…", password: …
-  [
-    /(["']?(?:token|accessToken|access_token|tokenBackground|pushToken|fcmToken|deviceId|password|oldPassword|newPassword|Password)["']?\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s,}\]]+)/gi,
-    '$1"[redacted]"',
-  ],
-];
-
-/** Masks anything that looks like a login token, a bearer header or a password field. */
+/** Masks anything that looks like a login token, a bearer header, a password or a push token. */
 export function redactSecrets(text: string): string {
-  let result = text;
-  for (const [pattern, replacement] of secretPatterns)
-    result = result.replace(pattern, replacement);
-  return result;
+  return redactText(text);
 }
 
 function textOf(value: unknown): string {

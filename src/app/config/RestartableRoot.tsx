@@ -1,20 +1,32 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Session } from '@/core/session/session';
+import { startAppSession } from './root/appSession';
+import { SessionContext } from './root/sessionContext';
 
-let restart: (() => void) | null = null;
+const latestSession = () => Session.latest;
 
-/** Rebuilds its whole subtree on `restartApp()`: every page and state object is made anew. */
+/**
+ * Rebuilds its whole subtree for every session: a restart (`restartApp`, a log-out) ends the
+ * running session, starts the next one outside React, and every page and state object below is
+ * made anew.
+ */
 export function RestartableRoot({ children }: { children: ReactNode }) {
-  const [generation, setGeneration] = useState(0);
-  useEffect(() => {
-    const own = () => setGeneration((g) => g + 1);
-    restart = own;
-    return () => {
-      if (restart === own) restart = null;
-    };
-  }, []);
-  return <Fragment key={generation}>{children}</Fragment>;
+  // Started here only when nothing started a session before the first render (tests).
+  const [first] = useState(() => Session.current ?? startAppSession());
+  const session = useSyncExternalStore(Session.subscribe, latestSession, latestSession) ?? first;
+  return (
+    <SessionContext.Provider value={session}>
+      <Fragment key={session.id}>{children}</Fragment>
+    </SessionContext.Provider>
+  );
 }
 
+/**
+ * Ends the running session once (its requests, waits and connections) and starts the next run
+ * of the application at its splash with new state objects. The profile's log-out calls this.
+ */
 RestartableRoot.restartApp = function restartApp(): void {
-  restart?.();
+  const session = Session.current;
+  if (session) session.restart();
+  else startAppSession();
 };

@@ -3,6 +3,7 @@ import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { FirebaseCrashlyticsHelper } from '@/core/helpers/firebaseCrashlyticsHelper';
 import { Main } from './root/Main';
+import { startAppSession } from './root/appSession';
 import { RestartableRoot } from './RestartableRoot';
 import { runStartUpSteps, startUpSteps } from './startUpSequence';
 import { installE2eHooks } from '../e2e/e2eHooks';
@@ -19,6 +20,8 @@ export async function main(
   await _initializeApplication();
   if (!container) throw new Error('no #root element to show the application in');
   if (import.meta.env.VITE_E2E === '1') installE2eHooks();
+  // The first run of the root, made before React draws it; each restart makes the next.
+  startAppSession({ shouldSkipSplash: false });
   createRoot(container, FirebaseCrashlyticsHelper.reactRootOptions).render(
     <RestartableRoot>
       <I18nextProvider i18n={i18next}>

@@ -48,6 +48,7 @@ import { LoadingDialogProgressProvider } from '@/core/providers/app-wide/loading
 import { AppFlavor } from '@/core/config/flavor';
 import { NotificationApiIssueService } from '@/core/services/api/notificationApiIssueService';
 import { OnDemandStateProvider } from '@/core/providers/app-wide/onDemandStateProvider';
+import { ChangePasswordProvider } from '@/core/providers/profile/changePasswordProvider';
 
 /** An entry created on first read by the class's own constructor. */
 function plain<T extends ChangeNotifier>(type: new () => T): ProviderEntry {
@@ -94,6 +95,7 @@ export const providers: ProviderEntry[] = [
     },
   }),
   provider({ type: DarkThemeProvider, create: () => new DarkThemeProvider(), atStart: true }),
+  plain(ChangePasswordProvider),
 
   plain(ChatLookupTextFieldProvider),
 

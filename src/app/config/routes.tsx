@@ -1,15 +1,19 @@
 import type { ReactNode } from 'react';
 import type { AppRoute, RouteSettings, RouteSpec } from '@/core/navigation/appNavigator';
-import { FirebaseCloudMessagingHelper } from '@/core/helpers/firebaseCloudMessagingHelper';
-import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
 import { Chat } from '../screens/chat/Chat';
 import { CustomerTrips } from '../screens/customer-trips/CustomerTrips';
 import { ReturnedTrips } from '../screens/returned-trips/ReturnedTrips';
 import { Splash } from '../screens/splash/Splash';
 import { StoreTrips } from '../screens/store-trips/StoreTrips';
 import { Wizard } from '../screens/wizard/Wizard';
+import { Profile } from '../screens/profile/Profile';
+import { AboutApplication } from '../screens/profile/components/settings/about-application/AboutApplication';
+import { EditProfile } from '../screens/profile/components/settings/edit-profile/EditProfile';
+import { PrivacyPolicy } from '../screens/profile/components/settings/privacy-policy/PrivacyPolicy';
+import { TermsOfUse } from '../screens/profile/components/settings/terms-of-use/TermsOfUse';
+import { SignUpScreen } from '../screens/sign-up/SignUpScreen';
 import { E2ePage } from '../e2e/E2ePage';
-import { TrackingStartup } from './trackingStartup';
+import { clearSessionTraces } from './sessionCleanup';
 
 export type RouteArguments = Readonly<Record<string, unknown>>;
 
@@ -36,8 +40,7 @@ interface RouteRow {
   named?: boolean;
 }
 
-/** The secure-storage record of the background service's settings (token, driver, hub). */
-export const backgroundServiceStorageKey = 'BackgroundService';
+export { backgroundServiceStorageKey } from './sessionCleanup';
 
 /**
  * The clean-up of a forced log-out: the push token, tracking and the stored background
@@ -45,20 +48,7 @@ export const backgroundServiceStorageKey = 'BackgroundService';
  * token are always deleted; failures are not reported to the page.
  */
 export async function _userUnauthorized(): Promise<void> {
-  const steps: Array<() => Promise<unknown>> = [
-    () => FirebaseCloudMessagingHelper.deletePushToken(),
-    () => TrackingStartup.stop(),
-    () => SecureStorageHelper.storage.delete(backgroundServiceStorageKey),
-  ];
-  await Promise.allSettled(
-    steps.map((step) => {
-      try {
-        return step();
-      } catch (error) {
-        return Promise.reject(error);
-      }
-    }),
-  );
+  await clearSessionTraces();
 }
 
 const noArguments = (page: ReactNode): RouteRow => ({ build: () => page });
@@ -90,6 +80,15 @@ const routeTable: Record<string, RouteRow> = {
     ),
   },
   '/chat': noArguments(<Chat />),
+  '/profile': noArguments(<Profile />),
+  '/edit_profile': noArguments(<EditProfile />),
+  '/terms_of_use': noArguments(<TermsOfUse />),
+  '/privacy_policy': noArguments(<PrivacyPolicy />),
+  '/about_application': noArguments(<AboutApplication />),
+  // The page makes its own sign-up state object and releases it when it closes.
+  '/sign_up': {
+    build: (args) => <SignUpScreen companyName={argumentOr(args, 'companyName', '')} />,
+  },
 };
 
 // The browser tests' page exists only in builds made for them.

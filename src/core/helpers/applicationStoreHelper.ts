@@ -1,7 +1,10 @@
-import { getLinkLauncher } from '@/platform/links';
+import i18next from 'i18next';
 import { getPackageInfoSource } from '@/platform/packageInfo';
+import { UrlLauncherHelper } from './urlLauncherHelper';
 
-export const applicationStoreHost = 'https://play.google.com';
+/** The store's address, a setting of the build (VITE_APP_STORE_URL); the Android store by default. */
+export const applicationStoreHost: string =
+  (import.meta.env?.VITE_APP_STORE_URL as string | undefined) || 'https://play.google.com';
 
 export class ApplicationStoreHelper {
   /** Opens the store's details page of this application outside the app. */
@@ -9,6 +12,6 @@ export class ApplicationStoreHelper {
     const { packageName } = await getPackageInfoSource().load();
     const url = new URL('/store/apps/details', applicationStoreHost);
     url.searchParams.set('id', packageName);
-    await getLinkLauncher().launch(url.href);
+    await UrlLauncherHelper._launch(i18next.t('common.permission.store.failed'), url.href);
   }
 }

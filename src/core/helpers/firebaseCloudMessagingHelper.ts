@@ -82,6 +82,14 @@ export class FirebaseCloudMessagingHelper {
     for (const body of FirebaseCloudMessagingHelper._pendingActions.splice(0)) void handler(body);
   }
 
+  static get notificationActionHandler(): NotificationActionHandler | null {
+    return FirebaseCloudMessagingHelper._actionHandler;
+  }
+
+  static get foregroundMessageHandler(): ForegroundMessageHandler | null {
+    return FirebaseCloudMessagingHelper._foregroundHandler;
+  }
+
   /** The foreground intake (local notification, auto-open, unread mark) registers here. */
   static setForegroundMessageHandler(handler: ForegroundMessageHandler | null): void {
     FirebaseCloudMessagingHelper._foregroundHandler = handler;

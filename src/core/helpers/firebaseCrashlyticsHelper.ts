@@ -37,9 +37,8 @@ export class FirebaseCrashlyticsHelper {
     onUncaughtError(error: unknown, info: ErrorInfo): void {
       FirebaseCrashlyticsHelper.recordFrameworkError(error, info);
     },
-    onCaughtError(error: unknown, info: ErrorInfo): void {
-      FirebaseCrashlyticsHelper.recordFrameworkError(error, info);
-    },
+    // Caught by an error boundary, which reports it itself with the page it failed on.
+    onCaughtError(): void {},
   };
 
   static recordFrameworkError(error: unknown, info?: ErrorInfo): void {

@@ -9,9 +9,8 @@ import {
   type RecordOf,
   type RecordSchema,
 } from './json/jsonKit';
-import { currentLanguage, pickLocalizedTitle, type LocaleLike } from './localizedTitle';
 import { driverTypeNumericKind } from './json/enumKinds';
-import { recordClass } from './modelBase';
+import { titledRecordClass } from './modelBase';
 
 // Unlike the city lookup: "id" is optional, the user ids and "cityId" are numbers, and the
 // last key is spelt "driverUserId".
@@ -38,7 +37,7 @@ const fields = {
 export type AreaTinyModelFields = RecordOf<typeof fields>;
 
 /** An area of a city, as the sign-up form lists it. */
-export class AreaTinyModel extends recordClass<AreaTinyModelFields>() {
+export class AreaTinyModel extends titledRecordClass<AreaTinyModelFields>({ label: true }) {
   static readonly schema: RecordSchema<AreaTinyModel> = defineRecord(
     'AreaTinyModel',
     fields,
@@ -51,14 +50,5 @@ export class AreaTinyModel extends recordClass<AreaTinyModelFields>() {
 
   toJson(): JsonObject {
     return AreaTinyModel.schema.write(this);
-  }
-
-  getLocalizedTitle(locale: LocaleLike): string {
-    return pickLocalizedTitle(locale, this.titleAr, this.titleEn);
-  }
-
-  /** The pick-list label, in the language in force when the list is drawn. */
-  override toString(): string {
-    return this.getLocalizedTitle(currentLanguage());
   }
 }

@@ -9,9 +9,8 @@ import {
   type RecordOf,
   type RecordSchema,
 } from './json/jsonKit';
-import { currentLanguage, pickLocalizedTitle, type LocaleLike } from './localizedTitle';
 import { driverTypeNumericKind } from './json/enumKinds';
-import { recordClass } from './modelBase';
+import { titledRecordClass } from './modelBase';
 
 // Same keys as the area lookup, but the server types a few differently (see `AreaTinyModel`).
 const fields = {
@@ -37,7 +36,7 @@ const fields = {
 export type CityTinyModelFields = RecordOf<typeof fields>;
 
 /** A city of a country, as the sign-up form lists it. */
-export class CityTinyModel extends recordClass<CityTinyModelFields>() {
+export class CityTinyModel extends titledRecordClass<CityTinyModelFields>({ label: true }) {
   static readonly schema: RecordSchema<CityTinyModel> = defineRecord(
     'CityTinyModel',
     fields,
@@ -50,14 +49,5 @@ export class CityTinyModel extends recordClass<CityTinyModelFields>() {
 
   toJson(): JsonObject {
     return CityTinyModel.schema.write(this);
-  }
-
-  getLocalizedTitle(locale: LocaleLike): string {
-    return pickLocalizedTitle(locale, this.titleAr, this.titleEn);
-  }
-
-  /** The pick-list label, in the language in force when the list is drawn. */
-  override toString(): string {
-    return this.getLocalizedTitle(currentLanguage());
   }
 }

@@ -11,8 +11,7 @@ import {
   type RecordSchema,
 } from './json/jsonKit';
 import { CityModel } from './cityModel';
-import { currentLanguage, pickLocalizedTitle, type LocaleLike } from './localizedTitle';
-import { auditFields, recordClass } from './modelBase';
+import { auditFields, titledRecordClass } from './modelBase';
 
 const fields = {
   countryID: req('countryID', integer),
@@ -33,7 +32,7 @@ const fields = {
 export type CountryModelFields = RecordOf<typeof fields>;
 
 /** A country of the sign-up form. */
-export class CountryModel extends recordClass<CountryModelFields>() {
+export class CountryModel extends titledRecordClass<CountryModelFields>({ label: true }) {
   static readonly schema: RecordSchema<CountryModel> = defineRecord(
     'CountryModel',
     fields,
@@ -46,14 +45,5 @@ export class CountryModel extends recordClass<CountryModelFields>() {
 
   toJson(): JsonObject {
     return CountryModel.schema.write(this);
-  }
-
-  getLocalizedTitle(locale: LocaleLike): string {
-    return pickLocalizedTitle(locale, this.titleAr, this.titleEn);
-  }
-
-  /** The pick-list label, in the language in force when the list is drawn. */
-  override toString(): string {
-    return this.getLocalizedTitle(currentLanguage());
   }
 }

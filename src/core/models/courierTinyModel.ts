@@ -8,9 +8,8 @@ import {
   type RecordOf,
   type RecordSchema,
 } from './json/jsonKit';
-import { pickLocalizedTitle, type LocaleLike } from './localizedTitle';
 import { driverTypeNumericKind } from './json/enumKinds';
-import { recordClass } from './modelBase';
+import { titledRecordClass } from './modelBase';
 
 // Read in this order; the server expects "companyUserID" last when written.
 const fields = {
@@ -26,7 +25,7 @@ export type CourierTinyModelFields = RecordOf<typeof fields>;
 const writeOrder = ['id', 'title', 'titleAr', 'titleEn', 'driverType', 'companyUserID'] as const;
 
 /** A courier to whom the driver can transfer items. */
-export class CourierTinyModel extends recordClass<CourierTinyModelFields>() {
+export class CourierTinyModel extends titledRecordClass<CourierTinyModelFields>() {
   static readonly schema: RecordSchema<CourierTinyModel> = defineRecord(
     'CourierTinyModel',
     fields,
@@ -40,9 +39,5 @@ export class CourierTinyModel extends recordClass<CourierTinyModelFields>() {
   toJson(): JsonObject {
     const written = CourierTinyModel.schema.write(this);
     return Object.fromEntries(writeOrder.map((key) => [key, written[key]]));
-  }
-
-  getLocalizedTitle(locale: LocaleLike): string {
-    return pickLocalizedTitle(locale, this.titleAr, this.titleEn);
   }
 }

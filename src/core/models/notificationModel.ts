@@ -14,8 +14,7 @@ import {
   type RecordOf,
   type RecordSchema,
 } from './json/jsonKit';
-import { pickLocalizedTitle, type LocaleLike } from './localizedTitle';
-import { recordClass } from './modelBase';
+import { titledRecordClass } from './modelBase';
 
 const fields = {
   id: opt('id', integer),
@@ -37,7 +36,7 @@ export type NotificationModelFields = RecordOf<typeof fields>;
 const fullDatePattern = "EEE dd MMM, yyyy 'at' hh:mm a";
 
 /** One entry of the driver's notification list. */
-export class NotificationModel extends recordClass<NotificationModelFields>() {
+export class NotificationModel extends titledRecordClass<NotificationModelFields>() {
   static readonly schema: RecordSchema<NotificationModel> = defineRecord(
     'NotificationModel',
     fields,
@@ -50,11 +49,6 @@ export class NotificationModel extends recordClass<NotificationModelFields>() {
 
   toJson(): JsonObject {
     return NotificationModel.schema.write(this);
-  }
-
-  /** The Arabic title only for the plain "ar" locale. */
-  getLocalizedTitle(locale: LocaleLike): string {
-    return pickLocalizedTitle(locale, this.titleAr, this.titleEn);
   }
 
   /** `date` and `time` as a local date-time; null when either is missing or malformed. */

@@ -9,8 +9,7 @@ import {
   type RecordOf,
   type RecordSchema,
 } from './json/jsonKit';
-import { pickLocalizedTitle, type LocaleLike } from './localizedTitle';
-import { recordClass } from './modelBase';
+import { titledRecordClass } from './modelBase';
 
 // The server sends "titleEn" eighth here, and "driverType" as a plain number.
 const fields = {
@@ -39,7 +38,7 @@ const fields = {
 export type OperationWarehouseModelFields = RecordOf<typeof fields>;
 
 /** An operations warehouse from which the driver can pick items up. */
-export class OperationWarehouseModel extends recordClass<OperationWarehouseModelFields>() {
+export class OperationWarehouseModel extends titledRecordClass<OperationWarehouseModelFields>() {
   static readonly schema: RecordSchema<OperationWarehouseModel> = defineRecord(
     'OperationWarehouseModel',
     fields,
@@ -52,9 +51,5 @@ export class OperationWarehouseModel extends recordClass<OperationWarehouseModel
 
   toJson(): JsonObject {
     return OperationWarehouseModel.schema.write(this);
-  }
-
-  getLocalizedTitle(locale: LocaleLike): string {
-    return pickLocalizedTitle(locale, this.titleAr, this.titleEn);
   }
 }

@@ -8,8 +8,7 @@ import {
   type RecordOf,
   type RecordSchema,
 } from './json/jsonKit';
-import { pickLocalizedTitle, type LocaleLike } from './localizedTitle';
-import { recordClass } from './modelBase';
+import { titledRecordClass } from './modelBase';
 
 const fields = {
   returnReasonID: opt('returnReasonID', integer),
@@ -26,7 +25,7 @@ const fields = {
 export type ReturnReasonModelFields = RecordOf<typeof fields>;
 
 /** A reason for returning a shipment; the return dialog offers `code` under the title. */
-export class ReturnReasonModel extends recordClass<ReturnReasonModelFields>() {
+export class ReturnReasonModel extends titledRecordClass<ReturnReasonModelFields>() {
   static readonly schema: RecordSchema<ReturnReasonModel> = defineRecord(
     'ReturnReasonModel',
     fields,
@@ -39,9 +38,5 @@ export class ReturnReasonModel extends recordClass<ReturnReasonModelFields>() {
 
   toJson(): JsonObject {
     return ReturnReasonModel.schema.write(this);
-  }
-
-  getLocalizedTitle(locale: LocaleLike): string {
-    return pickLocalizedTitle(locale, this.titleAr, this.titleEn);
   }
 }

@@ -10,8 +10,7 @@ import {
   type RecordOf,
   type RecordSchema,
 } from './json/jsonKit';
-import { pickLocalizedTitle, type LocaleLike } from './localizedTitle';
-import { recordClass } from './modelBase';
+import { titledRecordClass } from './modelBase';
 
 const fields = {
   storeID: req('storeID', integer),
@@ -32,7 +31,9 @@ const fields = {
 export type StoreModelFields = RecordOf<typeof fields>;
 
 /** A merchant's store where the driver picks items up or brings returned items back. */
-export class StoreModel extends recordClass<StoreModelFields>() {
+export class StoreModel extends titledRecordClass<StoreModelFields>({
+  titles: ['storeTitleAr', 'storeTitleEn'],
+}) {
   static readonly schema: RecordSchema<StoreModel> = defineRecord(
     'StoreModel',
     fields,
@@ -45,9 +46,5 @@ export class StoreModel extends recordClass<StoreModelFields>() {
 
   toJson(): JsonObject {
     return StoreModel.schema.write(this);
-  }
-
-  getLocalizedTitle(locale: LocaleLike): string {
-    return pickLocalizedTitle(locale, this.storeTitleAr, this.storeTitleEn);
   }
 }

@@ -15,6 +15,7 @@ import Slide from '@mui/material/Slide';
 import { GlobalKey } from '../config/constants';
 import type { AppNavigator } from './appNavigator';
 import { NavigatorContext, RouteContext, RouteScrollElementContext } from './navigatorHooks';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { StackNavigator, type StackRoute } from './stackNavigator';
 
 export interface NavigatorViewProps {
@@ -119,6 +120,11 @@ interface RouteLayerProps {
 
 const barrierColor = 'rgba(0, 0, 0, 0.54)';
 
+/** What the route's spec builds; rendered once per route (nothing above it changes). */
+const RouteBody = memo(function RouteBody({ route }: { route: StackRoute }) {
+  return <>{route.spec.build(route)}</>;
+});
+
 // Memoised so that a change of the stack does not rebuild the routes that stay as they were.
 const RouteLayer = memo(function RouteLayer({
   navigator,
@@ -132,10 +138,17 @@ const RouteLayer = memo(function RouteLayer({
     if (route.barrierDismissible && route.isActive) navigator.removeRoute(route);
   };
   // Built once per route: a push or pop above it changes the layer's visibility, not its page,
-  // so the page re-renders only when its own state says so.
+  // so the page re-renders only when its own state says so. The page is built inside the
+  // boundary, so that a page that fails while it is built fails alone.
   const content = useMemo(
-    () => <RouteContext.Provider value={route}>{route.spec.build(route)}</RouteContext.Provider>,
-    [route],
+    () => (
+      <RouteContext.Provider value={route}>
+        <RouteErrorBoundary navigator={navigator} route={route}>
+          <RouteBody route={route} />
+        </RouteErrorBoundary>
+      </RouteContext.Provider>
+    ),
+    [navigator, route],
   );
   const scrolled = (
     <RouteScrollElementContext.Provider value={scrollElement}>

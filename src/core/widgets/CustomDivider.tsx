@@ -10,7 +10,7 @@ export function CustomDivider({
 }) {
   return (
     <Box sx={{ height: extent, display: 'flex', alignItems: 'center' }} role="separator">
-      {/* In px: MUI reads a bare 1 as 100 %. */}
+      {/* In pixels: MUI reads a height of 1 or less as a fraction of the box. */}
       <Box sx={{ width: '100%', height: `${thickness}px`, bgcolor: 'divider' }} />
     </Box>
   );

@@ -22,6 +22,11 @@ export class FormState {
     return () => this.fields.delete(field);
   }
 
+  /** Whether any field is on screen: a form that shows nothing cannot be valid. */
+  get hasFields(): boolean {
+    return this.fields.size > 0;
+  }
+
   /** Checks every field (each shows its own message) and answers whether all passed. */
   validate(): boolean {
     let valid = true;
@@ -66,9 +71,16 @@ export function useFormField<T = string>(options: {
     });
   }, [form]);
 
+  // Once edited, a field checking on interaction checks on every render, so that its message
+  // follows what the check depends on (a result that arrives later, another field's text).
+  const [interacted, setInteracted] = useState(false);
+  const live = interacted && options.validationMode === ValidationMode.onUserInteraction;
+  const shownError = live ? (options.validator?.(options.value()) ?? null) : errorText;
+
   const onUserEdit = (value: T) => {
     if (latest.current.validationMode !== ValidationMode.onUserInteraction) return;
+    setInteracted(true);
     setErrorText(latest.current.validator?.(value) ?? null);
   };
-  return { errorText, onUserEdit };
+  return { errorText: shownError, onUserEdit };
 }

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '@/core/config/constants';
+import { Session } from '@/core/session/session';
 import { CustomerTripsTextFieldProvider } from '@/core/providers/customer-trips/customerTripsTextFieldProvider';
 import { SharedPreferences } from '@/platform/preferences';
 import i18next from 'i18next';
@@ -36,25 +37,33 @@ beforeAll(async () => {
   await AdaptiveThemeManager.load(preferences);
 });
 
-afterEach(() => {
+afterEach(async () => {
   act(() => root?.unmount());
   root = null;
+  // The root does not end its run when it unmounts (StrictMode unmounts it once on purpose).
+  await Session.current?.end();
 });
 
 afterAll(() => setRemoteConfigSource(null));
 
-async function mount(): Promise<HTMLElement> {
+async function mount({ strict = false } = {}): Promise<HTMLElement> {
   const container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
-  await act(async () =>
-    root!.render(
-      <RestartableRoot>
-        <Main />
-      </RestartableRoot>,
-    ),
+  const tree = (
+    <RestartableRoot>
+      <Main />
+    </RestartableRoot>
   );
+  await act(async () => root!.render(strict ? <StrictMode>{tree}</StrictMode> : tree));
   return container;
+}
+
+/** The ids of the routes the view draws, bottom first. */
+function drawnRoutes(container: HTMLElement): number[] {
+  return [...container.querySelectorAll('[data-route-id]')].map((e) =>
+    Number(e.getAttribute('data-route-id')),
+  );
 }
 
 describe('Main', () => {
@@ -84,6 +93,41 @@ describe('Main', () => {
     expect(typed.isDisposed).toBe(true);
     expect(registry.read(CustomerTripsTextFieldProvider).textValue).toBe('');
   });
+
+  it('ends the session of the run it restarts, once, and its requests with it', async () => {
+    await mount();
+    const first = Session.current!;
+    const ends = vi.spyOn(first, 'end');
+    await act(async () => {
+      RestartableRoot.restartApp();
+      first.restart();
+    });
+    expect(first.isEnded).toBe(true);
+    expect(first.signal.aborted).toBe(true);
+    expect(ends).toHaveBeenCalledOnce();
+    expect(Session.current).not.toBe(first);
+    expect(Constants.context).toBe(Session.current!.navigator);
+  });
+
+  it.each([false, true])(
+    'under StrictMode (%s) the view and Constants drive one navigator and live state objects',
+    async (strict) => {
+      const container = await mount({ strict });
+      const session = Session.current!;
+      expect(Constants.context).toBe(session.navigator);
+      expect(drawnRoutes(container)).toEqual(Constants.context.routes.map((r) => r.id));
+      // A state object first read after the mount: the registry was not disposed on the way.
+      expect(() => Constants.stateScope!.read(CustomerTripsTextFieldProvider)).not.toThrow();
+      expect(session.isEnded).toBe(false);
+
+      await act(async () => RestartableRoot.restartApp());
+      const next = Session.current!;
+      expect(next).not.toBe(session);
+      expect(drawnRoutes(container)).toEqual(next.navigator.routes.map((r) => r.id));
+      expect(Constants.context).toBe(next.navigator);
+      expect(Constants.context.mounted).toBe(true);
+    },
+  );
 });
 
 describe('the tracking start-up asked for by the root', () => {

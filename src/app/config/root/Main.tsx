@@ -1,119 +1,56 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Constants } from '@/core/config/constants';
-import { printDebugOutput } from '@/core/helpers/debugOutput';
 import { FlashBarHost } from '@/core/helpers/flashBarHelper';
-import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
-import { SnackBarHelper } from '@/core/helpers/snackBarHelper';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
-import { StackNavigator } from '@/core/navigation/stackNavigator';
 import { ProviderRegistryContext, useNotifier } from '@/core/providers/base/hooks';
-import { ProviderRegistry } from '@/core/providers/base/providerRegistry';
-import { userInfoKeys } from '@/core/providers/app-wide/userInfoProvider';
-import { addAppLifecycleObserver, AppLifecycleState } from '@/platform/appLifecycle';
-import {
-  getServiceStatusStream,
-  LocationServiceStatus,
-  type ServiceStatusStream,
-} from '@/platform/geolocation';
+import { Session } from '@/core/session/session';
 import { AdaptiveThemeManager } from '../adaptiveThemeManager';
 import { AppTheme } from '../AppTheme';
-import { LogManger } from '../logManger';
-import { providers } from '../providers';
-import { getRouteSettings } from '../routes';
-import { TrackingStartup } from '../trackingStartup';
+import { LocationServiceStatusManager } from '../../managers/locationServiceStatusManager';
+import { ErrorBoundary } from '@/core/navigation/RouteErrorBoundary';
+import { SessionContext } from './sessionContext';
+import { initialRouteName, startAppSession } from './appSession';
 
-export const initialRouteName = '/splash';
-
-interface Scope {
-  navigator: StackNavigator;
-  registry: ProviderRegistry;
-  serviceStatusStream: ServiceStatusStream;
-}
-
-// New keys, a new navigator and a new registry for every mount, so a restart starts clean.
-function createScope(shouldSkipSplash: boolean): Scope {
-  Constants.generateNavigatorKey();
-  SnackBarHelper.clear();
-  const navigator = new StackNavigator({
-    onGenerateRoute: getRouteSettings,
-    initialRoute: { name: initialRouteName, arguments: { shouldSkipSplash } },
-  });
-  Constants.navigatorKey.currentState = navigator;
-  const registry = new ProviderRegistry(providers);
-  Constants.stateScopeKey.currentState = registry;
-  registry.start();
-  return { navigator, registry, serviceStatusStream: getServiceStatusStream() };
-}
-
-/** With a stored token, and while the root is still shown, asks the tracking start-up to run. */
-export async function checkLocationSeries(isMounted: () => boolean): Promise<void> {
-  const token = await SecureStorageHelper.storage.get(userInfoKeys.token);
-  if (token !== null && isMounted()) await TrackingStartup.prepareAndStart();
-}
+export { initialRouteName };
+export { checkLocationSeries } from '../../managers/appLifecycleManager';
 
 /**
- * Encloses every page: whenever it renders (a status event, a change of language or theme)
- * while the latest status says location services are off, the tracking start-up is asked for.
+ * Encloses every page: whenever it renders (a change of language or theme) the location-service
+ * watch looks at the latest status again; the watch itself takes the status events.
  */
-function LocationServiceStatusWatch({
-  stream,
-  onDisabled,
-}: {
-  stream: ServiceStatusStream;
-  onDisabled: () => void;
-}) {
+function LocationServiceStatusWatch({ session }: { session: Session }) {
   useTranslation();
   useNotifier(AdaptiveThemeManager.instance);
-  const [, setEvents] = useState(0);
-  useEffect(() => stream.listen(() => setEvents((n) => n + 1)), [stream]);
   useEffect(() => {
-    if (stream.latest === LocationServiceStatus.disabled) onDisabled();
+    session.manager(LocationServiceStatusManager)?.checkLatest();
   });
   return null;
 }
 
-/** The application's root: state objects, themes, top bars and the navigator. */
+/**
+ * The application's root: state objects, themes, top bars and the navigator of the running
+ * session. The session is made outside React (by `main`, or by the restart that ended the one
+ * before); a root mounted on its own starts the first one.
+ */
 export function Main({ shouldSkipSplash = false }: { shouldSkipSplash?: boolean }) {
-  const [{ navigator, registry, serviceStatusStream }] = useState(() =>
-    createScope(shouldSkipSplash),
+  const given = useContext(SessionContext);
+  const [session] = useState(
+    () => given ?? Session.current ?? startAppSession({ shouldSkipSplash }),
   );
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    const isMounted = () => mounted.current;
-    const removeObserver = addAppLifecycleObserver((state) => {
-      if (state !== AppLifecycleState.resumed) return;
-      printDebugOutput('resumed');
-      void LogManger.instance.info('Resumed App').then(() => void checkLocationSeries(isMounted));
-    });
-    return () => {
-      mounted.current = false;
-      removeObserver();
-      registry.dispose();
-      if (Constants.stateScopeKey.currentState === registry)
-        Constants.stateScopeKey.currentState = null;
-      if (Constants.navigatorKey.currentState === navigator)
-        Constants.navigatorKey.currentState = null;
-    };
-  }, [registry, navigator]);
-
-  const onLocationServicesDisabled = () => {
-    void LogManger.instance.info('Service Status Disabled');
-    void checkLocationSeries(() => mounted.current);
+  // The pages fail alone inside their route layers; this catches the root's own parts, and
+  // its way home is a new run of the root, which the splash sends to the driver's home page.
+  const restart = () => {
+    if (!session.restart()) startAppSession();
   };
-
   return (
-    <ProviderRegistryContext.Provider value={registry}>
-      <AppTheme manager={AdaptiveThemeManager.instance}>
-        <LocationServiceStatusWatch
-          stream={serviceStatusStream}
-          onDisabled={onLocationServicesDisabled}
-        />
-        <FlashBarHost />
-        <NavigatorView navigator={navigator} />
-      </AppTheme>
+    <ProviderRegistryContext.Provider value={session.registry}>
+      <ErrorBoundary where="root" onHome={restart}>
+        <AppTheme manager={AdaptiveThemeManager.instance}>
+          <LocationServiceStatusWatch session={session} />
+          <FlashBarHost />
+          <NavigatorView navigator={session.navigator} />
+        </AppTheme>
+      </ErrorBoundary>
     </ProviderRegistryContext.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { EmptyProfilePanel } from '../root-layout/EmptyProfilePanel';
+import { Profile } from '../profile/Profile';
 import { PageIndex } from '../root-layout/CustomBottomAppBar';
 import { PendingListPlaceholder } from '../root-layout/PendingListPlaceholder';
 import { RootLayout, type AppbarOptions } from '../root-layout/RootLayout';
@@ -15,7 +15,7 @@ export function Chat() {
   return (
     <RootLayout
       appbarOptions={appbarOptions}
-      profile={<EmptyProfilePanel />}
+      profile={<Profile />}
       body={<PendingListPlaceholder />}
       pageIndex={PageIndex.chat}
       showBottomBar

@@ -28,7 +28,7 @@ import { ScrollDirection } from '@/core/providers/base/scrollDirectionBaseProvid
 import { CustomerTripsScrollDirectionProvider } from '@/core/providers/customer-trips/customerTripsScrollDirectionProvider';
 import { CustomerTripsTextFieldProvider } from '@/core/providers/customer-trips/customerTripsTextFieldProvider';
 import { DriverRunSheetProvider } from '@/core/providers/customer-trips/driverRunSheetProvider';
-import { EmptyProfilePanel } from '../root-layout/EmptyProfilePanel';
+import { Profile } from '../profile/Profile';
 import { PageIndex } from '../root-layout/CustomBottomAppBar';
 import { RootLayout, type AppbarOptions } from '../root-layout/RootLayout';
 import {
@@ -104,7 +104,7 @@ export function CustomerTrips({
   return (
     <RootLayout
       appbarOptions={appbarOptions}
-      profile={<EmptyProfilePanel />}
+      profile={<Profile />}
       body={<CustomerTripsBody controller={controller} tabController={tabController} />}
       floatingActionButton={<CustomerTripsFloatingButtons controller={controller} />}
       pageIndex={PageIndex.customerTrips}

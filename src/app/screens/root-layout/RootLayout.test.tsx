@@ -8,6 +8,7 @@ import type { RouteSettings, RouteSpec } from '@/core/navigation/appNavigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { StackNavigator } from '@/core/navigation/stackNavigator';
 import { ChangeNotifier } from '@/core/providers/base/changeNotifier';
+import { DarkThemeProvider } from '@/core/providers/app-wide/darkThemeProvider';
 import { NewNotificationProvider } from '@/core/providers/app-wide/newNotificationProvider';
 import { OnDemandStateProvider } from '@/core/providers/app-wide/onDemandStateProvider';
 import { provider, ProviderRegistry } from '@/core/providers/base/providerRegistry';
@@ -120,6 +121,15 @@ function mount(driverType: DriverType | null, first: string): Mounted {
     provider({
       type: OnDemandStateProvider,
       create: () => new OnDemandStateProvider(availability),
+    }),
+    // The side panel's theme row.
+    provider({
+      type: DarkThemeProvider,
+      create: () =>
+        new DarkThemeProvider({
+          readSavedThemeMode: async () => null,
+          isPlatformDark: () => false,
+        }),
     }),
     ...customerTripsStateObjects(),
   ]);

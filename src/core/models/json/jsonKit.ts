@@ -3,6 +3,7 @@
  * A record is an ordered table of its keys; reading checks kinds, required keys and
  * defaults, writing produces a plain JSON object in the same key order.
  */
+import { precompiledReaders } from './precompiledReaders';
 
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -348,6 +349,35 @@ export function defineClassRecord<F extends Fields, T extends RecordOf<F>>(
   return makeSchema<F, T>(name, fields, type.prototype as object, build);
 }
 
+/** A record as declared, for the build step that writes its reader out as source. */
+export interface DeclaredSchema {
+  readonly name: string;
+  readonly props: readonly string[];
+  readonly specs: readonly Field<unknown>[];
+  readonly isClass: boolean;
+  readonly signature: string;
+}
+
+const declared: DeclaredSchema[] = [];
+
+/** Every record declared so far (each module that declares records must have been loaded). */
+export function declaredSchemas(): readonly DeclaredSchema[] {
+  return declared;
+}
+
+/**
+ * What a precompiled reader was written for: a reader whose record changed since has another
+ * signature and is not used.
+ */
+function signatureOf(name: string, props: string[], specs: Field<unknown>[], isClass: boolean) {
+  const fields = props.map((p, i) => {
+    const spec = specs[i];
+    const absent = spec.required ? 'req' : spec.makeFallback ? 'new' : 'def';
+    return `${p}=${spec.key}:${absent}`;
+  });
+  return `${name}|${isClass ? 'class' : 'plain'}|${fields.join(',')}`;
+}
+
 function makeSchema<F extends Fields, T>(
   name: string,
   fields: F,
@@ -357,6 +387,8 @@ function makeSchema<F extends Fields, T>(
   const props = Object.keys(fields);
   const specs = props.map((p) => fields[p]);
   const count = props.length;
+  const signature = signatureOf(name, props, specs, proto !== null);
+  declared.push({ name, props, specs, isClass: proto !== null, signature });
 
   function fieldError(e: unknown, i: number): JsonReadError {
     if (e instanceof MissingKeyError) return new JsonReadError(name, specs[i].key, e.message);
@@ -364,33 +396,41 @@ function makeSchema<F extends Fields, T>(
     return new JsonReadError(name, pe.path, pe.reason);
   }
 
-  const readFields =
-    compileReader(props, specs, proto, fieldError) ??
-    ((src: Record<string, unknown>): Record<string, unknown> => {
-      const out = (proto ? Object.create(proto) : {}) as Record<string, unknown>;
-      for (let i = 0; i < count; i++) {
-        const spec = specs[i];
-        try {
-          const raw = src[spec.key];
-          if (raw === undefined || raw === null) {
-            if (spec.required) throw new MissingKeyError(raw);
-            out[props[i]] = spec.makeFallback ? spec.makeFallback() : spec.fallback;
-          } else {
-            out[props[i]] = spec.kind.read(raw);
-          }
-        } catch (e) {
-          throw fieldError(e, i);
+  function interpreted(src: Record<string, unknown>): Record<string, unknown> {
+    const out = (proto ? Object.create(proto) : {}) as Record<string, unknown>;
+    for (let i = 0; i < count; i++) {
+      const spec = specs[i];
+      try {
+        const raw = src[spec.key];
+        if (raw === undefined || raw === null) {
+          if (spec.required) throw new MissingKeyError(raw);
+          out[props[i]] = spec.makeFallback ? spec.makeFallback() : spec.fallback;
+        } else {
+          out[props[i]] = spec.kind.read(raw);
         }
+      } catch (e) {
+        throw fieldError(e, i);
       }
-      return out;
-    });
+    }
+    return out;
+  }
+
+  // Made on the first read, not when the module loads: most records are never read at start.
+  // The build's own source of the reader first (allowed under any content security policy),
+  // else one compiled here, else the table loop.
+  let readFields: Reader | null = null;
+  const reader = (): Reader =>
+    (readFields ??=
+      precompiledReaders[signature]?.(specs, missingKey, fieldError, proto) ??
+      compileReader(props, specs, proto, fieldError) ??
+      interpreted);
 
   function readRecord(value: unknown): RecordOf<F> {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
       const got = Array.isArray(value) ? 'array' : value === null ? 'null' : typeof value;
       throw new JsonReadError(name, '', `expected object, got ${got}`);
     }
-    return readFields(value as Record<string, unknown>) as RecordOf<F>;
+    return reader()(value as Record<string, unknown>) as RecordOf<F>;
   }
 
   const schema: RecordSchema<T> = {
@@ -424,7 +464,19 @@ class MissingKeyError extends Error {
   }
 }
 
-type Reader = (src: Record<string, unknown>) => Record<string, unknown>;
+export type Reader = (src: Record<string, unknown>) => Record<string, unknown>;
+
+/** A reader written out as source by the build step, given what it needs at run time. */
+export type ReaderFactory = (
+  specs: readonly Field<unknown>[],
+  missing: (raw: unknown) => never,
+  fieldError: (e: unknown, i: number) => JsonReadError,
+  proto: object | null,
+) => Reader;
+
+function missingKey(raw: unknown): never {
+  throw new MissingKeyError(raw);
+}
 
 /**
  * Compiles a record's table into one straight-line reader with the keys as constants, so
@@ -464,9 +516,7 @@ function compileReader(
     '} catch (e) { throw fieldError(e, i); }',
   ].join('\n');
   try {
-    const missing = (raw: unknown): never => {
-      throw new MissingKeyError(raw);
-    };
+    const missing = missingKey;
     let make: unknown = null;
     if (proto) {
       const ctor = new Function(

@@ -1,21 +1,14 @@
 import type { ApiResultSet } from '../../models/apiResultSet';
 import type { ReturnReasonModel } from '../../models/returnReasonModel';
-import { DisposableChangeNotifier } from '../base/changeNotifier';
+import { ServerListHolder } from '../base/serverListHolder';
 
 /** A second holder of return reasons; registered, but no screen fills it yet. */
-export class ActiveReturnReasonsProvider extends DisposableChangeNotifier {
-  private _activeReturnReasons: ApiResultSet<ReturnReasonModel[]> | null = null;
-
+export class ActiveReturnReasonsProvider extends ServerListHolder<ReturnReasonModel[]> {
   get activeReturnReasons(): ApiResultSet<ReturnReasonModel[]> | null {
-    return this._activeReturnReasons;
+    return this.envelope;
   }
 
   set activeReturnReasons(value: ApiResultSet<ReturnReasonModel[]> | null) {
-    this._activeReturnReasons = value;
-    this.notifyListeners();
-  }
-
-  override disposeVariables(): void {
-    this._activeReturnReasons = null;
+    this.envelope = value;
   }
 }

@@ -1,21 +1,14 @@
 import type { ApiResultSet } from '../../models/apiResultSet';
 import type { CourierTinyModel } from '../../models/courierTinyModel';
-import { DisposableChangeNotifier } from '../base/changeNotifier';
+import { ServerListHolder } from '../base/serverListHolder';
 
 /** The couriers to whom the driver can transfer items. */
-export class CouriersProvider extends DisposableChangeNotifier {
-  private _couriers: ApiResultSet<CourierTinyModel[]> | null = null;
-
+export class CouriersProvider extends ServerListHolder<CourierTinyModel[]> {
   get couriers(): ApiResultSet<CourierTinyModel[]> | null {
-    return this._couriers;
+    return this.envelope;
   }
 
   set couriers(value: ApiResultSet<CourierTinyModel[]> | null) {
-    this._couriers = value;
-    this.notifyListeners();
-  }
-
-  override disposeVariables(): void {
-    this._couriers = null;
+    this.envelope = value;
   }
 }

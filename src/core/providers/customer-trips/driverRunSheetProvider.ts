@@ -1,24 +1,19 @@
 import type { ApiResultSet } from '../../models/apiResultSet';
 import type { DriverRunSheetModel } from '../../models/driverRunSheetModel';
-import { DisposableChangeNotifier } from '../base/changeNotifier';
-import { startRefresh, type RefreshCallback } from '../base/refreshCallback';
+import { RefreshableServerListHolder } from '../base/serverListHolder';
 
 /** The driver's run sheet with the city and area filter of the customer-trips screen. */
-export class DriverRunSheetProvider extends DisposableChangeNotifier {
-  private _driverRunSheet: ApiResultSet<DriverRunSheetModel[]> | null = null;
+export class DriverRunSheetProvider extends RefreshableServerListHolder<DriverRunSheetModel[]> {
   private _selectedCityId: number | null = null;
   private _selectedAreaId: number | null = null;
-  /** Kept across `disposeVariables`: it stays until the next screen registers its own. */
-  refreshCallback: RefreshCallback | null = null;
 
   /** Null until loaded: the list shows its skeleton. */
   get driverRunSheet(): ApiResultSet<DriverRunSheetModel[]> | null {
-    return this._driverRunSheet;
+    return this.envelope;
   }
 
   set driverRunSheet(value: ApiResultSet<DriverRunSheetModel[]> | null) {
-    this._driverRunSheet = value;
-    this.notifyListeners();
+    this.envelope = value;
   }
 
   get selectedCityId(): number | null {
@@ -36,12 +31,8 @@ export class DriverRunSheetProvider extends DisposableChangeNotifier {
     this.notifyListeners();
   }
 
-  refreshList(): void {
-    startRefresh(this.refreshCallback);
-  }
-
   override disposeVariables(): void {
-    this._driverRunSheet = null;
+    super.disposeVariables();
     this._selectedCityId = null;
     this._selectedAreaId = null;
   }

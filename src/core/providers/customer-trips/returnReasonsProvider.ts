@@ -1,26 +1,19 @@
 import type { ApiResultSet } from '../../models/apiResultSet';
 import type { ReturnReasonModel } from '../../models/returnReasonModel';
-import { DisposableChangeNotifier } from '../base/changeNotifier';
+import { ServerListHolder } from '../base/serverListHolder';
 
 /** The active return reasons, loaded once per run of the application. */
-export class ReturnReasonsProvider extends DisposableChangeNotifier {
-  private _returnReasons: ApiResultSet<ReturnReasonModel[]> | null = null;
-
+export class ReturnReasonsProvider extends ServerListHolder<ReturnReasonModel[]> {
   get returnReasons(): ApiResultSet<ReturnReasonModel[]> | null {
-    return this._returnReasons;
+    return this.envelope;
   }
 
   set returnReasons(value: ApiResultSet<ReturnReasonModel[]> | null) {
-    this._returnReasons = value;
-    this.notifyListeners();
+    this.envelope = value;
   }
 
   /** Whether the screen has to ask for the list: not loaded yet, or the server refused it. */
   get needsLoading(): boolean {
-    return this._returnReasons?.isSuccess !== true;
-  }
-
-  override disposeVariables(): void {
-    this._returnReasons = null;
+    return this.envelopeNeedsLoading;
   }
 }

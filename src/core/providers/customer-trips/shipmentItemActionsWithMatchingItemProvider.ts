@@ -1,21 +1,14 @@
 import type { ApiResultSet } from '../../models/apiResultSet';
 import type { ShipmentLookupModel } from '../../models/shipmentLookupModel';
-import { DisposableChangeNotifier } from '../base/changeNotifier';
+import { ServerListHolder } from '../base/serverListHolder';
 
 /** The actions and matching items of one shipment, for the shipment-information dialog. */
-export class ShipmentItemActionsWithMatchingItemProvider extends DisposableChangeNotifier {
-  private _shipmentItemActionsWithMatchingItem: ApiResultSet<ShipmentLookupModel> | null = null;
-
+export class ShipmentItemActionsWithMatchingItemProvider extends ServerListHolder<ShipmentLookupModel> {
   get shipmentItemActionsWithMatchingItem(): ApiResultSet<ShipmentLookupModel> | null {
-    return this._shipmentItemActionsWithMatchingItem;
+    return this.envelope;
   }
 
   set shipmentItemActionsWithMatchingItem(value: ApiResultSet<ShipmentLookupModel> | null) {
-    this._shipmentItemActionsWithMatchingItem = value;
-    this.notifyListeners();
-  }
-
-  override disposeVariables(): void {
-    this._shipmentItemActionsWithMatchingItem = null;
+    this.envelope = value;
   }
 }

@@ -1,8 +1,7 @@
 import type { ApiResultSet } from '../../models/apiResultSet';
 import { BarcodeValue } from '../../models/barcodeValue';
 import type { StoreItemModel } from '../../models/storeItemModel';
-import { DisposableChangeNotifier } from '../base/changeNotifier';
-import { startRefresh, type RefreshCallback } from '../base/refreshCallback';
+import { RefreshableServerListHolder } from '../base/serverListHolder';
 
 /** The scanner's dictionary: each loaded item's AWB, with its reference number as the one alternative. */
 export function barcodeDictionaryOf(items: ApiResultSet<StoreItemModel[]> | null): BarcodeValue[] {
@@ -26,33 +25,20 @@ export function awbByQueryOf(
 }
 
 /** The items to pick up at one store (store-trip-items screen). */
-export class StoreItemsProvider extends DisposableChangeNotifier {
-  private _storeItems: ApiResultSet<StoreItemModel[]> | null = null;
-  /** Kept across `disposeVariables`: it stays until the next screen registers its own. */
-  refreshCallback: RefreshCallback | null = null;
-
+export class StoreItemsProvider extends RefreshableServerListHolder<StoreItemModel[]> {
   get storeItems(): ApiResultSet<StoreItemModel[]> | null {
-    return this._storeItems;
+    return this.envelope;
   }
 
   set storeItems(value: ApiResultSet<StoreItemModel[]> | null) {
-    this._storeItems = value;
-    this.notifyListeners();
-  }
-
-  refreshList(): void {
-    startRefresh(this.refreshCallback);
+    this.envelope = value;
   }
 
   getBarcodeDictionary(): BarcodeValue[] {
-    return barcodeDictionaryOf(this._storeItems);
+    return barcodeDictionaryOf(this.envelope);
   }
 
   getAwbByQuery(query: string): string | null {
-    return awbByQueryOf(this._storeItems, query);
-  }
-
-  override disposeVariables(): void {
-    this._storeItems = null;
+    return awbByQueryOf(this.envelope, query);
   }
 }

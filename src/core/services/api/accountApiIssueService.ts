@@ -1,7 +1,8 @@
 import i18next from 'i18next';
 import { HttpRequestType } from '../../enums/httpRequestType';
-import { ApiResultSet } from '../../models/apiResultSet';
+import type { ApiResultSet } from '../../models/apiResultSet';
 import { bool } from '../../models/json/jsonKit';
+import { readAnswer } from './readAnswer';
 import { HttpRequestHelper, type HttpAnswer } from './httpRequestHelper';
 
 /** The login and the password change. */
@@ -29,6 +30,6 @@ export class AccountApiIssueService {
         errorMessage: i18next.t('change_password.validation_messages.incorrect_password'),
       },
     );
-    return ApiResultSet.fromJson(answer.data, (data) => bool.read(data));
+    return readAnswer(answer, (data) => bool.read(data));
   }
 }

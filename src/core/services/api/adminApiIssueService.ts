@@ -1,6 +1,7 @@
 import { HttpRequestType } from '../../enums/httpRequestType';
-import { ApiResultSet } from '../../models/apiResultSet';
+import type { ApiResultSet } from '../../models/apiResultSet';
 import { WarehouseShipmentItemModel } from '../../models/warehouseShipmentItemModel';
+import { readAnswer } from './readAnswer';
 import { HttpRequestHelper } from './httpRequestHelper';
 
 /** Warehouse items by their AWB. */
@@ -18,6 +19,6 @@ export class AdminApiIssueService {
         showStatusSnackBars: false,
       },
     );
-    return ApiResultSet.fromJson(answer.data, WarehouseShipmentItemModel.fromJson);
+    return readAnswer(answer, WarehouseShipmentItemModel.fromJson);
   }
 }

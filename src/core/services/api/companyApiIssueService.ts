@@ -1,7 +1,8 @@
 import { HttpRequestType } from '../../enums/httpRequestType';
-import { ApiResultSet } from '../../models/apiResultSet';
+import type { ApiResultSet } from '../../models/apiResultSet';
 import { integer } from '../../models/json/jsonKit';
 import { ShipmentLookupModel } from '../../models/shipmentLookupModel';
+import { readAnswer } from './readAnswer';
 import { HttpRequestHelper } from './httpRequestHelper';
 
 /** The company's main country and the shipment lookup. */
@@ -13,7 +14,7 @@ export class CompanyApiIssueService {
       'Company/GetMainCountryID',
       { requiresToken: false },
     );
-    return ApiResultSet.fromJson(answer.data, (data) => integer.read(data));
+    return readAnswer(answer, (data) => integer.read(data));
   }
 
   static async getShipmentItemActionsWithMatchingItem(
@@ -24,6 +25,6 @@ export class CompanyApiIssueService {
       'Company/GetShipmentItemActionsWithMatchingItem',
       { queryParameters: { awb } },
     );
-    return ApiResultSet.fromJson(answer.data, ShipmentLookupModel.fromJson);
+    return readAnswer(answer, ShipmentLookupModel.fromJson);
   }
 }

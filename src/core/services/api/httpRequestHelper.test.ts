@@ -1,15 +1,23 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpRequestType } from '../../enums/httpRequestType';
 import { SnackBarType } from '../../enums/snackBarType';
 import { SnackBarHelper } from '../../helpers/snackBarHelper';
 import { GenericDialog } from '../../dialogs/GenericDialog';
 import {
+  CancelledRequestError,
   HttpRequestError,
   HttpRequestHelper,
+  UnreadableAnswerError,
   type IssueHttpRequestOptions,
 } from './httpRequestHelper';
 import { setUpBranchTestEnv } from './testing/branchTestEnv';
 import { LoadingDialogProgressProvider } from '../../providers/app-wide/loadingDialogProgressProvider';
+import { WizardStateProvider } from '../../providers/wizard/wizardStateProvider';
+import { UserInfoProvider } from '../../providers/app-wide/userInfoProvider';
+import { DriverRunSheetModel } from '../../models/driverRunSheetModel';
+import { Session } from '../../session/session';
+import { listOf, readAnswer } from './readAnswer';
+import { RequestApiIssueService } from './requestApiIssueService';
 
 const env = setUpBranchTestEnv({ signIn: 'courier' });
 const runSheet = 'Request/GetDriverRunSheetByDriverId';
@@ -340,5 +348,138 @@ describe('the debug dump', () => {
       SnackBarHelper.showSnackBar = original;
     }
     expect(shown).toEqual([`${SnackBarType.error}:${en.unknown}`]);
+  });
+});
+
+describe('a status-200 answer that does not read', () => {
+  const readRunSheet = (options?: IssueHttpRequestOptions, shape?: string) =>
+    HttpRequestHelper.issueHttpRequest(HttpRequestType.get, '__dev/malformed', {
+      ...options,
+      queryParameters: shape ? { shape } : {},
+    }).then((answer) => readAnswer(answer, listOf(DriverRunSheetModel.fromJson)));
+
+  it.each([
+    ['a record of the list without its keys', undefined],
+    ['an envelope of the wrong kinds', 'envelope'],
+    ['a body that is no JSON', 'text'],
+  ])('%s: one unknown-error bar and an error the caller recognises', async (_name, shape) => {
+    const error = await readRunSheet({}, shape).catch((e: unknown) => e);
+    await settle();
+    expect(error).toBeInstanceOf(UnreadableAnswerError);
+    expect(error).toBeInstanceOf(HttpRequestError);
+    expect((error as HttpRequestError).statusCode).toBe(200);
+    expect(await env.current.bars()).toEqual([en.unknown]);
+    expect(stack()).toEqual(['page:/', 'snackbar:']);
+  });
+
+  it('read twice, still shows its bar once', async () => {
+    const answer = await HttpRequestHelper.issueHttpRequest(HttpRequestType.get, '__dev/malformed');
+    const read = () => readAnswer(answer, listOf(DriverRunSheetModel.fromJson));
+    expect(read).toThrow(UnreadableAnswerError);
+    await settle();
+    expect(read).toThrow(UnreadableAnswerError);
+    await settle();
+    expect(await env.current.bars()).toEqual([en.unknown]);
+  });
+
+  it('of a request with status feedback off fails the same way and shows nothing', async () => {
+    const error = await readRunSheet({ showStatusSnackBars: false }).catch((e: unknown) => e);
+    await settle();
+    expect(error).toBeInstanceOf(UnreadableAnswerError);
+    expect(await env.current.bars()).toEqual([]);
+  });
+
+  it('waits for the loading dialog of another request before showing its bar', async () => {
+    const slow = HttpRequestHelper.issueHttpRequest(HttpRequestType.get, '__dev/hang', {
+      queryParameters: { ms: '200' },
+    });
+    await readRunSheet().catch(() => undefined);
+    await settle(10);
+    expect(await env.current.bars()).toEqual([]);
+    await slow;
+    await settle();
+    expect(await env.current.bars()).toEqual([en.unknown]);
+  });
+});
+
+describe('requests and the session they started in', () => {
+  const dialogsOf = (session: Session) =>
+    session.navigator.routes.filter((r) => r.kind === 'dialog').length;
+
+  it('a restart with a request in flight: the next session opens its own loading dialog', async () => {
+    HttpRequestHelper.sendTimeoutMs = 400;
+    HttpRequestHelper.receiveTimeoutMs = 400;
+    const first = env.current.session;
+    const old = HttpRequestHelper.issueHttpRequest(HttpRequestType.get, '__dev/hang').catch(
+      (e: unknown) => e,
+    );
+    await settle(10);
+    expect(dialogsOf(first)).toBe(1);
+
+    const next = first.restart({ keepRegistry: true })!;
+    const request = HttpRequestHelper.issueHttpRequest(HttpRequestType.get, runSheet, {
+      queryParameters: { driverId: '101' },
+    });
+    await settle(0);
+    expect(dialogsOf(next)).toBe(1);
+    await request;
+    await settle();
+    expect(dialogsOf(next)).toBe(0);
+    expect(await old).toBeInstanceOf(CancelledRequestError);
+    expect(HttpRequestHelper.inFlight).toBe(0);
+  });
+
+  it('an answer of an ended session reaches neither the caller nor the next session', async () => {
+    const first = env.current.session;
+    const written: string[] = [];
+    // A caller that stores what it got into the state objects, as the list screens do.
+    const caller = RequestApiIssueService.getDriverRunSheetByDriverId().then(
+      (result) => written.push(`list of ${result.data?.length}`),
+      (error: unknown) => written.push((error as Error).name),
+    );
+    const failing = HttpRequestHelper.issueHttpRequest(HttpRequestType.get, '__dev/status/500');
+    const failed = failing.catch((e: unknown) => e);
+    const next = first.restart()!;
+    const progress = next.registry.read(LoadingDialogProgressProvider);
+    let notified = 0;
+    progress.addListener(() => notified++);
+
+    await caller;
+    expect(await failed).toBeInstanceOf(CancelledRequestError);
+    await settle();
+    expect(written).toEqual(['CancelledRequestError']);
+    expect(next.navigator.routes.map((r) => r.kind)).toEqual(['page']);
+    expect(await env.current.bars()).toEqual([]);
+    expect(notified).toBe(0);
+    expect(HttpRequestHelper.inFlight).toBe(0);
+  });
+
+  it('two 401s at once: one log-out, one bar, the state objects kept', async () => {
+    const first = env.current.session;
+    const goToLastPage = vi.spyOn(WizardStateProvider.prototype, 'goToLastPage');
+    env.current.userInfo.token = 'not-a-valid-token';
+    const company = first.registry.read(UserInfoProvider).branch;
+    try {
+      const results = await Promise.all(
+        [1, 2].map(() =>
+          HttpRequestHelper.issueHttpRequest(HttpRequestType.get, runSheet, {
+            queryParameters: { driverId: '101' },
+          }).catch((e: unknown) => e),
+        ),
+      );
+      await settle();
+      expect(results.every((r) => r instanceof HttpRequestError)).toBe(true);
+      expect(goToLastPage).toHaveBeenCalledOnce();
+      expect(first.isEnded).toBe(true);
+      expect(env.current.session).not.toBe(first);
+      expect(env.current.registry).toBe(first.registry);
+      expect(env.current.userInfo.branch).toBe(company);
+      expect(env.current.userInfo.token).toBeNull();
+      expect(stack()).toEqual(['page:/wizard', 'snackbar:']);
+      expect(env.current.navigator.routes[0].settings.arguments).toEqual({ isUnauthorized: true });
+      expect(await env.current.bars()).toEqual([en.invalidated]);
+    } finally {
+      goToLastPage.mockRestore();
+    }
   });
 });

@@ -8,9 +8,12 @@ import { NavigatorHelper } from '../../helpers/navigatorHelper';
 import { printDebugOutput } from '../../helpers/debugOutput';
 import { LoadingDialog, type LoadingDialogHandle } from '../../dialogs/LoadingDialog';
 import { readProvider } from '../../providers/base/hooks';
+import type { ChangeNotifier } from '../../providers/base/changeNotifier';
+import type { ProviderClass } from '../../providers/base/providerRegistry';
 import { UserInfoProvider } from '../../providers/app-wide/userInfoProvider';
 import { LoadingDialogProgressProvider } from '../../providers/app-wide/loadingDialogProgressProvider';
 import { WizardStateProvider } from '../../providers/wizard/wizardStateProvider';
+import { Session, type SessionRequests } from '../../session/session';
 import { redactJson } from './debugDump';
 
 export interface IssueHttpRequestOptions {
@@ -35,19 +38,76 @@ export interface HttpAnswer<T = unknown> {
   realUri: string;
 }
 
-/** A request that got no answer in 200..299; its message is the client's description. */
+/**
+ * A request that failed: no answer in 200..299 (its message is the client's description), an
+ * answer that could not be read, or a request whose session ended. With status feedback on,
+ * the driver has been told already; a caller only leaves its loading state.
+ */
 export class HttpRequestError extends Error {
   constructor(
     message: string,
     readonly statusCode: number | null,
+    options?: { cause?: unknown },
   ) {
-    super(message);
+    super(message, options);
     this.name = 'HttpRequestError';
   }
 }
 
+/**
+ * A status-200 answer whose body the caller's reader refused (a record with a missing or
+ * mistyped key). The driver was shown "api_status_messages.unknown_error" once; `cause` is the
+ * reader's error.
+ */
+export class UnreadableAnswerError extends HttpRequestError {
+  constructor(statusCode: number, cause: unknown) {
+    super(`The answer could not be read: ${errorText(cause)}`, statusCode, { cause });
+    this.name = 'UnreadableAnswerError';
+  }
+}
+
+/**
+ * The request's session ended (a log-out, a restart) before it finished. Nothing was shown and
+ * nothing of its answer reaches the next session.
+ */
+export class CancelledRequestError extends HttpRequestError {
+  constructor() {
+    super('The session of the request has ended.', null);
+    this.name = 'CancelledRequestError';
+  }
+}
+
+/** What the helper knows of an answer it handed out: for reading it later. */
+interface AnswerOrigin {
+  session: Session | null;
+  showStatusSnackBars: boolean;
+  /** Set once the failure to read it was shown, so it is shown once. */
+  reported: boolean;
+}
+
+const answerOrigins = new WeakMap<object, AnswerOrigin>();
+
+/** Requests made while no session runs (tests that install the global keys by hand). */
+const detachedRequests: SessionRequests = { count: 0, loadingDialog: null };
+
+function requestsOf(session: Session | null): SessionRequests {
+  return session ? session.requests : detachedRequests;
+}
+
+/** Reads a state object of the request's own session, never of a later one. */
+function readerOf(session: Session | null) {
+  return <T extends ChangeNotifier>(type: ProviderClass<T>): T =>
+    session ? session.registry.read(type) : readProvider(type);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 type Outcome =
   | { kind: 'answer'; answer: HttpAnswer }
+  /** The request's session ended while it was in flight. */
+  | { kind: 'cancelled' }
   | {
       kind: 'failure';
       message: string;
@@ -64,12 +124,10 @@ export class HttpRequestHelper {
   static receiveTimeoutMs = 60_000;
 
   private static client: AxiosInstance | null = null;
-  private static requestCounter = 0;
-  private static loadingDialog: LoadingDialogHandle | null = null;
 
-  /** Requests in flight that count into the loading dialog. */
+  /** Requests of the running session in flight that count into its loading dialog. */
   static get inFlight(): number {
-    return HttpRequestHelper.requestCounter;
+    return requestsOf(Session.current).count;
   }
 
   private static getClient(): AxiosInstance {
@@ -99,21 +157,30 @@ export class HttpRequestHelper {
       successMessage = null,
     } = options;
 
+    // Everything the request does later happens in the session it started in: when that
+    // session has ended by then, the request leaves no trace in the next one.
+    const session = Session.current;
+    const requests = requestsOf(session);
+    const read = readerOf(session);
+    const ended = () => session?.isEnded === true;
+
     let raisedBar = false;
     // The missing-branch bar is shown even with status feedback off.
     let feedback = showStatusSnackBars;
+    // The session that a forced log-out of this request started: its bar is shown there.
+    let loggedOutTo: Session | null = null;
     const holdBar = (barType: SnackBarType, message: string) => {
       raisedBar = true;
       SnackBarHelper.showSnackBar(barType, message, { assign: true });
     };
 
-    if (showLoadingDialog) HttpRequestHelper.countIn();
+    if (showLoadingDialog) HttpRequestHelper.countIn(session, requests);
 
     let outcome: Outcome;
     let apiUrl = '';
     const headers: Record<string, string> = {};
     try {
-      const userInfo = readProvider(UserInfoProvider);
+      const userInfo = read(UserInfoProvider);
       const branch = userInfo.branch;
       if (!branch || !branch.apiUrl) {
         printDebugOutput(
@@ -133,7 +200,7 @@ export class HttpRequestHelper {
         if (requiresToken) {
           headers.Authorization = `Bearer ${userInfo.token ?? ''}`.replaceAll('"', '');
         }
-        const progress = readProvider(LoadingDialogProgressProvider);
+        const progress = read(LoadingDialogProgressProvider);
         outcome = await HttpRequestHelper.send(
           type,
           apiUrl + endpoint,
@@ -141,8 +208,11 @@ export class HttpRequestHelper {
           body,
           queryParameters,
           progress,
+          session?.signal ?? null,
         );
-        if (outcome.kind === 'answer') {
+        if (ended()) {
+          outcome = { kind: 'cancelled' };
+        } else if (outcome.kind === 'answer') {
           progress.disposeVariables();
           const data = outcome.answer.data;
           if (
@@ -162,7 +232,7 @@ export class HttpRequestHelper {
               );
             }
           }
-        } else if (showStatusSnackBars) {
+        } else if (showStatusSnackBars && outcome.kind === 'failure') {
           if (outcome.otherException) {
             holdBar(SnackBarType.error, i18next.t('api_status_messages.unknown_error'));
           } else if (outcome.statusCode === null) {
@@ -170,7 +240,7 @@ export class HttpRequestHelper {
           } else if (outcome.statusCode === 401 && isLoginRequest) {
             holdBar(SnackBarType.error, i18next.t('api_status_messages.invalid_credentials'));
           } else if (outcome.statusCode === 401) {
-            HttpRequestHelper._invalidateUserInfoAndLogout();
+            loggedOutTo = HttpRequestHelper._invalidateUserInfoAndLogout(session);
             holdBar(SnackBarType.error, i18next.t('api_status_messages.token_invalidated'));
           } else {
             holdBar(SnackBarType.error, i18next.t('api_status_messages.unknown_error'));
@@ -178,21 +248,60 @@ export class HttpRequestHelper {
         }
       }
     } catch (e) {
-      outcome = { kind: 'failure', message: String(e), statusCode: null };
-      if (showStatusSnackBars)
-        holdBar(SnackBarType.error, i18next.t('api_status_messages.unknown_error'));
+      if (ended()) {
+        outcome = { kind: 'cancelled' };
+      } else {
+        outcome = { kind: 'failure', message: String(e), statusCode: null };
+        if (showStatusSnackBars)
+          holdBar(SnackBarType.error, i18next.t('api_status_messages.unknown_error'));
+      }
     } finally {
-      if (showLoadingDialog) {
-        HttpRequestHelper.countOut(feedback);
-      } else if (feedback && raisedBar && HttpRequestHelper.requestCounter === 0) {
+      if (showLoadingDialog) HttpRequestHelper.countOut(session, requests);
+      if (loggedOutTo) {
+        // The stack of the ended session is gone: the bar goes on the next session's first page.
+        showOnceMounted(loggedOutTo);
+      } else if (ended()) {
+        // A request of an ended session: no dialog and no bar in the next one.
+      } else if (showLoadingDialog) {
+        if (requests.count === 0 && feedback) SnackBarHelper.showAssignedFlushBar();
+      } else if (feedback && raisedBar && requests.count === 0) {
         SnackBarHelper.showAssignedFlushBar();
       }
     }
 
     dump(outcome, apiUrl, endpoint, queryParameters, headers, body, isLoginRequest);
+    if (outcome.kind === 'cancelled') throw new CancelledRequestError();
 
-    if (outcome.kind === 'answer') return outcome.answer as HttpAnswer<T>;
+    if (outcome.kind === 'answer') {
+      answerOrigins.set(outcome.answer, { session, showStatusSnackBars, reported: false });
+      return outcome.answer as HttpAnswer<T>;
+    }
     throw new HttpRequestError(outcome.message, outcome.statusCode);
+  }
+
+  /**
+   * Called when a caller's reader refused a status-200 answer: shows
+   * "api_status_messages.unknown_error" once (with status feedback on, and only in the session
+   * the request belonged to) and answers the error that the caller rethrows.
+   */
+  static unreadableAnswer(answer: HttpAnswer, cause: unknown): UnreadableAnswerError {
+    const origin = answerOrigins.get(answer) ?? {
+      session: Session.current,
+      showStatusSnackBars: true,
+      reported: false,
+    };
+    answerOrigins.set(answer, origin);
+    const error = new UnreadableAnswerError(answer.statusCode, cause);
+    if (origin.reported || !origin.showStatusSnackBars || origin.session?.isEnded) return error;
+    origin.reported = true;
+    printDebugOutput(`Unreadable answer: ${errorText(cause)}`, {
+      debugStreamOutputType: DebugStreamOutputType.error,
+    });
+    // As a request's own bar: shown now, or held for the loading dialog that is open.
+    const message = i18next.t('api_status_messages.unknown_error');
+    const held = requestsOf(origin.session).count > 0;
+    SnackBarHelper.showSnackBar(SnackBarType.error, message, { assign: held });
+    return error;
   }
 
   private static async send(
@@ -202,8 +311,13 @@ export class HttpRequestHelper {
     body: unknown,
     queryParameters: Record<string, unknown>,
     progress: LoadingDialogProgressProvider,
+    sessionSignal: AbortSignal | null,
   ): Promise<Outcome> {
     const controller = new AbortController();
+    // The end of the session cancels the request on the wire, too.
+    const cancel = () => controller.abort();
+    if (sessionSignal?.aborted) controller.abort();
+    sessionSignal?.addEventListener('abort', cancel, { once: true });
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = (ms: number) => {
@@ -224,6 +338,7 @@ export class HttpRequestHelper {
     } catch (e) {
       // An address the client cannot reach at all: a failure without an answer.
       clearTimeout(timer);
+      sessionSignal?.removeEventListener('abort', cancel);
       return { kind: 'failure', message: String(e), statusCode: null };
     }
     try {
@@ -268,45 +383,74 @@ export class HttpRequestHelper {
       return { kind: 'failure', message: String(e), statusCode: null, otherException: true };
     } finally {
       clearTimeout(timer);
+      sessionSignal?.removeEventListener('abort', cancel);
     }
   }
 
-  private static countIn(): void {
-    HttpRequestHelper.requestCounter++;
-    if (HttpRequestHelper.requestCounter === 1) {
+  private static countIn(session: Session | null, requests: SessionRequests): void {
+    requests.count++;
+    if (requests.count === 1) {
       // Opened on the next turn so it is drawn over a page or dialog built in this one.
       setTimeout(() => {
-        if (HttpRequestHelper.requestCounter > 0 && !HttpRequestHelper.loadingDialog) {
-          HttpRequestHelper.loadingDialog = LoadingDialog.show();
+        if (requests.count > 0 && !requests.loadingDialog && !session?.isEnded) {
+          requests.loadingDialog = LoadingDialog.show() as LoadingDialogHandle;
         }
       }, 0);
     }
   }
 
-  private static countOut(showStatusSnackBars: boolean): void {
-    HttpRequestHelper.requestCounter = Math.max(0, HttpRequestHelper.requestCounter - 1);
-    if (HttpRequestHelper.requestCounter > 0) return;
-    // Closed by its own handle: a dialog opened meanwhile, or the page below, stays.
-    HttpRequestHelper.loadingDialog?.close();
-    HttpRequestHelper.loadingDialog = null;
-    if (showStatusSnackBars) SnackBarHelper.showAssignedFlushBar();
+  private static countOut(session: Session | null, requests: SessionRequests): void {
+    requests.count = Math.max(0, requests.count - 1);
+    if (requests.count > 0) return;
+    // Closed by its own handle: a dialog opened meanwhile, or the page below, stays. The
+    // dialog of an ended session went with its navigator.
+    if (!session?.isEnded) requests.loadingDialog?.close();
+    requests.loadingDialog = null;
   }
 
-  /** The log-out on an invalidated token: the wizard opens on its login page. */
-  static _invalidateUserInfoAndLogout(): void {
-    readProvider(UserInfoProvider).invalidateUserInfo();
-    readProvider(WizardStateProvider).goToLastPage();
-    NavigatorHelper.pushNamedAndRemoveUntil('/wizard', () => false, {
-      arguments: { isUnauthorized: true },
-    });
+  /**
+   * The log-out on an invalidated token: the driver's token is dropped, the wizard moves to
+   * its login page, and the session ends and the root starts again on "/wizard" with the same
+   * state objects (company, branch and phone stay). Answers the new session; null when the
+   * request's session had ended already (a second 401 of the same run logs nobody out again).
+   * Without a session (no root) the stack is replaced as the root would.
+   */
+  static _invalidateUserInfoAndLogout(session: Session | null = Session.current): Session | null {
+    if (session?.isEnded) return null;
+    const read = readerOf(session);
+    read(UserInfoProvider).invalidateUserInfo();
+    read(WizardStateProvider).goToLastPage();
+    const route = { name: '/wizard', arguments: { isUnauthorized: true } };
+    const next = session?.restart({ keepRegistry: true, initialRoute: route }) ?? null;
+    if (!next) {
+      NavigatorHelper.pushNamedAndRemoveUntil(route.name, () => false, {
+        arguments: route.arguments,
+      });
+    }
+    return next;
   }
 
   /** Tests start from a clean helper. */
   static resetForTests(): void {
-    HttpRequestHelper.requestCounter = 0;
-    HttpRequestHelper.loadingDialog = null;
+    detachedRequests.count = 0;
+    detachedRequests.loadingDialog = null;
     HttpRequestHelper.client = null;
   }
+}
+
+/** Shows the held bar once the session's navigator is on screen (a restart mounts it next). */
+function showOnceMounted(session: Session): void {
+  if (session.navigator.mounted) {
+    SnackBarHelper.showAssignedFlushBar();
+    return;
+  }
+  const onChange = () => {
+    if (session.isEnded) return session.navigator.removeListener(onChange);
+    if (!session.navigator.mounted) return;
+    session.navigator.removeListener(onChange);
+    SnackBarHelper.showAssignedFlushBar();
+  };
+  session.navigator.addListener(onChange);
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -340,7 +484,8 @@ function dump(
   if (outcome.kind === 'answer') {
     printDebugOutput(`Status Code:\t\t${outcome.answer.statusCode}`);
   } else {
-    printDebugOutput(`Error:\t\t\t\t${outcome.message}`, {
+    const message = outcome.kind === 'cancelled' ? 'The session has ended.' : outcome.message;
+    printDebugOutput(`Error:\t\t\t\t${message}`, {
       debugStreamOutputType: DebugStreamOutputType.error,
     });
   }

@@ -1,12 +1,12 @@
 import { HttpRequestType } from '../../enums/httpRequestType';
-import { ApiResultSet } from '../../models/apiResultSet';
+import type { ApiResultSet } from '../../models/apiResultSet';
 import { AreaTinyModel } from '../../models/areaTinyModel';
 import { CityTinyModel } from '../../models/cityTinyModel';
 import { CountryModel } from '../../models/countryModel';
 import { text } from '../../models/json/jsonKit';
 import { ReturnReasonModel } from '../../models/returnReasonModel';
 import { HttpRequestHelper } from './httpRequestHelper';
-import { listOf } from './readAnswer';
+import { listOf, readAnswer } from './readAnswer';
 
 /** Countries, cities and areas (asked by the sign-up form, without a login), currency, return reasons. */
 export class LookupApiIssueService {
@@ -16,7 +16,7 @@ export class LookupApiIssueService {
       'Lookup/GetAllActiveCountries',
       { requiresToken: false },
     );
-    return ApiResultSet.fromJson(answer.data, listOf(CountryModel.fromJson));
+    return readAnswer(answer, listOf(CountryModel.fromJson));
   }
 
   static async getAllActiveCitiesTiny(countryId: number): Promise<ApiResultSet<CityTinyModel[]>> {
@@ -25,7 +25,7 @@ export class LookupApiIssueService {
       'Lookup/GetAllActiveCitiesTiny',
       { queryParameters: { countryId: String(countryId) }, requiresToken: false },
     );
-    return ApiResultSet.fromJson(answer.data, listOf(CityTinyModel.fromJson));
+    return readAnswer(answer, listOf(CityTinyModel.fromJson));
   }
 
   static async getAllActiveAreasTiny(cityId: number): Promise<ApiResultSet<AreaTinyModel[]>> {
@@ -34,7 +34,7 @@ export class LookupApiIssueService {
       'Lookup/GetAllActiveAreasTiny',
       { queryParameters: { cityId: String(cityId) }, requiresToken: false },
     );
-    return ApiResultSet.fromJson(answer.data, listOf(AreaTinyModel.fromJson));
+    return readAnswer(answer, listOf(AreaTinyModel.fromJson));
   }
 
   /** Silent: loaded in the background, and a 401 here logs nobody out. */
@@ -44,7 +44,7 @@ export class LookupApiIssueService {
       'Lookup/GetCountryCurrency',
       { showLoadingDialog: false, showStatusSnackBars: false },
     );
-    return ApiResultSet.fromJson(answer.data, (data) => text.read(data));
+    return readAnswer(answer, (data) => text.read(data));
   }
 
   static async getAllActiveReturnReasons(): Promise<ApiResultSet<ReturnReasonModel[]>> {
@@ -52,6 +52,6 @@ export class LookupApiIssueService {
       HttpRequestType.get,
       'Lookup/GetAllActiveReturnReasons',
     );
-    return ApiResultSet.fromJson(answer.data, listOf(ReturnReasonModel.fromJson));
+    return readAnswer(answer, listOf(ReturnReasonModel.fromJson));
   }
 }

@@ -1,9 +1,10 @@
 import { HttpRequestType } from '../../enums/httpRequestType';
-import { ApiResultSet } from '../../models/apiResultSet';
+import type { ApiResultSet } from '../../models/apiResultSet';
 import { ChatRoomModel } from '../../models/chatRoomModel';
 import { ChatRoomsModel } from '../../models/chatRoomsModel';
 import { list } from '../../models/json/jsonKit';
 import { NotificationModel } from '../../models/notificationModel';
+import { readAnswer } from './readAnswer';
 import { HttpRequestHelper } from './httpRequestHelper';
 
 /** Pages of notifications and chat rooms, and one chat room. */
@@ -31,7 +32,7 @@ export class NotificationApiIssueService {
       read: NotificationModel.fromJson,
       write: (n) => n.toJson(),
     });
-    return ApiResultSet.fromJson(answer.data, (data) => notifications.read(data));
+    return readAnswer(answer, (data) => notifications.read(data));
   }
 
   /** Pages of 100 rooms; the page travels as JSON numbers in a POST body. */
@@ -41,7 +42,7 @@ export class NotificationApiIssueService {
       'Notification/GetUserChatRooms',
       { body: { batch, batchSize: 100 } },
     );
-    return ApiResultSet.fromJson(answer.data, ChatRoomsModel.fromJson);
+    return readAnswer(answer, ChatRoomsModel.fromJson);
   }
 
   static async getChatRoom(chatRoomId: string): Promise<ApiResultSet<ChatRoomModel>> {
@@ -50,6 +51,6 @@ export class NotificationApiIssueService {
       'Notification/GetChatRoom',
       { queryParameters: { chatRoomId, batch: '1', batchSize: '1' } },
     );
-    return ApiResultSet.fromJson(answer.data, ChatRoomModel.fromJson);
+    return readAnswer(answer, ChatRoomModel.fromJson);
   }
 }

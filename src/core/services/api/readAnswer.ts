@@ -3,14 +3,23 @@ import { bool, list, type JsonValue } from '../../models/json/jsonKit';
 import type { TokenPayloadModel } from '../../models/tokenPayloadModel';
 import { readProvider } from '../../providers/base/hooks';
 import { UserInfoProvider } from '../../providers/app-wide/userInfoProvider';
-import type { HttpAnswer } from './httpRequestHelper';
+import { HttpRequestHelper, type HttpAnswer } from './httpRequestHelper';
 
-/** The server's envelope of an answer, its data read by `convert`. */
+/**
+ * The server's envelope of an answer, its data read by `convert`. An answer that does not
+ * read (a missing or mistyped key, or any other failure of the reader) shows
+ * "api_status_messages.unknown_error" once and fails with `UnreadableAnswerError`, so the
+ * screen leaves its skeleton like after any failed request.
+ */
 export function readAnswer<T>(
   answer: HttpAnswer,
   convert: (data: JsonValue) => T,
 ): ApiResultSet<T> {
-  return ApiResultSet.fromJson(answer.data, convert);
+  try {
+    return ApiResultSet.fromJson(answer.data, convert);
+  } catch (error) {
+    throw HttpRequestHelper.unreadableAnswer(answer, error);
+  }
 }
 
 export const truthValue = (data: JsonValue): boolean => bool.read(data);

@@ -1,7 +1,8 @@
 import { HttpRequestType } from '../../enums/httpRequestType';
-import { ApiResultSet } from '../../models/apiResultSet';
+import type { ApiResultSet } from '../../models/apiResultSet';
 import { list } from '../../models/json/jsonKit';
 import { OperationWarehouseModel } from '../../models/operationWarehouseModel';
+import { readAnswer } from './readAnswer';
 import { HttpRequestHelper } from './httpRequestHelper';
 
 /** The operations warehouses the driver can pick up from. */
@@ -16,6 +17,6 @@ export class WarehouseApiIssueService {
       read: OperationWarehouseModel.fromJson,
       write: (w) => w.toJson(),
     });
-    return ApiResultSet.fromJson(answer.data, (data) => warehouses.read(data));
+    return readAnswer(answer, (data) => warehouses.read(data));
   }
 }

@@ -7,6 +7,7 @@ import {
 } from '@microsoft/signalr';
 import { DebugStreamOutputType } from '../../enums/debugStreamOutputType';
 import { printDebugOutput } from '../../helpers/debugOutput';
+import { redactText } from '../../helpers/redaction';
 
 /** One record of the hub client's log. */
 export interface HubLogRecord {
@@ -53,34 +54,18 @@ export class HubLogger implements ILogger {
   }
 }
 
-const mask = '***';
-
 /**
  * Every token handed to the hub client in this execution. A log record may come from any
  * connection, not only the newest, so all of them stay masked.
  */
 const knownTokens = new Set<string>();
 
-function replaceAllOccurrences(text: string, secret: string): string {
-  return secret ? text.split(secret).join(mask) : text;
-}
-
 /**
  * Hides credentials in a hub log line: every known token (also URL-encoded), any
  * "access_token" query value and any bearer credential, whether or not the token is known.
  */
 export function maskHubSecrets(text: string, tokens: Iterable<string> = knownTokens): string {
-  let masked = text;
-  // Longest first, so that a token containing another is not left half masked.
-  const secrets = [...tokens].filter(Boolean).sort((a, b) => b.length - a.length);
-  for (const token of secrets) {
-    masked = replaceAllOccurrences(masked, token);
-    masked = replaceAllOccurrences(masked, encodeURIComponent(token));
-  }
-  // A sentence's closing period is not part of the credential.
-  return masked
-    .replace(/(access_token=)[^&#\s'"]*[^&#\s'".]/gi, `$1${mask}`)
-    .replace(/(bearer\s+)[^\s,;'"]*[^\s,;'".]/gi, `$1${mask}`);
+  return redactText(text, { knownSecrets: tokens });
 }
 
 export type HubArguments = unknown[];

@@ -25,6 +25,7 @@ import { LoadingDialogProgressProvider } from '@/core/providers/app-wide/loading
 import { provider, ProviderRegistry } from '@/core/providers/base/providerRegistry';
 import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import { WizardStateProvider } from '@/core/providers/wizard/wizardStateProvider';
+import { Session } from '@/core/session/session';
 import { HttpRequestHelper } from '../httpRequestHelper';
 
 const [courier, driver, both] = branchDemoLogins;
@@ -55,6 +56,9 @@ export interface SentCall {
 
 export interface BranchTestEnv {
   readonly server: BranchServer;
+  /** The running session, as the root makes one per run: a restart (a log-out) makes the next. */
+  readonly session: Session;
+  /** The running session's navigator, state objects and signed-in driver. */
   readonly navigator: StackNavigator;
   readonly registry: ProviderRegistry;
   readonly userInfo: UserInfoProvider;
@@ -77,7 +81,7 @@ export interface BranchTestEnv {
   readonly pushedKinds: Set<string>;
   /** The messages of the snack bars on the stack, once the scheduled ones are drawn. */
   bars(): Promise<string[]>;
-  /** Back to the demo data, the home page, no bars, English and empty records. */
+  /** A new session with new state objects (the branch chosen again), the home page and no bars. */
   reset(): Promise<void>;
   close(): Promise<void>;
 }
@@ -121,7 +125,22 @@ async function startProxy(target: BranchServer, wire: WireCall[]): Promise<Serve
   return proxy;
 }
 
-/** Starts the server and installs navigator, state scope and i18next in `Constants`. */
+function makeRegistry(): ProviderRegistry {
+  return new ProviderRegistry([
+    provider({
+      type: UserInfoProvider,
+      create: () => new UserInfoProvider(AppFlavor.currentFlavor.companyCode),
+      atStart: true,
+    }),
+    provider({
+      type: LoadingDialogProgressProvider,
+      create: () => new LoadingDialogProgressProvider(),
+    }),
+    provider({ type: WizardStateProvider, create: () => new WizardStateProvider() }),
+  ]);
+}
+
+/** Starts the server and a session (navigator and state scope in `Constants`) and i18next. */
 export async function startBranchTestEnv(): Promise<BranchTestEnv> {
   const server = await startBranchServer({ port: 0, jwtSecret: 'branch-test-secret' });
   const wire: WireCall[] = [];
@@ -148,41 +167,50 @@ export async function startBranchTestEnv(): Promise<BranchTestEnv> {
   // The directory's branch, with its API address pointing at the recording proxy.
   const branch = BranchModel.fromJson({ ...directory.companies[0].branches[0], api_url: proxyUrl });
 
-  Constants.generateNavigatorKey();
-  const navigator = new StackNavigator({
-    onGenerateRoute: routeTable,
-    initialRoute: { name: '/' },
-  });
-  navigator.setMounted(true);
-  Constants.navigatorKey.currentState = navigator;
-
   AppFlavor.setCurrentFlavor(FlavorCode.peltora);
-  const registry = new ProviderRegistry([
-    provider({
-      type: UserInfoProvider,
-      create: () => new UserInfoProvider(AppFlavor.currentFlavor.companyCode),
-      atStart: true,
-    }),
-    provider({
-      type: LoadingDialogProgressProvider,
-      create: () => new LoadingDialogProgressProvider(),
-    }),
-    provider({ type: WizardStateProvider, create: () => new WizardStateProvider() }),
-  ]).start();
-  Constants.stateScopeKey.currentState = registry;
-  const userInfo = registry.read(UserInfoProvider);
-  userInfo.branch = branch;
-
   const pushedKinds = new Set<string>();
-  navigator.addListener(() => {
-    for (const route of navigator.routes) pushedKinds.add(route.kind);
+
+  // As the application root does: one session per run, the stack on "/" (or the route the
+  // restart asks for), the state objects new unless the restart hands them on.
+  Session.setStarter(({ registry, initialRoute }) => {
+    SnackBarHelper.clear();
+    const navigator = new StackNavigator({
+      onGenerateRoute: routeTable,
+      initialRoute: initialRoute ?? { name: '/' },
+    });
+    navigator.setMounted(true);
+    navigator.addListener(() => {
+      for (const route of navigator.routes) pushedKinds.add(route.kind);
+    });
+    const next = new Session(registry ?? makeRegistry(), navigator).activate();
+    if (!registry) {
+      next.registry.start();
+      next.registry.read(UserInfoProvider).branch = branch;
+    }
+    return next;
   });
+  Session.start();
+
+  const current = (): Session => {
+    const session = Session.current;
+    if (!session) throw new Error('no session is running');
+    return session;
+  };
 
   const env: BranchTestEnv = {
     server,
-    navigator,
-    registry,
-    userInfo,
+    get session() {
+      return current();
+    },
+    get navigator() {
+      return current().navigator;
+    },
+    get registry() {
+      return current().registry;
+    },
+    get userInfo() {
+      return current().registry.read(UserInfoProvider);
+    },
     wire,
     debugLines,
     signIn(login) {
@@ -190,11 +218,11 @@ export async function startBranchTestEnv(): Promise<BranchTestEnv> {
       const driver = server.state.drivers.find((d) => d.phone === phone);
       if (!driver) throw new Error(`no demo driver ${login}`);
       const token = server.issueToken(driver);
-      userInfo.token = token;
+      env.userInfo.token = token;
       return token;
     },
     signOut() {
-      userInfo.invalidateUserInfo();
+      env.userInfo.invalidateUserInfo();
     },
     calls: () => server.recorded.filter((c) => c.kind === 'http'),
     lastCall() {
@@ -228,7 +256,7 @@ export async function startBranchTestEnv(): Promise<BranchTestEnv> {
     pushedKinds,
     async bars() {
       await SnackBarHelper.settled();
-      return navigator.routes
+      return env.navigator.routes
         .filter((r: StackRoute) => r.kind === 'snackbar')
         .map(
           (r) => (r.spec.build(r) as ReactElement<{ bar: { message: string } }>).props.bar.message,
@@ -236,10 +264,10 @@ export async function startBranchTestEnv(): Promise<BranchTestEnv> {
     },
     async reset() {
       await SnackBarHelper.settled();
-      SnackBarHelper.clear();
       HttpRequestHelper.resetForTests();
-      void navigator.pushNamedAndRemoveUntil('/', () => false);
-      if (!userInfo.branch) userInfo.branch = branch;
+      // A request left hanging by the last test ends with its session.
+      if (Session.current) Session.current.restart();
+      else Session.start();
       await i18next.changeLanguage('en');
       server.reset();
       wire.length = 0;
@@ -250,8 +278,8 @@ export async function startBranchTestEnv(): Promise<BranchTestEnv> {
       await SnackBarHelper.settled();
       SnackBarHelper.clear();
       HttpRequestHelper.resetForTests();
-      navigator.setMounted(false);
-      registry.dispose();
+      await Session.current?.end();
+      Session.setStarter(null);
       Constants.generateNavigatorKey();
       Object.assign(debugOutputSettings, savedDebug);
       await new Promise<void>((resolve) => {

@@ -1,0 +1,488 @@
+// The profile side panel and the pages it opens, for a signed-in driver against the local
+// branch server: every row, availability, theme and language, edit profile with the password
+// change, log-out, about, terms of use and the privacy policy.
+import { expect, shownPage, test } from './harness.mjs';
+import {
+  expectSnackBar,
+  externalHandlerLinks,
+  openPanel,
+  openSignedIn,
+  shot,
+  storedKeys,
+  tr,
+  waitFor,
+} from './profileKit.mjs';
+
+const rows = [
+  'settings-on-demand',
+  'settings-pickup-from-warehouse',
+  'settings-edit-profile',
+  'settings-dark-theme',
+  'settings-change-language',
+  'settings-terms-of-use',
+  'settings-privacy-policy',
+  'settings-about-application',
+  'settings-rate-application',
+  'settings-log-out',
+];
+
+const typeKey = {
+  Courier: 'profile.headers.driver_type.courier',
+  Driver: 'profile.headers.driver_type.driver',
+  Both: 'profile.headers.driver_type.both',
+};
+
+const rowTestIds = (panel) =>
+  panel
+    .locator(
+      '[data-testid="settings"] > [data-testid^="settings-"], [data-testid="settings"] > label',
+    )
+    .evaluateAll((nodes) => nodes.map((n) => n.dataset.testid));
+
+for (const type of ['Courier', 'Driver', 'Both']) {
+  test(`the side panel of a ${type.toLowerCase()}: who is signed in and every row`, async ({
+    page,
+    baseUrl,
+    branch,
+    pageErrors,
+  }) => {
+    const { driver } = await openSignedIn(page, baseUrl, branch, type);
+    const panel = await openPanel(page);
+    expect(await panel.locator('[data-testid="profile-name"]').textContent()).toBe(driver.name);
+    expect(await panel.locator('[data-testid="profile-phone"]').textContent()).toBe(driver.phone);
+    expect(await panel.locator('[data-testid="profile-driver-type"]').textContent()).toBe(
+      tr(typeKey[type]),
+    );
+    expect(await rowTestIds(panel)).toEqual(rows);
+    // The last tab loaded the availability: the switch shows the server's value.
+    const onDemand = panel.locator('[data-testid="settings-on-demand"]');
+    await onDemand.locator(`xpath=self::*[@data-busy="false"]`).waitFor();
+    expect(await onDemand.getAttribute('data-checked')).toBe(String(driver.receiveRequest));
+    expect(
+      branch.recorded.some((c) => c.path.endsWith('Driver/GetDriverAvailabilityStatus')),
+      'the availability was asked',
+    ).toBe(true);
+    await shot(page, `profile--panel-${type.toLowerCase()}`);
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+}
+
+test('availability on and off: the request, the spinner, and a refusal puts it back', async ({
+  page,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  const { driver } = await openSignedIn(page, baseUrl, branch, 'Courier');
+  const panel = await openPanel(page);
+  const row = panel.locator('[data-testid="settings-on-demand"]');
+  await row.locator('xpath=self::*[@data-busy="false"]').waitFor();
+  expect(await row.getAttribute('data-checked')).toBe('true');
+
+  // Held answers, so the saving state can be seen.
+  const held = [];
+  await page.route('**/Driver/updateDriverAvailabilityStatus', (route) => held.push(route));
+  await row.click();
+  await waitFor(() => held.length === 1, 'the availability request');
+  expect(await row.getAttribute('data-checked'), 'switched at once').toBe('false');
+  expect(await row.getAttribute('data-busy')).toBe('true');
+  expect(await row.locator('[data-testid="on-demand-saving"]').count()).toBe(1);
+  expect(held[0].request().postDataJSON()).toEqual({
+    driverID: driver.driverId,
+    receiveRequest: false,
+  });
+  await held[0].continue();
+  await row.locator('xpath=self::*[@data-busy="false"]').waitFor();
+  expect(await row.getAttribute('data-checked')).toBe('false');
+  expect(driver.receiveRequest, 'the branch keeps it').toBe(false);
+
+  // Refused: the switch shows on, then goes back to off.
+  await row.click();
+  await waitFor(() => held.length === 2, 'the second request');
+  expect(await row.getAttribute('data-checked')).toBe('true');
+  await held[1].fulfill({
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({
+      isSuccess: false,
+      httpStatusCode: 400,
+      validations: [{ message: 'Not now.' }],
+      data: null,
+    }),
+  });
+  await row.locator('xpath=self::*[@data-busy="false"]').waitFor();
+  expect(await row.getAttribute('data-checked')).toBe('false');
+  expect(driver.receiveRequest).toBe(false);
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test('theme and language from the panel apply at once and stay after a reload', async ({
+  page,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  await openSignedIn(page, baseUrl, branch, 'Driver');
+  let panel = await openPanel(page);
+  const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  expect(await background()).toBe('rgb(250, 250, 250)');
+  await panel.locator('[data-testid="settings-dark-theme"]').click();
+  await waitFor(async () => (await background()) === 'rgb(46, 47, 55)', 'the dark theme');
+  expect(
+    await panel.locator('[data-testid="settings-dark-theme"]').getAttribute('data-checked'),
+  ).toBe('true');
+
+  await panel.locator('[data-testid="settings-change-language"]').click();
+  const sheet = page.locator('[data-testid="language-selector"]');
+  await sheet.waitFor({ state: 'visible' });
+  await sheet.locator('input[value="ar"]').click({ force: true });
+  await sheet.getByRole('button', { name: tr('profile.content.language.submit') }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await waitFor(
+    async () => (await page.evaluate(() => document.documentElement.dir)) === 'rtl',
+    'rtl',
+  );
+  expect(await panel.locator('[data-testid="settings-log-out"]').textContent()).toBe(
+    tr('profile.headers.log_out', 'ar'),
+  );
+  await shot(page, 'profile--panel-arabic-dark');
+
+  await page.reload();
+  await shownPage(page).locator('[data-testid="root-layout"]').waitFor({ state: 'visible' });
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  expect(await background()).toBe('rgb(46, 47, 55)');
+  panel = await openPanel(page);
+  expect(
+    await panel.locator('[data-testid="settings-dark-theme"]').getAttribute('data-checked'),
+  ).toBe('true');
+  // And back to light.
+  await panel.locator('[data-testid="settings-dark-theme"]').click();
+  await waitFor(async () => (await background()) === 'rgb(250, 250, 250)', 'the light theme');
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+/** Opens a settings row's page from the panel and waits for it. */
+async function openFromPanel(page, row, pageTestId) {
+  const panel = await openPanel(page);
+  await panel.locator(`[data-testid="${row}"]`).click();
+  const shown = shownPage(page).locator(`[data-testid="${pageTestId}"]`);
+  await shown.waitFor({ state: 'visible' });
+  return shown;
+}
+
+async function fillPasswords(page, old, next, confirmed) {
+  const sheet = page.locator('[data-testid="password-changer"]');
+  const inputs = sheet.locator('input');
+  await inputs.nth(0).fill(old);
+  await inputs.nth(1).fill(next);
+  await inputs.nth(2).fill(confirmed);
+  await sheet.locator('[data-testid="password-change"]').click();
+}
+
+async function login(branch, phone, password) {
+  const answer = await fetch(new URL('Account/Login', branch.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: phone, password }),
+  });
+  return answer.status;
+}
+
+test('edit profile: the driver, and the password change refused, mismatched and made', async ({
+  page,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  const { driver } = await openSignedIn(page, baseUrl, branch, 'Both');
+  const edit = await openFromPanel(page, 'settings-edit-profile', 'edit-profile');
+  expect(await edit.locator('[data-testid="edit-profile-name"]').textContent()).toBe(driver.name);
+  expect(await edit.locator('[data-testid="edit-profile-country"]').textContent()).toBe('Jordan');
+  expect(await edit.locator('[data-testid="edit-profile-driver-type"]').textContent()).toBe(
+    tr('profile.headers.driver_type.both'),
+  );
+  await shot(page, 'profile--edit-profile');
+
+  await edit.locator('[data-testid="edit-profile-change-password"]').click();
+  const sheet = page.locator('[data-testid="password-changer"]');
+  await sheet.waitFor({ state: 'visible' });
+  // Each toggle shows its own password only.
+  await sheet.locator('[data-testid="password-toggle-new"]').click();
+  expect(await sheet.locator('input').evaluateAll((i) => i.map((e) => e.type))).toEqual([
+    'password',
+    'text',
+    'password',
+  ]);
+
+  await fillPasswords(page, 'both3', 'newpass1', 'newpass2');
+  await expectSnackBar(page, tr('change_password.validation_messages.passwords_not_identical'));
+  const first = branch.recorded.length;
+  await fillPasswords(page, 'wrong-old', 'newpass1', 'newpass1');
+  await expectSnackBar(page, tr('change_password.validation_messages.incorrect_password'));
+  expect(await sheet.isVisible(), 'a refusal keeps the sheet').toBe(true);
+  expect(await sheet.locator('input').nth(0).inputValue()).toBe('wrong-old');
+  const sent = branch.recorded.slice(first).filter((c) => c.path.endsWith('Account/ResetPassword'));
+  expect(sent.length).toBe(1);
+  expect(sent[0].query, 'nothing of the password in the address').toEqual({});
+  await shot(page, 'profile--password-refused');
+
+  await fillPasswords(page, 'both3', 'newpass1', 'newpass1');
+  await expectSnackBar(page, tr('change_password.password_changed'));
+  await sheet.waitFor({ state: 'detached' });
+  expect(await login(branch, driver.phone, 'newpass1'), 'the new password logs in').toBe(200);
+  expect(await login(branch, driver.phone, 'both3'), 'the old one no longer').toBe(401);
+
+  // Reopened, the sheet starts empty and hidden.
+  await edit.locator('[data-testid="edit-profile-change-password"]').click();
+  await sheet.waitFor({ state: 'visible' });
+  expect(await sheet.locator('input').evaluateAll((i) => i.map((e) => [e.type, e.value]))).toEqual([
+    ['password', ''],
+    ['password', ''],
+    ['password', ''],
+  ]);
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test('log-out: back at the login step with no token, no background settings and no hub call', async ({
+  page,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  const { driver } = await openSignedIn(page, baseUrl, branch, 'Courier', {
+    BackgroundService: JSON.stringify({
+      tokenBackground: 'stored-for-the-background-service',
+      driverIdBackground: '101',
+      apiUrlBackground: branch.url,
+    }),
+  });
+  expect((await storedKeys(page)).secure).toEqual([
+    'BackgroundService',
+    'branch',
+    'company',
+    'countryCode',
+    'countryPhoneCode',
+    'phoneNumber',
+    'token',
+  ]);
+  const panel = await openPanel(page);
+  await panel.locator('[data-testid="settings-log-out"]').click();
+  const confirm = page
+    .locator('[data-route-kind="dialog"]')
+    .getByRole('button', { name: tr('profile.content.log_out.log_out_button') });
+  await confirm.waitFor({ state: 'visible' });
+  // Pressed twice in one go: one log-out.
+  await confirm.evaluate((button) => {
+    button.click();
+    button.click();
+  });
+  await page.locator('[data-testid="wizard-login"]').waitFor({ state: 'visible' });
+  const loggedOutAt = branch.recorded.length;
+  expect((await storedKeys(page)).secure).toEqual([
+    'branch',
+    'company',
+    'countryCode',
+    'countryPhoneCode',
+    'phoneNumber',
+  ]);
+  await page.waitForTimeout(1500);
+  const later = branch.recorded.slice(loggedOutAt);
+  expect(
+    later.filter((c) => c.kind === 'hub' || c.headers?.authorization).map((c) => c.path),
+    'nothing signed in after the log-out',
+  ).toEqual([]);
+  expect(
+    later.filter((c) => c.userId === driver.userId).map((c) => c.path),
+    'nothing as the driver',
+  ).toEqual([]);
+
+  await page.reload();
+  await page.locator('[data-testid="wizard-login"]').waitFor({ state: 'visible' });
+  expect((await storedKeys(page)).secure.includes('token')).toBe(false);
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test('about: the company, the contacts of the flavor and the footer with year and version', async ({
+  page,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  const launched = externalHandlerLinks(page);
+  await openSignedIn(page, baseUrl, branch, 'Courier');
+  const about = await openFromPanel(page, 'settings-about-application', 'about-application');
+  expect(await shownPage(page).locator('[data-testid="appbar-title"]').textContent()).toBe(
+    tr('profile.content.about_application.title'),
+  );
+  expect(await about.locator('[data-testid="about-content"]').textContent()).toBe(
+    tr('profile.content.about_application.content', 'en', { entity_name: 'Peltora Express' }),
+  );
+  // The build's flavor (peltora): one address, then two numbers.
+  expect(
+    await about
+      .locator('[data-testid^="about-contact-"]')
+      .evaluateAll((rows) => rows.map((r) => [r.dataset.testid, r.textContent])),
+  ).toEqual([
+    ['about-contact-email', 'care@peltora.example'],
+    ['about-contact-phone', '(+962) 790000201'],
+    ['about-contact-phone', '(+962) 65000201'],
+  ]);
+  expect(await about.locator('[data-testid="about-footer"]').textContent()).toBe(
+    `${tr('profile.content.about_application.copyright')} ${new Date().getFullYear()} v1.0.0 (1)`,
+  );
+  await shot(page, 'profile--about');
+  await about.locator('[data-testid="about-contact-email"]').click();
+  await waitFor(() => launched.includes('mailto:care@peltora.example'), 'the mail application');
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test(
+  'terms of use in Arabic and dark',
+  async ({ page, baseUrl, branch, pageErrors }) => {
+    await openSignedIn(page, baseUrl, branch, 'Driver');
+    const terms = await openFromPanel(page, 'settings-terms-of-use', 'terms-of-use');
+    const content = await terms.locator('[data-testid="terms-content"]').textContent();
+    expect(content.includes(tr('profile.content.terms_of_use.entity_name', 'ar')), content).toBe(
+      true,
+    );
+    expect(content.includes(tr('profile.content.terms_of_use.entity_email', 'ar'))).toBe(true);
+    expect(content.includes('{{')).toBe(false);
+    await shot(page, 'profile--terms-ar-dark');
+    expect(pageErrors.map(String)).toEqual([]);
+  },
+  { contextOptions: { locale: 'ar-JO', colorScheme: 'dark' } },
+);
+
+const policyMail = 'mailto:privacy@peltora.example';
+
+/** Serves the company directory with another driver policy address. */
+async function routePolicyAddress(page, branch, address) {
+  await page.route('**/remote-config/companies', async (route) => {
+    const directory = await (await fetch(new URL('remote-config/companies', branch.url))).json();
+    for (const company of directory.companies) company.privacy_policy.driver = address;
+    await route.fulfill({
+      status: 200,
+      contentType: 'text/plain',
+      body: JSON.stringify(directory),
+    });
+  });
+}
+
+async function openPolicy(page) {
+  const policy = await openFromPanel(page, 'settings-privacy-policy', 'privacy-policy');
+  return policy;
+}
+
+test('privacy policy: the branch page loads; its mail link goes to the mail handler and the frame stays', async ({
+  page,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  const launched = externalHandlerLinks(page);
+  await openSignedIn(page, baseUrl, branch, 'Courier');
+  const policy = await openPolicy(page);
+  await policy.locator('xpath=self::*[@data-state="finished"]').waitFor();
+  const frame = page.frames().find((f) => f.url().endsWith('/privacy/driver.html'));
+  expect(Boolean(frame), 'the driver page of the branch').toBe(true);
+  expect(await frame.locator('h1').textContent()).toBe('Privacy policy for drivers');
+  await shot(page, 'profile--privacy-policy');
+
+  await frame.locator('#policy-mail').click();
+  await waitFor(() => launched.includes(policyMail), 'the mail application');
+  // Other links navigate inside the frame, never the app.
+  await frame.locator('#policy-more').click();
+  await waitFor(
+    () => page.frames().some((f) => f.url().endsWith('/privacy/merchant.html')),
+    'the other page',
+  );
+  expect(page.url()).toBe(`${baseUrl}/`);
+  // Chromium asks the person before it hands "tel:" to a dialler (a headless one cannot
+  // answer, and holds later navigations of the frame), so only the mail hand-over is seen;
+  // the phone link must leave the frame where it was.
+  await frame.locator('#policy-phone').click();
+  await page.waitForTimeout(300);
+  expect(
+    page.frames().some((f) => f.url().endsWith('/privacy/merchant.html')),
+    'the frame stays',
+  ).toBe(true);
+  expect(page.url()).toBe(`${baseUrl}/`);
+  expect(await policy.isVisible()).toBe(true);
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test('privacy policy of the app origin: the app applies the link rule itself', async ({
+  page,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  const launched = externalHandlerLinks(page);
+  const policyHtml = await (await fetch(new URL('privacy/driver.html', branch.url))).text();
+  await page.route(`${baseUrl}/policy-for-drivers.html`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: policyHtml }),
+  );
+  await routePolicyAddress(page, branch, `${baseUrl}/policy-for-drivers.html`);
+  await openSignedIn(page, baseUrl, branch, 'Courier');
+  const policy = await openPolicy(page);
+  await policy.locator('xpath=self::*[@data-state="finished"]').waitFor();
+  const frame = page.frames().find((f) => f.url().endsWith('/policy-for-drivers.html'));
+  // A page of the app's own origin runs no scripts in the frame.
+  expect(await policy.locator('iframe').getAttribute('sandbox')).toBe('allow-same-origin');
+  await frame.locator('#policy-mail').click();
+  await waitFor(() => launched.includes(policyMail), 'the mail application');
+  expect(frame.url().endsWith('/policy-for-drivers.html'), 'the frame stays').toBe(true);
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test('privacy policy without a connection, or with an address that does not parse: an error with a retry', async ({
+  page,
+  context,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  await openSignedIn(page, baseUrl, branch, 'Courier');
+  await context.setOffline(true);
+  const policy = await openPolicy(page);
+  await policy.locator('[data-testid="privacy-policy-failed"]').waitFor({ state: 'visible' });
+  expect(await policy.textContent()).toBe(
+    tr('profile.content.privacy_policy.load_failed') + tr('common.try_again'),
+  );
+  await shot(page, 'profile--privacy-policy-failed');
+  await context.setOffline(false);
+  await policy.locator('[data-testid="privacy-policy-retry"]').click();
+  await policy.locator('xpath=self::*[@data-state="finished"]').waitFor();
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test('privacy policy whose address does not parse shows the error at once', async ({
+  page,
+  baseUrl,
+  branch,
+}) => {
+  await routePolicyAddress(page, branch, 'not an address');
+  await openSignedIn(page, baseUrl, branch, 'Courier');
+  const policy = await openPolicy(page);
+  await policy.locator('[data-testid="privacy-policy-failed"]').waitFor({ state: 'visible' });
+  expect(await policy.locator('iframe').count()).toBe(0);
+});
+
+test('rate the app opens the store page of the build', async ({
+  page,
+  context,
+  baseUrl,
+  branch,
+}) => {
+  await context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
+  );
+  await openSignedIn(page, baseUrl, branch, 'Courier');
+  const panel = await openPanel(page);
+  const opened = context.waitForEvent('page');
+  await panel.locator('[data-testid="settings-rate-application"]').click();
+  const store = await opened;
+  await waitFor(() => store.url() !== 'about:blank', 'the store page');
+  expect(store.url()).toBe('https://play.google.com/store/apps/details?id=com.nuvaro.driver_app');
+  expect(page.url(), 'the app stays').toBe(`${baseUrl}/`);
+});

@@ -1,0 +1,135 @@
+// Shared steps of the profile and sign-up browser tests: a signed-in start, the side panel,
+// snack bars, what the app keeps in IndexedDB, and links handed to the phone's handlers.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { seedStoredLogin, shownPage } from './harness.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+export const artifacts = join(root, 'e2e', 'artifacts');
+const files = {
+  en: JSON.parse(readFileSync(join(root, 'assets', 'i18n', 'en.json'), 'utf8')),
+  ar: JSON.parse(readFileSync(join(root, 'assets', 'i18n', 'ar.json'), 'utf8')),
+};
+
+/** The translation of `key` in `language` ("en" or "ar"), as the app shows it. */
+export function tr(key, language = 'en', values = {}) {
+  const text = key.split('.').reduce((node, part) => node?.[part], files[language]);
+  if (typeof text !== 'string') throw new Error(`no translation for ${key}`);
+  return text.replace(/\{\{(\w+)\}\}/g, (_, name) => values[name] ?? '');
+}
+
+export const demoDriver = (branch, type) => branch.state.drivers.find((d) => d.driverType === type);
+
+/** A page of the app's origin that is not the app, where the stores can be seeded. */
+async function openOrigin(page, baseUrl) {
+  await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
+}
+
+/** Opens the app with a stored login of `type` and waits for the landing page's frame. */
+export async function openSignedIn(page, baseUrl, branch, type = 'Courier', extra = {}) {
+  const driver = demoDriver(branch, type);
+  await openOrigin(page, baseUrl);
+  await seedStoredLogin(page, {
+    company: 'PEL001',
+    branch: 'Jordan',
+    countryCode: 'JO',
+    countryPhoneCode: '+962',
+    phoneNumber: driver.phone.replace('+962', ''),
+    token: branch.issueToken(driver),
+    ...extra,
+  });
+  await page.goto(`${baseUrl}/`);
+  const frame = shownPage(page).locator('[data-testid="root-layout"]');
+  await frame.waitFor({ state: 'visible' });
+  return { driver, frame };
+}
+
+/** Opens the app at the wizard's login step: company and branch known, no token. */
+export async function openAtLogin(page, baseUrl) {
+  await openOrigin(page, baseUrl);
+  await seedStoredLogin(page, { company: 'PEL001', branch: 'Jordan' });
+  await page.goto(`${baseUrl}/`);
+  await page.locator('[data-testid="wizard-login"]').waitFor({ state: 'visible' });
+}
+
+/** The last tab of the bottom bar opens the panel; resolves with the panel once it is in. */
+export async function openPanel(page) {
+  const frame = shownPage(page).locator('[data-testid="root-layout"]');
+  await frame.locator('[data-testid="bottom-bar"] button').last().click();
+  const panel = frame.locator('[data-testid="end-drawer"][data-open="true"]');
+  await panel.waitFor({ state: 'visible' });
+  await page.waitForTimeout(400); // the panel's slide-in
+  return panel.locator('[data-testid="profile-panel"]');
+}
+
+/** Waits until every picture of the shown page has loaded, so screenshots show the icons. */
+export async function picturesLoaded(page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
+  );
+}
+
+export async function shot(page, name) {
+  await picturesLoaded(page).catch(() => {});
+  await page.screenshot({ path: join(artifacts, `${name}.png`) });
+}
+
+/** The text of the snack bar once one shows. */
+export async function snackBarText(page) {
+  const bar = page.locator('[data-route-kind="snackbar"]').last();
+  await bar.waitFor({ state: 'visible' });
+  return (await bar.textContent()).trim();
+}
+
+/** Waits for a snack bar with `text`. */
+export async function expectSnackBar(page, text) {
+  await page
+    .locator('[data-route-kind="snackbar"]', { hasText: text })
+    .first()
+    .waitFor({ state: 'visible' });
+}
+
+/** The keys of the secure store and of the shared preferences as the app keeps them. */
+export async function storedKeys(page) {
+  return page.evaluate(async () => {
+    const keysOf = (name, store) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains(store)) return resolve([]);
+          const request = db.transaction(store).objectStore(store).getAllKeys();
+          request.onsuccess = () => {
+            db.close();
+            resolve(request.result.map(String).sort());
+          };
+          request.onerror = () => reject(request.error);
+        };
+      });
+    return { secure: await keysOf('secure_storage', 'values') };
+  });
+}
+
+/**
+ * Collects the links Chromium hands to the phone's handlers (the mail application, the
+ * dialler): it reports each hand-over on the console of the page or frame that made it.
+ */
+export function externalHandlerLinks(page) {
+  const links = [];
+  page.on('console', (message) => {
+    const found = /Launched external handler for '([^']+)'/.exec(message.text());
+    if (found) links.push(found[1]);
+  });
+  return links;
+}
+
+export async function waitFor(check, what, timeoutMs = 5000) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

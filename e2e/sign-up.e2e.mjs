@@ -1,0 +1,237 @@
+// Driver sign-up from the wizard's login step against the local branch server: the field
+// messages, the country, city and area cascade, refusals and the success view.
+import { expect, shownPage, test } from './harness.mjs';
+import { openAtLogin, shot, snackBarText, tr, waitFor } from './profileKit.mjs';
+
+async function openSignUp(page, baseUrl) {
+  await openAtLogin(page, baseUrl);
+  await page.locator('[data-testid="wizard-sign-up"]').click();
+  const form = shownPage(page).locator('[data-testid="sign-up-form"]');
+  await form.waitFor({ state: 'visible' });
+  return form;
+}
+
+const field = (form, name) => form.locator(`[data-testid="sign-up-${name}"]`);
+const input = (form, name) => field(form, name).locator('input').first();
+/** Whether a drop-down ignores touches ('true') or takes them ('false'). */
+const blocked = (form, name) =>
+  field(form, name).locator('[aria-disabled]').first().getAttribute('aria-disabled');
+const message = (form, name) => field(form, name).locator('.MuiFormHelperText-root');
+
+async function messages(form) {
+  const names = ['full-name', 'phone', 'password', 'confirm-password', 'country', 'city', 'area'];
+  const out = {};
+  for (const name of names) {
+    const shown = message(form, name);
+    out[name] = (await shown.count()) ? await shown.textContent() : null;
+  }
+  return out;
+}
+
+/** Opens a drop-down of the form and picks the entry with `label`. */
+async function choose(page, form, name, label) {
+  await field(form, name).locator('[role="combobox"]').click();
+  await page.getByRole('option', { name: label, exact: true }).click();
+  await page.locator('[role="listbox"]').waitFor({ state: 'detached' });
+}
+
+const entries = async (page, form, name) => {
+  await field(form, name).locator('[role="combobox"]').click();
+  const options = await page.getByRole('option').allTextContents();
+  await page.keyboard.press('Escape');
+  await page.locator('[role="listbox"]').waitFor({ state: 'detached' });
+  return options;
+};
+
+async function fill(form, values) {
+  for (const [name, value] of Object.entries(values)) await input(form, name).fill(value);
+}
+
+test('sign-up: each field tells what is wrong, and nothing is sent until all are right', async ({
+  page,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  const form = await openSignUp(page, baseUrl);
+  expect(await shownPage(page).locator('[data-testid="sign-up-top-message"]').textContent()).toBe(
+    `${tr('sign_up.title')}${tr('sign_up.description')} Peltora Express 👋`,
+  );
+  // The branch's country gives the phone country.
+  expect(await form.locator('[data-testid="sign-up-dial-code"]').textContent()).toBe('+962');
+  // The company's main country is chosen and its cities are there; no area list yet.
+  await waitFor(
+    async () => (await field(form, 'country').textContent()).includes('Jordan'),
+    'the main country',
+  );
+  expect(await blocked(form, 'area')).toBe('true');
+
+  const first = branch.recorded.length;
+  await form.locator('[data-testid="sign-up-submit"]').click();
+  expect(await messages(form)).toEqual({
+    'full-name': tr('sign_up.field.username.validation_messages'),
+    phone: tr('sign_up.field.phone.validation_messages'),
+    password: tr('sign_up.field.password.validation_messages'),
+    'confirm-password': tr('sign_up.field.confirm_password.validation_messages'),
+    country: null,
+    city: tr('sign_up.field.cities.validation_messages'),
+    area: tr('sign_up.field.areas.validation_messages'),
+  });
+
+  await fill(form, { 'full-name': 'A', phone: '12345', password: 'ab', 'confirm-password': 'abd' });
+  await waitFor(
+    async () =>
+      (await message(form, 'phone').textContent()) === tr('sign_up.field.phone.invalid_messages'),
+    'the phone check',
+  );
+  expect(await messages(form)).toEqual({
+    'full-name': tr('sign_up.field.username.invalid_messages'),
+    phone: tr('sign_up.field.phone.invalid_messages'),
+    password: tr('sign_up.field.password.least_three_characters'),
+    'confirm-password': tr('sign_up.field.confirm_password.notـmatch'),
+    country: null,
+    city: tr('sign_up.field.cities.validation_messages'),
+    area: tr('sign_up.field.areas.validation_messages'),
+  });
+  await shot(page, 'sign-up--messages');
+
+  await fill(form, {
+    'full-name': 'Al',
+    phone: '791234567',
+    password: 'abc',
+    'confirm-password': 'abc',
+  });
+  await waitFor(async () => (await message(form, 'phone').count()) === 0, 'a valid phone');
+  // The phone field takes 10 characters at most.
+  await input(form, 'phone').fill('07912345678');
+  expect(await input(form, 'phone').inputValue()).toBe('0791234567');
+  await form.locator('[data-testid="sign-up-submit"]').click();
+  expect(
+    branch.recorded.slice(first).filter((c) => c.path.endsWith('Driver/SignUpDriver')).length,
+    'an incomplete form sends nothing',
+  ).toBe(0);
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test('sign-up: the country, city and area cascade from the branch server', async ({
+  page,
+  baseUrl,
+  pageErrors,
+}) => {
+  const form = await openSignUp(page, baseUrl);
+  await waitFor(
+    async () => (await field(form, 'country').textContent()).includes('Jordan'),
+    'the main country',
+  );
+  expect(await entries(page, form, 'city')).toEqual(['Amman', 'Zarqa', 'Irbid']);
+  await choose(page, form, 'city', 'Amman');
+  await waitFor(async () => (await blocked(form, 'area')) === 'false', 'the areas');
+  expect(await entries(page, form, 'area')).toEqual(['Abdoun', 'Sweifieh', 'Khalda']);
+  await choose(page, form, 'area', 'Khalda');
+
+  // Another country: its cities, and the city and area choices are gone.
+  await choose(page, form, 'country', 'Saudi Arabia');
+  await waitFor(
+    async () => (await entries(page, form, 'city')).includes('Riyadh'),
+    'the new cities',
+  );
+  expect(await entries(page, form, 'city')).toEqual(['Riyadh', 'Jeddah']);
+  const city = await field(form, 'city').textContent();
+  expect(city.includes(tr('sign_up.field.cities.hint')) && !city.includes('Amman'), city).toBe(
+    true,
+  );
+  expect(await blocked(form, 'area'), 'no areas until a city').toBe('true');
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+async function fillValid(page, form, { phone, password }) {
+  await waitFor(
+    async () => (await field(form, 'country').textContent()).includes('Jordan'),
+    'the main country',
+  );
+  await fill(form, { 'full-name': 'Omar Saleh', phone, password, 'confirm-password': password });
+  await choose(page, form, 'city', 'Zarqa');
+  await waitFor(async () => (await blocked(form, 'area')) === 'false', 'the areas');
+  await choose(page, form, 'area', 'New Zarqa');
+  await waitFor(async () => (await message(form, 'phone').count()) === 0, 'a valid phone');
+}
+
+test('sign-up: a registered number and a weak password are refused; a good application succeeds', async ({
+  page,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  branch.reset();
+  const form = await openSignUp(page, baseUrl);
+  await fillValid(page, form, { phone: '790000001', password: 'secret12' });
+  await form.locator('[data-testid="sign-up-submit"]').click();
+  expect(await snackBarText(page)).toBe('This mobile number is already registered.');
+  expect(await input(form, 'full-name').inputValue(), 'the form keeps what was typed').toBe(
+    'Omar Saleh',
+  );
+
+  // Three characters pass here; the server asks for more.
+  await fill(form, { phone: '791234567', password: 'abc', 'confirm-password': 'abc' });
+  await waitFor(async () => (await message(form, 'phone').count()) === 0, 'a valid phone');
+  await page.locator('[data-route-kind="snackbar"]').waitFor({ state: 'detached' });
+  await form.locator('[data-testid="sign-up-submit"]').click();
+  expect(await snackBarText(page)).toBe('The password must have at least 6 characters.');
+  expect(branch.state.signUps.length).toBe(0);
+
+  await page.locator('[data-route-kind="snackbar"]').waitFor({ state: 'detached' });
+  await fill(form, { password: 'secret12', 'confirm-password': 'secret12' });
+  const first = branch.recorded.length;
+  await form.locator('[data-testid="sign-up-submit"]').click();
+  const success = shownPage(page).locator('[data-testid="sign-up-success"]');
+  await success.waitFor({ state: 'visible' });
+  expect(await success.textContent()).toBe(
+    `${tr('sign_up.success.title')}${tr('sign_up.success.message')}`,
+  );
+  expect(await shownPage(page).locator('[data-testid="sign-up-form"]').count()).toBe(0);
+  const sent = branch.recorded.slice(first).find((c) => c.path.endsWith('Driver/SignUpDriver'));
+  expect(sent.body).toEqual({
+    FullName: 'Omar Saleh',
+    Password: '***',
+    MobileNumber: '791234567',
+    CityId: 12,
+    CountryId: 1,
+    AreaId: 121,
+  });
+  expect(sent.headers.authorization, 'sent without a login').toBe(undefined);
+  expect(branch.state.signUps).toEqual([
+    { fullName: 'Omar Saleh', mobileNumber: '791234567', countryId: 1, cityId: 12, areaId: 121 },
+  ]);
+  await shot(page, 'sign-up--success');
+
+  // Back closes the page; opened again, the form is blank.
+  await shownPage(page).locator('[data-testid="appbar-back"]').click();
+  await page.locator('[data-testid="wizard-login"]').waitFor({ state: 'visible' });
+  await page.locator('[data-testid="wizard-sign-up"]').click();
+  const again = shownPage(page).locator('[data-testid="sign-up-form"]');
+  await again.waitFor({ state: 'visible' });
+  expect(await input(again, 'full-name').inputValue()).toBe('');
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test(
+  'sign-up in Arabic and dark: the country code on the right, the number left to right',
+  async ({ page, baseUrl, pageErrors }) => {
+    const form = await openSignUp(page, baseUrl);
+    await waitFor(
+      async () => (await field(form, 'country').textContent()).includes('الأردن'),
+      'the main country',
+    );
+    const code = await form.locator('[data-testid="sign-up-phone-country"]').boundingBox();
+    const number = await input(form, 'phone').boundingBox();
+    expect(code.x > number.x, 'the code sits at the right end').toBe(true);
+    expect(await input(form, 'phone').getAttribute('dir')).toBe('ltr');
+    await form.locator('[data-testid="sign-up-submit"]').click();
+    expect(await message(form, 'full-name').textContent()).toBe(
+      tr('sign_up.field.username.validation_messages', 'ar'),
+    );
+    await shot(page, 'sign-up--ar-dark');
+    expect(pageErrors.map(String)).toEqual([]);
+  },
+  { contextOptions: { locale: 'ar-JO', colorScheme: 'dark' } },
+);

@@ -1,0 +1,43 @@
+import { SnackBarHelper } from '@/core/helpers/snackBarHelper';
+import type { RouteSettings } from '@/core/navigation/appNavigator';
+import { StackNavigator } from '@/core/navigation/stackNavigator';
+import { ProviderRegistry } from '@/core/providers/base/providerRegistry';
+import { Session } from '@/core/session/session';
+import { AppLifecycleManager } from '../../managers/appLifecycleManager';
+import { LocationServiceStatusManager } from '../../managers/locationServiceStatusManager';
+import { providers } from '../providers';
+import { getRouteSettings } from '../routes';
+
+export const initialRouteName = '/splash';
+
+export interface AppSessionOptions {
+  shouldSkipSplash?: boolean;
+  /** State objects handed on by the session before (the forced log-out keeps them). */
+  registry?: ProviderRegistry | null;
+  /** The first route; default the splash. */
+  initialRoute?: RouteSettings;
+}
+
+/**
+ * Starts one run of the application root, outside React: new keys, a navigator on the first
+ * route, the state objects (new ones unless handed on) and the root's long-lived watches. The
+ * root shows whichever session is current; a restart makes the next one through here.
+ */
+export function startAppSession({
+  shouldSkipSplash = false,
+  registry = null,
+  initialRoute,
+}: AppSessionOptions = {}): Session {
+  SnackBarHelper.clear();
+  const navigator = new StackNavigator({
+    onGenerateRoute: getRouteSettings,
+    initialRoute: initialRoute ?? { name: initialRouteName, arguments: { shouldSkipSplash } },
+  });
+  const session = new Session(registry ?? new ProviderRegistry(providers), navigator).activate();
+  if (!registry) session.registry.start();
+  void session.addManager(new AppLifecycleManager());
+  void session.addManager(new LocationServiceStatusManager());
+  return session;
+}
+
+Session.setStarter(({ registry, initialRoute }) => startAppSession({ registry, initialRoute }));

@@ -1,0 +1,46 @@
+import { FirebaseCloudMessagingHelper } from '@/core/helpers/firebaseCloudMessagingHelper';
+import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
+import { TrackingStartup } from './trackingStartup';
+
+/** The secure-storage record of the background service's settings (token, driver, hub). */
+export const backgroundServiceStorageKey = 'BackgroundService';
+
+/** How long a log-out waits for the network parts of the clean-up (push token, tracking). */
+export const remoteCleanupTimeLimitMs = 10_000;
+
+function withinTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T | void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    promise,
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, ms);
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
+/** A step that throws at once counts as a failed step, not as a failure of the clean-up. */
+function started(step: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return step();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/**
+ * What a signed-in run leaves on the device besides the login data: the push token, the
+ * tracking, and the stored background settings that hold the token. Every step starts even
+ * when another fails, so the settings are always deleted; failures are not reported. With a
+ * time limit the network steps stop being waited for after it (the local deletion never is).
+ */
+export async function clearSessionTraces({
+  timeLimitMs = null,
+}: { timeLimitMs?: number | null } = {}): Promise<void> {
+  const limited = (step: () => Promise<unknown>) =>
+    timeLimitMs === null ? started(step) : withinTimeLimit(started(step), timeLimitMs);
+  await Promise.allSettled([
+    limited(() => FirebaseCloudMessagingHelper.deletePushToken()),
+    limited(() => TrackingStartup.stop()),
+    started(() => SecureStorageHelper.storage.delete(backgroundServiceStorageKey)),
+  ]);
+}

@@ -1,0 +1,58 @@
+import { Constants } from '@/core/config/constants';
+import { NavigatorHelper } from '@/core/helpers/navigatorHelper';
+import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
+import { readProvider } from '@/core/providers/base/hooks';
+import { UserInfoProvider, userInfoKeys } from '@/core/providers/app-wide/userInfoProvider';
+import { Session } from '@/core/session/session';
+import { RestartableRoot } from '@/app/config/RestartableRoot';
+import { clearSessionTraces, remoteCleanupTimeLimitMs } from '@/app/config/sessionCleanup';
+
+export interface LogOutSteps {
+  /** Forgets the token in memory (and starts deleting it from storage). */
+  invalidateUserInfo(): void;
+  /** Deletes the stored login token; awaited, so no token outlives the log-out. */
+  deleteStoredToken(): Promise<void>;
+  /** The push token, tracking and the stored background settings. */
+  clearSessionTraces(): Promise<void>;
+  closeDialog(): void;
+  /** Ends the run's session once (its requests and connections) and starts the next run. */
+  restartApp(): void;
+}
+
+const defaultSteps: LogOutSteps = {
+  invalidateUserInfo: () => readProvider(UserInfoProvider).invalidateUserInfo(),
+  deleteStoredToken: () => SecureStorageHelper.storage.delete(userInfoKeys.token),
+  clearSessionTraces: () => clearSessionTraces({ timeLimitMs: remoteCleanupTimeLimitMs }),
+  closeDialog: () => NavigatorHelper.pop(),
+  restartApp: () => RestartableRoot.restartApp(),
+};
+
+// One log-out per run of the root, however often it is confirmed.
+const logOuts = new WeakMap<object, Promise<void>>();
+const noScope = {};
+
+function runKey(): object {
+  return Session.current ?? Constants.stateScope ?? noScope;
+}
+
+/**
+ * The confirmed log-out: the token goes, then the push token, tracking and the background
+ * settings holding the token are cleared, and only when all of that has finished does the
+ * application start again at its splash. A second confirmation joins the first.
+ */
+export function _onLogOutButtonPressed(
+  steps: LogOutSteps = defaultSteps,
+  key: object = runKey(),
+): Promise<void> {
+  const running = logOuts.get(key);
+  if (running) return running;
+  const logOut = (async () => {
+    steps.invalidateUserInfo();
+    const cleared = Promise.allSettled([steps.deleteStoredToken(), steps.clearSessionTraces()]);
+    steps.closeDialog();
+    await cleared;
+    steps.restartApp();
+  })();
+  logOuts.set(key, logOut);
+  return logOut;
+}
