@@ -23,6 +23,9 @@ async function openAsCourier(page, baseUrl, branch) {
   // The splash opens the landing page of the stored login.
   const frame = shownPage(page).locator('[data-testid="root-layout"]');
   await frame.waitFor({ state: 'visible' });
+  // The run sheet loads behind the loading dialog; a back press meanwhile goes to the dialog.
+  await frame.locator('[data-testid="trip-card"]').first().waitFor({ state: 'visible' });
+  await page.locator('[data-route-kind="dialog"]').waitFor({ state: 'detached' });
   return frame;
 }
 

@@ -1,6 +1,8 @@
 import { Constants } from '@/core/config/constants';
 import { HttpRequestType } from '@/core/enums/httpRequestType';
 import { HttpRequestHelper } from '@/core/services/api/httpRequestHelper';
+import { readProvider } from '@/core/providers/base/hooks';
+import { DriverRunSheetProvider } from '@/core/providers/customer-trips/driverRunSheetProvider';
 import { ShipmentInfoDialog } from '../screens/common/dialogs/ShipmentInfoDialog';
 
 declare global {
@@ -12,6 +14,8 @@ declare global {
       /** Sends `count` requests at once through the request helper; each failure is swallowed. */
       issueRequests(endpoint: string, count: number): Promise<void>;
       showShipmentInfoDialog(awb: string): void;
+      /** Reloads the run sheet as a pull on the customer-trips screen does. */
+      refreshRunSheet(): void;
     };
   }
 }
@@ -33,6 +37,7 @@ export function installE2eHooks(): void {
         ),
       );
     },
+    refreshRunSheet: () => readProvider(DriverRunSheetProvider).refreshList(),
     // Other screens open it (the chat room); the tests open it straight away.
     showShipmentInfoDialog: (awb) =>
       void ShipmentInfoDialog.showShipmentInfoDialog(awb).catch(() => {}),

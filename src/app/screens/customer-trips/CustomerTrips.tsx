@@ -1,4 +1,5 @@
 import {
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -54,6 +55,7 @@ import {
 } from './customerTripsGroups';
 import { usePullToRefresh, useScrollTracking, useTabSwipe } from './pageGestures';
 import { TabController } from './tabController';
+import { CardStyleSheet, useCardThemeVariables } from './card/cardStyles';
 
 /** The arguments of "/customer_trips", with the route's defaults already applied. */
 export interface CustomerTripsProps {
@@ -134,7 +136,6 @@ function CustomerTripsBody({
   controller: CustomerTripsController;
   tabController: TabController;
 }) {
-  const theme = useTheme();
   const { t } = useTranslation();
   const runSheet = useWatch(DriverRunSheetProvider);
   const textField = useWatch(CustomerTripsTextFieldProvider);
@@ -151,13 +152,115 @@ function CustomerTripsBody({
     () => groupsOfTabs.compute(records, { searchText, cityId, areaId }),
     [groupsOfTabs, records, searchText, cityId, areaId],
   );
-  const counts = (envelope ? groups.map((g) => String(g.length)) : ['0', '0', '0']) as [
-    string,
-    string,
-    string,
-  ];
+  const countsText = envelope ? groups.map((g) => g.length).join(',') : '0,0,0';
+
+  const searchHidden = useSelectFrom(
+    scrollProvider,
+    (p) => p.scrollDirection === ScrollDirection.reverse,
+  );
+  const isListOnTop = useSelectFrom(scrollProvider, (p) => p.isListOnTop);
+  const canPull = envelope !== null || controller.loadState.failed;
+  const pull = usePullToRefresh(scrollElement, canPull && isListOnTop, () =>
+    runSheet.refreshList(),
+  );
+  const cardVariables = useCardThemeVariables();
+  const state: PageState = !envelope
+    ? controller.loadState.failed
+      ? 'failed'
+      : 'loading'
+    : searchText === '' && cityId === null && areaId === null
+      ? 'unfiltered'
+      : 'filtered';
+
+  return (
+    <Box
+      data-testid="customer-trips"
+      onClick={onCanvasPressed}
+      style={cardVariables}
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <CardStyleSheet />
+      <Box
+        data-testid="customer-trips-header"
+        data-search-hidden={searchHidden ? 'true' : 'false'}
+        sx={{
+          position: 'sticky',
+          top: searchHidden ? -searchBarHeight : 0,
+          transition: 'top 500ms ease-in-out',
+          zIndex: 2,
+          bgcolor: 'background.default',
+        }}
+      >
+        <CustomerTripsSearchBar />
+        <CustomerTripsTabBar controller={tabController} countsText={countsText} />
+        <Divider sx={{ mt: 1 }} />
+        <DeliveredTotal
+          tabController={tabController}
+          loaded={envelope !== null}
+          groups={groups[1]}
+        />
+      </Box>
+      <PullIndicator
+        distance={pull.distance}
+        refreshing={pull.refreshing}
+        label={t('common.loading')}
+      />
+      {scrollElement ? (
+        <TabPage
+          tabController={tabController}
+          groups={groups}
+          state={state}
+          scrollElement={scrollElement}
+          scrollProvider={scrollProvider}
+        />
+      ) : null}
+    </Box>
+  );
+}
+
+/** What the tabs show: the skeleton, why the load failed, or the groups (some filter set or none). */
+type PageState = 'loading' | 'failed' | 'unfiltered' | 'filtered';
+
+/** The delivered tab's total, above its list. */
+const DeliveredTotal = memo(function DeliveredTotal({
+  tabController,
+  loaded,
+  groups,
+}: {
+  tabController: TabController;
+  loaded: boolean;
+  groups: readonly FormattedDriverRunSheetModel[];
+}) {
+  const onDelivered = useSelectFrom(
+    tabController,
+    (c) => customerTripsTabStatuses[c.index] === ShipmentStatus.itemDeliveredToCustomer,
+  );
+  if (!onDelivered) return null;
+  return loaded ? (
+    <CustomerTripsListTotalCod groups={groups} />
+  ) : (
+    <CustomerTripsListTotalCodSkeleton />
+  );
+});
+
+/** The page of the tab shown; only it re-renders when the driver switches tabs. */
+const TabPage = memo(function TabPage({
+  tabController,
+  groups,
+  state,
+  scrollElement,
+  scrollProvider,
+}: {
+  tabController: TabController;
+  groups: TabGroups;
+  state: PageState;
+  scrollElement: HTMLElement;
+  scrollProvider: CustomerTripsScrollDirectionProvider;
+}) {
+  const theme = useTheme();
   const index = useSelectFrom(tabController, (c) => c.index);
   const status = customerTripsTabStatuses[index];
+  const swipe = useTabSwipe(tabController, theme.direction === 'rtl');
 
   // Each tab keeps its place while another is shown.
   const listRef = useRef<CustomerTripsListHandle | null>(null);
@@ -182,36 +285,16 @@ function CustomerTripsBody({
   const place = places.current[index];
   const restoreFrom = place && place.groups === groups[index] ? place.snapshot : null;
   useLayoutEffect(() => {
-    if (scrollElement && !restoreFrom) scrollElement.scrollTop = 0;
+    if (!restoreFrom) scrollElement.scrollTop = 0;
     // Only when the tab changes: the list keeps its place while its groups change.
   }, [index]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const searchHidden = useSelectFrom(
-    scrollProvider,
-    (p) => p.scrollDirection === ScrollDirection.reverse,
-  );
-  const isListOnTop = useSelectFrom(scrollProvider, (p) => p.isListOnTop);
-  const canPull = envelope !== null || controller.loadState.failed;
-  const pull = usePullToRefresh(scrollElement, canPull && isListOnTop, () =>
-    runSheet.refreshList(),
-  );
-  const swipe = useTabSwipe(tabController, theme.direction === 'rtl');
-
   let page: ReactNode;
-  if (!envelope) {
-    page = controller.loadState.failed ? (
-      <CustomerTripsListLoadFailed />
-    ) : (
-      <CustomerTripsListSkeleton status={status} />
-    );
-  } else if (groups[index].length === 0) {
-    page =
-      searchText === '' && cityId === null && areaId === null ? (
-        <CustomerTripsListEmpty />
-      ) : (
-        <CustomerTripsListNotFound />
-      );
-  } else if (scrollElement) {
+  if (state === 'loading') page = <CustomerTripsListSkeleton status={status} />;
+  else if (state === 'failed') page = <CustomerTripsListLoadFailed />;
+  else if (groups[index].length === 0)
+    page = state === 'unfiltered' ? <CustomerTripsListEmpty /> : <CustomerTripsListNotFound />;
+  else
     page = (
       <CustomerTripsList
         key={`${index}`}
@@ -222,62 +305,28 @@ function CustomerTripsBody({
         restoreFrom={restoreFrom}
       />
     );
-  } else page = null;
 
   return (
-    <Box
-      data-testid="customer-trips"
-      onClick={onCanvasPressed}
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+    <div
+      id="customer-trips-tab-page"
+      role="tabpanel"
+      aria-labelledby={`customer-trips-tab-${index}`}
+      data-testid="tab-page"
+      data-tab={index}
+      {...swipe.handlers}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        touchAction: 'pan-y',
+        transform: swipe.offset ? `translateX(${swipe.offset}px)` : undefined,
+        transition: swipe.offset ? 'none' : 'transform 200ms',
+      }}
     >
-      <Box
-        data-testid="customer-trips-header"
-        data-search-hidden={searchHidden ? 'true' : 'false'}
-        sx={{
-          position: 'sticky',
-          top: searchHidden ? -searchBarHeight : 0,
-          transition: 'top 500ms ease-in-out',
-          zIndex: 2,
-          bgcolor: 'background.default',
-        }}
-      >
-        <CustomerTripsSearchBar />
-        <CustomerTripsTabBar controller={tabController} counts={counts} />
-        <Divider sx={{ mt: 1 }} />
-        {status === ShipmentStatus.itemDeliveredToCustomer ? (
-          envelope ? (
-            <CustomerTripsListTotalCod groups={groups[1]} />
-          ) : (
-            <CustomerTripsListTotalCodSkeleton />
-          )
-        ) : null}
-      </Box>
-      <PullIndicator
-        distance={pull.distance}
-        refreshing={pull.refreshing}
-        label={t('common.loading')}
-      />
-      <Box
-        id="customer-trips-tab-page"
-        role="tabpanel"
-        aria-labelledby={`customer-trips-tab-${index}`}
-        data-testid="tab-page"
-        data-tab={index}
-        {...swipe.handlers}
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          touchAction: 'pan-y',
-          transform: swipe.offset ? `translateX(${swipe.offset}px)` : undefined,
-          transition: swipe.offset ? 'none' : 'transform 200ms',
-        }}
-      >
-        {page}
-      </Box>
-    </Box>
+      {page}
+    </div>
   );
-}
+});
 
 function PullIndicator({
   distance,

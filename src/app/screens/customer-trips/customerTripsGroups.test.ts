@@ -58,4 +58,27 @@ describe('CustomerTripsGroups.compute', () => {
     const reloaded = [...records];
     expect(groups.compute(reloaded, none)[0][0]).not.toBe(all[0][0]);
   });
+
+  it('typing and deleting gives what a fresh search of each text gives', () => {
+    const typing = new CustomerTripsGroups();
+    for (const searchText of [
+      '',
+      'A',
+      'A_',
+      'A_2',
+      'A_',
+      'A',
+      '079',
+      '0791',
+      '07',
+      '',
+      'B_1',
+      'B',
+    ]) {
+      const filter = { ...none, searchText };
+      expect(shape(typing.compute(records, filter)), searchText).toEqual(
+        shape(new CustomerTripsGroups().compute(records, filter)),
+      );
+    }
+  });
 });

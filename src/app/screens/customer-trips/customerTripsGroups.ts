@@ -15,6 +15,8 @@ export type TabGroups = readonly [
   readonly FormattedDriverRunSheetModel[],
 ];
 
+const maxCachedTexts = 24;
+
 export interface RunSheetFilter {
   readonly searchText: string;
   readonly cityId: number | null;
@@ -37,6 +39,8 @@ function sameItems(a: FormattedDriverRunSheetModel, b: FormattedDriverRunSheetMo
 export class CustomerTripsGroups {
   private records: readonly DriverRunSheetModel[] | null = null;
   private byStatus: DriverRunSheetModel[][] = [[], [], []];
+  /** Per tab: the pieces matching recent search texts, newest last. */
+  private matched: Array<Map<string, DriverRunSheetModel[]>> = [new Map(), new Map(), new Map()];
   private previous: TabGroups = [[], [], []];
   private previousByKey: Array<Map<string, FormattedDriverRunSheetModel>> = [
     new Map(),
@@ -46,22 +50,45 @@ export class CustomerTripsGroups {
 
   compute(records: readonly DriverRunSheetModel[], filter: RunSheetFilter): TabGroups {
     if (records !== this.records) this.reset(records);
-    const text = filter.searchText === '' ? null : filter.searchText;
     const filters = {
       filterCityId: filter.cityId === null ? null : [filter.cityId],
       filterAreaId: filter.areaId === null ? null : [filter.areaId],
-      filterAwb: text,
-      filterReferenceNumber: text,
-      filterPhoneNumber: text,
     };
     const next = customerTripsTabStatuses.map((status, tab) =>
       this.stable(
         tab,
-        DriverRunSheetModel.getFormattedDriverRunSheetModel(this.byStatus[tab], [status], filters),
+        DriverRunSheetModel.getFormattedDriverRunSheetModel(
+          this.matching(tab, filter.searchText),
+          [status],
+          filters,
+        ),
       ),
     ) as unknown as TabGroups;
     this.previous = next;
     return next;
+  }
+
+  /**
+   * The tab's pieces that have the search text. A text that extends one searched a moment ago
+   * is looked for among that one's matches only, so typing an AWB narrows quickly.
+   */
+  private matching(tab: number, text: string): DriverRunSheetModel[] {
+    const all = this.byStatus[tab];
+    if (text === '') return all;
+    const cache = this.matched[tab];
+    const known = cache.get(text);
+    if (known) {
+      cache.delete(text);
+      cache.set(text, known);
+      return known;
+    }
+    let base = all;
+    for (const [earlier, matches] of cache)
+      if (text.includes(earlier) && matches.length < base.length) base = matches;
+    const found = base.filter((record) => DriverRunSheetModel.matchesSearchText(record, text));
+    cache.set(text, found);
+    if (cache.size > maxCachedTexts) cache.delete(cache.keys().next().value!);
+    return found;
   }
 
   private reset(records: readonly DriverRunSheetModel[]): void {
@@ -74,6 +101,7 @@ export class CustomerTripsGroups {
     }
     this.previous = [[], [], []];
     this.previousByKey = [new Map(), new Map(), new Map()];
+    this.matched = [new Map(), new Map(), new Map()];
   }
 
   private stable(

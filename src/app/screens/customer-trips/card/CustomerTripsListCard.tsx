@@ -1,12 +1,4 @@
 import { memo, useCallback, useMemo, useRef, type PointerEvent, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import { alpha, useTheme } from '@mui/material/styles';
-import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
-import ChatOutlined from '@mui/icons-material/ChatOutlined';
-import CorporateFareRounded from '@mui/icons-material/CorporateFareRounded';
-import ReplayRounded from '@mui/icons-material/ReplayRounded';
 import { useTranslation } from 'react-i18next';
 import { CodModificationRequestStatus } from '@/core/enums/codModificationRequestStatus';
 import { ShipmentStatus } from '@/core/enums/shipmentStatus';
@@ -17,12 +9,11 @@ import {
 } from '@/core/models/formattedDriverRunSheetModel';
 import { useRead, useSelect } from '@/core/providers/base/hooks';
 import { CustomerTripsItemSelectedProvider } from '@/core/providers/customer-trips/customerTripsItemSelectedProvider';
-import { CustomDivider } from '@/core/widgets/CustomDivider';
-import { CustomListTile } from '@/core/widgets/CustomListTile';
-import { SvgPicture } from '@/core/widgets/SvgPicture';
+import { assetUrl } from '@/core/widgets/assetUrl';
 import { amountText, useCountryCurrency } from '../../common/amountText';
 import { CustomerTripsListCardItemsListDialog } from '../dialogs/CustomerTripsListCardItemsListDialog';
 import { cardColors, headerColor, headerTextColor } from './cardColors';
+import { CardDivider, CardIcon, CardRow } from './cardStyles';
 import { CustomerTripsListCardActionButtons } from './CustomerTripsListCardActionButtons';
 import { runHandler } from './runHandler';
 import {
@@ -88,63 +79,28 @@ function useCardGestures(onLongTap: (() => void) | null, onTap: (() => void) | n
   };
 }
 
-function HeaderButton({
+function IconButton({
   label,
-  color,
   onClick,
+  className = '',
   children,
 }: {
   label: string;
-  color: string;
   onClick: () => void;
+  className?: string;
   children: ReactNode;
 }) {
   return (
-    <IconButton aria-label={label} onClick={onClick} sx={{ width: 48, height: 48, color }}>
-      {children}
-    </IconButton>
-  );
-}
-
-function RowButton({
-  label,
-  asset,
-  onClick,
-  white = false,
-}: {
-  label: string;
-  asset: string;
-  onClick: () => void;
-  white?: boolean;
-}) {
-  const theme = useTheme();
-  return (
-    <IconButton
+    <button
+      type="button"
       aria-label={label}
+      className={`ct-icon-button ${className}`}
       onClick={onClick}
-      sx={{
-        width: 48,
-        height: 48,
-        bgcolor: white ? '#FFFFFF' : 'background.default',
-        '&:hover': { bgcolor: white ? '#FFFFFF' : 'background.default' },
-        boxShadow: white ? 1 : 0,
-      }}
     >
-      <SvgPicture asset={asset} color={theme.palette.primary.main} width={22} height={22} />
-    </IconButton>
-  );
-}
-
-function Row({ children }: { children: ReactNode }) {
-  return (
-    <>
-      <CustomDivider extent={8} thickness={1} />
       {children}
-    </>
+    </button>
   );
 }
-
-const orDash = (text: string | null | undefined) => (text ? text : null);
 
 export interface CustomerTripsListCardProps {
   status: ShipmentStatus;
@@ -157,7 +113,6 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
   group,
 }: CustomerTripsListCardProps) {
   const { t } = useTranslation();
-  const theme = useTheme();
   const currency = useCountryCurrency();
   const ids = useMemo(() => shipmentItemIds(group), [group]);
   const key = cardKey(status, group);
@@ -190,219 +145,194 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
   const header = headerColor(status, group.codModificationRequestStatus);
   const headerText = headerTextColor(header);
   const codStatus = group.codModificationRequestStatus;
-  const headerPicture =
-    codStatus === CodModificationRequestStatus.pending
-      ? 'assets/images/shipment_info/partial_delivery_pending.svg'
-      : codStatus === CodModificationRequestStatus.rejected
-        ? 'assets/images/shipment_info/partial_delivery_rejected.svg'
-        : 'assets/images/customer_trips/awb.svg';
   const isSelected = selectable && selection === 'all';
+  const headerPicture =
+    codStatus === CodModificationRequestStatus.pending ? (
+      <img
+        className="ct-picture"
+        alt=""
+        src={assetUrl('assets/images/shipment_info/partial_delivery_pending.svg')}
+      />
+    ) : codStatus === CodModificationRequestStatus.rejected ? (
+      <img
+        className="ct-picture"
+        alt=""
+        src={assetUrl('assets/images/shipment_info/partial_delivery_rejected.svg')}
+      />
+    ) : (
+      <CardIcon asset="assets/images/customer_trips/awb.svg" color={header} />
+    );
 
   return (
-    <Box
+    <div
+      className="ct-card"
       data-testid="trip-card"
       data-awb={group.awb}
       data-selected={isSelected ? 'true' : 'false'}
       {...gestures}
-      sx={{
-        borderRadius: '15px',
-        overflow: 'hidden',
-        bgcolor: isSelected ? alpha(theme.palette.primary.main, 0.4) : 'background.paper',
-        transition: 'background-color 375ms',
-        boxShadow: 1,
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
     >
-      <Box data-testid="trip-card-header" data-color={header} sx={{ bgcolor: header }}>
-        <CustomListTile
-          leading={
-            <SvgPicture
-              asset={headerPicture}
-              color={codStatus === CodModificationRequestStatus.none ? header : null}
-              width={24}
-              height={24}
-            />
-          }
-          leadingBackgroundColor="#FFFFFF"
-          leadingInset={codStatus === CodModificationRequestStatus.none ? 8 : 2}
-          title={
-            <Box component="span" sx={{ fontWeight: 700, color: headerText }} dir="ltr">
-              {group.awb}
-            </Box>
-          }
-          subtitle={
-            <Box component="span" sx={{ fontSize: 14, color: headerText }} dir="ltr">
-              {first ? FormattedDriverRunSheetItemModel.getFormattedAwb(first.referenceNumber) : ''}
-            </Box>
-          }
-          contentInsets="4px 8px 4px 12px"
-          borderRadius={0}
-          trailing={
-            isAssigned ? (
-              <Box sx={{ display: 'flex' }}>
-                <HeaderButton
-                  label={t('customer_trips.card.photos')}
-                  color={headerText}
-                  onClick={() => runHandler(TripCardActions.onCameraPressed(key, group))}
-                >
-                  <CameraAltOutlined />
-                </HeaderButton>
-                <HeaderButton
-                  label={t('customer_trips.card.chat')}
-                  color={headerText}
-                  onClick={() => runHandler(TripCardActions.onChatPressed(group))}
-                >
-                  <ChatOutlined />
-                </HeaderButton>
-              </Box>
-            ) : null
-          }
-        />
-      </Box>
-      <Box sx={{ p: '4px 12px 12px' }}>
-        <CustomListTile
-          leading="assets/images/customer_trips/recipient_full_name.svg"
-          title={orDash(group.recipientFullName)}
-          subtitle={orDash(group.recipientMobileNumber1)}
+      <div
+        className="ct-header"
+        data-testid="trip-card-header"
+        data-color={header}
+        style={{ background: header, color: headerText }}
+      >
+        <div className="ct-leading ct-leading-white">{headerPicture}</div>
+        <div className="ct-texts">
+          <span className="ct-title" dir="ltr">
+            {group.awb}
+          </span>
+          <span className="ct-subtitle" dir="ltr">
+            {first ? FormattedDriverRunSheetItemModel.getFormattedAwb(first.referenceNumber) : ''}
+          </span>
+        </div>
+        {isAssigned ? (
+          <>
+            <IconButton
+              label={t('customer_trips.card.photos')}
+              onClick={() => runHandler(TripCardActions.onCameraPressed(key, group))}
+            >
+              <CardIcon asset="assets/images/customer_trips/camera.svg" color={headerText} />
+            </IconButton>
+            <IconButton
+              label={t('customer_trips.card.chat')}
+              onClick={() => runHandler(TripCardActions.onChatPressed(group))}
+            >
+              <CardIcon asset="assets/images/customer_trips/chat.svg" color={headerText} />
+            </IconButton>
+          </>
+        ) : null}
+      </div>
+      <div className="ct-body">
+        <CardRow
+          icon={<CardIcon asset="assets/images/customer_trips/recipient_full_name.svg" />}
+          title={group.recipientFullName}
+          subtitle={group.recipientMobileNumber1}
           trailing={
             group.recipientMobileNumber1 && firstIsAssigned ? (
-              <RowButton
+              <IconButton
+                className="ct-round"
                 label={t('customer_trips.contact.title')}
-                asset="assets/images/customer_trips/call.svg"
                 onClick={() => runHandler(TripCardActions.onContactPressed(group))}
-              />
+              >
+                <CardIcon asset="assets/images/customer_trips/call.svg" />
+              </IconButton>
             ) : null
           }
         />
-        <Row>
-          <CustomListTile
-            leading="assets/images/customer_trips/location.svg"
-            title={orDash(group.recipientCity)}
-            subtitle={orDash(locationSubtitle(group))}
-            trailing={
-              group.lat && group.lng && firstIsAssigned ? (
-                <RowButton
-                  white
-                  label={t('common.maps.open')}
-                  asset="assets/images/customer_trips/location.svg"
-                  onClick={() => runHandler(TripCardActions.onMapPressed(group))}
-                />
-              ) : null
-            }
+        <CardDivider />
+        <CardRow
+          icon={<CardIcon asset="assets/images/customer_trips/location.svg" />}
+          title={group.recipientCity}
+          subtitle={locationSubtitle(group)}
+          trailing={
+            group.lat && group.lng && firstIsAssigned ? (
+              <IconButton
+                className="ct-round-white"
+                label={t('common.maps.open')}
+                onClick={() => runHandler(TripCardActions.onMapPressed(group))}
+              >
+                <CardIcon asset="assets/images/customer_trips/location.svg" />
+              </IconButton>
+            ) : null
+          }
+        />
+        <CardDivider />
+        <div className="ct-pair">
+          <CardRow
+            icon={<CardIcon asset="assets/images/customer_trips/company.svg" />}
+            title={t('customer_trips.card.company')}
+            subtitle={group.companyName}
           />
-        </Row>
-        <Row>
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <CustomListTile
-                leading={CorporateFareRounded}
-                title={t('customer_trips.card.company')}
-                subtitle={orDash(group.companyName)}
-              />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <CustomListTile
-                leading="assets/images/customer_trips/cod.svg"
-                title={t(`customer_trips.collection_method.${group.collectionMethod.name}`)}
-                subtitle={amountText(group.codValue, currency)}
-              />
-            </Box>
-          </Box>
-        </Row>
+          <CardRow
+            icon={<CardIcon asset="assets/images/customer_trips/cod.svg" />}
+            title={t(`customer_trips.collection_method.${group.collectionMethod.name}`)}
+            subtitle={amountText(group.codValue, currency)}
+          />
+        </div>
         {isReturned ? (
-          <Row>
-            <CustomListTile
-              leading={ReplayRounded}
+          <>
+            <CardDivider />
+            <CardRow
+              icon={<CardIcon asset="assets/images/customer_trips/return_reason.svg" />}
               title={t('customer_trips.card.return_reason')}
-              subtitle={orDash(group.reason)}
+              subtitle={group.reason}
             />
-          </Row>
+          </>
         ) : null}
         {isDelivered ? (
-          <Row>
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <CustomListTile
-                  leading="assets/images/customer_trips/trip_distance.svg"
-                  title={t('customer_trips.card.trip_distance')}
-                  subtitle={
-                    group.tripDistance === null
-                      ? null
-                      : DistanceFormatExtension.formatDistanceInMeters(group.tripDistance)
-                  }
-                />
-              </Box>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <CustomListTile
-                  leading="assets/images/customer_trips/driver_fees.svg"
-                  title={t('customer_trips.card.driver_fees')}
-                  subtitle={amountText(group.driverFees ?? 0, currency)}
-                />
-              </Box>
-            </Box>
-          </Row>
+          <>
+            <CardDivider />
+            <div className="ct-pair">
+              <CardRow
+                icon={<CardIcon asset="assets/images/customer_trips/trip_distance.svg" />}
+                title={t('customer_trips.card.trip_distance')}
+                subtitle={
+                  group.tripDistance === null
+                    ? null
+                    : DistanceFormatExtension.formatDistanceInMeters(group.tripDistance)
+                }
+              />
+              <CardRow
+                icon={<CardIcon asset="assets/images/customer_trips/driver_fees.svg" />}
+                title={t('customer_trips.card.driver_fees')}
+                subtitle={amountText(group.driverFees ?? 0, currency)}
+              />
+            </div>
+          </>
         ) : null}
         {group.remark ? (
-          <Row>
-            <CustomListTile
-              leading="assets/images/customer_trips/remark.svg"
+          <>
+            <CardDivider />
+            <CardRow
+              icon={<CardIcon asset="assets/images/customer_trips/remark.svg" />}
               title={t('customer_trips.card.remark')}
               subtitle={group.remark}
             />
-          </Row>
+          </>
         ) : null}
         {group.details ? (
-          <Row>
-            <CustomListTile
-              leading="assets/images/customer_trips/details.svg"
+          <>
+            <CardDivider />
+            <CardRow
+              icon={<CardIcon asset="assets/images/customer_trips/details.svg" />}
               title={t('customer_trips.card.details')}
               subtitle={group.details}
             />
-          </Row>
+          </>
         ) : null}
-        <Row>
-          <CustomListTile
-            leading="assets/images/customer_trips/items.svg"
-            title={t('customer_trips.card.items')}
-            subtitle={String(group.items.length)}
-            trailing={
-              allowed ? (
-                <Button
-                  variant="contained"
-                  disableElevation
-                  onClick={() =>
-                    CustomerTripsListCardItemsListDialog.showCustomerTripsListCardItemsListDialog(
-                      group,
-                      status,
-                    )
-                  }
-                  sx={{
-                    minHeight: 48,
-                    borderRadius: '26px',
-                    textTransform: 'none',
-                    color: '#FFFFFF',
-                    bgcolor: cardColors.blue,
-                    '&:hover': { bgcolor: cardColors.blue },
-                  }}
-                >
-                  {t('customer_trips.card.items_details')}
-                </Button>
-              ) : null
-            }
-          />
-        </Row>
+        <CardDivider />
+        <CardRow
+          icon={<CardIcon asset="assets/images/customer_trips/items.svg" />}
+          title={t('customer_trips.card.items')}
+          subtitle={String(group.items.length)}
+          trailing={
+            allowed ? (
+              <button
+                type="button"
+                className="ct-action"
+                style={{ flex: 'none', background: cardColors.blue }}
+                onClick={() =>
+                  CustomerTripsListCardItemsListDialog.showCustomerTripsListCardItemsListDialog(
+                    group,
+                    status,
+                  )
+                }
+              >
+                {t('customer_trips.card.items_details')}
+              </button>
+            ) : null
+          }
+        />
         {isAssigned || isReturned ? (
-          <Box sx={{ mt: '10px' }}>
-            <CustomerTripsListCardActionButtons
-              status={status}
-              group={group}
-              hidden={!allowed}
-              cardKey={key}
-            />
-          </Box>
+          <CustomerTripsListCardActionButtons
+            status={status}
+            group={group}
+            hidden={!allowed}
+            cardKey={key}
+          />
         ) : null}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

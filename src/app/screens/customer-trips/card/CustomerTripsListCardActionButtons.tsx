@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useTranslation } from 'react-i18next';
 import { ShipmentStatus } from '@/core/enums/shipmentStatus';
 import type { FormattedDriverRunSheetModel } from '@/core/models/formattedDriverRunSheetModel';
@@ -20,29 +18,20 @@ export function CardActionButton({
   testId?: string;
 }) {
   return (
-    <Button
-      variant="contained"
-      disableElevation
-      fullWidth
+    <button
+      type="button"
+      className="ct-action"
       data-testid={testId}
       onClick={onPressed}
-      sx={{
-        minHeight: 48,
-        borderRadius: '26px',
-        textTransform: 'none',
-        fontWeight: 600,
-        color: '#FFFFFF',
-        bgcolor: color,
-        '&:hover': { bgcolor: color },
-      }}
+      style={{ background: color }}
     >
       {label}
-    </Button>
+    </button>
   );
 }
 
 function ButtonRow({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: '10px' }}>{children}</Box>;
+  return <div className="ct-actions-row">{children}</div>;
 }
 
 export function DeliverActionButton({
@@ -132,15 +121,17 @@ export function CustomerTripsListCardActionButtons({
   if (hidden) return null;
   if (status === ShipmentStatus.itemVoidFromCustomer) {
     return (
-      <ButtonRow>
-        <UndoActionButton group={group} cardKey={cardKey} />
-      </ButtonRow>
+      <div className="ct-actions">
+        <ButtonRow>
+          <UndoActionButton group={group} cardKey={cardKey} />
+        </ButtonRow>
+      </div>
     );
   }
   if (status !== ShipmentStatus.itemAssignedToCourier) return null;
   if (group.numberOfPieces === 1) {
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <div className="ct-actions">
         <ButtonRow>
           <ReturnActionButton group={group} cardKey={cardKey} />
           <PartialDeliveryActionButton group={group} cardKey={cardKey} />
@@ -148,13 +139,15 @@ export function CustomerTripsListCardActionButtons({
         <ButtonRow>
           <DeliverActionButton group={group} cardKey={cardKey} />
         </ButtonRow>
-      </Box>
+      </div>
     );
   }
   return (
-    <ButtonRow>
-      <ReturnActionButton group={group} cardKey={cardKey} />
-      <DeliverActionButton group={group} cardKey={cardKey} />
-    </ButtonRow>
+    <div className="ct-actions">
+      <ButtonRow>
+        <ReturnActionButton group={group} cardKey={cardKey} />
+        <DeliverActionButton group={group} cardKey={cardKey} />
+      </ButtonRow>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { forwardRef, memo, useImperativeHandle, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { Virtuoso, type StateSnapshot, type VirtuosoHandle } from 'react-virtuoso';
 import { useTranslation } from 'react-i18next';
@@ -20,43 +20,47 @@ function ListFooter() {
 }
 
 /** One tab's cards, drawn only around what is on screen, on the page's own scroll element. */
-export const CustomerTripsList = forwardRef<
-  CustomerTripsListHandle,
-  {
-    status: ShipmentStatus;
-    groups: readonly FormattedDriverRunSheetModel[];
-    scrollElement: HTMLElement;
-    restoreFrom: StateSnapshot | null;
-  }
->(function CustomerTripsList({ status, groups, scrollElement, restoreFrom }, ref) {
-  const virtuoso = useRef<VirtuosoHandle | null>(null);
-  useImperativeHandle(ref, () => ({
-    snapshot() {
-      let taken: StateSnapshot | null = null;
-      virtuoso.current?.getState((state) => {
-        taken = state;
-      });
-      return taken;
-    },
-  }));
-  return (
-    <Virtuoso
-      ref={virtuoso}
-      data-testid="trips-list"
-      customScrollParent={scrollElement}
-      data={groups as FormattedDriverRunSheetModel[]}
-      computeItemKey={(_, group) => group.awb}
-      increaseViewportBy={{ top: 400, bottom: 600 }}
-      restoreStateFrom={restoreFrom ?? undefined}
-      components={{ Footer: ListFooter }}
-      itemContent={(_, group) => (
-        <Box sx={{ px: '12px', pt: `${itemGap}px` }}>
-          <CustomerTripsListCard status={status} group={group} />
-        </Box>
-      )}
-    />
-  );
-});
+export const CustomerTripsList = memo(
+  forwardRef<
+    CustomerTripsListHandle,
+    {
+      status: ShipmentStatus;
+      groups: readonly FormattedDriverRunSheetModel[];
+      scrollElement: HTMLElement;
+      restoreFrom: StateSnapshot | null;
+    }
+  >(function CustomerTripsList({ status, groups, scrollElement, restoreFrom }, ref) {
+    const virtuoso = useRef<VirtuosoHandle | null>(null);
+    useImperativeHandle(ref, () => ({
+      snapshot() {
+        let taken: StateSnapshot | null = null;
+        virtuoso.current?.getState((state) => {
+          taken = state;
+        });
+        return taken;
+      },
+    }));
+    return (
+      <Virtuoso
+        ref={virtuoso}
+        data-testid="trips-list"
+        customScrollParent={scrollElement}
+        data={groups as FormattedDriverRunSheetModel[]}
+        computeItemKey={(_, group) => group.awb}
+        // Cards are tall: about one card beyond each edge, and no probe before the first frame.
+        increaseViewportBy={{ top: 200, bottom: 400 }}
+        defaultItemHeight={720}
+        restoreStateFrom={restoreFrom ?? undefined}
+        components={{ Footer: ListFooter }}
+        itemContent={(_, group) => (
+          <Box sx={{ px: '12px', pt: `${itemGap}px` }}>
+            <CustomerTripsListCard status={status} group={group} />
+          </Box>
+        )}
+      />
+    );
+  }),
+);
 
 /** Five still card skeletons of the tab while the run sheet loads. */
 export function CustomerTripsListSkeleton({ status }: { status: ShipmentStatus }) {

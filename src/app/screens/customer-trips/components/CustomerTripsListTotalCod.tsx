@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
@@ -37,7 +37,7 @@ function Banner({ amount }: { amount: ReactNode }) {
   );
 }
 
-export function CustomerTripsListTotalCod({
+export const CustomerTripsListTotalCod = memo(function CustomerTripsListTotalCod({
   groups,
 }: {
   groups: readonly FormattedDriverRunSheetModel[];
@@ -52,7 +52,7 @@ export function CustomerTripsListTotalCod({
       }
     />
   );
-}
+});
 
 export function CustomerTripsListTotalCodSkeleton() {
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
@@ -16,7 +16,7 @@ import { pushNamedOrNotAvailable } from '../card/tripCardActions';
 export const searchBarHeight = 72;
 
 /** The search field of the run sheet: typed, or scanned from a barcode. */
-export function CustomerTripsSearchBar() {
+export const CustomerTripsSearchBar = memo(function CustomerTripsSearchBar() {
   const { t } = useTranslation();
   const theme = useTheme();
   const textField = useRead(CustomerTripsTextFieldProvider);
@@ -82,4 +82,4 @@ export function CustomerTripsSearchBar() {
       />
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
+import { memo, useEffect, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type SvgIconProps } from '@mui/material';
@@ -54,14 +54,15 @@ function Indicator({ controller }: { controller: TabController }) {
   );
 }
 
-/** The three tabs with their counts; the selected one shows its label. */
-export function CustomerTripsTabBar({
+/** The three tabs with their counts ("10,5,3"); the selected one shows its label. */
+export const CustomerTripsTabBar = memo(function CustomerTripsTabBar({
   controller,
-  counts,
+  countsText,
 }: {
   controller: TabController;
-  counts: readonly [string, string, string];
+  countsText: string;
 }) {
+  const counts = countsText.split(',');
   const { t } = useTranslation();
   const theme = useTheme();
   const tabState = useRead(CustomerTripsTabStateProvider);
@@ -165,4 +166,4 @@ export function CustomerTripsTabBar({
       })}
     </Box>
   );
-}
+});
