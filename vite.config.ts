@@ -1,10 +1,67 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
 
-// The entry point picks the flavor; VITE_FLAVOR (read at build time) switches to another
-// build of the same code, e.g. the house flavor with its company-code step.
+const root = fileURLToPath(new URL('.', import.meta.url));
+const defaultFlavor = 'peltora';
+
+/** The flavor a build is for: VITE_FLAVOR when it names a flavor with pictures, else the entry's. */
+function flavorOf(mode: string): string {
+  const requested = loadEnv(mode, root, 'VITE_').VITE_FLAVOR;
+  return requested &&
+    /^[a-z]+$/.test(requested) &&
+    existsSync(`${root}public/assets/dynamic_images/${requested}/icon.png`)
+    ? requested
+    : defaultFlavor;
+}
+
+/** The web manifest of a flavor: its own icon, so the installed app shows the right company. */
+function manifestOf(flavor: string): string {
+  return JSON.stringify(
+    {
+      name: 'Driver',
+      short_name: 'Driver',
+      start_url: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#FAFAFA',
+      theme_color: '#FFFFFF',
+      icons: [
+        { src: `/assets/dynamic_images/${flavor}/icon.png`, sizes: '192x192', type: 'image/png' },
+      ],
+    },
+    null,
+    2,
+  );
+}
+
+/** index.html's `%APP_FLAVOR%` (favicon) and /manifest.webmanifest follow the build's flavor. */
+function flavorPages(): Plugin {
+  let flavor = defaultFlavor;
+  return {
+    name: 'flavor-pages',
+    configResolved(config) {
+      flavor = flavorOf(config.mode);
+    },
+    transformIndexHtml: (html) => html.replaceAll('%APP_FLAVOR%', flavor),
+    configureServer(server) {
+      server.middlewares.use('/manifest.webmanifest', (_request, response) => {
+        response.setHeader('content-type', 'application/manifest+json');
+        response.end(manifestOf(flavor));
+      });
+    },
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'manifest.webmanifest',
+        source: manifestOf(flavor),
+      });
+    },
+  };
+}
+
 // The release build carries its content security policy; the development server runs without
 // one (its hot reload evaluates code).
 function contentSecurityPolicyPlugin(): Plugin {
@@ -25,8 +82,10 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+// The entry point picks the flavor; VITE_FLAVOR (read at build time) switches to another
+// build of the same code, e.g. the house flavor with its company-code step.
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), flavorPages(), contentSecurityPolicyPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -211,6 +212,23 @@ describe('directory', () => {
     }
     const template = await call('GET', 'remote-config/whatsapp_message_dynamic');
     expect(template.text.match(/%s/g)).toHaveLength(4);
+  });
+
+  it("serves each branch's flag from the app's flag set, and no other file", async () => {
+    const company = (await call('GET', 'remote-config/companies')).json.companies[0];
+    for (const branch of company.branches) {
+      const res = await fetch(branch.flag);
+      expect(res.headers.get('content-type')).toBe('image/svg+xml');
+      const code = /\/flags\/([A-Z]{2})\.svg$/.exec(branch.flag)![1].toLowerCase();
+      expect(await res.text()).toBe(
+        readFileSync(
+          new URL(`../node_modules/flag-icons/flags/4x3/${code}.svg`, import.meta.url),
+          'utf8',
+        ),
+      );
+    }
+    for (const path of ['flags/ZZ.svg', 'flags/jo.svg', 'flags/..%2Fpackage.json'])
+      expect((await fetch(new URL(path, server.url))).status, path).toBe(404);
   });
 });
 

@@ -3,8 +3,11 @@
  * The SignalR hub lives in `hub/branchHub.ts`; this server hands it its requests and upgrades
  * after its own origin check.
  */
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createRequire } from 'node:module';
 import type { AddressInfo, Socket } from 'node:net';
+import { dirname, join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { BadInput, Forbidden, Refusal, endpoints, envelope, type ApiAnswer } from './api';
 import { createDemoState, type BranchState, type DemoDriver } from './demoData';
@@ -159,10 +162,19 @@ function sendText(
   res.end(text);
 }
 
-const flags: Record<string, string> = {
-  JO: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 6 3"><rect width="6" height="1" fill="#000"/><rect y="1" width="6" height="1" fill="#fff"/><rect y="2" width="6" height="1" fill="#007a3d"/><path d="M0 0L3 1.5L0 3z" fill="#ce1126"/></svg>',
-  SA: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 6 4"><rect width="6" height="4" fill="#006c35"/><rect x="1.5" y="2.6" width="3" height="0.2" fill="#fff"/></svg>',
-};
+// The branch flags are the app's own flag set, so the branch step and the phone field show the
+// same pictures.
+const flagFolder = dirname(createRequire(import.meta.url).resolve('flag-icons/flags/4x3/jo.svg'));
+const flagCache = new Map<string, string | null>();
+
+/** The SVG of a country's flag (ISO code, two capitals), or null when the set has none. */
+function flagSvg(countryCode: string): string | null {
+  if (!flagCache.has(countryCode)) {
+    const file = join(flagFolder, `${countryCode.toLowerCase()}.svg`);
+    flagCache.set(countryCode, existsSync(file) ? readFileSync(file, 'utf8') : null);
+  }
+  return flagCache.get(countryCode) ?? null;
+}
 
 export async function startBranchServer(options: BranchServerOptions = {}): Promise<BranchServer> {
   const secret = options.jwtSecret ?? process.env.BRANCH_JWT_SECRET ?? randomSecret();
@@ -355,7 +367,8 @@ export async function startBranchServer(options: BranchServerOptions = {}): Prom
       if (url.pathname === '/remote-config/whatsapp_message_dynamic')
         return sendText(res, 200, whatsappTemplate);
       const flag = /^\/flags\/([A-Z]{2})\.svg$/.exec(url.pathname);
-      if (flag && flags[flag[1]]) return sendText(res, 200, flags[flag[1]], 'image/svg+xml');
+      const svg = flag ? flagSvg(flag[1]) : null;
+      if (svg) return sendText(res, 200, svg, 'image/svg+xml');
       if (Object.hasOwn(privacyPages, url.pathname))
         return sendText(res, 200, privacyPages[url.pathname], 'text/html; charset=utf-8');
       if (url.pathname === '/') return sendText(res, 200, 'Local branch server');

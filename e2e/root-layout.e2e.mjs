@@ -2,13 +2,19 @@
 // the double back press, in light and dark, English and Arabic.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { expectAccessible } from './a11y.mjs';
 import { expect, seedStoredLogin, shownPage, test } from './harness.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
 /** Opens the app as a courier with a stored login and waits for the customer-trips frame. */
 async function openAsCourier(page, baseUrl, branch) {
-  const courier = branch.state.drivers.find((driver) => driver.driverType === 'Courier');
+  return openAs(page, baseUrl, branch, 'Courier');
+}
+
+/** Opens the app with a stored login of a driver of `driverType` and waits for its frame. */
+async function openAs(page, baseUrl, branch, driverType) {
+  const courier = branch.state.drivers.find((driver) => driver.driverType === driverType);
   // A page of the app's origin that is not the app; it is also what "leaving" goes back to.
   await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
   await seedStoredLogin(page, {
@@ -81,6 +87,43 @@ for (const [name, locale, colorScheme, labels] of [
       await page.screenshot({
         path: join(artifacts, `root-layout--courier-${locale}-${colorScheme}.png`),
       });
+      await expectAccessible(page, `${name}: customer trips`);
+
+      // The other tabs of the frame: the chat list, then the side panel over it.
+      await frame.locator('[data-testid="bottom-bar"] button', { hasText: labels[1] }).click();
+      const chat = page.locator('[data-route-kind="page"][data-route-name="/chat"]');
+      await chat.waitFor({ state: 'visible' });
+      await picturesLoaded(page);
+      await expectAccessible(page, `${name}: chat list`);
+      await chat.locator('[data-testid="bottom-bar"] button', { hasText: labels[2] }).click();
+      await chat.locator('[data-testid="end-drawer"][data-open="true"]').waitFor();
+      await page.screenshot({
+        path: join(artifacts, `root-layout--courier-${locale}-${colorScheme}-panel.png`),
+      });
+      await expectAccessible(page, `${name}: side panel`);
+      expect(pageErrors.map(String)).toEqual([]);
+    },
+    { contextOptions: { locale, colorScheme } },
+  );
+
+  test(
+    `store trips and returned trips of a driver (${name})`,
+    async ({ page, baseUrl, branch, pageErrors }) => {
+      const frame = await openAs(page, baseUrl, branch, 'Driver');
+      await frame.locator('[data-testid="bottom-bar"]').waitFor();
+      expect(
+        await page.locator('[data-route-kind="page"][data-route-name="/store_trips"]').count(),
+      ).toBe(1);
+      await picturesLoaded(page);
+      await expectAccessible(page, `${name}: store trips`);
+      await frame.locator('[data-testid="bottom-bar"] button[data-page-index="1"]').click();
+      const returned = page.locator('[data-route-kind="page"][data-route-name="/returned_trips"]');
+      await returned.waitFor({ state: 'visible' });
+      await picturesLoaded(page);
+      await page.screenshot({
+        path: join(artifacts, `root-layout--driver-${locale}-${colorScheme}-returned.png`),
+      });
+      await expectAccessible(page, `${name}: returned trips`);
       expect(pageErrors.map(String)).toEqual([]);
     },
     { contextOptions: { locale, colorScheme } },

@@ -1,13 +1,13 @@
 // Runs the browser tests against the built app in dist/ (and the house flavor in dist-house/;
 // `npm run build:e2e` makes both).
 // Prints one line per test and a last line "N passed, N failed"; exits non-zero on a failure.
-import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync, mkdirSync, readdirSync, statSync, createReadStream } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { availableParallelism } from 'node:os';
 import { pathToFileURL, fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { findOrInstallChromium } from './chromium.mjs';
 import { registered, routeBakedBranch } from './harness.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -117,23 +117,6 @@ async function watchPolicyViolations(context) {
   return violations;
 }
 
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH ${fromEnv} does not exist`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: put chromium on PATH or set CHROMIUM_PATH');
-}
-
 function withTimeout(promise, ms, name) {
   let timer;
   return Promise.race([
@@ -240,7 +223,7 @@ async function main() {
 
   try {
     browser = await chromium.launch({
-      executablePath: findChromium(),
+      executablePath: await findOrInstallChromium(),
       headless: true,
       args: ['--disable-dev-shm-usage'],
     });

@@ -55,8 +55,14 @@ test('sign-up: each field tells what is wrong, and nothing is sent until all are
 }) => {
   const form = await openSignUp(page, baseUrl);
   expect(await shownPage(page).locator('[data-testid="sign-up-top-message"]').textContent()).toBe(
-    `${tr('sign_up.title')}${tr('sign_up.description')} Peltora Express 👋`,
+    `${tr('sign_up.title')}${tr('sign_up.description')} Peltora Express `,
   );
+  // The wave after the greeting is a picture, not an emoji.
+  expect(
+    await shownPage(page)
+      .locator('[data-testid="sign-up-top-message"] [data-testid="waving-hand"]')
+      .count(),
+  ).toBe(1);
   // The branch's country gives the phone country.
   expect(await form.locator('[data-testid="sign-up-dial-code"]').textContent()).toBe('+962');
   // The company's main country is chosen and its cities are there; no area list yet.

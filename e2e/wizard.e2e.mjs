@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { expectAccessible } from './a11y.mjs';
 import { expect, test } from './harness.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -91,6 +92,7 @@ async function walkToLogin(page, baseUrl, { language = 'en', theme = 'light', na
   await page.waitForFunction((lang) => document.documentElement.lang === lang, language);
   await waitForStep(page, 0, 'wizard-language');
   if (name) await shot(page, `${name}-1-language`);
+  if (name) await expectAccessible(page, `${name}: language step`);
   await pressContinue(page);
 
   await waitForStep(page, 1, 'wizard-theme');
@@ -100,11 +102,14 @@ async function walkToLogin(page, baseUrl, { language = 'en', theme = 'light', na
   await choose(page, 'wizard-theme', theme);
   await page.waitForTimeout(300);
   if (name) await shot(page, `${name}-2-theme`);
+  if (name) await expectAccessible(page, `${name}: theme step`);
   await pressContinue(page);
 
   await waitForStep(page, 2, 'wizard-branch');
   await choose(page, 'wizard-branch', 'Jordan');
+  if (name) await picturesLoaded(page);
   if (name) await shot(page, `${name}-3-branch`);
+  if (name) await expectAccessible(page, `${name}: branch step`);
   await pressContinue(page);
 
   await waitForStep(page, 3, 'wizard-login');
@@ -112,7 +117,16 @@ async function walkToLogin(page, baseUrl, { language = 'en', theme = 'light', na
   await page.waitForFunction(
     () => document.querySelector('[data-testid="login-dial-code"]')?.textContent === '+962',
   );
+  if (name) await picturesLoaded(page);
   if (name) await shot(page, `${name}-4-login`);
+  if (name) await expectAccessible(page, `${name}: login step`);
+}
+
+/** Waits until every picture on the page has loaded (flags, the wide image). */
+async function picturesLoaded(page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
+  );
 }
 
 async function typeLogin(page, phone, password) {
@@ -210,6 +224,149 @@ test('empty login fields are refused before any request', async ({ page, baseUrl
   expect(calls(branch, 'Account/Login').length, 'login requests').toBe(0);
 });
 
+test('the login is a form: labelled fields a password manager can fill, Enter logs in once', async ({
+  page,
+  baseUrl,
+  branch,
+}) => {
+  await walkToLogin(page, baseUrl);
+  const phone = page.getByLabel(tr(en, 'wizard.login.field.phone.title'), { exact: true });
+  const password = page.getByLabel(tr(en, 'wizard.login.field.password.title'), { exact: true });
+  const fields = await Promise.all(
+    [phone, password].map((field) =>
+      field.evaluate((input) => ({
+        type: input.type,
+        autocomplete: input.autocomplete,
+        inputMode: input.inputMode,
+        enterKeyHint: input.enterKeyHint,
+        dir: input.dir,
+      })),
+    ),
+  );
+  expect(fields).toEqual([
+    { type: 'text', autocomplete: 'tel', inputMode: 'tel', enterKeyHint: 'next', dir: 'ltr' },
+    {
+      type: 'password',
+      autocomplete: 'current-password',
+      inputMode: 'text',
+      enterKeyHint: 'done',
+      dir: '',
+    },
+  ]);
+  // Both fields and the login button are one form, the button its submit button.
+  const form = await page.evaluate(() => {
+    const [phoneInput, passwordInput] = document.querySelectorAll(
+      '[data-testid="wizard-login"] input',
+    );
+    const button = document.querySelector('[data-testid="wizard-continue"]').closest('button');
+    return {
+      same:
+        !!phoneInput.form &&
+        phoneInput.form === passwordInput.form &&
+        button.form === phoneInput.form,
+      submit: button.type,
+    };
+  });
+  expect(form).toEqual({ same: true, submit: 'submit' });
+  expect(
+    await page.getByRole('button', { name: tr(en, 'wizard.login.field.password.show') }).count(),
+    'the eye has a name',
+  ).toBe(1);
+
+  branch.resetRecorded();
+  // "next" on the number goes on to the password instead of logging in.
+  await phone.fill(demo.Courier.phone);
+  await phone.press('Enter');
+  expect(await password.evaluate((input) => input === document.activeElement), 'focus').toBe(true);
+  await page.waitForTimeout(300);
+  expect(calls(branch, 'Account/Login').length, 'no login on "next"').toBe(0);
+
+  // "done" on the password logs in, once however often it is pressed.
+  await password.fill(demo.Courier.password);
+  await password.focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  // Taps that reach the button while the login is under way (even under the loading dialog).
+  // The login may already have opened the landing page: then there is nothing left to tap.
+  await page.evaluate(() => {
+    const button = document.querySelector('[data-testid="wizard-continue"]')?.closest('button');
+    button?.click();
+    button?.click();
+  });
+  await page.waitForSelector(
+    `[data-route-kind="page"][data-route-name="${demo.Courier.landing}"]`,
+    {
+      timeout: 20000,
+    },
+  );
+  expect(calls(branch, 'Account/Login').length, 'login requests').toBe(1);
+});
+
+test('pasted and typed international numbers take their country; pasted letters are refused', async ({
+  page,
+  context,
+  baseUrl,
+  branch,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await walkToLogin(page, baseUrl);
+  const phone = page.getByLabel(tr(en, 'wizard.login.field.phone.title'), { exact: true });
+  const dialCode = () => page.locator('[data-testid="login-dial-code"]').textContent();
+  const flag = () =>
+    page.locator('[data-testid="login-country"] img').getAttribute('data-country-flag');
+  const paste = async (text) => {
+    await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+    await phone.fill('');
+    await phone.focus();
+    await page.keyboard.press('ControlOrMeta+V');
+  };
+
+  await paste('+962 79 000 0001');
+  expect([await phone.inputValue(), await dialCode(), await flag()]).toEqual([
+    '790000001',
+    '+962',
+    'JO',
+  ]);
+
+  await paste('00966501234567');
+  expect([await phone.inputValue(), await dialCode(), await flag()]).toEqual([
+    '501234567',
+    '+966',
+    'SA',
+  ]);
+
+  await paste('79abc0001');
+  expect(await snackBarText(page), 'pasted letters').toBe(tr(en, 'wizard.login.invalid_phone'));
+  expect(await phone.inputValue(), 'nothing shortened').toBe('');
+
+  await paste('+80012345678');
+  expect(await snackBarText(page), 'a code of no country').toBe(
+    tr(en, 'wizard.login.invalid_phone'),
+  );
+
+  // Typed key by key, the dial code moves into the country part once it is whole.
+  await phone.fill('');
+  await phone.pressSequentially('+96');
+  expect(await phone.inputValue(), 'a dial code on its way').toBe('+96');
+  await phone.pressSequentially('2790000001');
+  expect([await phone.inputValue(), await dialCode()]).toEqual(['790000001', '+962']);
+
+  branch.resetRecorded();
+  await page
+    .getByLabel(tr(en, 'wizard.login.field.password.title'), { exact: true })
+    .fill(demo.Courier.password);
+  await pressContinue(page);
+  await page.waitForSelector(
+    `[data-route-kind="page"][data-route-name="${demo.Courier.landing}"]`,
+    {
+      timeout: 20000,
+    },
+  );
+  expect(calls(branch, 'Account/Login').map((c) => c.body?.email)).toEqual([
+    `+962${demo.Courier.phone}`,
+  ]);
+});
+
 test('back walks the wizard one page at a time and the back button leaves on the first page', async ({
   page,
   baseUrl,
@@ -232,7 +389,12 @@ for (const theme of ['light', 'dark']) {
     test(`every step in ${language === 'ar' ? 'Arabic' : 'English'} and ${theme}`, async ({
       page,
       baseUrl,
+      branch,
     }) => {
+      const fontRequests = [];
+      page.on('request', (request) => {
+        if (/noto-sans-arabic/.test(request.url())) fontRequests.push(request.url());
+      });
       // The phone's own scheme matches, so that the first step is drawn in it too.
       await page.emulateMedia({ colorScheme: theme });
       await walkToLogin(page, baseUrl, { language, theme, name: `${language}-${theme}` });
@@ -257,6 +419,72 @@ for (const theme of ['light', 'dark']) {
         .locator('[data-testid="wizard-title"]')
         .evaluate((el) => getComputedStyle(el).direction);
       expect(titleAlign, 'title direction').toBe(language === 'ar' ? 'rtl' : 'ltr');
+
+      // The Arabic font ships with the app and is fetched only for Arabic.
+      const titleFont = await page
+        .locator('[data-testid="wizard-title"]')
+        .evaluate((el) => getComputedStyle(el).fontFamily);
+      if (language === 'ar') {
+        expect(titleFont.startsWith('"Noto Sans Arabic"'), titleFont).toBe(true);
+        expect(
+          await page.evaluate(() => document.fonts.check('700 24px "Noto Sans Arabic"', 'سجل')),
+          'Arabic font loaded',
+        ).toBe(true);
+        expect(
+          fontRequests.some((url) => url.endsWith('.woff2')),
+          'font files fetched',
+        ).toBe(true);
+      } else {
+        expect(fontRequests, 'no Arabic font for English').toEqual([]);
+      }
+
+      // The phone number runs left to right in both languages and starts right beside the
+      // dial code, which stays on the left: the field is not mirrored in Arabic.
+      const phone = page.getByLabel(tr(file, 'wizard.login.field.phone.title'), { exact: true });
+      await phone.fill('790000001');
+      const layout = await phone.evaluate((input) => {
+        const selector = document.querySelector('[data-testid="login-country"]');
+        const style = getComputedStyle(input);
+        return {
+          direction: style.direction,
+          textAlign: style.textAlign,
+          gap: input.getBoundingClientRect().left - selector.getBoundingClientRect().right,
+        };
+      });
+      expect(layout.direction, 'number direction').toBe('ltr');
+      expect(['start', 'left'].includes(layout.textAlign), layout.textAlign).toBe(true);
+      expect(layout.gap >= 0 && layout.gap < 16, `gap of ${layout.gap} px`).toBe(true);
+      await phone.fill('');
+
+      // Flags are pictures, the same as the branch step's, and no emoji is drawn anywhere.
+      const flag = page.locator('[data-testid="login-country"] img[data-country-flag="JO"]');
+      expect(await flag.count(), 'flag picture').toBe(1);
+      const phoneFlag = await page.evaluate(
+        (src) => fetch(src).then((r) => r.text()),
+        await flag.getAttribute('src'),
+      );
+      const branchFlag = await (await fetch(new URL('flags/JO.svg', branch.url))).text();
+      expect(phoneFlag.includes('<svg') && phoneFlag === branchFlag, 'one flag set').toBe(true);
+      const emoji = await page.evaluate(() =>
+        /[\u{1F1E6}-\u{1F1FF}\u{1F300}-\u{1FAFF}]/u.test(document.body.innerText),
+      );
+      expect(emoji, 'emoji in the page').toBe(false);
+      await page
+        .locator('[data-testid="wizard-description"] [data-testid="waving-hand"]')
+        .waitFor({ state: 'visible' });
+
+      // The country picker sheet, and a refusal's snack bar, in this language and theme.
+      await page.locator('[data-testid="login-country"]').click();
+      await page.locator('[data-testid="country-picker"] [data-country="JO"] img').waitFor();
+      await shot(page, `${language}-${theme}-4-login-country-picker`);
+      await expectAccessible(page, `${language}-${theme}: country picker`);
+      await page.goBack();
+      await page.locator('[data-testid="country-picker"]').waitFor({ state: 'detached' });
+      await pressContinue(page);
+      expect(await snackBarText(page), 'refusal').toBe(tr(file, 'wizard.login.error_phone'));
+      await expectAccessible(page, `${language}-${theme}: login step with a snack bar`);
+      await shot(page, `${language}-${theme}-4-login-refused`);
+
       const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
       expect((await background()) === 'rgb(250, 250, 250)', 'light background').toBe(
         theme === 'light',
@@ -274,16 +502,24 @@ for (const theme of ['light', 'dark']) {
   }
 }
 
-async function openHouseCompanyStep(page, houseBaseUrl, { language = 'en', theme = 'light' } = {}) {
+async function openHouseCompanyStep(
+  page,
+  houseBaseUrl,
+  { language = 'en', theme = 'light', check = null } = {},
+) {
   if (!houseBaseUrl)
     throw new Error('the house flavor is not built: VITE_FLAVOR=nuvaro into dist-house');
   await page.goto(houseBaseUrl);
   await waitForStep(page, 0, 'wizard-language');
   await choose(page, 'wizard-language', language);
   await page.waitForFunction((lang) => document.documentElement.lang === lang, language);
+  await waitForStep(page, 0, 'wizard-language');
+  if (check) await expectAccessible(page, `${check}: language step`);
   await pressContinue(page);
   await waitForStep(page, 1, 'wizard-theme');
+  await choose(page, 'wizard-theme', theme === 'dark' ? 'light' : 'dark');
   await choose(page, 'wizard-theme', theme);
+  if (check) await expectAccessible(page, `${check}: theme step`);
   await pressContinue(page);
   await waitForStep(page, 2, 'wizard-company-code');
   expect(await page.locator('[data-step-state]').count(), 'house steps').toBe(5);
@@ -323,20 +559,38 @@ for (const [label, code, key] of [
 }
 
 for (const [language, theme] of [
+  ['en', 'light'],
   ['en', 'dark'],
   ['ar', 'light'],
   ['ar', 'dark'],
 ]) {
-  test(`house flavor: company-code step in ${language} ${theme}`, async ({
+  test(`house flavor: every step in ${language} ${theme}, Enter continuing from the code`, async ({
     page,
     houseBaseUrl,
   }) => {
+    const name = `house-${language}-${theme}`;
     await page.emulateMedia({ colorScheme: theme });
-    await openHouseCompanyStep(page, houseBaseUrl, { language, theme });
-    await shot(page, `house-${language}-${theme}-3-company-code`);
+    await openHouseCompanyStep(page, houseBaseUrl, { language, theme, check: name });
     const file = language === 'ar' ? ar : en;
     expect(await page.locator('[data-testid="wizard-title"]').textContent(), 'title').toBe(
       tr(file, 'wizard.company_code.title'),
     );
+    const code = page.getByLabel(tr(file, 'wizard.company_code.field.title'), { exact: true });
+    await code.fill('PEL001');
+    await shot(page, `${name}-3-company-code`);
+    await expectAccessible(page, `${name}: company-code step`);
+    await code.press('Enter');
+
+    await waitForStep(page, 3, 'wizard-branch');
+    await choose(page, 'wizard-branch', 'Jordan');
+    await picturesLoaded(page);
+    await shot(page, `${name}-4-branch`);
+    await expectAccessible(page, `${name}: branch step`);
+    await pressContinue(page);
+
+    await waitForStep(page, 4, 'wizard-login');
+    await picturesLoaded(page);
+    await shot(page, `${name}-5-login`);
+    await expectAccessible(page, `${name}: login step`);
   });
 }

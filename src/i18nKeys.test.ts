@@ -88,4 +88,9 @@ describe('translation keys', () => {
     );
     expect(empty).toEqual([]);
   });
+
+  it('calls the phone number by one name in Arabic (the mobile number, not the telephone)', () => {
+    const telephone = [...files.ar].filter(([, value]) => /رقم (ال)?هاتف/.test(value));
+    expect(telephone.map(([key]) => key)).toEqual([]);
+  });
 });

@@ -9,6 +9,7 @@ import { AppFlavor } from '@/core/config/flavor';
 import { getDarkTheme, getLightTheme } from '@/core/config/themes';
 import { useNotifier } from '@/core/providers/base/hooks';
 import { AdaptiveThemeManager } from './adaptiveThemeManager';
+import { loadArabicFont } from './arabicFont';
 import { themeData } from './themeData';
 
 const ltrCache = createCache({ key: 'mui' });
@@ -64,6 +65,10 @@ export function AppTheme({
     () => themeData(dark ? themes.dark : themes.light, language),
     [dark, themes, language],
   );
+
+  useEffect(() => {
+    if (language === 'ar') void loadArabicFont().catch(() => {});
+  }, [language]);
 
   useEffect(() => {
     const meta = document.querySelector('meta[name="theme-color"]');

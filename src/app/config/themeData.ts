@@ -1,7 +1,8 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 
+/** The shipped Arabic font first (see arabicFont.ts); Latin letters come from the next ones. */
 export const arabicFontFamily =
-  '"Somar Sans Regular", "Noto Sans Arabic", "Segoe UI", Tahoma, Arial, sans-serif';
+  '"Noto Sans Arabic", "Roboto", "Segoe UI", Tahoma, Arial, sans-serif';
 
 export const textVariants = [
   'h1',

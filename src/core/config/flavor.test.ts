@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { contrastRatio } from './colorContrast';
 import { AppFlavor, FlavorCode } from './flavor';
 
 afterEach(() => AppFlavor.setCurrentFlavor(FlavorCode.nuvaro));
@@ -55,6 +56,15 @@ describe('AppFlavor', () => {
       expect(contact.phones.length).toBeLessThanOrEqual(3);
       for (const phone of contact.phones) expect(phone).toMatch(/^\(\+\d{1,3}\) \d+$/);
     }
+  });
+
+  it.each(clients)('client row %s carries white text at 4.5:1 on both primaries', (code) => {
+    AppFlavor.setCurrentFlavor(code);
+    const { lightColorTheme, darkColorTheme } = AppFlavor.currentFlavor;
+    expect(contrastRatio('#FFFFFF', lightColorTheme.primaryColor)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio('#FFFFFF', darkColorTheme.primaryColor)).toBeGreaterThanOrEqual(4.5);
+    // The light primary is also a text colour on the light page (the sign-up button).
+    expect(contrastRatio(lightColorTheme.primaryColor, '#FAFAFA')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('gives client company codes that are unique and three rows without contacts', () => {

@@ -1,10 +1,20 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { readableOn } from './colorContrast';
 
 /** Theme values that MUI has no slot for: the phone's system bars and the bottom app bar. */
 export interface FlavorThemeExtras {
   /** Flutter's "dark primary variant": black in light, white in dark. */
   primaryColorDark: string;
-  bottomAppBar: { background: string; surfaceTint: string };
+  /** The primary colour as text on the page and its cards: itself, or the nearest readable tint. */
+  primaryText: string;
+  bottomAppBar: {
+    background: string;
+    surfaceTint: string;
+    /** The grey of unselected items, dark enough to read on the bar. */
+    inactive: string;
+    /** The selected label: the surface tint, or the nearest tint readable on the bar. */
+    activeLabel: string;
+  };
   systemBars: {
     statusBar: 'transparent';
     /** true: dark icons over the status/navigation bars. */
@@ -24,6 +34,7 @@ declare module '@mui/material/styles' {
 
 const white = '#FFFFFF';
 const black = '#000000';
+const grey = '#9E9E9E';
 
 interface Surfaces {
   background: string;
@@ -57,6 +68,8 @@ function buildTheme(mode: 'light' | 'dark', p: string, s: string): Theme {
         fab: black,
       };
   const noTint = { backgroundImage: 'none' };
+  const bar = light ? { background: white, surfaceTint: p } : { background: s, surfaceTint: white };
+  const primaryText = readableOn(p, [surfaces.background, surfaces.card, surfaces.appBar]);
   return createTheme({
     palette: {
       mode,
@@ -66,9 +79,12 @@ function buildTheme(mode: 'light' | 'dark', p: string, s: string): Theme {
     },
     flavor: {
       primaryColorDark: light ? black : white,
-      bottomAppBar: light
-        ? { background: white, surfaceTint: p }
-        : { background: s, surfaceTint: white },
+      primaryText,
+      bottomAppBar: {
+        ...bar,
+        inactive: readableOn(grey, [bar.background]),
+        activeLabel: readableOn(bar.surfaceTint, [bar.background]),
+      },
       systemBars: { statusBar: 'transparent', darkIcons: light, navigationBar: light ? white : s },
     },
     components: {
@@ -110,6 +126,7 @@ function buildTheme(mode: 'light' | 'dark', p: string, s: string): Theme {
       MuiButton: {
         styleOverrides: {
           contained: { backgroundColor: p, color: white },
+          text: { color: primaryText },
         },
       },
       MuiSwitch: {

@@ -36,7 +36,8 @@ export function NetworkImage({ src }: { src: string }) {
 
   return (
     <Box sx={{ position: 'relative', display: 'inline-flex', minWidth: 30, minHeight: 30 }}>
-      <Box sx={centred}>
+      {/* The spinners only draw the wait; the picture beside a name needs no spoken state. */}
+      <Box sx={centred} aria-hidden="true">
         <CircularProgress size={16} thickness={2} sx={{ p: '5px', boxSizing: 'content-box' }} />
       </Box>
       {shown === 'failed' ? (
@@ -47,7 +48,7 @@ export function NetworkImage({ src }: { src: string }) {
         <>
           {/* An <img> reports no byte progress, so the slot's spinner turns without a value. */}
           {shown === 'loading' && (
-            <Box sx={centred}>
+            <Box sx={centred} aria-hidden="true">
               <CircularProgress size={24} thickness={2} data-testid="network-image-progress" />
             </Box>
           )}

@@ -231,7 +231,11 @@ export function FeedbackBarContent({
   return (
     <>
       <Icon sx={{ color, flexShrink: 0 }} />
-      <Typography variant="body2" sx={{ color, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+      {/* The kinds' colour pairs are fixed and pale; bold strokes carry the message better. */}
+      <Typography
+        variant="body2"
+        sx={{ color, fontWeight: 700, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+      >
         {message}
       </Typography>
       {trailing}
@@ -276,6 +280,7 @@ function SnackBarView({ bar, route }: { bar: SnackBar; route: AppRoute }) {
                   sx={{
                     color,
                     flexShrink: 0,
+                    minHeight: 48,
                     '&:hover, &:active': { backgroundColor: alpha(color, 0.2) },
                   }}
                 >

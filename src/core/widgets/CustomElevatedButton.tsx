@@ -22,6 +22,8 @@ export interface CustomElevatedButtonProps {
   minimumSize?: { width: number; height: number };
   tapTargetSize?: TapTargetSize;
   ariaLabel?: string;
+  /** "submit" makes it its form's submit button: Enter in a field of the form presses it. */
+  type?: 'button' | 'submit';
 }
 
 /** The shared filled button: flat (no elevation), round or with corners of 26 by default. */
@@ -40,12 +42,14 @@ export function CustomElevatedButton({
   minimumSize,
   tapTargetSize,
   ariaLabel,
+  type = 'button',
 }: CustomElevatedButtonProps) {
   return (
     <Box sx={{ width: boxWidth, height: boxHeight, margin: insetsToCss(margin), display: 'flex' }}>
       <Button
         variant="contained"
         disableElevation
+        type={type}
         disabled={!onPressed}
         onClick={onPressed ?? undefined}
         tabIndex={-1}

@@ -85,6 +85,58 @@ describe('CustomInputField', () => {
     expect(children[0].hasAttribute('data-blank-slot')).toBe(true);
     expect(children[input + 1].textContent).toBe('+962');
   });
+
+  it('is labelled by its title, and "next" moves on in its form instead of submitting it', () => {
+    const onSubmit = vi.fn((event: { preventDefault(): void }) => event.preventDefault());
+    renderInApp(
+      <form onSubmit={onSubmit}>
+        <CustomInputField title="Mobile number" textInputAction="next" autoComplete="tel" />
+        <CustomInputField title="Password" obscureText textInputAction="done" />
+        <button type="submit">Log in</button>
+      </form>,
+    );
+    const phone = screen.getByLabelText('Mobile number') as HTMLInputElement;
+    const password = screen.getByLabelText('Password') as HTMLInputElement;
+    expect([phone.autocomplete, phone.getAttribute('enterkeyhint'), password.type]).toEqual([
+      'tel',
+      'next',
+      'password',
+    ]);
+    act(() => phone.focus());
+    const next = fireEvent.keyDown(phone, { key: 'Enter' });
+    expect(next, 'the default (submitting) is prevented').toBe(false);
+    expect(document.activeElement).toBe(password);
+    expect(fireEvent.keyDown(password, { key: 'Enter' }), '"done" keeps the default').toBe(true);
+  });
+
+  it('hands raw input to the caller first, who may take it over', () => {
+    const controller = new TextEditingController();
+    const seen: Array<[string, boolean]> = [];
+    renderInApp(
+      <CustomInputField
+        controller={controller}
+        keyboardType={KeyboardType.phone}
+        hintText="Phone"
+        onTextInput={(raw, inserted) => {
+          seen.push([raw, inserted]);
+          if (!raw.startsWith('+')) return false;
+          controller.text = raw.slice(4);
+          return true;
+        }}
+      />,
+    );
+    const input = screen.getByPlaceholderText('Phone') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '7' } });
+    fireEvent.change(input, { target: { value: '7a' } });
+    expect(controller.text, 'typing keeps the digit filter').toBe('7');
+    fireEvent.change(input, { target: { value: '+962790000001' } });
+    expect([controller.text, input.value]).toEqual(['790000001', '790000001']);
+    expect(seen).toEqual([
+      ['7', false],
+      ['7a', false],
+      ['+962790000001', true],
+    ]);
+  });
 });
 
 describe('NewCustomInputField in a form', () => {

@@ -1,6 +1,14 @@
 import { Box, InputBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { useNotifier } from '../providers/base/hooks';
 import {
   FieldTitle,
@@ -40,6 +48,30 @@ export interface CustomInputFieldProps {
   onFieldSubmitted?: (text: string) => void;
   onFocused?: () => void;
   onUnfocused?: () => void;
+  /** What the browser may fill in ("tel", "current-password", "off"...). */
+  autoComplete?: string;
+  autoCapitalize?: 'none' | 'characters' | 'words' | 'sentences';
+  spellCheck?: boolean;
+  /** Direction of the typed text; the surrounding direction when none (a phone number: "ltr"). */
+  textDirection?: 'ltr' | 'rtl';
+  /**
+   * Sees the text as the browser has it, before the digit filter, and whether it came in as
+   * more than one character at once (a paste or an autofill). Answering true means the caller
+   * has dealt with it (set the controller itself, or refused it) and the field keeps out.
+   */
+  onTextInput?: (rawText: string, inserted: boolean) => boolean;
+}
+
+/** The next text field of the same form after `input`, for the keyboard's "next" key. */
+function nextFieldOf(input: HTMLInputElement): HTMLElement | null {
+  const fields = [...(input.form?.elements ?? [])].filter(
+    (element): element is HTMLInputElement | HTMLTextAreaElement =>
+      (element instanceof HTMLInputElement &&
+        !['hidden', 'radio', 'checkbox', 'button', 'submit'].includes(element.type)) ||
+      element instanceof HTMLTextAreaElement,
+  );
+  const index = fields.indexOf(input);
+  return index >= 0 ? (fields[index + 1] ?? null) : null;
 }
 
 /** The shared single-line field whose border takes the primary colour while it has focus. */
@@ -66,8 +98,14 @@ export function CustomInputField({
   onFieldSubmitted,
   onFocused,
   onUnfocused,
+  autoComplete,
+  autoCapitalize,
+  spellCheck,
+  textDirection,
+  onTextInput,
 }: CustomInputFieldProps) {
   const theme = useTheme();
+  const inputId = useId();
   const [ownController] = useState(() => new TextEditingController());
   const textController = controller ?? ownController;
   useNotifier(textController);
@@ -103,7 +141,28 @@ export function CustomInputField({
     setFocusColor(null);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter') onFieldSubmitted?.(textController.text);
+    if (event.key !== 'Enter') return;
+    // "next" goes on to the form's next field instead of submitting the form.
+    if (textInputAction === 'next') {
+      const next = nextFieldOf(event.currentTarget);
+      if (next) {
+        event.preventDefault();
+        next.focus();
+      }
+    }
+    onFieldSubmitted?.(textController.text);
+  };
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const raw = event.target.value;
+    const inserted = raw.length - textController.text.length > 1;
+    if (onTextInput?.(raw, inserted)) {
+      // The caller kept or changed the text; the browser shows what the controller holds.
+      event.target.value = textController.text;
+      return;
+    }
+    const text = applyInputFilters(raw, keyboardType);
+    textController.text = text;
+    onChanged?.(text);
   };
 
   return (
@@ -116,7 +175,12 @@ export function CustomInputField({
       }}
     >
       {title !== undefined && title !== null && (
-        <FieldTitle title={title} isRequired={isRequired} padding={titleSpacing} />
+        <FieldTitle
+          title={title}
+          isRequired={isRequired}
+          padding={titleSpacing}
+          htmlFor={inputId}
+        />
       )}
       <Box
         data-field-box
@@ -133,22 +197,32 @@ export function CustomInputField({
       >
         <InputBase
           fullWidth
+          id={inputId}
           value={textController.text}
           placeholder={hintText}
           type={obscureText ? 'password' : 'text'}
           startAdornment={start}
           endAdornment={end}
           inputRef={(element: HTMLInputElement | null) => node.attach(element)}
-          inputProps={{ inputMode: inputModeFor(keyboardType), enterKeyHint: textInputAction }}
+          autoComplete={autoComplete}
+          inputProps={{
+            inputMode: inputModeFor(keyboardType),
+            enterKeyHint: textInputAction,
+            autoCapitalize,
+            spellCheck,
+            dir: textDirection,
+          }}
           onFocus={onFocus}
           onBlur={onBlur}
           onKeyDown={onKeyDown}
-          onChange={(event) => {
-            const text = applyInputFilters(event.target.value, keyboardType);
-            textController.text = text;
-            onChanged?.(text);
+          onChange={onChange}
+          sx={{
+            // The whole box takes the tap, not only the line of text.
+            height: '100%',
+            '& input::placeholder': { color: faintGrey, opacity: 1 },
+            // Logical, so that the right-to-left style pass leaves it: a number starts at its left.
+            '& input[dir]': { textAlign: 'start' },
           }}
-          sx={{ '& input::placeholder': { color: faintGrey, opacity: 1 } }}
         />
       </Box>
     </Box>

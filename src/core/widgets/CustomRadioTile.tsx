@@ -3,7 +3,11 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { appBarBackground, faintGrey } from './widgetColors';
 
-/** One option of a radio group drawn as a card; the caller holds the group's value. */
+/**
+ * One option of a radio group drawn as a card; the caller holds the group's value. The card is
+ * the radio's label: a tap anywhere on it, or the keyboard on the radio, chooses the option,
+ * and the label names the radio for assistive technology.
+ */
 export function CustomRadioTile({
   leading,
   label,
@@ -24,8 +28,8 @@ export function CustomRadioTile({
   };
   return (
     <Card
+      component="label"
       elevation={0}
-      onClick={pick}
       data-selected={selected}
       sx={{
         bgcolor: appBarBackground(theme),
@@ -42,8 +46,7 @@ export function CustomRadioTile({
     >
       {leading !== undefined && <Box sx={{ display: 'flex', alignItems: 'center' }}>{leading}</Box>}
       <Box sx={{ flex: 1 }}>{label}</Box>
-      {/* The card's click handles the choice; the radio only shows it. */}
-      <Radio checked={selected} value={value} onChange={() => {}} />
+      <Radio checked={selected} value={value} onChange={pick} />
     </Card>
   );
 }

@@ -76,4 +76,26 @@ describe('GenericSplashImage, animated picture', () => {
       expect(shown).toEqual(expected);
     },
   );
+
+  it('waits on its first frame while it may not play, then plays the rest once', async () => {
+    const shown = stubDecoder(3);
+    const onFinished = vi.fn();
+    const picture = (isPlaying: boolean) => (
+      <GenericSplashImage
+        isAnimated
+        isPlaying={isPlaying}
+        asset="assets/dynamic_images/nuvaro/splash.gif"
+        onFinished={onFinished}
+      />
+    );
+    const { rerender } = renderInApp(picture(false));
+    await vi.waitFor(() => expect(shown).toEqual([0]));
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(shown).toEqual([0]);
+    expect(onFinished).not.toHaveBeenCalled();
+
+    rerender(picture(true));
+    await vi.waitFor(() => expect(onFinished).toHaveBeenCalledOnce(), { timeout: 4000 });
+    expect(shown).toEqual([0, 1, 2]);
+  });
 });

@@ -27,15 +27,19 @@ const stillWait = 3000;
 /**
  * The splash picture. A GIF is played once, frame by frame, and stays on its last frame,
  * where `onFinished` runs; a still picture calls `onFinished` 3 seconds after it is drawn.
+ * With `isPlaying` false a GIF waits on its first frame: the splash starts it when it fades
+ * the picture in, so that an animation shorter than the wait is not over before it is seen.
  */
 export function GenericSplashImage({
   isAnimated,
   asset,
   onFinished,
+  isPlaying = true,
 }: {
   isAnimated: boolean;
   asset: string;
   onFinished?: () => void;
+  isPlaying?: boolean;
 }) {
   const finished = useRef(false);
   const onFinishedRef = useRef(onFinished);
@@ -47,6 +51,14 @@ export function GenericSplashImage({
     finished.current = true;
     onFinishedRef.current?.();
   };
+
+  // The player waits on its first frame until it may play.
+  const playing = useRef(isPlaying);
+  const startPlaying = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    playing.current = isPlaying;
+    if (isPlaying) startPlaying.current?.();
+  }, [isPlaying]);
 
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const stillTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -82,6 +94,12 @@ export function GenericSplashImage({
           finish();
           return;
         }
+        if (!playing.current) {
+          await new Promise<void>((resolve) => {
+            startPlaying.current = resolve;
+          });
+          startPlaying.current = null;
+        }
         await new Promise<void>((resolve) => {
           timer = setTimeout(resolve, duration);
         });
@@ -91,6 +109,8 @@ export function GenericSplashImage({
     return () => {
       stopped = true;
       if (timer) clearTimeout(timer);
+      // A player waiting to start goes on, sees that it was stopped and ends.
+      startPlaying.current?.();
       decoder?.close();
     };
   }, [Decoder, asset]);

@@ -3,7 +3,8 @@ import { assetUrl } from './assetUrl';
 
 /**
  * An SVG asset. With a tint colour it is drawn as a mask filled with that colour, so that a
- * change of tint can fade like any background colour.
+ * change of tint can fade like any background colour. The pictures are decorative (the text
+ * beside them or their control's name says what they mean), so assistive technology skips them.
  */
 export function SvgPicture({
   asset,
@@ -33,7 +34,7 @@ export function SvgPicture({
   return (
     <Box
       component="span"
-      role="img"
+      aria-hidden="true"
       data-asset={asset}
       data-tint={color}
       sx={{

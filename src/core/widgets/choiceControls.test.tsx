@@ -25,8 +25,10 @@ describe('CustomRadioTile', () => {
     const { container, rerender } = renderInApp(tile('en'));
     const card = container.querySelector('[data-selected]') as HTMLElement;
     expect(card.dataset.selected).toBe('false');
-    expect((screen.getByRole('radio') as HTMLInputElement).checked).toBe(false);
-    fireEvent.click(screen.getByRole('radio'));
+    // The card is the radio's label, so the radio has the card's text as its name.
+    const radio = screen.getByRole('radio', { name: 'العربية' }) as HTMLInputElement;
+    expect(radio.checked).toBe(false);
+    fireEvent.click(card);
     expect(onChanged.mock.calls).toEqual([['ar']]);
 
     rerender(tile('ar'));

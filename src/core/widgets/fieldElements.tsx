@@ -54,21 +54,30 @@ export function prefixElement(
   );
 }
 
-/** The title line above a field, with the required mark in the primary colour. */
+/**
+ * The title line above a field, with the required mark in the primary colour. Given the id of
+ * the field's input, it is that input's label.
+ */
 export function FieldTitle({
   title,
   isRequired,
   padding,
+  htmlFor,
 }: {
   title: string;
   isRequired: boolean;
   padding?: Insets;
+  htmlFor?: string;
 }) {
   return (
-    <Box sx={{ padding: insetsToCss(padding), typography: 'body2', fontWeight: 500 }}>
+    <Box
+      component={htmlFor ? 'label' : 'div'}
+      htmlFor={htmlFor}
+      sx={{ display: 'block', padding: insetsToCss(padding), typography: 'body2', fontWeight: 500 }}
+    >
       {title}
       {isRequired && (
-        <Box component="span" sx={{ color: 'primary.main' }}>
+        <Box component="span" sx={(theme) => ({ color: theme.flavor.primaryText })}>
           {' *'}
         </Box>
       )}

@@ -28,7 +28,6 @@ export type PageIndex = (typeof PageIndex)[keyof typeof PageIndex];
 /** A second back press within this window leaves the application. */
 export const exitWindowMs = 2000;
 
-const inactiveColor = '#9E9E9E';
 const iconFolder = 'assets/images/bottom_bar/';
 
 interface BottomBarItem {
@@ -177,6 +176,8 @@ export function CustomBottomAppBar({ pageIndex }: { pageIndex: number }) {
   };
 
   const activeColor = theme.flavor.bottomAppBar.surfaceTint;
+  const activeLabel = theme.flavor.bottomAppBar.activeLabel;
+  const inactiveColor = theme.flavor.bottomAppBar.inactive;
   const selected = indexMapping.get(pageIndex);
   const selectedPosition =
     selected !== undefined && items[selected]?.page === pageIndex ? selected : -1;
@@ -219,7 +220,7 @@ export function CustomBottomAppBar({ pageIndex }: { pageIndex: number }) {
               minWidth: 0,
               px: 0.5,
               color: inactiveColor,
-              '&.Mui-selected': { color: activeColor },
+              '&.Mui-selected': { color: activeLabel },
               '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected':
                 {
                   ...theme.typography.body2,

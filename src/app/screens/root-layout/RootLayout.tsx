@@ -291,17 +291,29 @@ function AppbarLeading({ options }: { options: AppbarOptions }) {
         onClick={onImageAppbarLeadingTap}
         aria-label={t('common.home')}
         data-testid="appbar-logo"
+        // A 48 px target; the white circle of 44 inside it stays 15 from the start edge.
         sx={{
-          ml: '15px',
-          width: 44,
-          height: 44,
+          ml: '13px',
+          width: 48,
+          height: 48,
           borderRadius: '50%',
-          bgcolor: '#FFFFFF',
-          overflow: 'hidden',
           '& .MuiTouchRipple-root': { color: alpha(theme.palette.primary.main, 0.6) },
         }}
       >
-        <GenericIconImage asset={`${flavor.imageFolder}icon.png`} />
+        <Box
+          sx={{
+            width: 44,
+            height: 44,
+            borderRadius: '50%',
+            bgcolor: '#FFFFFF',
+            overflow: 'hidden',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <GenericIconImage asset={`${flavor.imageFolder}icon.png`} />
+        </Box>
       </ButtonBase>
     );
   }
@@ -313,24 +325,40 @@ function AppbarLeading({ options }: { options: AppbarOptions }) {
         onClick={() => onBack()}
         aria-label={t('common.back')}
         data-testid="appbar-back"
+        // A 48 px target around the drawn 40 px circle, which keeps 15 from the start edge
+        // and 10 from the end.
         sx={{
-          ml: '15px',
-          mr: '10px',
-          width: 40,
-          height: 40,
-          bgcolor: 'background.default',
-          border: '1px solid',
-          borderColor: 'grey.500',
-          '&:hover': { bgcolor: 'background.default' },
+          ml: '11px',
+          mr: '6px',
+          width: 48,
+          height: 48,
+          p: 0,
+          '&:hover': { bgcolor: 'transparent' },
         }}
       >
-        <ArrowBack
-          fontSize="small"
-          style={{
-            color: theme.flavor.bottomAppBar.surfaceTint,
-            transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+        <Box
+          component="span"
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: 'background.default',
+            border: '1px solid',
+            borderColor: 'grey.500',
+            boxSizing: 'border-box',
           }}
-        />
+        >
+          <ArrowBack
+            fontSize="small"
+            style={{
+              color: theme.flavor.bottomAppBar.surfaceTint,
+              transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+            }}
+          />
+        </Box>
       </IconButton>
     );
   }

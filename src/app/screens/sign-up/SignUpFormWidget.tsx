@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import type { PhoneCountry, SignUpProvider } from '@/core/providers/sign-up/signUpProvider';
 import { useNotifier } from '@/core/providers/base/hooks';
+import { CountryFlag } from '@/core/widgets/CountryFlag';
 import { CustomDropdownMenu } from '@/core/widgets/CustomDropdownMenu';
 import { CustomElevatedButton } from '@/core/widgets/CustomElevatedButton';
 import { FormScope, ValidationMode } from '@/core/widgets/FormScope';
@@ -12,12 +13,8 @@ import { KeyboardType } from '@/core/widgets/inputFilters';
 import { NewCustomInputField } from '@/core/widgets/NewCustomInputField';
 import { SvgPicture } from '@/core/widgets/SvgPicture';
 import { grey } from '@/core/widgets/widgetColors';
-import { countryCodeToEmoji, showCountryPicker } from '../wizard/CountryPickerSheet';
+import { showCountryPicker } from '../wizard/CountryPickerSheet';
 import { signUpValidators } from './signUpValidators';
-
-export function _getCountryCodeToEmoji(phoneCountry: PhoneCountry | null): string {
-  return countryCodeToEmoji(phoneCountry?.countryCode);
-}
 
 export function _getPhoneCode(phoneCountry: PhoneCountry | null): string {
   return phoneCountry ? `+${phoneCountry.phoneCode}` : '';
@@ -83,9 +80,8 @@ export function SignUpFormWidget({ provider }: { provider: SignUpProvider }) {
         borderRadius: '26px',
       }}
     >
-      <Typography component="span" sx={{ fontSize: 25, lineHeight: 1 }}>
-        {_getCountryCodeToEmoji(provider.phoneCountry)}
-      </Typography>
+      {/* The app's flag picture, as in the login step: no emoji font needed. */}
+      <CountryFlag countryCode={provider.phoneCountry?.countryCode} height={18} />
       <Box sx={{ width: 5 }} />
       <Typography component="span" variant="body2" data-testid="sign-up-dial-code">
         {_getPhoneCode(provider.phoneCountry)}

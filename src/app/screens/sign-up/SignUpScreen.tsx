@@ -8,6 +8,7 @@ import { useNotifier, useRead } from '@/core/providers/base/hooks';
 import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import { SignUpProvider } from '@/core/providers/sign-up/signUpProvider';
 import { GenericWideImage } from '@/core/widgets/GenericWideImage';
+import { WavingHand } from '@/core/widgets/WavingHand';
 import { RootLayout } from '../root-layout/RootLayout';
 import { SignUpFormWidget } from './SignUpFormWidget';
 import { SuccessWidget } from './SuccessWidget';
@@ -22,7 +23,7 @@ export function TopMessage({ companyName }: { companyName: string }) {
       </Typography>
       <Typography sx={{ fontSize: 18 }}>
         {t('sign_up.description')}
-        <Box component="span" sx={{ fontWeight: 700 }}>{` ${companyName} 👋`}</Box>
+        <Box component="span" sx={{ fontWeight: 700 }}>{` ${companyName}`}</Box> <WavingHand />
       </Typography>
     </Box>
   );

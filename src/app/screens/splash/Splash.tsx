@@ -141,6 +141,8 @@ export function Splash({ shouldSkipSplash }: { shouldSkipSplash: boolean }) {
             isAnimated={flavor.hasAnimatedSplash}
             asset={asset}
             onFinished={_onSplashImageAnimatedFinish}
+            // An animation plays from the fade-in on, so that the driver sees it.
+            isPlaying={splashVideo.didVideoLoad}
           />
         </Box>
         <Footer />

@@ -9,6 +9,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { getCountries, getCountryCallingCode } from 'libphonenumber-js/max';
 import { useTranslation } from 'react-i18next';
 import { Constants } from '@/core/config/constants';
+import { CountryFlag } from '@/core/widgets/CountryFlag';
 import type { AppRoute } from '@/core/navigation/appNavigator';
 
 /** A country of the picker; the calling code is digits only, as the picker hands it out. */
@@ -16,18 +17,6 @@ export interface PickedCountry {
   countryCode: string;
   phoneCode: string;
   name: string;
-}
-
-/** The flag emoji of an ISO 3166 two-letter code; empty for anything else. */
-export function countryCodeToEmoji(countryCode: string | null | undefined): string {
-  if (!countryCode || !/^[A-Za-z]{2}$/.test(countryCode)) return '';
-  const base = 0x1f1e6 - 'A'.charCodeAt(0);
-  return String.fromCodePoint(
-    ...countryCode
-      .toUpperCase()
-      .split('')
-      .map((c) => base + c.charCodeAt(0)),
-  );
 }
 
 /** Every country with a calling code, named in `language`, sorted by name. */
@@ -99,19 +88,23 @@ function CountryPicker({ route }: { route: AppRoute }) {
             ),
             sx: { borderRadius: '16px' },
           },
+          htmlInput: {
+            'aria-label': t('wizard.login.field.phone.country_search'),
+            type: 'search',
+            enterKeyHint: 'search',
+          },
         }}
       />
-      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: 1 }}>
+      {/* Rows of buttons, not list items. */}
+      <List component="div" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: 1 }}>
         {shown.map((country) => (
           <ListItemButton
             key={country.countryCode}
             data-country={country.countryCode}
             onClick={() => choose(country)}
-            sx={{ gap: 1.5, borderRadius: '10px' }}
+            sx={{ gap: 1.5, borderRadius: '10px', minHeight: 48 }}
           >
-            <Typography sx={{ fontSize: 25, lineHeight: 1 }}>
-              {countryCodeToEmoji(country.countryCode)}
-            </Typography>
+            <CountryFlag countryCode={country.countryCode} height={18} />
             <Typography sx={{ flex: 1 }}>{country.name}</Typography>
             <Typography dir="ltr" color="text.secondary">{`+${country.phoneCode}`}</Typography>
           </ListItemButton>

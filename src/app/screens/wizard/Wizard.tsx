@@ -1,9 +1,16 @@
-import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  type FormEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fade from '@mui/material/Fade';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { AppFlavor } from '@/core/config/flavor';
 import { NavigatorHelper } from '@/core/helpers/navigatorHelper';
@@ -20,6 +27,8 @@ import { removeKeyboardFocus, useKeyboardVisible } from './useKeyboardVisible';
 
 const headerHeight = 105;
 const fadeMs = 300;
+/** Shades of the blue-accent swatch that read at 4.5:1 on the light and the dark page. */
+const privacyLinkColor = { light: '#2962FF', dark: '#82B1FF' } as const;
 
 /**
  * Runs a step's continue action; moves on only on true, never past the last page, and only
@@ -65,6 +74,7 @@ function Animated({ id, children }: { id: string; children: ReactNode }) {
 /** The onboarding frame: flavor image, stepper, the step's texts and page, continue, sign-up. */
 export function Wizard() {
   const { t } = useTranslation();
+  const theme = useTheme();
   const wizard = useWatch(WizardStateProvider);
   const userInfo = useWatch(UserInfoProvider);
   const wizardRef = useRef(wizard);
@@ -116,6 +126,12 @@ export function Wizard() {
     void NavigatorHelper.pushNamed('/privacy_policy');
   };
 
+  // The steps are one form, so that Enter in a field continues and a password manager sees
+  // the login; the continue button is its submit button and runs the step's action.
+  const _onFormSubmitted = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+  };
+
   const _onCanvasPressed = (event: ReactPointerEvent<HTMLElement>) => {
     const target = event.target as HTMLElement;
     if (!target.closest('input, textarea, button, a, [role="button"], label'))
@@ -139,6 +155,10 @@ export function Wizard() {
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       <Box
+        component="form"
+        noValidate
+        onSubmit={_onFormSubmitted}
+        data-testid="wizard-form"
         sx={{
           flex: 1,
           minHeight: 0,
@@ -172,6 +192,7 @@ export function Wizard() {
         </Box>
         <Box sx={{ flexShrink: 0, pt: 2 }}>
           <CustomElevatedButton
+            type="submit"
             boxWidth="100%"
             boxHeight={56}
             onPressed={_onContinuePressed}
@@ -179,7 +200,8 @@ export function Wizard() {
             child={
               <Typography
                 data-testid="wizard-continue"
-                sx={{ color: '#FFFFFF', fontSize: 20, textTransform: 'none' }}
+                // Bold at 20 px is large text, readable at 3:1 on the house flavor's fixed blue.
+                sx={{ color: '#FFFFFF', fontSize: 20, fontWeight: 700, textTransform: 'none' }}
               >
                 {state.continueText ?? t('common.continue')}
               </Typography>
@@ -193,7 +215,7 @@ export function Wizard() {
                     variant="text"
                     data-testid="wizard-sign-up"
                     onClick={_onSignUpPressed}
-                    sx={{ textTransform: 'none' }}
+                    sx={{ textTransform: 'none', minHeight: 48 }}
                   >
                     {t('sign_up.button')}
                   </Button>
@@ -212,8 +234,18 @@ export function Wizard() {
               <Link
                 component="button"
                 type="button"
+                data-testid="wizard-privacy-link"
                 onClick={_launcherPrivacyPolicy}
-                sx={{ color: '#448AFF', lineHeight: 2, fontSize: 12, verticalAlign: 'baseline' }}
+                sx={{
+                  color: privacyLinkColor[theme.palette.mode],
+                  lineHeight: 2,
+                  fontSize: 12,
+                  verticalAlign: 'baseline',
+                  // A 48 px tall target around the one line, without moving the line.
+                  display: 'inline-block',
+                  py: '12px',
+                  my: '-12px',
+                }}
               >
                 {t('privacy_policy.title')}
               </Link>

@@ -84,13 +84,16 @@ export function CompanyCode() {
         title={t('wizard.company_code.field.title')}
         hintText={t('wizard.company_code.field.hint')}
         textInputAction="done"
+        // Enter continues: the wizard's form submits with the continue button.
+        autoComplete="off"
+        autoCapitalize="characters"
+        spellCheck={false}
         prefixIcon={<FieldIcon asset="assets/images/wizard/company_code/home.svg" color={tint} />}
         squarePrefixIcon={false}
         horizontalContentInset={12}
         boxHeight={52}
         borderColor={isValid ? undefined : errorRed}
         onFocused={() => setIsValid(true)}
-        onFieldSubmitted={() => removeKeyboardFocus()}
       />
     </Box>
   );

@@ -9,6 +9,7 @@ import { LoadingDialog } from '@/core/dialogs/LoadingDialog';
 import { DebugStreamOutputType } from '@/core/enums/debugStreamOutputType';
 import { SnackBarType } from '@/core/enums/snackBarType';
 import { printDebugOutput } from '@/core/helpers/debugOutput';
+import { readPhoneNumberInput } from '@/core/helpers/phoneNumberInput';
 import { FirebaseCloudMessagingHelper } from '@/core/helpers/firebaseCloudMessagingHelper';
 import { FirebaseCloudRecord } from '@/core/helpers/firebaseCloudRecord';
 import { NavigatorHelper } from '@/core/helpers/navigatorHelper';
@@ -20,14 +21,16 @@ import { WizardStateProvider } from '@/core/providers/wizard/wizardStateProvider
 import { AccountApiIssueService } from '@/core/services/api/accountApiIssueService';
 import { DriverApiIssueService } from '@/core/services/api/driverApiIssueService';
 import { LookupApiIssueService } from '@/core/services/api/lookupApiIssueService';
+import { CountryFlag } from '@/core/widgets/CountryFlag';
 import { CustomInputField } from '@/core/widgets/CustomInputField';
 import { KeyboardType } from '@/core/widgets/inputFilters';
 import { SvgPicture } from '@/core/widgets/SvgPicture';
 import { TextEditingController } from '@/core/widgets/textEditingController';
+import { WavingHand } from '@/core/widgets/WavingHand';
 import { errorRed, grey } from '@/core/widgets/widgetColors';
 import { LogManger } from '@/app/config/logManger';
 import { TrackingStartup } from '@/app/config/trackingStartup';
-import { countryCodeToEmoji, showCountryPicker, type PickedCountry } from '../CountryPickerSheet';
+import { showCountryPicker, type PickedCountry } from '../CountryPickerSheet';
 import { FieldIcon } from '../FieldIcon';
 import { publishStep, usePublishAfterFrame } from '../publishStep';
 import { removeKeyboardFocus } from '../useKeyboardVisible';
@@ -48,8 +51,20 @@ export async function _onTokenGenerated(pushToken: string): Promise<void> {
 }
 
 /** Last step: phone number with its country and password, then into the driver's page. */
+/** The country's name in `language`, for the country button's spoken name. */
+function countryName(countryCode: string | null, language: string): string {
+  if (!countryCode) return '';
+  try {
+    return (
+      new Intl.DisplayNames([language, 'en'], { type: 'region' }).of(countryCode) ?? countryCode
+    );
+  } catch {
+    return countryCode;
+  }
+}
+
 export function Login() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const theme = useTheme();
   const wizard = useRead(WizardStateProvider);
   const userInfo = useWatch(UserInfoProvider);
@@ -73,45 +88,61 @@ export function Login() {
     };
   }, [_phoneNumberController, field]);
 
+  // From the press until the landing page (or a failure): one login, however often pressed.
+  const loginUnderWay = useRef(false);
+
   const _onContinuePressed = useCallback(async (): Promise<boolean> => {
     removeKeyboardFocus();
-    const phoneAsTyped = _phoneNumberController.text;
-    const outcome = await submitLogin(phoneAsTyped, passwordController.text, {
-      field,
-      isShown: () => shown.current,
-      login: (phone, password) => AccountApiIssueService.login(phone, password),
-      showSnackBar: showTranslatedSnackBar,
-      recordError: (error, stack, reason, options) =>
-        FirebaseCloudRecord.error(error, stack, reason, options),
-      onSuccessLogin: (answer) =>
-        onSuccessLogin(answer.data, {
-          userInfo,
-          field,
-          phoneAsTyped,
-          isShown: () => shown.current,
-          showLoadingDialog: () => LoadingDialog.showLoadingDialog().close,
-          loadCountryCurrency: () => {
-            void LookupApiIssueService.getCountryCurrency().then((currency) => {
-              if (Constants.hasNavigator)
-                readProvider(CountryCurrencyProvider).countryCurrency = currency;
-            });
-          },
-          logInfo: (text) => void LogManger.instance.info(text),
-          // The location-services sheet first when needed; resolves once the driver is done there.
-          startTracking: () => TrackingStartup.prepareAndStart(),
-          initializePushMessaging: () => FirebaseCloudMessagingHelper.initialize(_onTokenGenerated),
-          openLandingPage: () =>
-            void NavigatorHelper.pushNamedAndRemoveUntil(
-              Constants.getDriverDefaultLandingPage(),
-              () => false,
-            ),
-        }),
-    });
-    if (shown.current) {
-      if (outcome.phoneValid === false) setPhoneValid(false);
-      if (outcome.passwordValid === false) setPasswordValid(false);
+    if (loginUnderWay.current) return false;
+    loginUnderWay.current = true;
+    let succeeded = false;
+    try {
+      const phoneAsTyped = _phoneNumberController.text;
+      const outcome = await submitLogin(phoneAsTyped, passwordController.text, {
+        field,
+        isShown: () => shown.current,
+        login: (phone, password) => AccountApiIssueService.login(phone, password),
+        showSnackBar: showTranslatedSnackBar,
+        recordError: (error, stack, reason, options) =>
+          FirebaseCloudRecord.error(error, stack, reason, options),
+        onSuccessLogin: (answer) => {
+          succeeded = true;
+          return onSuccessLogin(answer.data, {
+            userInfo,
+            field,
+            phoneAsTyped,
+            isShown: () => shown.current,
+            showLoadingDialog: () => LoadingDialog.showLoadingDialog().close,
+            loadCountryCurrency: () => {
+              void LookupApiIssueService.getCountryCurrency().then((currency) => {
+                if (Constants.hasNavigator)
+                  readProvider(CountryCurrencyProvider).countryCurrency = currency;
+              });
+            },
+            logInfo: (text) => void LogManger.instance.info(text),
+            // The location-services sheet first when needed; resolves once the driver is done there.
+            startTracking: () => TrackingStartup.prepareAndStart(),
+            initializePushMessaging: () =>
+              FirebaseCloudMessagingHelper.initialize(_onTokenGenerated),
+            openLandingPage: () =>
+              void NavigatorHelper.pushNamedAndRemoveUntil(
+                Constants.getDriverDefaultLandingPage(),
+                () => false,
+              ),
+          }).finally(() => {
+            // Should a step after the answer fail, the driver may try again.
+            loginUnderWay.current = false;
+          });
+        },
+      });
+      if (shown.current) {
+        if (outcome.phoneValid === false) setPhoneValid(false);
+        if (outcome.passwordValid === false) setPasswordValid(false);
+      }
+      return outcome.answer;
+    } finally {
+      if (!succeeded) loginUnderWay.current = false;
     }
-    return outcome.answer;
   }, [_phoneNumberController, passwordController, field, userInfo]);
 
   const companyName = userInfo.company?.companyName ?? '';
@@ -122,8 +153,9 @@ export function Login() {
         <Typography variant="body2" sx={{ fontSize: 18 }}>
           {t('wizard.login.description')}{' '}
           <Box component="span" sx={{ fontWeight: 700 }}>
-            {`${companyName} 👋`}
-          </Box>
+            {companyName}
+          </Box>{' '}
+          <WavingHand />
         </Typography>
       ),
       continueText: t('common.login'),
@@ -163,6 +195,35 @@ export function Login() {
     void _onPhoneNumberTextFieldUnFocused();
   };
 
+  // A number typed or pasted with a dial code ("+962…", "00962…") is split into its country and
+  // its national number; letters that come in with a paste refuse it with the invalid-number
+  // message rather than leave a silently shortened number.
+  const _onPhoneNumberTextInput = (rawText: string, inserted: boolean): boolean => {
+    const input = readPhoneNumberInput(
+      rawText,
+      inserted,
+      field.countryCode,
+      field.countryPhoneCode,
+    );
+    switch (input.kind) {
+      case 'typed':
+        return false;
+      case 'partial':
+        _phoneNumberController.text = input.text;
+        return true;
+      case 'number':
+        if (input.countryCode !== field.countryCode) field.countryCode = input.countryCode;
+        if (input.dialCode !== field.countryPhoneCode) field.countryPhoneCode = input.dialCode;
+        _phoneNumberController.text = input.nationalNumber;
+        setPhoneValid(true);
+        return true;
+      case 'refused':
+        showTranslatedSnackBar(SnackBarType.warning, 'wizard.login.invalid_phone');
+        setPhoneValid(false);
+        return true;
+    }
+  };
+
   const _onCountryIconTap = async () => {
     const country = await showCountryPicker();
     if (country && shown.current) _onPhoneNumberCountrySelected(country);
@@ -171,19 +232,29 @@ export function Login() {
   const primary = theme.palette.primary.main;
   const passwordTint = passwordValid ? primary : errorRed;
 
+  const dialCode = field.countryPhoneCode ?? '';
   const countrySelector = (
     <ButtonBase
       data-testid="login-country"
       onClick={() => void _onCountryIconTap()}
+      aria-label={t('wizard.login.field.phone.country', {
+        country: countryName(field.countryCode, i18n.language),
+        dialCode,
+      })}
       // The number is written left to right in both languages; so is its country part.
       dir="ltr"
-      sx={{ display: 'flex', alignItems: 'center', gap: '5px', borderRadius: '8px' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '5px',
+        borderRadius: '8px',
+        minWidth: 48,
+        height: 48,
+      }}
     >
-      <Typography component="span" sx={{ fontSize: 25, lineHeight: 1 }}>
-        {countryCodeToEmoji(field.countryCode)}
-      </Typography>
+      <CountryFlag countryCode={field.countryCode} height={18} />
       <Typography component="span" variant="body2" data-testid="login-dial-code">
-        {field.countryPhoneCode ?? ''}
+        {dialCode}
       </Typography>
       <Box sx={{ width: '1px', height: 24, bgcolor: grey, ml: 0.5 }} />
       {/* Room before the number, on its right in both languages. */}
@@ -199,6 +270,9 @@ export function Login() {
         hintText={t('wizard.login.field.phone.hint')}
         keyboardType={KeyboardType.phone}
         textInputAction="next"
+        autoComplete="tel"
+        textDirection="ltr"
+        onTextInput={_onPhoneNumberTextInput}
         prefixIcon={countrySelector}
         squarePrefixIcon={false}
         followTextDirection={false}
@@ -214,6 +288,9 @@ export function Login() {
         hintText={t('wizard.login.field.password.hint')}
         obscureText={!showPassword}
         textInputAction="done"
+        autoComplete="current-password"
+        autoCapitalize="none"
+        spellCheck={false}
         prefixIcon={
           <FieldIcon asset="assets/images/wizard/login/password.svg" color={passwordTint} />
         }
@@ -222,7 +299,14 @@ export function Login() {
           <ButtonBase
             data-testid="login-eye"
             onClick={() => setShowPassword((v) => !v)}
-            sx={{ width: 32, height: 32, borderRadius: '50%' }}
+            aria-label={t(
+              showPassword
+                ? 'wizard.login.field.password.hide'
+                : 'wizard.login.field.password.show',
+            )}
+            aria-pressed={showPassword}
+            // A 48 px target around the 20 px eye, reaching into the box's inner space.
+            sx={{ width: 48, height: 48, borderRadius: '50%', mr: '-8px' }}
           >
             <SvgPicture
               asset={
