@@ -2,6 +2,7 @@
 // the cards in each state, their dialogs and sheets, and the place kept across pages.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { expectAccessible } from './a11y.mjs';
 import { expect, seedStoredLogin, shownPage, test } from './harness.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
@@ -562,36 +563,80 @@ test('a whole day of 10,000 pieces: any shipment is found by its AWB', async ({
 });
 
 for (const [locale, colorScheme] of [
-  ['ar-JO', 'dark'],
-  ['ar-JO', 'light'],
+  ['en-US', 'light'],
   ['en-US', 'dark'],
+  ['ar-JO', 'light'],
+  ['ar-JO', 'dark'],
 ]) {
   test(
-    `the page, a card and the dialogs look right (${locale}, ${colorScheme})`,
+    `the page, its cards and every dialog and sheet are accessible (${locale}, ${colorScheme})`,
     async ({ page, context, baseUrl, branch }) => {
       await recordLinks(context);
+      const name = `${locale}, ${colorScheme}`;
       const screen = await openRunSheet(page, baseUrl, branch);
-      const shot = (name) =>
+      const shot = (what) =>
         page.screenshot({
-          path: join(artifacts, `customer-trips--${name}-${locale}-${colorScheme}.png`),
+          path: join(artifacts, `customer-trips--${what}-${locale}-${colorScheme}.png`),
         });
+      const layerShown = async (what) => {
+        await topLayer(page).last().waitFor({ state: 'visible' });
+        await shot(what);
+        await expectAccessible(page, `${what}, ${name}`, { include: '[role="dialog"]' });
+      };
+      const closeLayer = async () => {
+        const layers = await topLayer(page).count();
+        await page.goBack();
+        await page.waitForFunction(
+          (n) =>
+            document.querySelectorAll('[data-route-kind="dialog"], [data-route-kind="sheet"]')
+              .length < n,
+          layers,
+        );
+      };
+
       await page.waitForTimeout(300);
       await shot('page');
-      const card = await cardOf(page, screen, 'PEL10053');
-      await shot('card-rejected');
-      await card.locator('[data-testid^="action-"]').first().waitFor();
-      await card.locator('button[aria-label]').nth(2).click();
-      await page.locator('[data-testid="contact-sheet"]').waitFor({ state: 'visible' });
-      await page.waitForTimeout(400);
-      await shot('contact');
-      await page.goBack();
-      await topLayer(page).waitFor({ state: 'detached' });
+      await expectAccessible(page, `customer trips, ${name}`);
+      for (const [awb, tab] of [
+        ['PEL10052', 0],
+        ['PEL10053', 0],
+        ['PEL10055', 1],
+        ['PEL10051', 2],
+      ]) {
+        await cardOf(page, screen, awb, tab);
+        await expectAccessible(page, `card ${awb}, ${name}`, {
+          include: '[data-testid="trip-card"]',
+        });
+      }
+      await shot('card');
+      await search(page, screen, 'nothing like this');
+      await expectAccessible(page, `no results, ${name}`);
+
+      const card = await cardOf(page, screen, 'PEL10002');
+      await card.locator('[data-testid="card-contact"]').click();
+      await layerShown('contact');
+      await closeLayer();
+      await card.locator('[data-testid="card-map"]').click();
+      await layerShown('map');
+      await closeLayer();
+      await card.locator('[data-testid="card-items"]').click();
+      await layerShown('items');
+      await closeLayer();
       await page.locator('[data-testid="sort-button"]').click();
-      await topLayer(page).waitFor({ state: 'visible' });
-      await page.waitForTimeout(300);
-      await shot('sort');
-      await page.goBack();
-      await topLayer(page).waitFor({ state: 'detached' });
+      await layerShown('sort');
+      await closeLayer();
+      await page.evaluate(() => window.__e2e.showShipmentInfoDialog('PEL10001'));
+      await layerShown('shipment-info');
+      await topLayer(page)
+        .last()
+        .locator('button', { hasText: /Items details|تفاصيل القطع/ })
+        .click();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-route-kind="dialog"]').length === 2,
+      );
+      await layerShown('shipment-items');
+      await closeLayer();
+      await closeLayer();
     },
     { contextOptions: { locale, colorScheme } },
   );

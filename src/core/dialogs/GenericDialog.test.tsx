@@ -115,7 +115,7 @@ describe('GenericDialog layout', () => {
     expect(row.querySelector('[data-icon-slot]')!.childElementCount).toBe(0);
   });
 
-  it('colours the action button as asked, the cancel button keeps the primary colour', async () => {
+  it('colours the action button as asked, the cancel button in the primary colour readable on the dialog', async () => {
     await open({
       actionButtonText: 'Delete',
       actionButtonColor: '#F44336',
@@ -123,7 +123,8 @@ describe('GenericDialog layout', () => {
     });
     const colour = (name: string) => getComputedStyle(screen.getByRole('button', { name })).color;
     expect(colour('DELETE')).toBe('rgb(244, 67, 54)');
-    expect(colour('NO')).toBe('rgb(33, 150, 243)');
+    // #2196F3 reaches only 3.1:1 on white: the nearest shade that reaches 4.5:1.
+    expect(colour('NO')).toBe('rgb(26, 119, 192)');
   });
 
   it('hands the route and the scope inside the builder to contextCallback', async () => {

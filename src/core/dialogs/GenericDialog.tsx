@@ -72,6 +72,8 @@ function DialogButton({
       onClick={onClick}
       sx={{
         color,
+        minWidth: 64,
+        minHeight: 48,
         textTransform: 'none',
         fontWeight: 600,
         '&:hover': { bgcolor: 'transparent' },
@@ -93,6 +95,8 @@ function GenericDialogFrame({
 }) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
+  // Button labels are text: the primary colour, or its nearest tint readable on the dialog.
+  const primaryText = theme.flavor?.primaryText ?? primary;
   const {
     title,
     icon: Icon,
@@ -143,7 +147,7 @@ function GenericDialogFrame({
           {hasText(cancelButtonText) ? (
             <DialogButton
               text={cancelButtonText}
-              color={primary}
+              color={primaryText}
               onClick={() =>
                 void GenericDialog._onCancelButtonPressed(options.onCancelButtonPressed)
               }
@@ -152,7 +156,7 @@ function GenericDialogFrame({
           {hasText(actionButtonText) ? (
             <DialogButton
               text={actionButtonText}
-              color={options.actionButtonColor ?? primary}
+              color={options.actionButtonColor ?? primaryText}
               onClick={() =>
                 void GenericDialog._onActionButtonPressed(options.onActionButtonPressed)
               }

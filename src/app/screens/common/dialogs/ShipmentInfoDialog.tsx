@@ -133,7 +133,7 @@ function ShipmentInfoContent({
               </Box>
             }
             contentInset="4px 12px"
-            minimumSize={{ width: 48, height: 40 }}
+            minimumSize={{ width: 48, height: 48 }}
             onPressed={() => void ShipmentInfoDialog._onItemsDetailsButtonPressed()}
           />
         }

@@ -83,16 +83,19 @@ function IconButton({
   label,
   onClick,
   className = '',
+  testId,
   children,
 }: {
   label: string;
   onClick: () => void;
   className?: string;
+  testId: string;
   children: ReactNode;
 }) {
   return (
     <button
       type="button"
+      data-testid={testId}
       aria-label={label}
       className={`ct-icon-button ${className}`}
       onClick={onClick}
@@ -189,12 +192,14 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
         {isAssigned ? (
           <>
             <IconButton
+              testId="card-photos"
               label={t('customer_trips.card.photos')}
               onClick={() => runHandler(TripCardActions.onCameraPressed(key, group))}
             >
               <CardIcon asset="assets/images/customer_trips/camera.svg" color={headerText} />
             </IconButton>
             <IconButton
+              testId="card-chat"
               label={t('customer_trips.card.chat')}
               onClick={() => runHandler(TripCardActions.onChatPressed(group))}
             >
@@ -212,6 +217,7 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
             group.recipientMobileNumber1 && firstIsAssigned ? (
               <IconButton
                 className="ct-round"
+                testId="card-contact"
                 label={t('customer_trips.contact.title')}
                 onClick={() => runHandler(TripCardActions.onContactPressed(group))}
               >
@@ -229,6 +235,7 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
             group.lat && group.lng && firstIsAssigned ? (
               <IconButton
                 className="ct-round-white"
+                testId="card-map"
                 label={t('common.maps.open')}
                 onClick={() => runHandler(TripCardActions.onMapPressed(group))}
               >
@@ -311,6 +318,7 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
               <button
                 type="button"
                 className="ct-action"
+                data-testid="card-items"
                 style={{ flex: 'none', background: cardColors.blue }}
                 onClick={() =>
                   CustomerTripsListCardItemsListDialog.showCustomerTripsListCardItemsListDialog(

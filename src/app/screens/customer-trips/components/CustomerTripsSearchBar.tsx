@@ -13,7 +13,7 @@ import { runHandler } from '../card/runHandler';
 import { pushNamedOrNotAvailable } from '../card/tripCardActions';
 
 /** Its height with the space around it: the page slides it out of view by this much. */
-export const searchBarHeight = 72;
+export const searchBarHeight = 74;
 
 /** The search field of the run sheet: typed, or scanned from a barcode. */
 export const CustomerTripsSearchBar = memo(function CustomerTripsSearchBar() {
@@ -55,7 +55,7 @@ export const CustomerTripsSearchBar = memo(function CustomerTripsSearchBar() {
         controller={controller}
         hintText={t('customer_trips.awb_ref_number_hint')}
         textInputAction="search"
-        boxHeight={48}
+        boxHeight={50}
         horizontalContentInset={8}
         prefixIcon={
           <SvgPicture

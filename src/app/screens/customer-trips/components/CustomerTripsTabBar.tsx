@@ -12,6 +12,16 @@ import { CustomerTripsTabStateProvider } from '@/core/providers/customer-trips/c
 import { cardColors } from '../card/cardColors';
 import type { TabController } from '../tabController';
 
+/** Read by screen readers, not drawn. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 const tabs: ReadonlyArray<{ labelKey: string; Icon: ComponentType<SvgIconProps> }> = [
   { labelKey: 'customer_trips.tabs.active', Icon: LocalShippingRounded },
   { labelKey: 'customer_trips.tabs.delivered', Icon: CheckCircleRounded },
@@ -107,7 +117,6 @@ export const CustomerTripsTabBar = memo(function CustomerTripsTabBar({
             id={`customer-trips-tab-${index}`}
             aria-selected={isSelected}
             aria-controls="customer-trips-tab-page"
-            aria-label={`${t(labelKey)} ${counts[index]}`}
             data-testid={`tab-${index}`}
             data-count={counts[index]}
             onClick={() => controller.animateTo(index)}
@@ -126,7 +135,6 @@ export const CustomerTripsTabBar = memo(function CustomerTripsTabBar({
             <Box sx={{ position: 'relative', display: 'flex' }}>
               <Icon sx={{ color }} />
               <Box
-                aria-hidden
                 sx={{
                   position: 'absolute',
                   top: -8,
@@ -146,8 +154,11 @@ export const CustomerTripsTabBar = memo(function CustomerTripsTabBar({
                 {counts[index]}
               </Box>
             </Box>
+            {/* Read as "10 Assigned": the count, a space, the label (shown only when selected). */}
+            <Box component="span" sx={visuallyHidden}>
+              {' '}
+            </Box>
             <Box
-              aria-hidden
               sx={{
                 overflow: 'hidden',
                 whiteSpace: 'nowrap',

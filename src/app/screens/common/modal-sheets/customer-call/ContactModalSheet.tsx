@@ -164,7 +164,9 @@ export class ContactModalSheet {
     };
     for (;;) {
       if (await CustomerCallManager.permission()) {
-        await ModalBottomSheet.createModalBottomSheet(<Contact args={args} />);
+        await ModalBottomSheet.createModalBottomSheet(<Contact args={args} />, {
+          shouldIncludeCloseButton: false,
+        });
         return;
       }
       if (!Constants.hasNavigator || CustomerCallPermissionModalSheet.isOpen) return;
