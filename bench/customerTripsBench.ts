@@ -6,7 +6,7 @@
  * budget of one frame. It measures and prints; it never fails.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -32,10 +32,8 @@ const types: Record<string, string> = {
   '.wav': 'audio/wav',
 };
 
-/** A build of the app for the browser tests (their hooks included): dist/, else a fresh one. */
+/** A fresh build of the app as the browser tests have it (their hooks included). */
 function appBuild(): string {
-  const dist = join(root, 'dist');
-  if (existsSync(join(dist, 'index.html'))) return dist;
   const out = mkdtempSync(join(tmpdir(), 'customer-trips-bench-'));
   const build = spawnSync('npx', ['vite', 'build', '--outDir', out, '--logLevel', 'error'], {
     cwd: root,
@@ -220,9 +218,7 @@ async function main(): Promise<void> {
       ['(b) search keystroke to repainted list', median(keystroke), frameMs],
       ['(c) tab switch to repainted tab', median(tabSwitch), frameMs],
     ];
-    console.log(
-      `customer trips: ${courier ? '10,000 pieces in 2,500 shipments' : ''}, CPU x4, median of ${rounds}`,
-    );
+    console.log(`customer trips: 10,000 pieces in 2,500 shipments, CPU x4, median of ${rounds}`);
     for (const [name, value, goal] of rows) {
       console.log(
         `${name.padEnd(44)} ${value.toFixed(1).padStart(7)} ms   (goal ${goal.toFixed(1)} ms, one frame ${frameMs.toFixed(1)} ms)${value <= goal ? '' : '  over'}`,
@@ -233,6 +229,7 @@ async function main(): Promise<void> {
     await branch.close();
     app.closeAllConnections();
     app.close();
+    rmSync(dist, { recursive: true, force: true });
   }
 }
 
