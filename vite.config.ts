@@ -88,6 +88,8 @@ export default defineConfig({
   plugins: [react(), flavorPages(), contentSecurityPolicyPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
+  // The background service runs as a module worker (it shares code chunks with the page).
+  worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // No source maps in the release build; the manifest tells `npm run size` what the first page loads.

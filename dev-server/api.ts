@@ -1,5 +1,6 @@
 /** The REST endpoints of the branch, by controller and action. */
 import { timingSafeEqual } from 'node:crypto';
+import { chatRoomFor } from './chat';
 import type { BranchState, DemoDriver, RunSheetPiece, StoreItem } from './demoData';
 import { pieceFromWarehouseItem, shipmentAwb, statusTitle } from './demoData';
 import {
@@ -498,8 +499,8 @@ const list: Record<string, Endpoint> = {
       queryInt(ctx.query, 'batch');
       queryInt(ctx.query, 'batchSize');
       const userId = me(ctx).userId;
-      const room = ctx.state.chatRooms.find((r) => r.chatRoomID === id);
-      if (!room || !room.memberUserIds.includes(userId)) throw new Refusal('Chat room not found.');
+      const room = chatRoomFor(ctx.state, id, userId);
+      if (!room) throw new Refusal('Chat room not found.');
       return ok(chatRoomJson(room, userId, ctx.state, ctx.now));
     },
   },

@@ -3,6 +3,7 @@
  * key spelling so that they can be sent as they are (see `wire.ts` for the key orders).
  */
 import { customerTripsDemo } from './customerTripsDemo';
+import { notificationsFor } from './notificationsDemo';
 
 export type DriverTypeText = 'Driver' | 'Courier' | 'Both';
 
@@ -790,8 +791,10 @@ function chatRoomsFor(now: Date, driverUserId: string, awbs: string[]): ChatRoom
       [driverUserId, 'I will arrive in about 20 minutes.'],
       [others[1].userId, 'The customer asked to call before arriving.'],
     ];
-    const count = 2 + (i % 3);
-    const messages: ChatMessage[] = texts.slice(0, count).map(([sender, text], k) => ({
+    // The newest room ends with a message of the other side, which the driver has not seen.
+    const picked = i === 0 ? [texts[0], texts[1], texts[3]] : texts.slice(0, 2 + (i % 3));
+    const count = picked.length;
+    const messages: ChatMessage[] = picked.map(([sender, text], k) => ({
       senderUserId: sender,
       text,
       // Older rooms hold older messages, so some rows show a date instead of a time.
@@ -802,43 +805,6 @@ function chatRoomsFor(now: Date, driverUserId: string, awbs: string[]): ChatRoom
       chatRoomID: awb,
       memberUserIds: [driverUserId, others[0].userId, others[1].userId],
       messages,
-    };
-  });
-}
-
-const notificationKinds: { type: number; en: string; ar: string }[] = [
-  { type: 2, en: 'A new shipment was assigned to you', ar: 'تم إسناد شحنة جديدة إليك' },
-  { type: 5, en: 'Shipment assigned', ar: 'تم إسناد الشحنة' },
-  { type: 19, en: 'New chat message', ar: 'رسالة جديدة' },
-  { type: 9, en: 'Shipment delivered to the customer', ar: 'تم تسليم الشحنة للعميل' },
-  { type: 7, en: 'Your transfer was accepted', ar: 'تم قبول التحويل' },
-  { type: 16, en: 'Shipment details were updated', ar: 'تم تحديث بيانات الشحنة' },
-  { type: 12, en: 'Shipment is waiting', ar: 'الشحنة قيد الانتظار' },
-];
-
-function notificationsFor(
-  now: Date,
-  userId: string,
-  driverId: number,
-  count: number,
-  awbs: string[],
-  firstId: number,
-): DriverNotification[] {
-  return Array.from({ length: count }, (_, i) => {
-    const kind = notificationKinds[i % notificationKinds.length];
-    const awb = awbs[i % awbs.length];
-    return {
-      id: firstId + i,
-      userId,
-      type: kind.type,
-      driverID: driverId,
-      shipmentsAwbs: [awb],
-      InvoiceID: null,
-      isSeen: i >= 3,
-      // Spread over several days so the relative-date headers change.
-      createdAt: minutesBefore(now, i * 97 + 5),
-      titleAr: `${kind.ar} ${awb}`,
-      titleEn: `${kind.en}: ${awb}`,
     };
   });
 }

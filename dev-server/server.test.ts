@@ -492,17 +492,22 @@ describe('hub wiring', () => {
     const token = await courier();
     const driver = server.state.drivers.find((d) => d.driverId === 101)!;
     server.resetRecorded();
-    const connection = new HubConnectionBuilder()
-      .withUrl(`${server.url}hubs/chat`, {
-        accessTokenFactory: () => token,
-        headers: { chatRoomId: 'PEL10001' },
-      })
-      .configureLogging(LogLevel.None)
-      .build();
+    const open = (accessToken: string) =>
+      new HubConnectionBuilder()
+        .withUrl(`${server.url}hubs/chat`, {
+          accessTokenFactory: () => accessToken,
+          headers: { chatRoomId: 'PEL10001' },
+        })
+        .configureLogging(LogLevel.None)
+        .build();
+    const connection = open(token);
+    // The dispatch desk is in the room and logs in to the hub with a staff token.
+    const desk = open(server.issueStaffToken('u-dispatch-1'));
     const chat = new Promise<unknown[]>((resolve) =>
-      connection.on('Chat', (...args: unknown[]) => resolve(args)),
+      desk.on('Chat', (...args: unknown[]) => resolve(args)),
     );
     await connection.start();
+    await desk.start();
     try {
       await connection.invoke('Send', 'PEL10001', driver.userId, 'On my way');
       await connection.invoke('UpdateDriverLocation', 101, '31.95, 35.91');
@@ -512,11 +517,14 @@ describe('hub wiring', () => {
           message: 'On my way',
           senderID: driver.userId,
           senderRole: 'Driver',
-          isMe: true,
+          isMe: false,
         }),
       ]);
+      // Staff may chat but report no driver's position.
+      await expect(desk.invoke('UpdateDriverLocation', 101, '1, 2')).rejects.toThrow(/driver id/);
     } finally {
       await connection.stop();
+      await desk.stop();
     }
     const room = server.state.chatRooms.find((r) => r.chatRoomID === 'PEL10001')!;
     expect(room.messages.at(-1)).toMatchObject({ senderUserId: driver.userId, text: 'On my way' });
@@ -531,9 +539,56 @@ describe('hub wiring', () => {
       ['Send', driver.userId],
       ['UpdateDriverLocation', driver.userId],
       ['SeenAllNotification', driver.userId],
+      ['UpdateDriverLocation', 'u-dispatch-1'],
     ]);
     const negotiate = server.recorded.find((r) => r.path === '/hubs/chat/negotiate');
     expect(JSON.stringify(negotiate)).not.toContain(token);
+  });
+});
+
+describe('chat rooms', () => {
+  /** A shipment of the courier that nobody has written about yet. */
+  function quietShipment(): string {
+    const awbs = server.state.pieces
+      .filter((p) => p.driverId === 101)
+      .map((p) => p.awb.slice(0, p.awb.lastIndexOf('_')));
+    const quiet = awbs.find((awb) => !server.state.chatRooms.some((r) => r.chatRoomID === awb));
+    if (!quiet) throw new Error('every shipment of the courier has messages');
+    return quiet;
+  }
+
+  it("opens the empty room of a driver's own shipment, and nobody else's", async () => {
+    const awb = quietShipment();
+    const mine = await call(
+      'GET',
+      `Notification/GetChatRoom?chatRoomId=${awb}&batch=1&batchSize=1`,
+      {
+        token: await courier(),
+      },
+    );
+    expect(mine.json).toMatchObject({
+      isSuccess: true,
+      data: { chatRoomID: awb, chatMembers: [], haveNewMessage: false },
+    });
+    const other = await call(
+      'GET',
+      `Notification/GetChatRoom?chatRoomId=${awb}&batch=1&batchSize=1`,
+      {
+        token: await both(),
+      },
+    );
+    expect(other.json).toMatchObject({
+      isSuccess: false,
+      validations: [{ message: 'Chat room not found.' }],
+    });
+  });
+
+  it('gives staff the hub only', async () => {
+    const res = await call('POST', 'Notification/GetUserChatRooms', {
+      token: server.issueStaffToken('u-dispatch-1'),
+      body: { batch: 1, batchSize: 100 },
+    });
+    expect(res.status).toBe(401);
   });
 });
 

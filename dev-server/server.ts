@@ -11,9 +11,11 @@ import { dirname, join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { BadInput, Forbidden, Refusal, endpoints, envelope, type ApiAnswer } from './api';
 import { createDemoState, type BranchState, type DemoDriver } from './demoData';
+import { addChatMessage, chatRoomMembers, markChatRoomSeen, staffTokenClaims } from './chat';
 import { replaceRunSheet } from './customerTripsDemo';
 import { createBranchHub } from './hub/branchHub';
 import { randomSecret, signJwt, verifyJwt } from './jwt';
+import { applyPush, createPushSource, type PushMessage } from './push';
 import { chatPayload, companiesDirectory, tokenClaims, whatsappTemplate } from './wire';
 import { privacyPages } from './privacyPage';
 import { isSecretKey, redactionMask, redactText, redactValue } from '../src/core/helpers/redaction';
@@ -48,6 +50,17 @@ export interface BranchServer {
   /** Restores the demo data and clears the record. */
   reset(): void;
   issueToken(driver: DemoDriver): string;
+  /** A token of a dispatch staff member (a chat user), who may use the hub only. */
+  issueStaffToken(userId: string): string;
+  /**
+   * Drops the user's hub connections as a lost network would, and refuses their new ones for
+   * `refuseMs` (their clients' reconnection attempts then fail until it is over).
+   */
+  hubOutage(userId: string, refuseMs?: number): void;
+  /** The hub connections open now, by user (and the chat room they were opened for). */
+  hubConnections(): { userId: string; chatRoomId: string | null }[];
+  /** How many push streams a user has open. */
+  pushListeners(userId: string): number;
   close(): Promise<void>;
 }
 
@@ -177,7 +190,8 @@ function flagSvg(countryCode: string): string | null {
 }
 
 export async function startBranchServer(options: BranchServerOptions = {}): Promise<BranchServer> {
-  const secret = options.jwtSecret ?? process.env.BRANCH_JWT_SECRET ?? randomSecret();
+  // Replaced by /__dev/revoke-tokens, which makes every token issued so far invalid.
+  let secret = options.jwtSecret ?? process.env.BRANCH_JWT_SECRET ?? randomSecret();
   const now = options.now ?? (() => new Date());
   const log = options.log ?? (() => {});
   let state = createDemoState(now());
@@ -188,6 +202,20 @@ export async function startBranchServer(options: BranchServerOptions = {}): Prom
 
   function issueToken(driver: DemoDriver): string {
     return signJwt(tokenClaims(driver, nowSeconds(), tokenLifetimeSeconds), secret);
+  }
+
+  function issueStaffToken(userId: string): string {
+    const user = state.chatUsers.find((u) => u.userId === userId);
+    if (!user) throw new Error(`no chat user ${userId}`);
+    return signJwt(staffTokenClaims(user, nowSeconds(), tokenLifetimeSeconds), secret);
+  }
+
+  /** The staff member of a staff token; staff have no REST login, only the hub. */
+  function staffOfToken(token: string | null): string | null {
+    if (!token) return null;
+    const claims = verifyJwt(token.replace(/"/g, ''), secret, nowSeconds());
+    if (!claims || claims.staff !== 'True') return null;
+    return state.chatUsers.find((u) => u.userId === claims.nameid)?.userId ?? null;
   }
 
   function driverOfToken(token: string | null): DemoDriver | null {
@@ -201,6 +229,9 @@ export async function startBranchServer(options: BranchServerOptions = {}): Prom
     );
   }
 
+  const push = createPushSource();
+  let pushSequence = 0;
+
   function record(entry: Omit<RecordedCall, 'time'>): void {
     recorded.push({ ...entry, time: now().toISOString() });
   }
@@ -209,30 +240,19 @@ export async function startBranchServer(options: BranchServerOptions = {}): Prom
     path: hubPath,
     authenticate(token) {
       const driver = driverOfToken(token);
-      return driver ? { userId: driver.userId, driverId: String(driver.driverId) } : null;
+      if (driver) return { userId: driver.userId, driverId: String(driver.driverId) };
+      const staff = staffOfToken(token);
+      return staff ? { userId: staff, driverId: '' } : null;
     },
     members(roomId) {
-      return state.chatRooms.find((r) => r.chatRoomID === roomId)?.memberUserIds ?? [];
+      return chatRoomMembers(state, roomId);
     },
     addMessage(roomId, userId, text) {
-      const createdAt = now();
-      let room = state.chatRooms.find((r) => r.chatRoomID === roomId);
-      if (!room) {
-        room = {
-          chatRoomID: roomId,
-          memberUserIds: [userId, state.chatUsers[0].userId],
-          messages: [],
-        };
-        state.chatRooms.push(room);
-      } else if (!room.memberUserIds.includes(userId)) {
-        room.memberUserIds.push(userId);
-      }
-      room.messages.push({ senderUserId: userId, text, createdAt, seenBy: new Set([userId]) });
-      return chatPayload(state, userId, text, createdAt);
+      const message = addChatMessage(state, roomId, userId, text, now());
+      return chatPayload(state, userId, text, message.createdAt);
     },
     markSeen(roomId, userId) {
-      for (const m of state.chatRooms.find((r) => r.chatRoomID === roomId)?.messages ?? [])
-        m.seenBy.add(userId);
+      markChatRoomSeen(state, roomId, userId);
     },
     markAllNotificationsSeen(userId) {
       for (const n of state.notifications) if (n.userId === userId) n.isSeen = true;
@@ -282,6 +302,8 @@ export async function startBranchServer(options: BranchServerOptions = {}): Prom
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Access-Control-Allow-Credentials', 'true');
       res.setHeader('Vary', 'Origin');
+      // The app reads the network time from the answer's date.
+      res.setHeader('Access-Control-Expose-Headers', 'Date');
     }
     if (req.method === 'OPTIONS') {
       if (!origin || !isAllowedOrigin(origin)) {
@@ -328,6 +350,63 @@ export async function startBranchServer(options: BranchServerOptions = {}): Prom
           count('groups', 2500),
         );
         return sendJson(res, 200, { ok: true, pieces });
+      }
+      if (req.method === 'POST' && url.pathname === '/__dev/revoke-tokens') {
+        secret = randomSecret();
+        return sendJson(res, 200, { ok: true });
+      }
+      if (req.method === 'GET' && url.pathname === '/__dev/push/listen') {
+        const driver = driverOfToken(bearer(req));
+        if (!driver) {
+          res.setHeader('WWW-Authenticate', 'Bearer');
+          return sendJson(res, 401, envelope(false, 401, ['Unauthorized.'], null));
+        }
+        push.listen(driver.userId, res);
+        return;
+      }
+      if (req.method === 'POST' && url.pathname === '/__dev/push') {
+        let input: Record<string, unknown>;
+        try {
+          const parsed: unknown = JSON.parse((await readBody(req)).toString('utf8') || '{}');
+          if (!parsed || typeof parsed !== 'object') throw new BadInput('not an object');
+          input = parsed as Record<string, unknown>;
+        } catch {
+          return sendJson(res, 400, envelope(false, 400, ['A JSON object is required.'], null));
+        }
+        const driver = state.drivers.find((d) => d.driverId === Number(input.driverId));
+        if (!driver) return sendJson(res, 404, envelope(false, 404, ['No such driver.'], null));
+        const body =
+          input.body && typeof input.body === 'object'
+            ? (input.body as Record<string, unknown>)
+            : null;
+        const data: Record<string, string> = {};
+        if (input.data && typeof input.data === 'object') {
+          for (const [k, v] of Object.entries(input.data)) data[k] = String(v);
+        } else if (body) {
+          data.body = JSON.stringify(body);
+        }
+        let decoded: Record<string, unknown> | null = body;
+        if (!decoded && typeof data.body === 'string') {
+          try {
+            const value: unknown = JSON.parse(data.body);
+            decoded =
+              value && typeof value === 'object' ? (value as Record<string, unknown>) : null;
+          } catch {
+            decoded = null;
+          }
+        }
+        applyPush(state, { driver, data, body: decoded, store: input.store !== false }, now());
+        const message: PushMessage = { data, messageId: `push-${++pushSequence}` };
+        record({
+          kind: 'http',
+          method: 'PUSH',
+          path: '/__dev/push',
+          query: {},
+          headers: {},
+          body: mask(message),
+          userId: driver.userId,
+        });
+        return sendJson(res, 200, { delivered: push.send(driver.userId, message) });
       }
       // Faults on demand, so clients can be tested against answers the real API gives rarely.
       const status = /^\/__dev\/status\/(\d{3})$/.exec(url.pathname);
@@ -471,15 +550,27 @@ export async function startBranchServer(options: BranchServerOptions = {}): Prom
     resetRecorded() {
       recorded.length = 0;
     },
+    hubConnections() {
+      return hub.connections();
+    },
+    pushListeners(userId) {
+      return push.listeners(userId);
+    },
     reset() {
       hub.dropAll();
+      push.dropAll();
       state = createDemoState(now());
       recorded.length = 0;
     },
     issueToken,
+    issueStaffToken,
+    hubOutage(userId, refuseMs = 0) {
+      hub.dropUser(userId, refuseMs);
+    },
     close() {
       hub.dropAll();
       hub.close();
+      push.dropAll();
       return new Promise<void>((resolve, reject) => {
         http.close((error) => (error ? reject(error) : resolve()));
         http.closeAllConnections();

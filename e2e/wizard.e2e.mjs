@@ -28,6 +28,12 @@ const demo = {
   },
 };
 
+/** A login starts tracking: with the location permission no location-services sheet stops it. */
+async function grantLocation(context) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 31.95, longitude: 35.91 });
+}
+
 const wizardOn = (index) => `[data-testid="wizard"][data-page-index="${index}"]`;
 
 /** Waits until step `index` shows its page and has published its title. */
@@ -144,7 +150,9 @@ for (const [type, login] of Object.entries(demo)) {
     page,
     baseUrl,
     branch,
+    context,
   }) => {
+    await grantLocation(context);
     branch.resetRecorded?.();
     await walkToLogin(page, baseUrl);
     await typeLogin(page, login.phone, login.password);
@@ -169,7 +177,9 @@ for (const [type, login] of Object.entries(demo)) {
     expect(calls(branch, 'Driver/UpdateDriverDeviceID').length, 'push token sent').toBeGreaterThan(
       0,
     );
+    // The login started tracking: its background settings are stored beside the login.
     expect(await secureKeys(page), 'stored login').toEqual([
+      'BackgroundService',
       'branch',
       'company',
       'countryCode',
@@ -228,7 +238,9 @@ test('the login is a form: labelled fields a password manager can fill, Enter lo
   page,
   baseUrl,
   branch,
+  context,
 }) => {
+  await grantLocation(context);
   await walkToLogin(page, baseUrl);
   const phone = page.getByLabel(tr(en, 'wizard.login.field.phone.title'), { exact: true });
   const password = page.getByLabel(tr(en, 'wizard.login.field.password.title'), { exact: true });
@@ -308,6 +320,7 @@ test('pasted and typed international numbers take their country; pasted letters 
   baseUrl,
   branch,
 }) => {
+  await grantLocation(context);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await walkToLogin(page, baseUrl);
   const phone = page.getByLabel(tr(en, 'wizard.login.field.phone.title'), { exact: true });

@@ -231,11 +231,14 @@ describe('hub methods', () => {
 });
 
 describe('"Send" pushes "Chat"', () => {
-  it('to every connection of the room members, each with its own isMe', async () => {
+  it("to the members' other connections, each with its own isMe, not back to the sender", async () => {
     const ali = await connect('token-ali', { chatRoomId: 'AWB100' });
+    const aliElsewhere = await connect('token-ali');
     const sara = await connect('token-sara', { chatRoomId: 'AWB100' });
     const saraElsewhere = await connect('token-sara');
-    const aliChats = nextChats(ali);
+    const echoes: unknown[] = [];
+    ali.on('Chat', (...args: unknown[]) => void echoes.push(args));
+    const aliOtherChats = nextChats(aliElsewhere);
     const saraChats = nextChats(sara);
     const elsewhereChats = nextChats(saraElsewhere);
 
@@ -243,8 +246,10 @@ describe('"Send" pushes "Chat"', () => {
 
     const [[toSara]] = await saraChats;
     expect(toSara).toMatchObject({ senderID: 'u-ali', message: 'at the door', isMe: false });
-    expect((await aliChats)[0]).toEqual([expect.objectContaining({ isMe: true })]);
+    expect((await aliOtherChats)[0]).toEqual([expect.objectContaining({ isMe: true })]);
     expect((await elsewhereChats)[0]).toHaveLength(1);
+    await ali.invoke('SeenAllNotification', 'u-ali');
+    expect(echoes, 'the sending connection shows its own message already').toEqual([]);
     expect(testHub.options.addMessage).toHaveBeenCalledWith('AWB100', 'u-ali', 'at the door');
   });
 
@@ -255,14 +260,28 @@ describe('"Send" pushes "Chat"', () => {
     const strays: unknown[] = [];
     omar.on('Chat', (...args: unknown[]) => void strays.push(args));
     saraInOtherRoom.on('Chat', (...args: unknown[]) => void strays.push(args));
-    const echo = nextChats(ali);
+    const sara = await connect('token-sara', { chatRoomId: 'AWB100' });
+    const delivered = nextChats(sara);
 
     await ali.invoke('Send', 'AWB100', 'u-ali', 'first');
-    await echo;
+    await delivered;
     // A round trip on each connection proves any push to it would have arrived by now.
     await omar.invoke('SeenAllNotification', 'u-omar');
     await saraInOtherRoom.invoke('SeenAllNotification', 'u-sara');
     expect(strays).toEqual([]);
+  });
+});
+
+describe('dropUser', () => {
+  it("drops only that user's connections and refuses them for a while", async () => {
+    const ali = await connect('token-ali');
+    const sara = await connect('token-sara');
+    const closed = new Promise<Error | undefined>((resolve) => ali.onclose(resolve));
+    testHub.hub.dropUser('u-ali', 60_000);
+    expect(await closed).toBeInstanceOf(Error);
+    expect((await negotiate({ headers: { Authorization: 'Bearer token-ali' } })).status).toBe(503);
+    await sara.invoke('SeenAllNotification', 'u-sara');
+    expect((await negotiate({ headers: { Authorization: 'Bearer token-sara' } })).status).toBe(200);
   });
 });
 

@@ -45,6 +45,10 @@ export interface BranchHub {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
   /** Drops every connection without a close message, as a lost network would. */
   dropAll(): void;
+  /** Drops the user's connections so, and answers their negotiates 503 for `refuseMs`. */
+  dropUser(userId: string, refuseMs?: number): void;
+  /** The connections that completed their handshake, by user and chat room. */
+  connections(): { userId: string; chatRoomId: string | null }[];
   close(): void;
 }
 
@@ -121,6 +125,8 @@ export function createBranchHub(options: BranchHubOptions): BranchHub {
 
   const pending = new Map<string, PendingConnection>();
   const clients = new Set<HubClient>();
+  /** Users whose new connections are refused, until the time given. */
+  const refusedUntil = new Map<string, number>();
   const sockets = new WebSocketServer({ noServer: true });
   let closed = false;
 
@@ -182,6 +188,8 @@ export function createBranchHub(options: BranchHubOptions): BranchHub {
         const payload = options.addMessage(roomId as string, sender, text as string);
         for (const other of clients) {
           if (!other.handshakeDone || !members.includes(other.user.userId)) continue;
+          // The sender's client shows its message as it sends it; its other ones are told.
+          if (other === client) continue;
           // A connection opened for another room would show the message in that room.
           if (other.chatRoomId !== null && other.chatRoomId !== roomId) continue;
           const message =
@@ -349,6 +357,10 @@ export function createBranchHub(options: BranchHubOptions): BranchHub {
       res.writeHead(401, { 'Content-Type': 'text/plain' }).end('Unauthorized');
       return;
     }
+    if ((refusedUntil.get(user.userId) ?? 0) > now) {
+      res.writeHead(503, { 'Content-Type': 'text/plain' }).end('Service Unavailable');
+      return;
+    }
     const connectionId = newId();
     const connectionToken = newId();
     pending.set(connectionToken, {
@@ -425,7 +437,24 @@ export function createBranchHub(options: BranchHubOptions): BranchHub {
       return true;
     },
 
+    dropUser(userId, refuseMs = 0) {
+      if (refuseMs > 0) refusedUntil.set(userId, Date.now() + refuseMs);
+      for (const [token, entry] of pending) if (entry.user.userId === userId) pending.delete(token);
+      for (const client of [...clients]) {
+        if (client.user.userId !== userId) continue;
+        client.socket.terminate();
+        clients.delete(client);
+      }
+    },
+
+    connections() {
+      return [...clients]
+        .filter((client) => client.handshakeDone)
+        .map((client) => ({ userId: client.user.userId, chatRoomId: client.chatRoomId }));
+    },
+
     dropAll() {
+      refusedUntil.clear();
       pending.clear();
       for (const client of clients) client.socket.terminate();
       clients.clear();

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { LocationServiceStatusSource } from './geolocation';
+import {
+  BrowserLocationAccess,
+  distanceFiltered,
+  haversineDistance,
+  LocationPermission,
+  LocationServiceStatus,
+  LocationServiceStatusSource,
+  PositionError,
+  type PositionFacility,
+} from './geolocation';
 
 describe('LocationServiceStatusSource', () => {
   it.each([
@@ -13,5 +22,78 @@ describe('LocationServiceStatusSource', () => {
     source.reportPositionError({ code });
     expect(source.latest).toBe(expected);
     expect(events).toEqual(expected ? [expected] : []);
+  });
+});
+
+describe('distance', () => {
+  it('measures great-circle metres', () => {
+    const amman = { latitude: 31.95, longitude: 35.91 };
+    expect(haversineDistance(amman, amman)).toBe(0);
+    expect(
+      haversineDistance(amman, { latitude: 31.95 + 200 / 111_195, longitude: 35.91 }),
+    ).toBeCloseTo(200, 0);
+    // Amman to Zarqa, about 22 km.
+    expect(haversineDistance(amman, { latitude: 32.07, longitude: 36.09 }) / 1000).toBeCloseTo(
+      21.9,
+      0,
+    );
+  });
+
+  it('passes the first fix and then only fixes 100 m or more from the last one passed', () => {
+    const passed: number[] = [];
+    const deliver = distanceFiltered(100, (p) => passed.push(p.latitude));
+    const step = 1 / 111_195;
+    for (const metres of [0, 50, 99, 150, 200, 260, 0]) {
+      deliver({ latitude: 31.95 + metres * step, longitude: 35.91, accuracy: 1, timestamp: 0 });
+    }
+    expect(passed.map((l) => Math.round((l - 31.95) / step))).toEqual([0, 150, 260, 0]);
+  });
+});
+
+describe('BrowserLocationAccess', () => {
+  function access(
+    state: PermissionState | 'throws',
+    fix: 'ok' | number,
+    latest: LocationServiceStatus | null = null,
+  ) {
+    const status = new LocationServiceStatusSource(latest);
+    const positions: PositionFacility = {
+      getCurrentPosition: async () => {
+        if (fix === 'ok') return { latitude: 1, longitude: 2, accuracy: 1, timestamp: 0 };
+        throw new PositionError(fix, 'no fix');
+      },
+      getPositionStream: () => ({ cancel: () => {} }),
+    };
+    const permissions = {
+      query: async () => {
+        if (state === 'throws') throw new TypeError('unknown permission');
+        return { state } as PermissionStatus;
+      },
+    } as unknown as Permissions;
+    return new BrowserLocationAccess(
+      () => positions,
+      () => status,
+      permissions,
+      () => true,
+    );
+  }
+
+  it.each([
+    ['granted', LocationPermission.always],
+    ['prompt', LocationPermission.denied],
+    ['denied', LocationPermission.deniedForever],
+    ['throws', LocationPermission.unableToDetermine],
+  ] as const)('reads the browser permission "%s" as %s', async (state, expected) => {
+    expect(await access(state, 'ok').checkPermission()).toBe(expected);
+  });
+
+  it.each([
+    ['granted, a fix', 'granted', 'ok', null, true],
+    ['granted, position unavailable', 'granted', 2, null, false],
+    ['granted, a time-out', 'granted', 3, null, true],
+    ['not granted, nothing seen yet', 'prompt', 2, null, true],
+    ['not granted, services seen off', 'prompt', 'ok', LocationServiceStatus.disabled, false],
+  ] as const)('services on with %s: %s', async (_name, state, fix, latest, expected) => {
+    expect(await access(state, fix, latest).isLocationServiceEnabled()).toBe(expected);
   });
 });

@@ -5,7 +5,11 @@ import { ChatLookupTextFieldProvider } from '@/core/providers/chat/chatLookupTex
 import { ChatScrollDirectionProvider } from '@/core/providers/chat/chatScrollDirectionProvider';
 import { ChatRoomTextFieldProvider } from '@/core/providers/chat/chatRoomTextFieldProvider';
 import { ChatRoomScrollPositionProvider } from '@/core/providers/chat/chatRoomScrollPositionProvider';
+import { UserChatRoomsProvider } from '@/core/providers/chat/userChatRoomsProvider';
+import { ChatRoomProvider } from '@/core/providers/chat/chatRoomProvider';
+import { ChatRoomMessageAnnotationProvider } from '@/core/providers/chat/chatRoomMessageAnnotationProvider';
 import { NotificationScrollDirectionProvider } from '@/core/providers/notification/notificationScrollDirectionProvider';
+import { NotificationProvider } from '@/core/providers/notification/notificationProvider';
 import { CustomerTripsTextFieldProvider } from '@/core/providers/customer-trips/customerTripsTextFieldProvider';
 import { CustomerTripsScrollDirectionProvider } from '@/core/providers/customer-trips/customerTripsScrollDirectionProvider';
 import { CustomerTripsTabStateProvider } from '@/core/providers/customer-trips/customerTripsTabStateProvider';
@@ -98,13 +102,14 @@ export const providers: ProviderEntry[] = [
   plain(ChangePasswordProvider),
 
   plain(ChatLookupTextFieldProvider),
-
+  plain(UserChatRoomsProvider),
   plain(ChatScrollDirectionProvider),
-
+  plain(ChatRoomProvider),
   plain(ChatRoomTextFieldProvider),
-
+  plain(ChatRoomMessageAnnotationProvider),
   plain(ChatRoomScrollPositionProvider),
 
+  plain(NotificationProvider),
   plain(NotificationScrollDirectionProvider),
   plain(CountryCurrencyProvider),
   plain(DriverRunSheetProvider),

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { AppRoute, RouteSettings, RouteSpec } from '@/core/navigation/appNavigator';
+import type { AskDriverAssignshipment } from '@/core/models/askDriverAssignshipment';
 import { Chat } from '../screens/chat/Chat';
+import { ChatRoom } from '../screens/chat-room/ChatRoom';
 import { CustomerTrips } from '../screens/customer-trips/CustomerTrips';
 import { ReturnedTrips } from '../screens/returned-trips/ReturnedTrips';
 import { Splash } from '../screens/splash/Splash';
@@ -12,6 +14,7 @@ import { EditProfile } from '../screens/profile/components/settings/edit-profile
 import { PrivacyPolicy } from '../screens/profile/components/settings/privacy-policy/PrivacyPolicy';
 import { TermsOfUse } from '../screens/profile/components/settings/terms-of-use/TermsOfUse';
 import { SignUpScreen } from '../screens/sign-up/SignUpScreen';
+import { Notification } from '../screens/notification/Notification';
 import { E2ePage } from '../e2e/E2ePage';
 import { clearSessionTraces } from './sessionCleanup';
 
@@ -80,6 +83,20 @@ const routeTable: Record<string, RouteRow> = {
     ),
   },
   '/chat': noArguments(<Chat />),
+  '/chat_room': {
+    build: (args) => <ChatRoom chatRoomId={requiredArgument<string>(args, 'chatRoomId')} />,
+  },
+  '/notification': {
+    build: (args) => (
+      <Notification
+        askDriverAssignshipment={argumentOr<AskDriverAssignshipment | null>(
+          args,
+          'askDriverAssignshipment',
+          null,
+        )}
+      />
+    ),
+  },
   '/profile': noArguments(<Profile />),
   '/edit_profile': noArguments(<EditProfile />),
   '/terms_of_use': noArguments(<TermsOfUse />),

@@ -1,9 +1,9 @@
 import { FirebaseCloudMessagingHelper } from '@/core/helpers/firebaseCloudMessagingHelper';
 import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
+import { backgroundServiceStorageKey } from './location-services/locationInfo';
 import { TrackingStartup } from './trackingStartup';
 
-/** The secure-storage record of the background service's settings (token, driver, hub). */
-export const backgroundServiceStorageKey = 'BackgroundService';
+export { backgroundServiceStorageKey };
 
 /** How long a log-out waits for the network parts of the clean-up (push token, tracking). */
 export const remoteCleanupTimeLimitMs = 10_000;

@@ -11,6 +11,7 @@ import { getRemoteConfigSource } from '@/platform/remoteConfig';
 import { AdaptiveThemeManager } from './adaptiveThemeManager';
 import { initLocalization } from './localization';
 import { LogManger } from './logManger';
+import { registerTracking } from './location-services/tracking';
 import { TrackingStartup } from './trackingStartup';
 
 export interface StartUpStep {
@@ -59,6 +60,7 @@ export function startUpSteps(): StartUpStep[] {
       name: 'location service',
       run: async () => {
         getServiceStatusStream();
+        registerTracking();
         await TrackingStartup.init();
       },
     },

@@ -6,8 +6,11 @@
 export interface TrackingOperations {
   /** The location service's start-up configuration (notifications, channel, background runner). */
   init: () => Promise<void>;
-  /** The tracking start-up the root asks for on resume and when location services go off. */
-  prepareAndStart: () => Promise<void>;
+  /**
+   * The tracking start-up: the login passes true; the root (on resume and when location
+   * services go off) passes nothing, which acts only after a login in this run.
+   */
+  prepareAndStart: (remember?: boolean) => Promise<void>;
   /** Ends the background location service and this page's hub connection. */
   stop: () => Promise<void>;
 }
@@ -28,8 +31,8 @@ export class TrackingStartup {
     await registered.init?.();
   }
 
-  static async prepareAndStart(): Promise<void> {
-    await registered.prepareAndStart?.();
+  static async prepareAndStart(remember?: boolean): Promise<void> {
+    await registered.prepareAndStart?.(remember);
   }
 
   static async stop(): Promise<void> {

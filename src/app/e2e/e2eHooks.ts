@@ -5,10 +5,21 @@ import { readProvider } from '@/core/providers/base/hooks';
 import { DriverRunSheetProvider } from '@/core/providers/customer-trips/driverRunSheetProvider';
 import { ShipmentInfoDialog } from '../screens/common/dialogs/ShipmentInfoDialog';
 
+/** One entry of the navigator's stack as the browser tests see it. */
+export interface E2eRoute {
+  kind: string;
+  name: string | null;
+  arguments: unknown;
+}
+
 declare global {
   interface Window {
     __e2e?: {
       pushNamed(name: string, args?: unknown): void;
+      /** Pops the top route (the main tabs keep the back press for leaving the app). */
+      pop(): void;
+      /** The stack, bottom first. */
+      routes(): E2eRoute[];
       /** Opens the route as the only one, so the splash's own landing cannot replace it. */
       replaceAll(name: string, args?: unknown): void;
       /** Sends `count` requests at once through the request helper; each failure is swallowed. */
@@ -20,10 +31,27 @@ declare global {
   }
 }
 
-/** Lets the browser tests open a named route; installed only in builds made for them. */
+/** Records and the like as plain JSON, so that the tests can compare them. */
+function plain(value: unknown): unknown {
+  if (value === undefined) return null;
+  try {
+    return JSON.parse(JSON.stringify(value)) as unknown;
+  } catch {
+    return String(value);
+  }
+}
+
+/** Lets the browser tests open a named route and read the stack; only in builds for them. */
 export function installE2eHooks(): void {
   window.__e2e = {
     pushNamed: (name, args) => void Constants.context.pushNamed(name, { arguments: args }),
+    pop: () => Constants.context.pop(),
+    routes: () =>
+      Constants.context.routes.map((route) => ({
+        kind: route.kind,
+        name: route.settings.name ?? null,
+        arguments: plain(route.settings.arguments),
+      })),
     replaceAll: (name, args) =>
       void Constants.context.pushNamedAndRemoveUntil(name, () => false, { arguments: args }),
     issueRequests: async (endpoint, count) => {

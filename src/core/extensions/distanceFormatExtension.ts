@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 
 /** The shortest decimal text, integral values with ".0" as a real number prints them. */
-function realText(value: number): string {
+export function realText(value: number): string {
   return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
 }
 

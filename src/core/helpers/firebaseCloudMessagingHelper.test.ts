@@ -3,6 +3,7 @@ import { Constants } from '../config/constants';
 import type { AppNavigator } from '../navigation/appNavigator';
 import {
   createPushMessaging,
+  LoopbackPushMessaging,
   NoPushMessaging,
   type PushMessage,
   type PushMessageListener,
@@ -129,7 +130,10 @@ describe('initialize', () => {
     });
     await expect(configured.getToken()).resolves.toBeNull();
     await expect(configured.requestPermission()).resolves.toBe('unsupported');
-    expect(createPushMessaging({})).toBeInstanceOf(NoPushMessaging);
+    // Without Firebase settings the local branch's source stands in.
+    const local = createPushMessaging({});
+    expect(local).toBeInstanceOf(LoopbackPushMessaging);
+    await expect(local.getToken()).resolves.toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { DebugStreamOutputType } from '../enums/debugStreamOutputType';
 import { Constants } from '../config/constants';
 import { NewNotificationProvider } from '../providers/app-wide/newNotificationProvider';
+import { getLocalNotifications } from '@/platform/localNotifications';
 import { getPushMessaging, type PushMessage, type PushMessaging } from '@/platform/pushMessaging';
 import { printDebugOutput } from './debugOutput';
 import { NavigatorHelper } from './navigatorHelper';
@@ -20,11 +21,18 @@ function debugLine(text: unknown): void {
   printDebugOutput(text, { debugStreamOutputType: DebugStreamOutputType.notification });
 }
 
-function decodeBody(message: PushMessage | null | undefined): Record<string, unknown> | null {
-  const raw = message?.data.body;
+/** A JSON object text as an object; none for none, and for a text that is not one (logged). */
+function decodeBody(raw: string | null | undefined): Record<string, unknown> | null {
   if (raw == null) return null;
-  const decoded: unknown = JSON.parse(raw);
-  return decoded && typeof decoded === 'object' ? (decoded as Record<string, unknown>) : null;
+  try {
+    const decoded: unknown = JSON.parse(raw);
+    if (decoded && typeof decoded === 'object' && !Array.isArray(decoded))
+      return decoded as Record<string, unknown>;
+  } catch {
+    // Reported below: a notification that cannot be read opens nothing.
+  }
+  debugLine('Notification body is not a JSON object');
+  return null;
 }
 
 /** Push messages: the listeners of the run, the push token and the redirect kept for the splash. */
@@ -64,6 +72,9 @@ export class FirebaseCloudMessagingHelper {
   static async initialize(
     onTokenGenerated: (pushToken: string) => void | Promise<void>,
   ): Promise<void> {
+    await getLocalNotifications().initialize(
+      (payload) => void FirebaseCloudMessagingHelper._onLocalNotificationTapped(payload),
+    );
     const messaging = FirebaseCloudMessagingHelper.firebaseMessagingInstance;
     await messaging.requestPermission();
     const token = (await messaging.getToken()) ?? '';
@@ -124,7 +135,14 @@ export class FirebaseCloudMessagingHelper {
   ): Promise<void> {
     debugLine('_onFirebaseNotificationBackgroundTapped');
     debugLine(message.data.body ?? null);
-    await FirebaseCloudMessagingHelper._handleAction(decodeBody(message));
+    await FirebaseCloudMessagingHelper._handleAction(decodeBody(message.data.body));
+  }
+
+  /** A tap on one of the local notifications the foreground intake showed. */
+  static async _onLocalNotificationTapped(payload: string | null): Promise<void> {
+    debugLine('_onLocalNotificationTapped');
+    debugLine(payload);
+    await FirebaseCloudMessagingHelper._handleAction(decodeBody(payload));
   }
 
   private static async _onFirebaseNotificationTerminatedTapped(
@@ -132,7 +150,7 @@ export class FirebaseCloudMessagingHelper {
   ): Promise<void> {
     debugLine('_onFirebaseNotificationTerminatedTapped');
     debugLine(message?.data.body ?? null);
-    await FirebaseCloudMessagingHelper._handleAction(decodeBody(message));
+    await FirebaseCloudMessagingHelper._handleAction(decodeBody(message?.data.body));
   }
 
   private static async _handleAction(body: Record<string, unknown> | null): Promise<void> {

@@ -69,35 +69,27 @@ export class ChatRoomMemberDtoModel extends recordClass<ChatRoomMemberDtoModelFi
   /**
    * One batch per argument of a hub "Chat" invocation, in order. Every argument is read
    * before any batch is made, so one malformed message throws and none is added.
-   * A zoned "creationDate" is shown in UTC wall-clock time, an unzoned one as written.
+   * A "creationDate" with a zone designator names an instant and is shown in the phone's
+   * local time; one without a zone is shown as written.
    */
   static fromHubMessages(
     messages: readonly unknown[],
     chatRoomID: string | null,
   ): ChatRoomMemberDtoModel[] {
     const read = messages.map((m) => hubChatMessage.read(m));
-    return read.map((m) => {
-      const d = m.creationDate.date;
-      const wallClock = m.creationDate.isUtc
-        ? new Date(
-            d.getUTCFullYear(),
-            d.getUTCMonth(),
-            d.getUTCDate(),
-            d.getUTCHours(),
-            d.getUTCMinutes(),
-            d.getUTCSeconds(),
-          )
-        : d;
-      return new ChatRoomMemberDtoModel({
-        chatRoomID,
-        senderID: m.senderID,
-        senderName: m.senderName,
-        senderAlias: m.senderAlias,
-        senderRole: m.senderRole,
-        isMe: m.isMe,
-        userMessages: [ChatRoomMessageDtoModel.stamped(m.message, wallClock)],
-      });
-    });
+    return read.map(
+      (m) =>
+        new ChatRoomMemberDtoModel({
+          chatRoomID,
+          senderID: m.senderID,
+          senderName: m.senderName,
+          senderAlias: m.senderAlias,
+          senderRole: m.senderRole,
+          isMe: m.isMe,
+          // Both forms are read into a Date that formats as the intended local wall clock.
+          userMessages: [ChatRoomMessageDtoModel.stamped(m.message, m.creationDate.date)],
+        }),
+    );
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,5 @@
-import { setDefaultOptions } from 'date-fns';
-import { ar } from 'date-fns/locale';
+import { format, parse, setDefaultOptions } from 'date-fns';
+import { ar, enUS } from 'date-fns/locale';
 import i18next from 'i18next';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JsonReadError } from './json/jsonKit';
@@ -176,11 +176,24 @@ describe('messages made on the phone', () => {
     ...patch,
   });
 
+  // A zoned time is the phone's local time of that instant, whatever zone the tests run in.
+  const localOf = (iso: string, pattern: string) =>
+    format(new Date(iso), pattern, { locale: enUS });
   it.each([
-    ['an unzoned time as written', '2024-01-05T21:07:30', '09:07 PM'],
-    ['a UTC time in UTC wall-clock', '2024-01-05T21:07:30Z', '09:07 PM'],
-    ['an offset time in UTC wall-clock', '2024-01-06T00:07:30+03:00', '09:07 PM'],
-  ])('turns a hub message into one batch: %s', (_label, creationDate, time) => {
+    ['an unzoned time as written', '2024-01-05T21:07:30', '09:07 PM', '05/01/2024'],
+    [
+      'a UTC time in local time',
+      '2024-01-05T21:07:30Z',
+      localOf('2024-01-05T21:07:30Z', 'hh:mm a'),
+      localOf('2024-01-05T21:07:30Z', 'dd/MM/yyyy'),
+    ],
+    [
+      'an offset time in local time',
+      '2024-01-06T00:07:30+03:00',
+      localOf('2024-01-05T21:07:30Z', 'hh:mm a'),
+      localOf('2024-01-05T21:07:30Z', 'dd/MM/yyyy'),
+    ],
+  ])('turns a hub message into one batch: %s', (_label, creationDate, time, day) => {
     const [batch] = ChatRoomMemberDtoModel.fromHubMessages([hub({ creationDate })], 'AWB100');
     expect(batch).toMatchObject({
       chatRoomID: 'AWB100',
@@ -190,8 +203,8 @@ describe('messages made on the phone', () => {
     });
     expect(batch.userMessages[0].toJson()).toEqual({
       message: 'Call the customer',
-      creationDate: '05/01/2024',
-      date: 'Jan 05, 2024',
+      creationDate: day,
+      date: format(parse(day, 'dd/MM/yyyy', new Date()), 'MMM dd, yyyy', { locale: enUS }),
       time,
       isToday: true,
       isSeenByMe: true,

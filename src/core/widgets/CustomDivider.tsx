@@ -8,9 +8,9 @@ export function CustomDivider({
   extent?: number;
   thickness?: number;
 }) {
+  // In pixels: MUI reads a bare 1 as 100 %.
   return (
-    <Box sx={{ height: extent, display: 'flex', alignItems: 'center' }} role="separator">
-      {/* In pixels: MUI reads a height of 1 or less as a fraction of the box. */}
+    <Box sx={{ height: `${extent}px`, display: 'flex', alignItems: 'center' }} role="separator">
       <Box sx={{ width: '100%', height: `${thickness}px`, bgcolor: 'divider' }} />
     </Box>
   );

@@ -1,13 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { BackgroundServiceRunner } from '@/platform/backgroundService';
 import { SharedPreferences } from '@/platform/preferences';
+import { hubPositionText, turnedOffLocationServicesKey } from './locationInfo';
 import {
   LocationService,
+  LocationServiceAndroid,
   geoLocationText,
   lastLocationKey,
   parseLocationInfo,
 } from './locationService';
 
-afterEach(() => SharedPreferences.resetInstance());
+afterEach(async () => {
+  await (await SharedPreferences.getInstance()).clear();
+  SharedPreferences.resetInstance();
+});
 
 describe('parseLocationInfo', () => {
   it.each([
@@ -35,5 +41,116 @@ describe('LocationService.getCurrentLocation', () => {
     const location = await LocationService.instance.getCurrentLocation();
     expect(location).toEqual({ latitude: 31.95, longitude: 35.91 });
     expect(geoLocationText(location!)).toBe('31.95,35.91');
+  });
+});
+
+describe('geoLocationText and the hub position text', () => {
+  it.each([
+    [{ latitude: 31.95, longitude: 35.91 }, '31.95,35.91', '31.95, 35.91'],
+    [{ latitude: 31, longitude: -35 }, '31.0,-35.0', '31.0, -35.0'],
+    [
+      { latitude: 0.1 + 0.2, longitude: 1e-7 },
+      '0.30000000000000004,1e-7',
+      '0.30000000000000004, 1e-7',
+    ],
+  ])('%j', (location, text, hub) => {
+    expect(geoLocationText(location)).toBe(text);
+    expect(hubPositionText(location)).toBe(hub);
+  });
+});
+
+/** A runner that records what it is asked. */
+function fakeRunner(running: boolean) {
+  const calls: string[] = [];
+  const runner: BackgroundServiceRunner = {
+    configure: async () => {
+      calls.push('configure');
+      return true;
+    },
+    start: async () => {
+      calls.push('start');
+      return true;
+    },
+    isRunning: async () => running,
+    invoke: (method) => void calls.push(`invoke ${method}`),
+    resume: async () => {},
+  };
+  return { runner, calls };
+}
+
+describe('LocationServiceAndroid.start', () => {
+  it.each([
+    ['running, no restart flag: nothing', true, null, []],
+    [
+      'running after a failed stream: stop, a second, start',
+      true,
+      true,
+      ['invoke stopService', 'wait 1000', 'start'],
+    ],
+    ['stopped: a second, then start', false, null, ['wait 1000', 'start']],
+    ['stopped with the flag: a second, then start', false, true, ['wait 1000', 'start']],
+  ])('%s', async (_name, running, flag, expected) => {
+    if (flag !== null)
+      await (await SharedPreferences.getInstance()).setBool(turnedOffLocationServicesKey, flag);
+    const { runner, calls } = fakeRunner(running);
+    const service = new LocationServiceAndroid(
+      () => runner,
+      async (ms) => void calls.push(`wait ${ms}`),
+    );
+    await service.start();
+    expect(calls).toEqual(expected);
+  });
+
+  it('stops with the service message and waits a second; a failure is not passed on', async () => {
+    const { runner, calls } = fakeRunner(true);
+    const service = new LocationServiceAndroid(
+      () => runner,
+      async (ms) => void calls.push(`wait ${ms}`),
+    );
+    await service.stop();
+    expect(calls).toEqual(['invoke stopService', 'wait 1000']);
+    runner.invoke = () => {
+      throw new Error('no runner');
+    };
+    await expect(service.stop()).resolves.toBeUndefined();
+  });
+});
+
+describe('LocationService start and stop', () => {
+  it('a start while one is under way returns at once; a failure clears the flag', async () => {
+    let finish: () => void = () => {};
+    const platform = {
+      init: vi.fn(async () => {}),
+      start: vi.fn(() => new Promise<void>((resolve) => (finish = resolve))),
+      stop: vi.fn(async () => {}),
+    };
+    const service = new LocationService(platform);
+    const first = service.start();
+    await service.start();
+    expect(platform.start).toHaveBeenCalledOnce();
+    finish();
+    await first;
+
+    platform.start.mockRejectedValueOnce(new Error('refused'));
+    await expect(service.start()).rejects.toThrow('refused');
+    platform.start.mockResolvedValueOnce(undefined);
+    await service.start();
+    expect(platform.start).toHaveBeenCalledTimes(3);
+  });
+
+  it('a stop while one is under way returns at once, and may overlap a start', async () => {
+    let finish: () => void = () => {};
+    const platform = {
+      init: vi.fn(async () => {}),
+      start: vi.fn(async () => {}),
+      stop: vi.fn(() => new Promise<void>((resolve) => (finish = resolve))),
+    };
+    const service = new LocationService(platform);
+    const first = service.stop();
+    await service.stop();
+    await service.start();
+    expect([platform.stop.mock.calls.length, platform.start.mock.calls.length]).toEqual([1, 1]);
+    finish();
+    await first;
   });
 });

@@ -5,6 +5,7 @@ import { ProviderRegistry } from '@/core/providers/base/providerRegistry';
 import { Session } from '@/core/session/session';
 import { AppLifecycleManager } from '../../managers/appLifecycleManager';
 import { LocationServiceStatusManager } from '../../managers/locationServiceStatusManager';
+import { addTrackingAndPushManagers } from '../../managers/sessionManagers';
 import { providers } from '../providers';
 import { getRouteSettings } from '../routes';
 
@@ -37,6 +38,7 @@ export function startAppSession({
   if (!registry) session.registry.start();
   void session.addManager(new AppLifecycleManager());
   void session.addManager(new LocationServiceStatusManager());
+  addTrackingAndPushManagers(session);
   return session;
 }
 

@@ -1,7 +1,24 @@
+import { useCallback, useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
+import type { ChatRoomModel } from '@/core/models/chatRoomModel';
+import { useNotifier, useRead } from '@/core/providers/base/hooks';
+import { ChatLookupTextFieldProvider } from '@/core/providers/chat/chatLookupTextFieldProvider';
+import { UserChatRoomsProvider } from '@/core/providers/chat/userChatRoomsProvider';
+import { NotificationApiIssueService } from '@/core/services/api/notificationApiIssueService';
+import { CustomDivider } from '@/core/widgets/CustomDivider';
+import { CustomInputField } from '@/core/widgets/CustomInputField';
+import { SvgPicture } from '@/core/widgets/SvgPicture';
+import { TextEditingController } from '@/core/widgets/textEditingController';
 import { Profile } from '../profile/Profile';
 import { PageIndex } from '../root-layout/CustomBottomAppBar';
-import { PendingListPlaceholder } from '../root-layout/PendingListPlaceholder';
+import { onCanvasPressed } from '../common/onCanvasPressed';
+import { useMirroredText } from '../common/useMirroredText';
 import { RootLayout, type AppbarOptions } from '../root-layout/RootLayout';
+import { ChatList } from './widgets/ChatList';
+import { ChatListEmpty, ChatListLoadFailed } from './widgets/ChatListEmpty';
+import { ChatListSkeleton } from './widgets/ChatListSkeleton';
 
 const appbarOptions: AppbarOptions = {
   title: 'chat.title',
@@ -10,15 +27,116 @@ const appbarOptions: AppbarOptions = {
   showNotificationButton: true,
 };
 
+const requestPage = (batch: number) => NotificationApiIssueService.getUserChatRooms(batch);
+
+/** The loaded rooms whose AWB holds the search text (letters with their case). */
+export function filterChatRooms(
+  rooms: readonly ChatRoomModel[] | null,
+  search: string,
+): readonly ChatRoomModel[] | null {
+  if (!rooms || search === '') return rooms;
+  return rooms.filter((r) => (r.chatRoomID ?? '').includes(search));
+}
+
 /** The driver's chat rooms, one per shipment. */
 export function Chat() {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const chatRooms = useRead(UserChatRoomsProvider);
+  const lookup = useRead(ChatLookupTextFieldProvider);
+  useNotifier(chatRooms);
+  useNotifier(lookup);
+  const [controller] = useState(() => new TextEditingController(lookup.textValue));
+
+  const loadFirstPage = useCallback(() => {
+    if (chatRooms.chatRoomList === null) void chatRooms.loadPage(requestPage);
+  }, [chatRooms]);
+
+  const loadNextPage = useCallback(() => {
+    if (!chatRooms.isLastBatch && (chatRooms.chatRoomList?.length ?? 0) > 0) {
+      void chatRooms.loadPage(requestPage);
+    }
+  }, [chatRooms]);
+
+  useEffect(() => {
+    chatRooms.refreshCallback = () => {
+      chatRooms.disposeVariables();
+      loadFirstPage();
+    };
+    loadFirstPage();
+    return () => chatRooms.disposeVariables();
+  }, [chatRooms, loadFirstPage]);
+
+  useMirroredText(controller, lookup);
+
+  // Back from a room: its new last message and read mark show, the room moves up.
+  const onRoomClosed = useCallback(() => {
+    if (chatRooms.chatRoomList === null) return;
+    NotificationApiIssueService.getUserChatRooms(1, {
+      showLoadingDialog: false,
+      showStatusSnackBars: false,
+    }).then(
+      (answer) => {
+        if (answer.data) chatRooms.mergeFirstPage(answer.data);
+      },
+      () => {
+        // Silent: the list stays as it was.
+      },
+    );
+  }, [chatRooms]);
+
+  const rooms = filterChatRooms(chatRooms.chatRoomList, lookup.textValue);
+  let listArea;
+  if (rooms === null) {
+    listArea = chatRooms.lastPageFailed ? (
+      <ChatListLoadFailed onRetry={loadFirstPage} />
+    ) : (
+      <ChatListSkeleton />
+    );
+  } else if (rooms.length === 0) listArea = <ChatListEmpty />;
+  else
+    listArea = <ChatList rooms={rooms} loadNextPage={loadNextPage} onRoomClosed={onRoomClosed} />;
+
   return (
     <RootLayout
       appbarOptions={appbarOptions}
       profile={<Profile />}
-      body={<PendingListPlaceholder />}
       pageIndex={PageIndex.chat}
       showBottomBar
+      body={
+        <Box data-testid="chat" onClick={onCanvasPressed} sx={{ minHeight: '100%' }}>
+          <Box
+            sx={{
+              position: 'sticky',
+              top: 0,
+              zIndex: 2,
+              bgcolor: 'background.default',
+              px: '15px',
+              pt: '5px',
+            }}
+          >
+            <CustomInputField
+              controller={controller}
+              hintText={t('chat.awb_hint')}
+              textInputAction="search"
+              boxHeight={50}
+              horizontalContentInset={12}
+              prefixIcon={
+                <Box component="span" aria-hidden sx={{ display: 'block' }}>
+                  <SvgPicture
+                    asset="assets/images/chat/search.svg"
+                    color={theme.palette.primary.main}
+                    width={20}
+                    height={20}
+                  />
+                </Box>
+              }
+            />
+            <CustomDivider extent={16} />
+          </Box>
+          {listArea}
+        </Box>
+      }
     />
   );
 }

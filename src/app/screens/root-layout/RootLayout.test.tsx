@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '@/core/config/constants';
 import { DriverType } from '@/core/enums/driverType';
 import { ApiResultSet } from '@/core/models/apiResultSet';
+import { ChatRoomsModel } from '@/core/models/chatRoomsModel';
+import { NotificationApiIssueService } from '@/core/services/api/notificationApiIssueService';
 import type { RouteSettings, RouteSpec } from '@/core/navigation/appNavigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { StackNavigator } from '@/core/navigation/stackNavigator';
@@ -26,6 +28,9 @@ import { ReturnReasonsProvider } from '@/core/providers/customer-trips/returnRea
 import { DriverApiIssueService } from '@/core/services/api/driverApiIssueService';
 import { LookupApiIssueService } from '@/core/services/api/lookupApiIssueService';
 import { RequestApiIssueService } from '@/core/services/api/requestApiIssueService';
+import { ChatLookupTextFieldProvider } from '@/core/providers/chat/chatLookupTextFieldProvider';
+import { ChatScrollDirectionProvider } from '@/core/providers/chat/chatScrollDirectionProvider';
+import { UserChatRoomsProvider } from '@/core/providers/chat/userChatRoomsProvider';
 import { showCustomSnackBar } from '@/core/widgets/showCustomSnackBar';
 import { settle, TestApp } from '@/core/widgets/uiTestKit';
 import { Chat } from '../chat/Chat';
@@ -122,6 +127,16 @@ function mount(driverType: DriverType | null, first: string): Mounted {
       type: OnDemandStateProvider,
       create: () => new OnDemandStateProvider(availability),
     }),
+    // The chat list's state, for the chat tab.
+    provider({ type: UserChatRoomsProvider, create: () => new UserChatRoomsProvider() }),
+    provider({
+      type: ChatLookupTextFieldProvider,
+      create: () => new ChatLookupTextFieldProvider(),
+    }),
+    provider({
+      type: ChatScrollDirectionProvider,
+      create: () => new ChatScrollDirectionProvider(),
+    }),
     // The side panel's theme row.
     provider({
       type: DarkThemeProvider,
@@ -181,6 +196,16 @@ const returns = 'Returns';
 const deliveries = 'Deliveries';
 const chat = 'Chat';
 const more = 'More';
+
+beforeEach(() => {
+  // The chat tab asks for its rooms; this frame's tests need no branch, so the chat has none.
+  vi.spyOn(NotificationApiIssueService, 'getUserChatRooms').mockResolvedValue(
+    ApiResultSet.fromJson(
+      { isSuccess: true, httpStatusCode: 200, data: { chatRooms: [], paging: {} } },
+      ChatRoomsModel.fromJson,
+    ),
+  );
+});
 
 afterEach(() => {
   cleanup();

@@ -62,6 +62,8 @@ export interface RootLayoutProps {
   profile?: ReactNode | null;
   body?: ReactNode;
   floatingActionButton?: ReactNode | null;
+  /** Stays under the body, outside its scroll (a message field); none: nothing. */
+  footer?: ReactNode | null;
   /** The main area the screen belongs to (0 store trips ... 4 profile pages). */
   pageIndex?: number | null;
   showBottomBar?: boolean;
@@ -77,13 +79,14 @@ export function RootLayout({
   profile = null,
   body,
   floatingActionButton = null,
+  footer = null,
   pageIndex = null,
   showBottomBar = false,
 }: RootLayoutProps) {
   const scaffold = useEndDrawer(profile !== null && profile !== undefined);
   const frameRef = useRef<HTMLDivElement | null>(null);
-  // The body is what scrolls in this frame: lists inside it are virtualised on it.
-  const [bodyElement, setBodyElement] = useState<HTMLElement | null>(null);
+  // The body scrolls inside the frame, under the app bar: its long lists follow this element.
+  const [mainElement, setMainElement] = useState<HTMLElement | null>(null);
   const extendBody = appbarOptions.extendBodyBehindAppBar ?? false;
 
   return (
@@ -104,7 +107,7 @@ export function RootLayout({
         <RootAppBar options={appbarOptions} overlay={extendBody} />
         <Box
           component="main"
-          ref={setBodyElement}
+          ref={setMainElement}
           sx={{
             position: 'relative',
             flex: 1,
@@ -115,14 +118,15 @@ export function RootLayout({
               : {
                   pl: 'env(safe-area-inset-left, 0px)',
                   pr: 'env(safe-area-inset-right, 0px)',
-                  pb: showBottomBar ? 0 : 'env(safe-area-inset-bottom, 0px)',
+                  pb: showBottomBar || footer ? 0 : 'env(safe-area-inset-bottom, 0px)',
                 }),
           }}
         >
-          <RouteScrollElementContext.Provider value={bodyElement}>
+          <RouteScrollElementContext.Provider value={mainElement}>
             {body}
           </RouteScrollElementContext.Provider>
         </Box>
+        {footer}
         {floatingActionButton ? (
           <Box
             sx={{

@@ -13,6 +13,11 @@ export abstract class TextBaseProvider extends DisposableChangeNotifier {
     this.notifyListeners();
   }
 
+  /** For a holder that swaps its text while no field shows it. */
+  protected replaceSilently(value: string): void {
+    this._textValue = value;
+  }
+
   override disposeVariables(): void {
     this._textValue = '';
   }

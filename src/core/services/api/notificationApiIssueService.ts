@@ -7,6 +7,12 @@ import { NotificationModel } from '../../models/notificationModel';
 import { readAnswer } from './readAnswer';
 import { HttpRequestHelper } from './httpRequestHelper';
 
+/** Whether a request shows the loading dialog and the status snack bars (both by default). */
+export interface RequestFeedback {
+  showLoadingDialog?: boolean;
+  showStatusSnackBars?: boolean;
+}
+
 /** Pages of notifications and chat rooms, and one chat room. */
 export class NotificationApiIssueService {
   /** The new-notification check asks page 1 of size 1 with both options off. */
@@ -36,20 +42,26 @@ export class NotificationApiIssueService {
   }
 
   /** Pages of 100 rooms; the page travels as JSON numbers in a POST body. */
-  static async getUserChatRooms(batch: number): Promise<ApiResultSet<ChatRoomsModel>> {
+  static async getUserChatRooms(
+    batch: number,
+    feedback: RequestFeedback = {},
+  ): Promise<ApiResultSet<ChatRoomsModel>> {
     const answer = await HttpRequestHelper.issueHttpRequest(
       HttpRequestType.post,
       'Notification/GetUserChatRooms',
-      { body: { batch, batchSize: 100 } },
+      { body: { batch, batchSize: 100 }, ...feedback },
     );
     return readAnswer(answer, ChatRoomsModel.fromJson);
   }
 
-  static async getChatRoom(chatRoomId: string): Promise<ApiResultSet<ChatRoomModel>> {
+  static async getChatRoom(
+    chatRoomId: string,
+    feedback: RequestFeedback = {},
+  ): Promise<ApiResultSet<ChatRoomModel>> {
     const answer = await HttpRequestHelper.issueHttpRequest(
       HttpRequestType.get,
       'Notification/GetChatRoom',
-      { queryParameters: { chatRoomId, batch: '1', batchSize: '1' } },
+      { queryParameters: { chatRoomId, batch: '1', batchSize: '1' }, ...feedback },
     );
     return readAnswer(answer, ChatRoomModel.fromJson);
   }

@@ -173,4 +173,16 @@ describe('against the branch hub', () => {
     ]);
     expect(strays).not.toHaveBeenCalled();
   });
+  it('follows a sent message to its answer: done, refused, or not carried', async () => {
+    SignalRService.configure({ getUserId: () => 'u-ali' });
+    const connection = await connect('token-ali', { chatRoomId: 'AWB100' });
+    await expect(
+      SignalRService.sendMessage('AWB100', connection, 'stored'),
+    ).resolves.toBeUndefined();
+    expect(testHub.options.addMessage).toHaveBeenCalledWith('AWB100', 'u-ali', 'stored');
+    await expect(SignalRService.sendMessage('AWB999', connection, 'x')).rejects.toThrow(/member/);
+    await connection.stop();
+    await expect(SignalRService.sendMessage('AWB100', connection, 'late')).rejects.toThrow();
+    expect(testHub.options.addMessage).toHaveBeenCalledTimes(1);
+  });
 });

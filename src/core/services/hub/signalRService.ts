@@ -58,6 +58,19 @@ export class SignalRService {
     SignalRHelper.invokeMethod([chatRoomId, SignalRService.userId(), text], connection, 'Send');
   }
 
+  /**
+   * "Send" for a message whose fate the caller follows: settles when the hub has answered the
+   * invocation, and fails when it refused it or the connection is not there to carry it.
+   */
+  static sendMessage(chatRoomId: string, connection: HubConnection, text: string): Promise<void> {
+    return connection.invoke('Send', chatRoomId, SignalRService.userId(), text);
+  }
+
+  /** "SeenMessages" for a caller that waits for the hub's answer (or its failure). */
+  static markMessageRoomAsSeen(chatRoomId: string, connection: HubConnection): Promise<void> {
+    return connection.invoke('SeenMessages', chatRoomId, SignalRService.userId());
+  }
+
   static async chat(connection: HubConnection, callback: HubMethodCallback): Promise<void> {
     SignalRHelper.listenToMethod(callback, connection);
   }

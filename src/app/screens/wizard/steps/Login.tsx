@@ -121,14 +121,18 @@ export function Login() {
             },
             logInfo: (text) => void LogManger.instance.info(text),
             // The location-services sheet first when needed; resolves once the driver is done there.
-            startTracking: () => TrackingStartup.prepareAndStart(),
+            startTracking: () => TrackingStartup.prepareAndStart(true),
             initializePushMessaging: () =>
               FirebaseCloudMessagingHelper.initialize(_onTokenGenerated),
-            openLandingPage: () =>
+            openLandingPage: () => {
               void NavigatorHelper.pushNamedAndRemoveUntil(
                 Constants.getDriverDefaultLandingPage(),
                 () => false,
-              ),
+              );
+              // A notification page that came before the login opens over the landing page.
+              if (FirebaseCloudMessagingHelper.hasRememberedRedirect)
+                void FirebaseCloudMessagingHelper.redirectToPageBasedOnTerminatedMessage();
+            },
           }).finally(() => {
             // Should a step after the answer fail, the driver may try again.
             loginUnderWay.current = false;

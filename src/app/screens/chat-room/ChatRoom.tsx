@@ -1,0 +1,189 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { useTranslation } from 'react-i18next';
+import type { ChatRoomMessageDtoModel } from '@/core/models/chatRoomMessageDtoModel';
+import { useIsRouteCurrent } from '@/core/navigation/navigatorHooks';
+import { useNotifier, useRead, useSelectFrom } from '@/core/providers/base/hooks';
+import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
+import { ChatRoomProvider } from '@/core/providers/chat/chatRoomProvider';
+import { ChatRoomTextFieldProvider } from '@/core/providers/chat/chatRoomTextFieldProvider';
+import { NotificationApiIssueService } from '@/core/services/api/notificationApiIssueService';
+import { CustomInputField } from '@/core/widgets/CustomInputField';
+import { FocusNode } from '@/core/widgets/focusNode';
+import { SvgPicture } from '@/core/widgets/SvgPicture';
+import { TextEditingController } from '@/core/widgets/textEditingController';
+import { onCanvasPressed } from '../common/onCanvasPressed';
+import { useMirroredText } from '../common/useMirroredText';
+import { RootLayout, type AppbarOptions } from '../root-layout/RootLayout';
+import { showShipmentInfo } from './shipmentInfo';
+import { ChatRoomController } from './chatRoomController';
+import { ChatRoomMessages, ownBubbleFill } from './widgets/ChatRoomMessages';
+import { ChatRoomMessagesEmpty } from './widgets/ChatRoomMessagesEmpty';
+import { ChatRoomMessagesSkeleton } from './widgets/ChatRoomMessagesSkeleton';
+
+/** The chat room of one shipment: its thread, live over the hub, and the driver's message field. */
+export function ChatRoom({ chatRoomId }: { chatRoomId: string }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const chatRoomProvider = useRead(ChatRoomProvider);
+  const textField = useRead(ChatRoomTextFieldProvider);
+  const userInfo = useRead(UserInfoProvider);
+  const [controller] = useState(
+    () =>
+      new ChatRoomController(chatRoomId, {
+        chatRoomProvider,
+        textField,
+        userInfo,
+        getChatRoom: (id, feedback) => NotificationApiIssueService.getChatRoom(id, feedback),
+      }),
+  );
+  const isCurrent = useIsRouteCurrent();
+
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+
+  useEffect(() => controller.setShown(isCurrent), [controller, isCurrent]);
+
+  const thread = useSelectFrom(chatRoomProvider, (p) =>
+    p.isOwner(controller.owner) ? p.chatRoomMembers : null,
+  );
+  const onRetry = useCallback(
+    (message: ChatRoomMessageDtoModel) => controller.retry(message),
+    [controller],
+  );
+
+  const appbarOptions = useMemo<AppbarOptions>(
+    () => ({
+      title: chatRoomId,
+      showBackButton: true,
+      actions: [
+        <IconButton
+          key="info"
+          aria-label={t('chat_room.shipment_info')}
+          data-testid="chat-room-info"
+          onClick={() => void showShipmentInfo(chatRoomId)}
+          sx={{ width: 48, height: 48, bgcolor: 'transparent' }}
+        >
+          {/* Inline: the app bar paints its icons in its own text colour. */}
+          <InfoOutlined style={{ color: theme.palette.primary.main }} />
+        </IconButton>,
+      ],
+    }),
+    [chatRoomId, t, theme.palette.primary.main],
+  );
+
+  let threadArea;
+  if (thread === null) threadArea = <ChatRoomMessagesSkeleton />;
+  else if (thread.length === 0) threadArea = <ChatRoomMessagesEmpty />;
+  else threadArea = <ChatRoomMessages thread={thread} onRetry={onRetry} />;
+
+  return (
+    <RootLayout
+      appbarOptions={appbarOptions}
+      body={
+        <Box
+          data-testid="chat-room"
+          onClick={onCanvasPressed}
+          sx={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+          }}
+        >
+          {threadArea}
+        </Box>
+      }
+      footer={<MessageRow textField={textField} onSend={(text) => controller.send(text)} />}
+    />
+  );
+}
+
+/** Height of the message row under the thread (a field of 50 with 10 above and below). */
+const messageRowHeight = 70;
+
+/** The message field and the send button, always at the bottom of the page. */
+function MessageRow({
+  textField,
+  onSend,
+}: {
+  textField: ChatRoomTextFieldProvider;
+  onSend: (text: string) => void;
+}) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const [controller] = useState(() => new TextEditingController(textField.textValue));
+  const [focusNode] = useState(() => new FocusNode());
+  useNotifier(textField);
+
+  useMirroredText(controller, textField);
+
+  const onSendMessagePressed = () => {
+    const text = controller.text;
+    if (text.length === 0) return;
+    onSend(text);
+    controller.clear();
+    focusNode.requestFocus();
+  };
+
+  const hasText = textField.textValue.length > 0;
+  return (
+    <Box
+      sx={{
+        height: `calc(${messageRowHeight}px + env(safe-area-inset-bottom, 0px))`,
+        pb: 'env(safe-area-inset-bottom, 0px)',
+        flexShrink: 0,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        px: '15px',
+        bgcolor: 'background.default',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <CustomInputField
+          controller={controller}
+          focusNode={focusNode}
+          hintText={t('chat_room.message_hint')}
+          textInputAction="send"
+          boxHeight={50}
+          horizontalContentInset={12}
+          onFieldSubmitted={onSendMessagePressed}
+        />
+      </Box>
+      <ButtonBase
+        data-testid="chat-send"
+        aria-label={t('chat_room.send')}
+        disabled={!hasText}
+        // Keeps the keyboard open: the field does not lose the focus to the button.
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={onSendMessagePressed}
+        sx={{
+          width: 48,
+          height: 48,
+          flexShrink: 0,
+          borderRadius: '50%',
+          bgcolor: hasText ? ownBubbleFill(theme.palette.primary.main) : 'grey.500',
+          transition: 'background-color 250ms',
+        }}
+      >
+        <Box
+          sx={{
+            width: 24,
+            height: 24,
+            transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+          }}
+        >
+          <SvgPicture asset="assets/images/chat_room/send.svg" width={24} height={24} />
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,138 @@
+import { HubConnectionBuilder, LogLevel, type HubConnection } from '@microsoft/signalr';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BranchModel } from '@/core/models/companiesModel';
+import { ChatRoomProvider, MessageDelivery } from '@/core/providers/chat/chatRoomProvider';
+import { ChatRoomTextFieldProvider } from '@/core/providers/chat/chatRoomTextFieldProvider';
+import { debugOutputSettings } from '@/core/helpers/debugOutput';
+import { NotificationApiIssueService } from '@/core/services/api/notificationApiIssueService';
+import { setUpBranchTestEnv } from '@/core/services/api/testing/branchTestEnv';
+import { ChatRoomController } from './chatRoomController';
+
+vi.mock('@/platform/crashReport', () => ({ crashReporter: { recordError: vi.fn() } }));
+
+const env = setUpBranchTestEnv();
+const roomId = 'PEL10001';
+const open: HubConnection[] = [];
+const controllers: ChatRoomController[] = [];
+
+beforeEach(() => {
+  debugOutputSettings.enabled = false;
+  // The hub straight at the branch server: the test env's recording proxy carries no sockets.
+  const branch = env.current.userInfo.branch!;
+  env.current.userInfo.branch = BranchModel.fromJson({
+    ...branch.toJson(),
+    api_url: env.current.server.url,
+  });
+});
+
+afterEach(async () => {
+  controllers.splice(0).forEach((c) => c.close());
+  await Promise.all(open.splice(0).map((c) => c.stop()));
+});
+
+function controllerFor(id: string, provider = new ChatRoomProvider()) {
+  const controller = new ChatRoomController(id, {
+    chatRoomProvider: provider,
+    textField: new ChatRoomTextFieldProvider(),
+    userInfo: env.current.userInfo,
+    getChatRoom: (chatRoomId, feedback) =>
+      NotificationApiIssueService.getChatRoom(chatRoomId, {
+        showLoadingDialog: false,
+        ...feedback,
+      }),
+  });
+  controllers.push(controller);
+  return { controller, provider };
+}
+
+async function desk(id = roomId) {
+  const connection = new HubConnectionBuilder()
+    .withUrl(`${env.current.server.url}hubs/chat`, {
+      accessTokenFactory: () => env.current.server.issueStaffToken('u-dispatch-1'),
+      headers: { chatRoomId: id },
+    })
+    .configureLogging(LogLevel.None)
+    .build();
+  await connection.start();
+  open.push(connection);
+  return connection;
+}
+
+const texts = (provider: ChatRoomProvider) =>
+  provider.chatRoomMembers?.flatMap((b) => b.userMessages.map((m) => m.message)) ?? null;
+
+const hubCalls = (method: string) =>
+  env.current.server.recorded.filter((c) => c.kind === 'hub' && c.method === method);
+
+const stored = () =>
+  env.current.server.state.chatRooms
+    .find((r) => r.chatRoomID === roomId)!
+    .messages.map((m) => m.text);
+
+describe('ChatRoomController', () => {
+  it('shows the history, tells the hub the room is seen, and sends once', async () => {
+    const { controller, provider } = controllerFor(roomId);
+    controller.open();
+    await vi.waitFor(() => expect(texts(provider)?.length).toBe(3));
+    await vi.waitFor(() => expect(hubCalls('SeenMessages')).toHaveLength(1));
+    controller.send('On my way');
+    const [mine] = provider.chatRoomMembers!.at(-1)!.userMessages.slice(-1);
+    await vi.waitFor(() => expect(provider.messageDelivery(mine)).toBeNull());
+    expect(stored().filter((t) => t === 'On my way')).toHaveLength(1);
+    expect(texts(provider)!.filter((t) => t === 'On my way')).toHaveLength(1);
+  });
+
+  it('keeps a message it could not send, and sends it again once the hub is reachable', async () => {
+    const good = env.current.userInfo.branch!;
+    env.current.userInfo.branch = BranchModel.fromJson({
+      ...good.toJson(),
+      signalREndpointUrl: 'no-such-hub',
+    });
+    const { controller, provider } = controllerFor(roomId);
+    controller.open();
+    await vi.waitFor(() => expect(texts(provider)?.length).toBe(3));
+    controller.send('Are you there?');
+    const mine = provider.chatRoomMembers!.at(-1)!.userMessages.at(-1)!;
+    await vi.waitFor(() => expect(provider.messageDelivery(mine)).toBe(MessageDelivery.failed));
+    expect(stored()).not.toContain('Are you there?');
+
+    env.current.userInfo.branch = good;
+    controller.retry(mine);
+    await vi.waitFor(() => expect(provider.messageDelivery(mine)).toBeNull());
+    expect(stored().filter((t) => t === 'Are you there?')).toHaveLength(1);
+  });
+
+  it('shows nothing in a closed room and stops its connection', async () => {
+    const deskConnection = await desk();
+    const { controller, provider } = controllerFor(roomId);
+    controller.open();
+    await vi.waitFor(() => expect(hubCalls('SeenMessages')).toHaveLength(1));
+    await deskConnection.invoke('Send', roomId, '', 'first');
+    await vi.waitFor(() => expect(texts(provider)).toContain('first'));
+
+    const listener = vi.fn();
+    provider.addListener(listener);
+    controller.close();
+    expect(provider.chatRoomMembers).toBeNull();
+    await deskConnection.invoke('Send', roomId, '', 'after closing');
+    // A round trip of the desk: a push to the room would have arrived by now.
+    await deskConnection.invoke('SeenMessages', roomId, '');
+    expect(listener).not.toHaveBeenCalled();
+    expect(provider.chatRoomMembers).toBeNull();
+  });
+
+  it('a room covered by another room takes its thread back when shown again', async () => {
+    const provider = new ChatRoomProvider();
+    const first = controllerFor(roomId, provider).controller;
+    first.open();
+    await vi.waitFor(() => expect(texts(provider)?.[0]).toMatch(/PEL10001/));
+    first.setShown(false);
+    const second = controllerFor('PEL10002', provider).controller;
+    second.open();
+    await vi.waitFor(() => expect(texts(provider)?.[0]).toMatch(/PEL10002/));
+    second.close();
+    first.setShown(true);
+    await vi.waitFor(() => expect(texts(provider)?.[0]).toMatch(/PEL10001/));
+    expect(provider.isOwner(first.owner)).toBe(true);
+  });
+});

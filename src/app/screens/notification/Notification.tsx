@@ -1,0 +1,127 @@
+import { Box } from '@mui/material';
+import type { HubConnection } from '@microsoft/signalr';
+import { useEffect, useRef } from 'react';
+import { AskDriverAssignShipmentDialog } from '@/core/dialogs/AskDriverAssignShipmentDialog';
+import type { AskDriverAssignshipment } from '@/core/models/askDriverAssignshipment';
+import { readProvider, useRead, useWatch } from '@/core/providers/base/hooks';
+import { NewNotificationProvider } from '@/core/providers/app-wide/newNotificationProvider';
+import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
+import { NotificationProvider } from '@/core/providers/notification/notificationProvider';
+import { SignalRService } from '@/core/services/hub/signalRService';
+import { AskDriverAssignShipment } from '../ask-driver-assign-shipment/AskDriverAssignShipment';
+import { AskDriverAssignShipmentScope } from '../ask-driver-assign-shipment/askDriverAssignShipmentScope';
+import { RootLayout, type AppbarOptions } from '../root-layout/RootLayout';
+import { NotificationList } from './components/NotificationList';
+import { NotificationListEmpty } from './components/NotificationListEmpty';
+import { NotificationListSkeleton } from './components/NotificationListSkeleton';
+import { requestNotificationPage } from './notificationPages';
+
+const appbarOptions: AppbarOptions = {
+  title: 'notification.title',
+  translateTitle: true,
+  showBackButton: true,
+};
+
+/** After the frame that is being drawn. */
+const afterNextFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
+
+/**
+ * The driver's notifications, a page of 100 at a time. Opened with a shipment offer, it
+ * first shows the offer dialog and loads only once that has closed. Opening it clears the
+ * bell's mark and tells the hub that everything was seen.
+ */
+export function Notification({
+  askDriverAssignshipment = null,
+}: {
+  askDriverAssignshipment?: AskDriverAssignshipment | null;
+}) {
+  const provider = useRead(NotificationProvider);
+  const hubConnection = useRef<HubConnection | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const _setAllNotificationsAsSeenSignalR = () => {
+      const connection = hubConnection.current;
+      if (connection) void SignalRService.setAllNotificationsAsSeen(connection);
+    };
+    const _setNotificationList = () => {
+      if (provider.notifications !== null) return;
+      // A request without answer ends here and reaches the application's error handler.
+      void provider.requestPage(requestNotificationPage);
+    };
+    const _onRefresh = () => {
+      _setAllNotificationsAsSeenSignalR();
+      provider.disposeVariables();
+      _setNotificationList();
+    };
+    const _createHubConnection = async () => {
+      try {
+        const userInfo = readProvider(UserInfoProvider);
+        const branch = userInfo.branch;
+        if (!branch) throw new Error('no branch');
+        const connection = await SignalRService.createConnection(
+          userInfo.token ?? '',
+          branch.apiUrl + branch.signalREndpointUrl,
+        );
+        if (live) hubConnection.current = connection;
+        else void connection.stop().catch(() => {});
+      } catch {
+        // Without the hub only "seen" is not told; the bell's mark goes off all the same.
+      }
+    };
+    const init = () =>
+      afterNextFrame(() => {
+        if (!live) return;
+        provider.refreshCallback = _onRefresh;
+        _setNotificationList();
+        void _createHubConnection().then(() => {
+          if (!live) return;
+          readProvider(NewNotificationProvider).newNotificationExist = false;
+          _setAllNotificationsAsSeenSignalR();
+        });
+      });
+
+    if (askDriverAssignshipment === null) {
+      init();
+    } else {
+      // The offer page takes the offer from the queue, where the push put it.
+      void AskDriverAssignShipmentDialog.show(
+        <AskDriverAssignShipmentScope>
+          <AskDriverAssignShipment />
+        </AskDriverAssignShipmentScope>,
+      ).then(() => {
+        if (live) init();
+      });
+    }
+    return () => {
+      live = false;
+      const connection = hubConnection.current;
+      hubConnection.current = null;
+      if (connection) void connection.stop().catch(() => {});
+      provider.disposeVariables();
+    };
+    // Built once per route: the offer is the one the page was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [provider]);
+
+  return (
+    <RootLayout appbarOptions={appbarOptions} body={<NotificationBody />} showBottomBar={false} />
+  );
+}
+
+/** Skeleton before the first page, the empty picture for none, else the list. */
+function NotificationBody() {
+  const provider = useWatch(NotificationProvider);
+  const list = provider.notificationList;
+  return (
+    <Box data-testid="notification-page" sx={{ minHeight: '100%' }}>
+      {list === null ? (
+        <NotificationListSkeleton />
+      ) : list.length === 0 ? (
+        <NotificationListEmpty />
+      ) : (
+        <NotificationList />
+      )}
+    </Box>
+  );
+}

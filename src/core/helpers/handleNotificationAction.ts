@@ -1,0 +1,172 @@
+import { Constants } from '../config/constants';
+import { NotificationType } from '../enums/notificationType';
+import { AskDriverAssignshipment } from '../models/askDriverAssignshipment';
+import type { NotificationModel } from '../models/notificationModel';
+import { UserInfoProvider } from '../providers/app-wide/userInfoProvider';
+import { AskDriverAssignShipmentProvider } from '../providers/notification/askDriverAssignShipmentProvider';
+import { FirebaseCloudMessagingHelper } from './firebaseCloudMessagingHelper';
+import { NavigatorHelper } from './navigatorHelper';
+
+/** A decoded push body: the JSON object of the message's "body" entry. */
+export type PushBody = Readonly<Record<string, unknown>>;
+
+let offerScreenOpen = false;
+
+/** True exactly while the shipment-offer screen is shown; a pushed offer then only queues. */
+export function isAskDriverAssignShipmentOpen(): boolean {
+  return offerScreenOpen;
+}
+
+/** Set by the shipment-offer screen when it opens and closes. */
+export function setAskDriverAssignShipmentOpen(open: boolean): void {
+  offerScreenOpen = open;
+}
+
+/** The types whose page opens as soon as their push arrives in the foreground. */
+const autoOpenedTypes: readonly NotificationType[] = [
+  NotificationType.notifyDriverWithTransferShipments,
+  NotificationType.driverAcceptTransfer,
+  NotificationType.askDriverToAssignShipment,
+  NotificationType.partialPackAcceptAction,
+  NotificationType.partialPackRejectAction,
+];
+
+/** A push body's "Type" that is not a whole number. */
+export class FormatError extends Error {
+  override name = 'FormatError';
+}
+
+/** The body's "Type" (a number or a text of digits); fails when it is none of the known types. */
+export function notificationTypeOf(body: PushBody): NotificationType {
+  const text = String(body.Type).trim();
+  if (!/^[+-]?\d+$/.test(text)) throw new FormatError(`"Type" is not a whole number: ${text}`);
+  return NotificationType.fromId(Number(text));
+}
+
+/** Whether a push of this body opens its page at once. Fails for a body of no known type. */
+export function shouldAutoTapNotification(body: PushBody): boolean {
+  return autoOpenedTypes.includes(notificationTypeOf(body));
+}
+
+const textOrNull = (value: unknown): string | null =>
+  value === undefined || value === null ? null : String(value);
+
+/** The body's "TransferredShipments" as a new map of texts; none when it is no object. */
+function transferredShipments(value: unknown): Record<string, string> | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, String(item)]));
+}
+
+/**
+ * Opens the page a notification is about: a push body, a notification-list record, or both
+ * (then the type comes from the record, the AWB and the invoice from the body where it has
+ * them). A shipment offer is queued in every case and opens the offer page only while that
+ * page is not showing. Throws when neither is given or the type is unknown.
+ */
+export async function handleNotificationAction({
+  body,
+  notification,
+}: {
+  body?: PushBody | null;
+  notification?: NotificationModel | null;
+}): Promise<void> {
+  if (!body && !notification) {
+    throw new Error(
+      'You must specify either a body push notification object or a notification model object',
+    );
+  }
+  const type = notification ? notification.type : notificationTypeOf(body!);
+  const awbs = notification?.shipmentsAwbs ?? null;
+  const awb =
+    body && body.ShipmentAwb != null
+      ? String(body.ShipmentAwb)
+      : awbs?.length === 1
+        ? awbs[0]
+        : null;
+  const invoiceId =
+    body && body.InvoiceID != null ? body.InvoiceID : (notification?.InvoiceID ?? null);
+  const filtered = () => ({ initialFilter: awb });
+
+  switch (type) {
+    case NotificationType.assignDriver:
+      return _navigateToPage('/store_trips');
+    case NotificationType.assignToReturn:
+      return _navigateToPage('/returned_trips');
+    case NotificationType.assignCourier:
+    case NotificationType.assignShipment:
+    case NotificationType.driverAcceptTransfer:
+    case NotificationType.driverRejectTransfer:
+      return _navigateToPage('/customer_trips', filtered());
+    case NotificationType.notifyDriverWithTransferShipments:
+      // The transfer's details travel only in the push body.
+      if (notification || !body) return;
+      return _navigateToPage('/customer_trips', {
+        initialFilter: awb,
+        logId: textOrNull(body.LogId),
+        shipmentTransferConfirmation: transferredShipments(body.TransferredShipments),
+      });
+    case NotificationType.partialPackAcceptAction:
+      return _navigateToPage('/customer_trips', { initialFilter: awb, initialIndex: 1 });
+    case NotificationType.partialPackRejectAction:
+      return _navigateToPage('/customer_trips', { initialFilter: awb, initialIndex: 0 });
+    case NotificationType.deliveredToCustomer:
+    case NotificationType.voidFromCustomer:
+    case NotificationType.pickedUp:
+    case NotificationType.returnedByDriver:
+    case NotificationType.updateShipment:
+      // Not a page of this application: the navigator opens nothing for it.
+      return _navigateToPage('/shipment_lookup', filtered());
+    case NotificationType.issueInvoice:
+      return _navigateToPage('/invoice_lookup', { id: invoiceId });
+    case NotificationType.newChatMessage: {
+      const chatRoomId = notification ? (awbs?.[0] ?? null) : textOrNull(body?.ChatRoomID);
+      if (chatRoomId === null) return;
+      return _navigateToPage('/chat_room', { chatRoomId });
+    }
+    case NotificationType.askDriverToAssignShipment: {
+      // A list record does not carry the offer.
+      if (!body) return;
+      const offer = AskDriverAssignshipment.fromJson(body);
+      AskDriverAssignShipmentProvider.addShipments(offer);
+      if (isAskDriverAssignShipmentOpen()) return;
+      return _navigateToPage('/notification', { askDriverAssignshipment: offer });
+    }
+    default:
+      return;
+  }
+}
+
+function hasCompleteLoginData(): boolean {
+  const scope = Constants.stateScope;
+  return !!scope?.has(UserInfoProvider) && scope.read(UserInfoProvider).hasCompleteLoginData;
+}
+
+function isArgumentMap(value: unknown): boolean {
+  return (
+    value === undefined || value === null || (typeof value === 'object' && !Array.isArray(value))
+  );
+}
+
+/**
+ * Pushes the page, or replaces it when it is on top with other arguments (a new map is made
+ * each time, so a page with arguments is always replaced and one without stays). Without a
+ * navigator, or before the login data are complete, the page is remembered for later.
+ */
+export async function _navigateToPage(
+  route: string,
+  routeArguments?: Readonly<Record<string, unknown>>,
+): Promise<void> {
+  const navigator = Constants.navigatorKey.currentState;
+  const top = Constants.hasNavigator ? navigator?.currentRoute : null;
+  if (!top || !isArgumentMap(top.settings.arguments) || !hasCompleteLoginData()) {
+    FirebaseCloudMessagingHelper.rememberRedirect(route, routeArguments);
+    return;
+  }
+  if (top.settings.name === route) {
+    if ((routeArguments ?? null) === (top.settings.arguments ?? null)) return;
+    // Pop and push in one step: the landing page may be the only page, which a pop keeps.
+    void navigator!.pushReplacementNamed(route, { arguments: routeArguments });
+    return;
+  }
+  void NavigatorHelper.pushNamed(route, { arguments: routeArguments });
+}

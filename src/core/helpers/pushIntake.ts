@@ -1,0 +1,83 @@
+import i18next from 'i18next';
+import { Constants } from '../config/constants';
+import { DebugStreamOutputType } from '../enums/debugStreamOutputType';
+import { NotificationType } from '../enums/notificationType';
+import { NewNotificationProvider } from '../providers/app-wide/newNotificationProvider';
+import { getLocalNotifications } from '@/platform/localNotifications';
+import type { PushMessage } from '@/platform/pushMessaging';
+import { printDebugOutput } from './debugOutput';
+import {
+  handleNotificationAction,
+  notificationTypeOf,
+  shouldAutoTapNotification,
+  type PushBody,
+} from './handleNotificationAction';
+
+function debugLine(text: unknown, type = DebugStreamOutputType.notification): void {
+  printDebugOutput(text, { debugStreamOutputType: type });
+}
+
+/** The message's "body" entry as a JSON object; none without one. Throws for malformed JSON. */
+export function decodePushBody(message: PushMessage): PushBody | null {
+  const raw = message.data.body;
+  if (raw == null) return null;
+  const decoded: unknown = JSON.parse(raw);
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+    throw new TypeError('the push body is not a JSON object');
+  }
+  return decoded as PushBody;
+}
+
+/**
+ * The local notification's id: an offer's own request id, so that each offer keeps its
+ * notification; 0 for every other notification, which thus replaces the one before.
+ */
+export function notificationIdOf(body: PushBody): number {
+  try {
+    if (notificationTypeOf(body) !== NotificationType.askDriverToAssignShipment) return 0;
+  } catch {
+    return 0;
+  }
+  const id = String(body.ShipmentRequestID).trim();
+  return /^[+-]?\d+$/.test(id) && Number.isSafeInteger(Number(id)) ? Number(id) : 0;
+}
+
+async function checkForNewNotifications(): Promise<void> {
+  const scope = Constants.hasNavigator ? Constants.stateScope : null;
+  if (scope?.has(NewNotificationProvider))
+    await scope.read(NewNotificationProvider).checkForNewNotifications();
+}
+
+/**
+ * A message that arrives while the app is in front: a local notification in the driver's
+ * language, the page at once for the types that need an answer, then the bell's check. A
+ * body that cannot be read, or of no known type, opens nothing and is only written to the
+ * debug output; the check runs all the same.
+ */
+export async function onForegroundMessage(message: PushMessage): Promise<void> {
+  try {
+    const body = decodePushBody(message);
+    if (body) {
+      const isArabic = i18next.language === 'ar';
+      const text = isArabic ? body.MessageAr : body.MessageEn;
+      await getLocalNotifications().show(notificationIdOf(body), {
+        title: null,
+        body: typeof text === 'string' ? text : null,
+        payload: JSON.stringify(body),
+      });
+      if (shouldAutoTapNotification(body)) await handleNotificationAction({ body });
+    }
+  } catch (error) {
+    debugLine(`Push message ignored: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  await checkForNewNotifications();
+}
+
+/** A tapped notification: its page, or a debug line when its body names no known type. */
+export async function openNotificationPage(body: PushBody): Promise<void> {
+  try {
+    await handleNotificationAction({ body });
+  } catch (error) {
+    debugLine(`Push message ignored: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
