@@ -41,6 +41,8 @@ async function openRunSheet(page, baseUrl, branch, driverId = 101) {
   await page.goto(`${baseUrl}/`);
   const screen = shownPage(page).locator('[data-testid="customer-trips"]');
   await screen.locator('[data-testid="trip-card"]').first().waitFor({ state: 'visible' });
+  // The loads of the start run behind the loading dialog, which takes the touches meanwhile.
+  await page.locator('[data-route-kind="dialog"]').waitFor({ state: 'detached' });
   return screen;
 }
 
@@ -467,9 +469,8 @@ test('a pull at the top reloads the run sheet', async ({ page, baseUrl, branch }
   for (let y = 310; y <= 500; y += 20)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="pull-indicator"]')?.dataset.refreshing === 'true',
-  );
+  const deadline = Date.now() + 10000;
+  while (loads() === before && Date.now() < deadline) await page.waitForTimeout(50);
   await screen.locator('[data-testid="trip-card"]').first().waitFor({ state: 'visible' });
   expect(loads()).toBe(before + 1);
 });
