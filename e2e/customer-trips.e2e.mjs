@@ -581,8 +581,9 @@ for (const [locale, colorScheme] of [
         });
       const layerShown = async (what) => {
         await topLayer(page).last().waitFor({ state: 'visible' });
-        await shot(what);
+        // The check waits for the layer's animation to end: the picture is taken after it.
         await expectAccessible(page, `${what}, ${name}`, { include: '[role="dialog"]' });
+        await shot(what);
       };
       const closeLayer = async () => {
         const layers = await topLayer(page).count();
