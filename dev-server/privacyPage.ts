@@ -10,6 +10,10 @@ const page = (audience: string) => `<!doctype html>
 <style>
   body { font: 16px/1.5 system-ui, sans-serif; margin: 16px; color: #1f1f1f; background: #fff; }
   h1 { font-size: 22px; } a { color: #0b57d0; } li { margin: 6px 0; }
+  /* Each link on a line of its own, a 48 px tall target for a finger. */
+  .links { list-style: none; padding: 0; }
+  .links li { margin: 0; }
+  .links a { display: inline-block; min-width: 48px; line-height: 48px; }
 </style>
 </head>
 <body>
@@ -23,9 +27,12 @@ the ${audience} who work with it, and why.</p>
   <li>Proof of delivery: signatures, photos and scanned codes.</li>
 </ul>
 <h2>Contact</h2>
-<p>Write to <a id="policy-mail" href="mailto:${privacyContact.email}">${privacyContact.email}</a>
-or call <a id="policy-phone" href="tel:${privacyContact.phone}">${privacyContact.phone}</a>.</p>
-<p><a id="policy-more" href="/privacy/${audience === 'drivers' ? 'merchant' : 'driver'}.html">The other policy</a></p>
+<p>Write to us or call us:</p>
+<ul class="links">
+  <li><a id="policy-mail" href="mailto:${privacyContact.email}">${privacyContact.email}</a></li>
+  <li><a id="policy-phone" href="tel:${privacyContact.phone}">${privacyContact.phone}</a></li>
+  <li><a id="policy-more" href="/privacy/${audience === 'drivers' ? 'merchant' : 'driver'}.html">The other policy</a></li>
+</ul>
 </body>
 </html>`;
 

@@ -1,13 +1,18 @@
 // The profile side panel and the pages it opens, for a signed-in driver against the local
 // branch server: every row, availability, theme and language, edit profile with the password
 // change, log-out, about, terms of use and the privacy policy.
+import { expectAccessible } from './a11y.mjs';
 import { expect, shownPage, test } from './harness.mjs';
 import {
   expectSnackBar,
   externalHandlerLinks,
+  lookFromPanel,
+  lookedAt,
+  looks,
   openPanel,
   openSignedIn,
   shot,
+  shownPanel,
   storedKeys,
   tr,
   waitFor,
@@ -62,9 +67,36 @@ for (const type of ['Courier', 'Driver', 'Both']) {
       branch.recorded.some((c) => c.path.endsWith('Driver/GetDriverAvailabilityStatus')),
       'the availability was asked',
     ).toBe(true);
-    await shot(page, `profile--panel-${type.toLowerCase()}`);
+
+    // The panel in every look; the courier's also opens the language sheet and the log-out
+    // dialog in each.
+    for (const look of looks) {
+      const shown = await lookFromPanel(page, look);
+      await expectAccessible(page, `${type} panel, ${look.name}`);
+      if (lookedAt(look)) await shot(page, `profile--panel-${type.toLowerCase()}-${look.shot}`);
+      if (type === 'Courier') await checkPanelSheets(page, shown, look);
+    }
     expect(pageErrors.map(String)).toEqual([]);
   });
+}
+
+/** The language sheet and the log-out dialog of the panel, checked and closed again. */
+async function checkPanelSheets(page, panel, look) {
+  await panel.locator('[data-testid="settings-change-language"]').click();
+  const sheet = page.locator('[data-testid="language-selector"]');
+  await sheet.waitFor({ state: 'visible' });
+  await expectAccessible(page, `language sheet, ${look.name}`);
+  if (lookedAt(look)) await shot(page, `profile--language-sheet-${look.shot}`);
+  await page.getByRole('button', { name: tr('common.close', look.language), exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+
+  await panel.locator('[data-testid="settings-log-out"]').click();
+  const dialog = page.locator('[data-route-kind="dialog"]');
+  await dialog.waitFor({ state: 'visible' });
+  await expectAccessible(page, `log-out dialog, ${look.name}`);
+  if (lookedAt(look)) await shot(page, `profile--log-out-dialog-${look.shot}`);
+  await dialog.getByRole('button', { name: tr('common.cancel', look.language) }).click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 test('availability on and off: the request, the spinner, and a refusal puts it back', async ({
@@ -163,7 +195,7 @@ test('theme and language from the panel apply at once and stay after a reload', 
 
 /** Opens a settings row's page from the panel and waits for it. */
 async function openFromPanel(page, row, pageTestId) {
-  const panel = await openPanel(page);
+  const panel = await shownPanel(page);
   await panel.locator(`[data-testid="${row}"]`).click();
   const shown = shownPage(page).locator(`[data-testid="${pageTestId}"]`);
   await shown.waitFor({ state: 'visible' });
@@ -486,3 +518,76 @@ test('rate the app opens the store page of the build', async ({
   expect(store.url()).toBe('https://play.google.com/store/apps/details?id=com.nuvaro.driver_app');
   expect(page.url(), 'the app stays').toBe(`${baseUrl}/`);
 });
+
+/** Presses back until `what` has gone: a snack bar over it goes first. */
+async function backUntilGone(page, what) {
+  const routes = page.locator('[data-route-kind]');
+  while (await what.isVisible()) {
+    const before = await routes.count();
+    await page.goBack();
+    await waitFor(async () => (await routes.count()) < before, 'the back press');
+  }
+}
+
+/** The password sheet of edit profile, empty and then with a refusal's message over it. */
+async function checkPasswordSheet(page, edit, look) {
+  await edit.locator('[data-testid="edit-profile-change-password"]').click();
+  const sheet = page.locator('[data-testid="password-changer"]');
+  await sheet.waitFor({ state: 'visible' });
+  await expectAccessible(page, `password sheet, ${look.name}`);
+  await fillPasswords(page, 'both3', 'newpass1', 'newpass2');
+  await expectSnackBar(
+    page,
+    tr('change_password.validation_messages.passwords_not_identical', look.language),
+  );
+  await expectAccessible(page, `password sheet with its message, ${look.name}`);
+  if (lookedAt(look)) await shot(page, `profile--password-sheet-${look.shot}`);
+  await backUntilGone(page, sheet);
+}
+
+/** The branch's own policy page inside the frame; it does not follow the app's look. */
+async function checkPolicyFrame(page, _policy, look) {
+  if (look !== looks[0]) return;
+  const frame = page.frames().find((f) => f.url().endsWith('/privacy/driver.html'));
+  await expectAccessible(frame, "the branch's privacy policy page");
+}
+
+const settingsPages = [
+  {
+    name: 'edit profile',
+    row: 'settings-edit-profile',
+    testId: 'edit-profile',
+    more: checkPasswordSheet,
+  },
+  { name: 'about', row: 'settings-about-application', testId: 'about-application' },
+  { name: 'terms of use', row: 'settings-terms-of-use', testId: 'terms-of-use' },
+  {
+    name: 'privacy policy',
+    row: 'settings-privacy-policy',
+    testId: 'privacy-policy',
+    ready: (policy) => policy.locator('xpath=self::*[@data-state="finished"]').waitFor(),
+    more: checkPolicyFrame,
+  },
+];
+
+for (const { name, row, testId, ready, more } of settingsPages) {
+  test(`${name} passes the accessibility check in both languages and themes`, async ({
+    page,
+    baseUrl,
+    branch,
+    pageErrors,
+  }) => {
+    await openSignedIn(page, baseUrl, branch, 'Both');
+    for (const look of looks) {
+      await lookFromPanel(page, look);
+      const shown = await openFromPanel(page, row, testId);
+      await ready?.(shown);
+      await expectAccessible(page, `${name}, ${look.name}`);
+      if (lookedAt(look)) await shot(page, `profile--${testId}-${look.shot}`);
+      await more?.(page, shown, look);
+      await shownPage(page).locator('[data-testid="appbar-back"]').click();
+      await page.locator(`[data-testid="${testId}"]`).waitFor({ state: 'detached' });
+    }
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+}

@@ -63,6 +63,57 @@ export async function openPanel(page) {
   return panel.locator('[data-testid="profile-panel"]');
 }
 
+/** The panel, opened from the bottom bar unless it is open already. */
+export async function shownPanel(page) {
+  const open = shownPage(page).locator('[data-testid="end-drawer"][data-open="true"]');
+  if (await open.isVisible()) return open.locator('[data-testid="profile-panel"]');
+  return openPanel(page);
+}
+
+/** The four looks every page is checked in, each with the name of its screenshots. */
+export const looks = [
+  { language: 'en', theme: 'light', name: 'English, light' },
+  { language: 'en', theme: 'dark', name: 'English, dark' },
+  { language: 'ar', theme: 'dark', name: 'Arabic, dark' },
+  { language: 'ar', theme: 'light', name: 'Arabic, light' },
+].map((look) => ({ ...look, shot: `${look.language}-${look.theme}` }));
+
+/** The looks whose screenshots are kept to be looked at. */
+export const lookedAt = (look) => look.shot === 'ar-dark' || look.shot === 'en-light';
+
+const pageBackground = { light: 'rgb(250, 250, 250)', dark: 'rgb(46, 47, 55)' };
+
+/**
+ * Puts the app into `look` as a driver does, from the panel: its dark-theme row and the
+ * language sheet; resolves with the open panel.
+ */
+export async function lookFromPanel(page, { language, theme }) {
+  const panel = await shownPanel(page);
+  const dark = panel.locator('[data-testid="settings-dark-theme"]');
+  if ((await dark.getAttribute('data-checked')) !== String(theme === 'dark')) {
+    await dark.click();
+    await waitFor(
+      () =>
+        page.evaluate(
+          (colour) => getComputedStyle(document.body).backgroundColor === colour,
+          pageBackground[theme],
+        ),
+      `the ${theme} theme`,
+    );
+  }
+  const shown = await page.evaluate(() => document.documentElement.lang);
+  if (shown !== language) {
+    await panel.locator('[data-testid="settings-change-language"]').click();
+    const sheet = page.locator('[data-testid="language-selector"]');
+    await sheet.waitFor({ state: 'visible' });
+    await sheet.locator(`input[value="${language}"]`).click({ force: true });
+    await sheet.getByRole('button', { name: tr('profile.content.language.submit', shown) }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForFunction((lang) => document.documentElement.lang === lang, language);
+  }
+  return panel;
+}
+
 /** Waits until every picture of the shown page has loaded, so screenshots show the icons. */
 export async function picturesLoaded(page) {
   await page.waitForFunction(() =>

@@ -1,5 +1,6 @@
 // Driver sign-up from the wizard's login step against the local branch server: the field
 // messages, the country, city and area cascade, refusals and the success view.
+import { expectAccessible } from './a11y.mjs';
 import { expect, shownPage, test } from './harness.mjs';
 import { openAtLogin, shot, snackBarText, tr, waitFor } from './profileKit.mjs';
 
@@ -47,6 +48,26 @@ async function fill(form, values) {
   for (const [name, value] of Object.entries(values)) await input(form, name).fill(value);
 }
 
+/** The phone's own scheme, which the app follows while no theme has been chosen. */
+async function showIn(page, theme) {
+  await page.emulateMedia({ colorScheme: theme });
+  await page.waitForFunction(
+    (colour) => getComputedStyle(document.body).backgroundColor === colour,
+    theme === 'dark' ? 'rgb(46, 47, 55)' : 'rgb(250, 250, 250)',
+  );
+}
+
+/** Checks the country, city and area lists, each while it is open (the areas need a city). */
+async function checkListsOpen(page, form, look) {
+  for (const name of ['country', 'city', 'area']) {
+    await field(form, name).locator('[role="combobox"]').click();
+    await page.getByRole('option').first().waitFor({ state: 'visible' });
+    await expectAccessible(page, `sign-up ${name} list, ${look}`);
+    await page.keyboard.press('Escape');
+    await page.locator('[role="listbox"]').waitFor({ state: 'detached' });
+  }
+}
+
 test('sign-up: each field tells what is wrong, and nothing is sent until all are right', async ({
   page,
   baseUrl,
@@ -71,6 +92,21 @@ test('sign-up: each field tells what is wrong, and nothing is sent until all are
     'the main country',
   );
   expect(await blocked(form, 'area')).toBe('true');
+  // Each field is named by its title, the phone country by what it shows.
+  for (const [role, keys] of [
+    ['textbox', ['username', 'phone', 'password', 'confirm_password']],
+    ['combobox', ['country', 'cities', 'areas']],
+  ])
+    for (const key of keys) {
+      const name = tr(`sign_up.field.${key}.title`);
+      expect(await form.getByRole(role, { name, exact: true }).count(), name).toBe(1);
+    }
+  const phoneCountry = tr('wizard.login.field.phone.country', 'en', {
+    country: 'Jordan',
+    dialCode: '+962',
+  });
+  expect(await form.getByRole('button', { name: phoneCountry, exact: true }).count()).toBe(1);
+  await expectAccessible(page, 'sign-up, English, light');
 
   const first = branch.recorded.length;
   await form.locator('[data-testid="sign-up-submit"]').click();
@@ -100,6 +136,9 @@ test('sign-up: each field tells what is wrong, and nothing is sent until all are
     area: tr('sign_up.field.areas.validation_messages'),
   });
   await shot(page, 'sign-up--messages');
+  await expectAccessible(page, 'sign-up with its messages, English, light');
+  await showIn(page, 'dark');
+  await expectAccessible(page, 'sign-up with its messages, English, dark');
 
   await fill(form, {
     'full-name': 'Al',
@@ -134,6 +173,10 @@ test('sign-up: the country, city and area cascade from the branch server', async
   await waitFor(async () => (await blocked(form, 'area')) === 'false', 'the areas');
   expect(await entries(page, form, 'area')).toEqual(['Abdoun', 'Sweifieh', 'Khalda']);
   await choose(page, form, 'area', 'Khalda');
+  await checkListsOpen(page, form, 'English, light');
+  await showIn(page, 'dark');
+  await checkListsOpen(page, form, 'English, dark');
+  await showIn(page, 'light');
 
   // Another country: its cities, and the city and area choices are gone.
   await choose(page, form, 'country', 'Saudi Arabia');
@@ -150,15 +193,21 @@ test('sign-up: the country, city and area cascade from the branch server', async
   expect(pageErrors.map(String)).toEqual([]);
 });
 
-async function fillValid(page, form, { phone, password }) {
+const places = {
+  en: { country: 'Jordan', city: 'Zarqa', area: 'New Zarqa' },
+  ar: { country: 'الأردن', city: 'الزرقاء', area: 'الزرقاء الجديدة' },
+};
+
+async function fillValid(page, form, { phone, password, language = 'en' }) {
+  const { country, city, area } = places[language];
   await waitFor(
-    async () => (await field(form, 'country').textContent()).includes('Jordan'),
+    async () => (await field(form, 'country').textContent()).includes(country),
     'the main country',
   );
   await fill(form, { 'full-name': 'Omar Saleh', phone, password, 'confirm-password': password });
-  await choose(page, form, 'city', 'Zarqa');
+  await choose(page, form, 'city', city);
   await waitFor(async () => (await blocked(form, 'area')) === 'false', 'the areas');
-  await choose(page, form, 'area', 'New Zarqa');
+  await choose(page, form, 'area', area);
   await waitFor(async () => (await message(form, 'phone').count()) === 0, 'a valid phone');
 }
 
@@ -209,6 +258,10 @@ test('sign-up: a registered number and a weak password are refused; a good appli
     { fullName: 'Omar Saleh', mobileNumber: '791234567', countryId: 1, cityId: 12, areaId: 121 },
   ]);
   await shot(page, 'sign-up--success');
+  await expectAccessible(page, 'sign-up success, English, light');
+  await showIn(page, 'dark');
+  await expectAccessible(page, 'sign-up success, English, dark');
+  await showIn(page, 'light');
 
   // Back closes the page; opened again, the form is blank.
   await shownPage(page).locator('[data-testid="appbar-back"]').click();
@@ -221,7 +274,7 @@ test('sign-up: a registered number and a weak password are refused; a good appli
 });
 
 test(
-  'sign-up in Arabic and dark: the country code on the right, the number left to right',
+  'sign-up in Arabic: the country code on the right, the number left to right; the form, its lists and the success view pass the check in dark and light',
   async ({ page, baseUrl, pageErrors }) => {
     const form = await openSignUp(page, baseUrl);
     await waitFor(
@@ -232,11 +285,30 @@ test(
     const number = await input(form, 'phone').boundingBox();
     expect(code.x > number.x, 'the code sits at the right end').toBe(true);
     expect(await input(form, 'phone').getAttribute('dir')).toBe('ltr');
+    await expectAccessible(page, 'sign-up, Arabic, dark');
     await form.locator('[data-testid="sign-up-submit"]').click();
     expect(await message(form, 'full-name').textContent()).toBe(
       tr('sign_up.field.username.validation_messages', 'ar'),
     );
     await shot(page, 'sign-up--ar-dark');
+    await expectAccessible(page, 'sign-up with its messages, Arabic, dark');
+    await showIn(page, 'light');
+    await expectAccessible(page, 'sign-up with its messages, Arabic, light');
+    // The area list opens once a city is chosen.
+    await choose(page, form, 'city', places.ar.city);
+    await waitFor(async () => (await blocked(form, 'area')) === 'false', 'the areas');
+    for (const theme of ['light', 'dark']) {
+      await showIn(page, theme);
+      await checkListsOpen(page, form, `Arabic, ${theme}`);
+    }
+
+    await fillValid(page, form, { phone: '791234567', password: 'secret12', language: 'ar' });
+    await form.locator('[data-testid="sign-up-submit"]').click();
+    await shownPage(page).locator('[data-testid="sign-up-success"]').waitFor({ state: 'visible' });
+    await expectAccessible(page, 'sign-up success, Arabic, dark');
+    await shot(page, 'sign-up--success-ar-dark');
+    await showIn(page, 'light');
+    await expectAccessible(page, 'sign-up success, Arabic, light');
     expect(pageErrors.map(String)).toEqual([]);
   },
   { contextOptions: { locale: 'ar-JO', colorScheme: 'dark' } },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Theme } from '@mui/material/styles';
+import { contrastRatio } from './colorContrast';
 import { getDarkTheme, getLightTheme } from './themes';
 
 const P = '#E4572E';
@@ -70,6 +71,23 @@ describe('flavor themes', () => {
   ])('%s colour', (_name, read, lightValue, darkValue) => {
     expect(read(light)).toBe(lightValue);
     expect(read(dark)).toBe(darkValue);
+  });
+
+  it('draws the messages of fields in error readably on pages, cards and sheets', () => {
+    for (const [theme, surfaces] of [
+      [light, ['#FAFAFA', '#FFFFFF']],
+      [dark, ['#2E2F37', '#3A3B43']],
+    ] as const) {
+      const error = override(theme, 'MuiFormHelperText', 'root')['&.Mui-error'] as {
+        color: string;
+      };
+      for (const surface of surfaces)
+        expect(contrastRatio(error.color, surface)).toBeGreaterThanOrEqual(4.5);
+    }
+    // Red on light pages as MUI has it; a lighter red on dark ones.
+    expect(
+      (override(light, 'MuiFormHelperText', 'root')['&.Mui-error'] as { color: string }).color,
+    ).toBe('#D32F2F');
   });
 
   it('gives app bars no elevation', () => {

@@ -70,6 +70,12 @@ function buildTheme(mode: 'light' | 'dark', p: string, s: string): Theme {
   const noTint = { backgroundImage: 'none' };
   const bar = light ? { background: white, surfaceTint: p } : { background: s, surfaceTint: white };
   const primaryText = readableOn(p, [surfaces.background, surfaces.card, surfaces.appBar]);
+  // A field's message in error: MUI's red of the mode, or its nearest readable tint.
+  const errorText = readableOn(light ? '#D32F2F' : '#F44336', [
+    surfaces.background,
+    surfaces.card,
+    surfaces.sheet,
+  ]);
   return createTheme({
     palette: {
       mode,
@@ -112,6 +118,7 @@ function buildTheme(mode: 'light' | 'dark', p: string, s: string): Theme {
       MuiBottomNavigation: {
         styleOverrides: { root: { backgroundColor: light ? white : s } },
       },
+      MuiFormHelperText: { styleOverrides: { root: { '&.Mui-error': { color: errorText } } } },
       MuiListItemIcon: { styleOverrides: { root: { color: p } } },
       MuiIcon: { styleOverrides: { root: { color: p } } },
       MuiFab: {

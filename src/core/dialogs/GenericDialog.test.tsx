@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { contrastRatio, readableOn } from '../config/colorContrast';
 import { Constants } from '../config/constants';
 import { barrierOfTopLayer, mountNavigator, settle } from '../widgets/uiTestKit';
 import { GenericDialog, type GenericDialogOptions } from './GenericDialog';
@@ -115,16 +116,24 @@ describe('GenericDialog layout', () => {
     expect(row.querySelector('[data-icon-slot]')!.childElementCount).toBe(0);
   });
 
-  it('colours the action button as asked, the cancel button in the primary colour readable on the dialog', async () => {
-    await open({
-      actionButtonText: 'Delete',
-      actionButtonColor: '#F44336',
-      cancelButtonText: 'No',
-    });
-    const colour = (name: string) => getComputedStyle(screen.getByRole('button', { name })).color;
-    expect(colour('DELETE')).toBe('rgb(244, 67, 54)');
-    // #2196F3 reaches only 3.1:1 on white: the nearest shade that reaches 4.5:1.
-    expect(colour('NO')).toBe('rgb(26, 119, 192)');
+  it.each([
+    ['readable on the white dialog as it is', '#B71C1C', true],
+    ['too light for text on white (3.7:1): its nearest readable shade', '#F44336', false],
+  ])('colours the action button as asked, %s', async (_name, action, kept) => {
+    await open({ actionButtonText: 'Delete', actionButtonColor: action, cancelButtonText: 'No' });
+    const colour = (name: string) => {
+      const rgb = getComputedStyle(screen.getByRole('button', { name })).color;
+      const channels = (rgb.match(/\d+/g) ?? []).map((v) =>
+        Number(v).toString(16).padStart(2, '0'),
+      );
+      return `#${channels.join('')}`.toUpperCase();
+    };
+    expect(colour('DELETE') === action).toBe(kept);
+    expect(colour('DELETE')).toBe(readableOn(action, ['#FFFFFF']));
+    // The cancel button takes the primary colour (the test theme's 3.1:1 blue), made readable.
+    expect(colour('NO')).toBe(readableOn('#2196F3', ['#FFFFFF']));
+    for (const name of ['DELETE', 'NO'])
+      expect(contrastRatio(colour(name), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('hands the route and the scope inside the builder to contextCallback', async () => {

@@ -1,6 +1,7 @@
 import { Box, Button, Paper, Typography, type SvgIconProps } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useContext, type ComponentType, type ReactNode } from 'react';
+import { readableOn } from '../config/colorContrast';
 import { Constants } from '../config/constants';
 import type { AppNavigator, AppRoute } from '../navigation/appNavigator';
 import { ProviderRegistryContext } from '../providers/base/hooks';
@@ -57,6 +58,16 @@ function hasText(text: ReactNode): boolean {
   return text !== undefined && text !== null && text !== false && text !== '';
 }
 
+/** The button colour as text on the dialog: itself, or its nearest readable tint. */
+function readableOnDialog(color: string, paper: string): string {
+  try {
+    return readableOn(color, [paper]);
+  } catch {
+    // Not a #RRGGBB colour: taken as the caller gave it.
+    return color;
+  }
+}
+
 function DialogButton({
   text,
   color,
@@ -66,16 +77,18 @@ function DialogButton({
   color: string;
   onClick: () => void;
 }) {
+  const theme = useTheme();
   return (
     <Button
       variant="text"
       onClick={onClick}
       sx={{
-        color,
-        minWidth: 64,
-        minHeight: 48,
+        color: readableOnDialog(color, theme.palette.background.paper),
         textTransform: 'none',
         fontWeight: 600,
+        // A 48 px tall target around the label, without moving the row.
+        minHeight: 48,
+        my: '-6px',
         '&:hover': { bgcolor: 'transparent' },
         '&:active': { bgcolor: alpha(color, 0.2) },
         '& .MuiTouchRipple-child': { bgcolor: alpha(color, 0.2) },
@@ -95,8 +108,6 @@ function GenericDialogFrame({
 }) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
-  // Button labels are text: the primary colour, or its nearest tint readable on the dialog.
-  const primaryText = theme.flavor?.primaryText ?? primary;
   const {
     title,
     icon: Icon,
@@ -147,7 +158,7 @@ function GenericDialogFrame({
           {hasText(cancelButtonText) ? (
             <DialogButton
               text={cancelButtonText}
-              color={primaryText}
+              color={primary}
               onClick={() =>
                 void GenericDialog._onCancelButtonPressed(options.onCancelButtonPressed)
               }
@@ -156,7 +167,7 @@ function GenericDialogFrame({
           {hasText(actionButtonText) ? (
             <DialogButton
               text={actionButtonText}
-              color={options.actionButtonColor ?? primaryText}
+              color={options.actionButtonColor ?? primary}
               onClick={() =>
                 void GenericDialog._onActionButtonPressed(options.onActionButtonPressed)
               }

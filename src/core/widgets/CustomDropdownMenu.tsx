@@ -1,7 +1,7 @@
 import { Box, FormControl, FormHelperText, MenuItem, Select } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FieldTitle } from './fieldElements';
 import { useFormField, ValidationMode } from './FormScope';
@@ -48,6 +48,8 @@ export function CustomDropdownMenu<T>({
 }: CustomDropdownMenuProps<T>) {
   const theme = useTheme();
   const { i18n } = useTranslation();
+  const titleId = useId();
+  const messageId = useId();
   const labelOf = (item: T) =>
     itemLabel
       ? itemLabel(item)
@@ -65,11 +67,17 @@ export function CustomDropdownMenu<T>({
 
   return (
     <Box sx={{ pointerEvents: enabled ? undefined : 'none' }} aria-disabled={!enabled}>
-      <FieldTitle title={title} isRequired />
+      <FieldTitle title={title} isRequired id={titleId} />
       <FormControl fullWidth error={errorText !== null} disabled={!enabled}>
         <Select
           value={index >= 0 ? String(index) : ''}
           displayEmpty
+          // The title names the field and its list; the chosen entry is the field's value.
+          labelId={titleId}
+          SelectDisplayProps={{
+            'aria-required': true,
+            'aria-describedby': errorText !== null ? messageId : undefined,
+          }}
           onChange={(event) => {
             const item = items[Number(event.target.value)];
             onUserEdit(item);
@@ -101,7 +109,7 @@ export function CustomDropdownMenu<T>({
             </MenuItem>
           ))}
         </Select>
-        {errorText !== null && <FormHelperText>{errorText}</FormHelperText>}
+        {errorText !== null && <FormHelperText id={messageId}>{errorText}</FormHelperText>}
       </FormControl>
     </Box>
   );

@@ -26,7 +26,20 @@ export interface CustomElevatedButtonProps {
   type?: 'button' | 'submit';
 }
 
-/** The shared filled button: flat (no elevation), round or with corners of 26 by default. */
+const minimumTapTarget = 48;
+
+/** How far a padded tap target reaches past a drawn side of `size` on each end. */
+function tapTargetReach(size: number | string | undefined, tapTargetSize?: TapTargetSize): number {
+  if (tapTargetSize !== 'padded' || typeof size !== 'number') return 0;
+  return Math.max(0, (minimumTapTarget - size) / 2);
+}
+
+/**
+ * The shared filled button: flat (no elevation), round or with corners of 26 by default.
+ * With `tapTargetSize` "padded" a box smaller than 48 x 48 keeps its drawing and place, and
+ * the button takes touches in the 48 x 48 around it: a transparent border that the fill,
+ * the outline and the ripple leave out.
+ */
 export function CustomElevatedButton({
   child,
   onPressed,
@@ -44,6 +57,19 @@ export function CustomElevatedButton({
   ariaLabel,
   type = 'button',
 }: CustomElevatedButtonProps) {
+  const reachX = tapTargetReach(boxWidth, tapTargetSize);
+  const reachY = tapTargetReach(boxHeight, tapTargetSize);
+  const padded = reachX > 0 || reachY > 0;
+  const radius = isCircle
+    ? '50%'
+    : typeof borderRadius === 'number'
+      ? `${borderRadius + (padded ? Math.max(reachX, reachY) : 0)}px`
+      : borderRadius;
+  const outline = borderSideColor
+    ? padded
+      ? { boxShadow: `inset 0 0 0 1px ${borderSideColor}` }
+      : { border: `1px solid ${borderSideColor}` }
+    : {};
   return (
     <Box sx={{ width: boxWidth, height: boxHeight, margin: insetsToCss(margin), display: 'flex' }}>
       <Button
@@ -57,19 +83,25 @@ export function CustomElevatedButton({
         sx={{
           flex: 1,
           boxShadow: 'none',
-          borderRadius: isCircle
-            ? '50%'
-            : typeof borderRadius === 'number'
-              ? `${borderRadius}px`
-              : borderRadius,
+          borderRadius: radius,
           aspectRatio: isCircle ? '1 / 1' : undefined,
-          border: borderSideColor ? `1px solid ${borderSideColor}` : undefined,
+          ...outline,
+          ...(padded && {
+            border: 'solid transparent',
+            borderWidth: `${reachY}px ${reachX}px`,
+            margin: `-${reachY}px -${reachX}px`,
+            backgroundClip: 'padding-box',
+          }),
           bgcolor: backgroundColor,
           color: foregroundColor,
-          '&:hover': { bgcolor: backgroundColor, boxShadow: 'none' },
+          '&:hover': { bgcolor: backgroundColor, boxShadow: 'none', ...outline },
           padding: insetsToCss(contentInset),
           minWidth: minimumSize ? minimumSize.width : isCircle ? 0 : undefined,
-          minHeight: minimumSize?.height ?? (tapTargetSize === 'padded' ? 48 : undefined),
+          minHeight:
+            minimumSize?.height ??
+            (tapTargetSize === 'padded' && typeof boxHeight !== 'number'
+              ? minimumTapTarget
+              : undefined),
         }}
       >
         {child}

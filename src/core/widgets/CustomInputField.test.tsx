@@ -165,6 +165,28 @@ describe('NewCustomInputField in a form', () => {
     expect(onSaved).toHaveBeenCalledWith('123.4');
   });
 
+  it('is named by its title without the mark, says it is required and is described by its message', () => {
+    const form = new FormState();
+    renderInApp(
+      <FormScope state={form}>
+        <NewCustomInputField
+          title="Full name"
+          hintText="Your full name"
+          isRequired
+          validator={(text) => (text ? null : 'Enter your full name.')}
+        />
+      </FormScope>,
+    );
+    const input = screen.getByRole('textbox', { name: 'Full name' });
+    expect(input.getAttribute('aria-required')).toBe('true');
+    expect(input.getAttribute('aria-describedby')).toBeNull();
+    act(() => void form.validate());
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+    expect(document.getElementById(input.getAttribute('aria-describedby')!)?.textContent).toBe(
+      'Enter your full name.',
+    );
+  });
+
   it('shows an empty box instead of the title line without a title', () => {
     const { container } = renderInApp(<NewCustomInputField isRequired />);
     expect(container.querySelector('[data-empty-title]')).not.toBeNull();

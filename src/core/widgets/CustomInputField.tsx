@@ -211,6 +211,7 @@ export function CustomInputField({
             autoCapitalize,
             spellCheck,
             dir: textDirection,
+            'aria-required': isRequired || undefined,
           }}
           onFocus={onFocus}
           onBlur={onBlur}

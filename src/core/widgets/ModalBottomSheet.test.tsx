@@ -35,7 +35,7 @@ describe('ModalBottomSheet', () => {
     await act(() => sheet.navigator.handleBackPress());
     await settle();
     expect(sheet.isOpen()).toBe(true);
-    expect(screen.queryByRole('button', { name: 'close' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     act(() => Constants.context.pop());
     await settle();
     expect(sheet.closed()).toBe(true);
@@ -54,7 +54,7 @@ describe('ModalBottomSheet', () => {
 
   type Sheet = Awaited<ReturnType<typeof openSheet>>;
   it.each<[string, (sheet: Sheet) => unknown]>([
-    ['the close button', () => fireEvent.click(screen.getByRole('button', { name: 'close' }))],
+    ['the close button', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
     ['the back press', (sheet) => sheet.navigator.handleBackPress()],
     ['the barrier', (sheet) => fireEvent.click(barrierOfTopLayer(sheet.view.container))],
   ])('a dismissible sheet closes by %s', async (_name, close) => {

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Constants } from '../config/constants';
 import { NavigatorHelper } from '../helpers/navigatorHelper';
 import { CustomElevatedButton } from './CustomElevatedButton';
@@ -35,6 +36,7 @@ function SheetFrame({
   isDismissible: boolean;
   shouldIncludeCloseButton: boolean;
 }) {
+  const { t } = useTranslation();
   const keyboard = useKeyboardInset();
   const dragStart = useRef<number | null>(null);
   const [dragOffset, setDragOffset] = useState(0);
@@ -117,9 +119,10 @@ function SheetFrame({
           <Box sx={{ position: 'absolute', top: 8, insetInlineEnd: 8 }}>
             <CustomElevatedButton
               isCircle
-              ariaLabel="close"
+              ariaLabel={t('common.close')}
               boxWidth={36}
               boxHeight={36}
+              tapTargetSize="padded"
               contentInset={0}
               child={<CloseRounded fontSize="small" />}
               onPressed={() => NavigatorHelper.pop()}

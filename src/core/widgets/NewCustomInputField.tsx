@@ -1,6 +1,6 @@
 import { Box, FormHelperText, OutlinedInput } from '@mui/material';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useNotifier } from '../providers/base/hooks';
 import type { TextInputAction } from './CustomInputField';
 import {
@@ -78,6 +78,8 @@ export function NewCustomInputField({
   borderRadius = 26,
 }: NewCustomInputFieldProps) {
   const theme = useTheme();
+  const inputId = useId();
+  const messageId = useId();
   const [ownController] = useState(() => new TextEditingController());
   const textController = controller ?? ownController;
   useNotifier(textController);
@@ -100,12 +102,13 @@ export function NewCustomInputField({
   return (
     <Box sx={{ margin: insetsToCss(outerSpacing), display: 'flex', flexDirection: 'column' }}>
       {title !== undefined && title !== null ? (
-        <FieldTitle title={title} isRequired={isRequired} />
+        <FieldTitle title={title} isRequired={isRequired} htmlFor={inputId} />
       ) : (
         <Box data-empty-title />
       )}
       <OutlinedInput
         fullWidth
+        id={inputId}
         value={textController.text}
         placeholder={hintText}
         type={obscureText ? 'password' : 'text'}
@@ -121,6 +124,8 @@ export function NewCustomInputField({
           enterKeyHint: textInputAction,
           maxLength,
           dir: textDirection,
+          'aria-required': isRequired || undefined,
+          'aria-describedby': hasError ? messageId : undefined,
         }}
         onChange={(event) => {
           let text = applyInputFilters(event.target.value, keyboardType, inputFilters);
@@ -141,7 +146,11 @@ export function NewCustomInputField({
           ...(Array.isArray(textStyle) ? textStyle : textStyle ? [textStyle] : []),
         ]}
       />
-      {hasError && <FormHelperText error>{errorText}</FormHelperText>}
+      {hasError && (
+        <FormHelperText error id={messageId}>
+          {errorText}
+        </FormHelperText>
+      )}
     </Box>
   );
 }

@@ -6,6 +6,7 @@ import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import { Constants } from '../config/constants';
 import { CustomDropdownMenu } from './CustomDropdownMenu';
+import { FormScope, FormState } from './FormScope';
 import { CustomRadioTile } from './CustomRadioTile';
 import { CustomSearchChoices } from './CustomSearchChoices';
 import { CustomSwitchIcon } from './CustomSwitchIcon';
@@ -69,6 +70,29 @@ describe('CustomDropdownMenu', () => {
     );
     expect(getComputedStyle(container.firstElementChild!).pointerEvents).toBe('none');
     expect(container.textContent).toContain('City *');
+  });
+
+  it('is named by its title without the mark and described by its message', () => {
+    const form = new FormState();
+    renderInApp(
+      <FormScope state={form}>
+        <CustomDropdownMenu
+          title="City"
+          hintText="Choose your city"
+          items={['Amman', 'Zarqa']}
+          value={null}
+          onChanged={() => {}}
+          validator={(city) => (city ? null : 'Choose an entry from the list.')}
+        />
+      </FormScope>,
+    );
+    const field = screen.getByRole('combobox', { name: 'City' });
+    expect(field.textContent).toBe('Choose your city');
+    expect(field.getAttribute('aria-required')).toBe('true');
+    act(() => void form.validate());
+    expect(document.getElementById(field.getAttribute('aria-describedby')!)?.textContent).toBe(
+      'Choose an entry from the list.',
+    );
   });
 });
 

@@ -56,28 +56,36 @@ export function prefixElement(
 
 /**
  * The title line above a field, with the required mark in the primary colour. Given the id of
- * the field's input, it is that input's label.
+ * the field's input, it is that input's label; given an `id`, other controls can name
+ * themselves by it. The mark is left out of the name: the field says "required" itself.
  */
 export function FieldTitle({
   title,
   isRequired,
   padding,
   htmlFor,
+  id,
 }: {
   title: string;
   isRequired: boolean;
   padding?: Insets;
   htmlFor?: string;
+  id?: string;
 }) {
   return (
     <Box
       component={htmlFor ? 'label' : 'div'}
       htmlFor={htmlFor}
+      id={id}
       sx={{ display: 'block', padding: insetsToCss(padding), typography: 'body2', fontWeight: 500 }}
     >
       {title}
       {isRequired && (
-        <Box component="span" sx={(theme) => ({ color: theme.flavor.primaryText })}>
+        <Box
+          component="span"
+          aria-hidden="true"
+          sx={(theme) => ({ color: theme.flavor.primaryText })}
+        >
           {' *'}
         </Box>
       )}

@@ -13,7 +13,7 @@ import { KeyboardType } from '@/core/widgets/inputFilters';
 import { NewCustomInputField } from '@/core/widgets/NewCustomInputField';
 import { SvgPicture } from '@/core/widgets/SvgPicture';
 import { grey } from '@/core/widgets/widgetColors';
-import { showCountryPicker } from '../wizard/CountryPickerSheet';
+import { countryName, showCountryPicker } from '../wizard/CountryPickerSheet';
 import { signUpValidators } from './signUpValidators';
 
 export function _getPhoneCode(phoneCountry: PhoneCountry | null): string {
@@ -51,7 +51,7 @@ function EyeButton({
 
 /** The application form; every field checks itself as the driver works it. */
 export function SignUpFormWidget({ provider }: { provider: SignUpProvider }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   useNotifier(provider);
   const translated = (key: string | null) => (key === null ? null : t(key));
 
@@ -70,7 +70,11 @@ export function SignUpFormWidget({ provider }: { provider: SignUpProvider }) {
     <ButtonBase
       data-testid="sign-up-phone-country"
       onClick={() => void _onCountryIconTap()}
-      aria-label={t('wizard.login.field.phone.country_search')}
+      // Named as the login's button: the country, then the dial code that it shows.
+      aria-label={t('wizard.login.field.phone.country', {
+        country: countryName(provider.phoneCountry?.countryCode, i18n.language),
+        dialCode: _getPhoneCode(provider.phoneCountry),
+      })}
       dir="ltr"
       sx={{
         display: 'flex',

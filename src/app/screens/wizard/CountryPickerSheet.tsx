@@ -19,6 +19,18 @@ export interface PickedCountry {
   name: string;
 }
 
+/** The country's name in `language`, for a country button's spoken name. */
+export function countryName(countryCode: string | null | undefined, language: string): string {
+  if (!countryCode) return '';
+  try {
+    return (
+      new Intl.DisplayNames([language, 'en'], { type: 'region' }).of(countryCode) ?? countryCode
+    );
+  } catch {
+    return countryCode;
+  }
+}
+
 /** Every country with a calling code, named in `language`, sorted by name. */
 export function countryList(language: string): PickedCountry[] {
   let names: Intl.DisplayNames | null = null;

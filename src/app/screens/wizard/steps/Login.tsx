@@ -30,7 +30,7 @@ import { WavingHand } from '@/core/widgets/WavingHand';
 import { errorRed, grey } from '@/core/widgets/widgetColors';
 import { LogManger } from '@/app/config/logManger';
 import { TrackingStartup } from '@/app/config/trackingStartup';
-import { showCountryPicker, type PickedCountry } from '../CountryPickerSheet';
+import { countryName, showCountryPicker, type PickedCountry } from '../CountryPickerSheet';
 import { FieldIcon } from '../FieldIcon';
 import { publishStep, usePublishAfterFrame } from '../publishStep';
 import { removeKeyboardFocus } from '../useKeyboardVisible';
@@ -51,18 +51,6 @@ export async function _onTokenGenerated(pushToken: string): Promise<void> {
 }
 
 /** Last step: phone number with its country and password, then into the driver's page. */
-/** The country's name in `language`, for the country button's spoken name. */
-function countryName(countryCode: string | null, language: string): string {
-  if (!countryCode) return '';
-  try {
-    return (
-      new Intl.DisplayNames([language, 'en'], { type: 'region' }).of(countryCode) ?? countryCode
-    );
-  } catch {
-    return countryCode;
-  }
-}
-
 export function Login() {
   const { t, i18n } = useTranslation();
   const theme = useTheme();

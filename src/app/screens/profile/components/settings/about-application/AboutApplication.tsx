@@ -38,7 +38,11 @@ const _onContactPhoneTapped = (number: string) => void UrlLauncherHelper.call(nu
 function SectionTitle({ text }: { text: string }) {
   return (
     <>
-      <Typography component="h2" sx={{ color: 'primary.main', fontSize: 20, fontWeight: 500 }}>
+      <Typography
+        component="h2"
+        // The primary colour as text: itself, or its readable tint on the dark page.
+        sx={(theme) => ({ color: theme.flavor.primaryText, fontSize: 20, fontWeight: 500 })}
+      >
         {text}
       </Typography>
       <Divider sx={{ my: '10px' }} />

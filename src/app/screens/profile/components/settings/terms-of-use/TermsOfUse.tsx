@@ -18,7 +18,13 @@ export function TermsOfUse() {
       <Box sx={{ height: 10, flexShrink: 0 }} />
       <Typography
         component="h2"
-        sx={{ color: 'primary.main', fontSize: 20, fontWeight: 500, flexShrink: 0 }}
+        // The primary colour as text: itself, or its readable tint on the dark page.
+        sx={(theme) => ({
+          color: theme.flavor.primaryText,
+          fontSize: 20,
+          fontWeight: 500,
+          flexShrink: 0,
+        })}
       >
         {t('profile.content.terms_of_use.header').toLocaleUpperCase(i18n.language)}
       </Typography>
