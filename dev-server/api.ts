@@ -185,13 +185,17 @@ function sortedRunSheet(ctx: ApiContext, driver: DemoDriver): RunSheetPiece[] {
   const pieces = ctx.state.pieces.filter((p) => p.driverId === driver.driverId);
   const sorting = [...(driver.sorting ?? [])].sort((a, b) => Number(a.order) - Number(b.order));
   if (sorting.length === 0) return pieces;
+  // A piece goes with the entry of its own city and area; an entry of the city without an
+  // area takes the city's pieces that no entry names by their area.
   const rank = (p: RunSheetPiece) => {
-    const i = sorting.findIndex(
-      (s) =>
-        s.cityID === p.cityID &&
-        (s.areaID === null || s.areaID === undefined || s.areaID === p.areaID),
+    const exact = sorting.findIndex(
+      (s) => s.cityID === p.cityID && (s.areaID ?? null) === p.areaID,
     );
-    return i < 0 ? sorting.length : i;
+    if (exact >= 0) return exact;
+    const city = sorting.findIndex(
+      (s) => s.cityID === p.cityID && (s.areaID === null || s.areaID === undefined),
+    );
+    return city < 0 ? sorting.length : city;
   };
   return pieces
     .map((p, i) => ({ p, i, r: rank(p) }))

@@ -2,6 +2,7 @@
  * The branch's in-memory data and the demo set it starts with. Records keep the server's own
  * key spelling so that they can be sent as they are (see `wire.ts` for the key orders).
  */
+import { customerTripsDemo } from './customerTripsDemo';
 import { notificationsFor } from './notificationsDemo';
 
 import { addPodDemoData } from './podDemoData';
@@ -878,7 +879,8 @@ export function createDemoState(now: Date): BranchState {
       userId: 'a1f0c7e2-0105-4c55-9a01-000000000105',
     },
   ];
-  const pieces = shipments.flatMap(piecesOf);
+  const cardStates = customerTripsDemo();
+  const pieces = [...shipments.flatMap(piecesOf), ...cardStates.pieces];
   const courierAwbs = shipments.filter((s) => s.driverId === 101).map((s) => s.awb);
   const bothAwbs = shipments.filter((s) => s.driverId === 103).map((s) => s.awb);
   const state: BranchState = {
@@ -907,7 +909,7 @@ export function createDemoState(now: Date): BranchState {
       ...notificationsFor(now, drivers[1].userId, 102, 12, ['ST3001', 'ST3011'], 1001),
       ...notificationsFor(now, drivers[2].userId, 103, 25, bothAwbs, 2001),
     ],
-    transfers: [],
+    transfers: cardStates.transfers,
     offers: [
       { shipmentRequestID: 7001, driverId: 101, awb: 'PEL30001', status: 'open' },
       { shipmentRequestID: 7002, driverId: 103, awb: 'PEL30002', status: 'open' },

@@ -9,6 +9,16 @@ const server = await startBranchServer({
   port,
   log: verbose ? (line) => console.log(line) : undefined,
 });
+// BRANCH_RUN_SHEET_PIECES=10000 gives the first courier a whole day's run sheet (2,500 shipments).
+const dayPieces = Number(process.env.BRANCH_RUN_SHEET_PIECES ?? 0);
+if (Number.isInteger(dayPieces) && dayPieces > 0) {
+  await fetch(
+    `${server.url}__dev/run-sheet?pieces=${dayPieces}&groups=${Math.ceil(dayPieces / 4)}`,
+    {
+      method: 'POST',
+    },
+  );
+}
 console.log(`Branch server on ${server.url}`);
 console.log(`Company directory: ${server.url}remote-config/companies (company code PEL001)`);
 console.log('Demo logins (phone / password / kind):');

@@ -12,6 +12,7 @@ import type { Duplex } from 'node:stream';
 import { BadInput, Forbidden, Refusal, endpoints, envelope, type ApiAnswer } from './api';
 import { createDemoState, type BranchState, type DemoDriver } from './demoData';
 import { addChatMessage, chatRoomMembers, markChatRoomSeen, staffTokenClaims } from './chat';
+import { replaceRunSheet } from './customerTripsDemo';
 import { createBranchHub } from './hub/branchHub';
 import { randomSecret, signJwt, verifyJwt } from './jwt';
 import { applyPush, createPushSource, type PushMessage } from './push';
@@ -335,6 +336,20 @@ export async function startBranchServer(options: BranchServerOptions = {}): Prom
       if (req.method === 'POST' && url.pathname === '/__dev/reset') {
         server.reset();
         return sendJson(res, 200, { ok: true });
+      }
+      // A whole day's run sheet for one driver (the benchmark's 10,000 pieces), until a reset.
+      if (req.method === 'POST' && url.pathname === '/__dev/run-sheet') {
+        const count = (name: string, fallback: number) => {
+          const value = Number(url.searchParams.get(name) ?? fallback);
+          return Number.isInteger(value) && value > 0 && value <= 100000 ? value : fallback;
+        };
+        const pieces = replaceRunSheet(
+          state,
+          count('driverId', 101),
+          count('pieces', 10000),
+          count('groups', 2500),
+        );
+        return sendJson(res, 200, { ok: true, pieces });
       }
       if (req.method === 'POST' && url.pathname === '/__dev/revoke-tokens') {
         secret = randomSecret();

@@ -58,7 +58,17 @@ export async function openSignedIn(page, baseUrl, branch, driverId = courier.dri
     token: branch.issueToken(driver),
   });
   await page.goto(`${baseUrl}/`);
-  await shownPage(page).locator('[data-testid="root-layout"]').waitFor({ timeout: 20000 });
+  const frame = shownPage(page).locator('[data-testid="root-layout"]');
+  await frame.waitFor({ timeout: 20000 });
+  // A courier's landing page loads the run sheet behind the loading dialog: wait until it has.
+  const runSheet = frame.locator('[data-testid="customer-trips"]');
+  if (await runSheet.count()) {
+    await runSheet
+      .locator('[data-testid="trip-card"], [data-testid="trips-empty"]')
+      .first()
+      .waitFor({ timeout: 20000 });
+    await page.locator('[data-route-kind="dialog"]').waitFor({ state: 'detached' });
+  }
 }
 
 /** The hub calls of a method that the branch recorded, oldest first. */

@@ -10,6 +10,7 @@ import {
   hubCalls,
   httpCalls,
   openSignedIn,
+  routeStack,
   topPage,
   waitUntil,
 } from './driverApp.mjs';
@@ -166,6 +167,12 @@ test('a tap on a notification opens the page of its kind', async ({ page, baseUr
       `type ${type}`,
     );
     expect(top.arguments, `arguments of type ${type}`).toEqual(args(shipmentsAwbs));
+    // The opened page may load behind the loading dialog: the pop is for the page itself.
+    await waitUntil(
+      () => routeStack(page),
+      (routes) => routes.at(-1)?.kind === 'page',
+      `type ${type} shown alone`,
+    );
     await page.evaluate(() => window.__e2e.pop());
     await waitUntil(
       () => topPage(page),

@@ -54,7 +54,9 @@ for (const [name, body, expected] of autoOpened) {
   }) => {
     await openSignedIn(page, baseUrl, branch);
     await waitForPushStream(branch);
-    const before = (await routeStack(page)).length;
+    // Pages only: the opened run sheet loads behind the loading dialog for a moment.
+    const pages = async () => (await routeStack(page)).filter((r) => r.kind === 'page').length;
+    const before = await pages();
     expect(
       await pushTo(branch, courier.driverId, { ...body, MessageEn: 'Open me', MessageAr: 'افتح' }),
       'delivered',
@@ -66,7 +68,7 @@ for (const [name, body, expected] of autoOpened) {
     );
     expect(top.name).toBe('/customer_trips');
     // The landing page (customer trips as well) is replaced, not stacked.
-    expect((await routeStack(page)).length, 'pages on the stack').toBe(before);
+    expect(await pages(), 'pages on the stack').toBe(before);
   });
 }
 

@@ -29,6 +29,10 @@ async function openAs(page, baseUrl, branch, driverType) {
   // The splash opens the landing page of the stored login.
   const frame = shownPage(page).locator('[data-testid="root-layout"]');
   await frame.waitFor({ state: 'visible' });
+  // A courier's run sheet loads behind the loading dialog; a back press meanwhile goes to it.
+  if (driverType !== 'Driver')
+    await frame.locator('[data-testid="trip-card"]').first().waitFor({ state: 'visible' });
+  await page.locator('[data-route-kind="dialog"]').waitFor({ state: 'detached' });
   return frame;
 }
 

@@ -13,6 +13,39 @@ export interface LinkLauncher {
 
 const externalSchemes = new Set(['tel:', 'mailto:', 'whatsapp:', 'sms:']);
 const webSchemes = new Set(['http:', 'https:']);
+// Only Android hands "geo:" to the phone's map application; elsewhere it opens nothing.
+const androidSchemes = new Set(['geo:']);
+
+function isAndroid(): boolean {
+  return typeof navigator !== 'undefined' && /Android/i.test(navigator.userAgent);
+}
+
+/**
+ * A link whose parts come from data: the path parts and every query value are encoded, so
+ * that no part can add or change another one.
+ */
+export function buildLink(
+  base: string,
+  {
+    path = [],
+    query = {},
+    fragment = null,
+  }: {
+    path?: readonly string[];
+    query?: Readonly<Record<string, string>>;
+    fragment?: readonly string[] | null;
+  } = {},
+): string {
+  const encodedPath = path.map(encodeURIComponent).join('/');
+  const params = Object.entries(query)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+  // "=" stays readable in the fragment ("#map=17/..."): it cannot reach the query there.
+  const hash = fragment
+    ? `#${fragment.map((part) => encodeURIComponent(part).replace(/%3D/gi, '=')).join('/')}`
+    : '';
+  return `${base}${encodedPath}${params ? `?${params}` : ''}${hash}`;
+}
 
 function parse(url: string): URL | null {
   try {
@@ -26,9 +59,9 @@ export class BrowserLinkLauncher implements LinkLauncher {
   async canLaunch(url: string): Promise<boolean> {
     if (typeof window === 'undefined') return false;
     const parsed = parse(url);
-    return (
-      parsed !== null && (externalSchemes.has(parsed.protocol) || webSchemes.has(parsed.protocol))
-    );
+    if (parsed === null) return false;
+    if (androidSchemes.has(parsed.protocol)) return isAndroid();
+    return externalSchemes.has(parsed.protocol) || webSchemes.has(parsed.protocol);
   }
 
   async launch(url: string): Promise<boolean> {

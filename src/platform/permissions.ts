@@ -7,6 +7,8 @@ export const Permission = {
   locationAlways: 'locationAlways',
   locationWhenInUse: 'locationWhenInUse',
   storage: 'storage',
+  /** Placing and following phone calls. */
+  phone: 'phone',
 } as const;
 export type Permission = (typeof Permission)[keyof typeof Permission];
 
@@ -33,8 +35,8 @@ type BrowserPermissionState = 'granted' | 'denied' | 'prompt';
 
 /**
  * Browser mapping: "prompt" is a permission not yet asked; a browser never asks again once
- * the user blocked it, so "denied" is permanent. Files and photos need no permission in a
- * browser (downloads and file pickers are always allowed). A page cannot open the browser's
+ * the user blocked it, so "denied" is permanent. Files, photos and calls need no permission in
+ * a browser (downloads, file pickers and "tel:" links are always allowed). A page cannot open the browser's
  * site settings, so `openAppSettings` answers false and the user goes there by hand.
  */
 export class BrowserPermissions implements PermissionsFacility {

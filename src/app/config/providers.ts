@@ -31,6 +31,7 @@ import { SplashVideoPlayerProvider } from '@/core/providers/app-wide/splashVideo
 import { DarkThemeProvider } from '@/core/providers/app-wide/darkThemeProvider';
 import { CountryCurrencyProvider } from '@/core/providers/app-wide/countryCurrencyProvider';
 import { DriverRunSheetProvider } from '@/core/providers/customer-trips/driverRunSheetProvider';
+import { DriverSortingProvider } from '@/core/providers/customer-trips/driverSortingProvider';
 import { ActiveReturnReasonsProvider } from '@/core/providers/customer-trips/activeReturnReasonsProvider';
 import { CouriersProvider } from '@/core/providers/customer-trips/couriersProvider';
 import { CustomerTripsItemSelectedProvider } from '@/core/providers/customer-trips/customerTripsItemSelectedProvider';
@@ -117,6 +118,14 @@ export const providers: ProviderEntry[] = [
   plain(CustomerTripsScrollDirectionProvider),
   plain(CustomerTripsTabStateProvider),
   plain(CustomerTripsTabStatePreciseProvider),
+  provider({
+    type: DriverSortingProvider,
+    create: () => new DriverSortingProvider(),
+    derived: {
+      source: DriverRunSheetProvider,
+      update: (sorting, runSheet) => sorting.update(runSheet as DriverRunSheetProvider),
+    },
+  }),
   plain(ActiveReturnReasonsProvider),
   plain(CouriersProvider),
   plain(CustomerTripsItemSelectedProvider),

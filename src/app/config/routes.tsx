@@ -180,6 +180,11 @@ if (import.meta.env.VITE_E2E === '1') {
   };
 }
 
+/** Whether the route table has a page of this name (pages still to come have none). */
+export function hasRoute(name: string): boolean {
+  return Object.hasOwn(routeTable, name);
+}
+
 function argumentsOf(settings: RouteSettings): RouteArguments {
   const args = settings.arguments;
   return args && typeof args === 'object' ? (args as RouteArguments) : {};

@@ -1,6 +1,9 @@
 import { Constants } from '@/core/config/constants';
 import { HttpRequestType } from '@/core/enums/httpRequestType';
 import { HttpRequestHelper } from '@/core/services/api/httpRequestHelper';
+import { readProvider } from '@/core/providers/base/hooks';
+import { DriverRunSheetProvider } from '@/core/providers/customer-trips/driverRunSheetProvider';
+import { ShipmentInfoDialog } from '../screens/common/dialogs/ShipmentInfoDialog';
 
 /** One entry of the navigator's stack as the browser tests see it. */
 export interface E2eRoute {
@@ -21,6 +24,9 @@ declare global {
       replaceAll(name: string, args?: unknown): void;
       /** Sends `count` requests at once through the request helper; each failure is swallowed. */
       issueRequests(endpoint: string, count: number): Promise<void>;
+      showShipmentInfoDialog(awb: string): void;
+      /** Reloads the run sheet as a pull on the customer-trips screen does. */
+      refreshRunSheet(): void;
     };
   }
 }
@@ -59,5 +65,9 @@ export function installE2eHooks(): void {
         ),
       );
     },
+    refreshRunSheet: () => readProvider(DriverRunSheetProvider).refreshList(),
+    // Other screens open it (the chat room); the tests open it straight away.
+    showShipmentInfoDialog: (awb) =>
+      void ShipmentInfoDialog.showShipmentInfoDialog(awb).catch(() => {}),
   };
 }

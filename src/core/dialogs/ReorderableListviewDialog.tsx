@@ -136,7 +136,7 @@ function ReorderableList({
                 event.stopPropagation();
                 startDrag(index, event);
               }}
-              sx={{ touchAction: 'none', cursor: 'grab' }}
+              sx={{ width: 48, height: 48, touchAction: 'none', cursor: 'grab' }}
             >
               <DragIndicatorRounded />
             </IconButton>
@@ -147,6 +147,7 @@ function ReorderableList({
             <CustomElevatedButton
               child={trailingButtonText}
               contentInset="2px 12px"
+              tapTargetSize="padded"
               onPressed={
                 disabledTrailingButtonsIds.includes(item.id)
                   ? null

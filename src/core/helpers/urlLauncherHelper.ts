@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import { SnackBarType } from '../enums/snackBarType';
 import { getDirectCallFacility } from '@/platform/phoneCall';
 import { getLinkLauncher } from '@/platform/links';
+import type { MapApp } from '@/platform/mapApps';
 import { PhoneNumberHelper } from './phoneNumberHelper';
 import { SnackBarHelper } from './snackBarHelper';
 
@@ -79,6 +80,24 @@ export class UrlLauncherHelper {
         scheme: 'mailto',
       },
     );
+  }
+
+  /** Shows a marker in a map application: its own scheme when it opens, else its web map. */
+  static async showMapMarker(
+    app: MapApp,
+    latitude: number,
+    longitude: number,
+    title: string,
+  ): Promise<void> {
+    const launcher = getLinkLauncher();
+    for (const link of app.markerLinks(latitude, longitude, title)) {
+      try {
+        if ((await launcher.canLaunch(link)) && (await launcher.launch(link))) return;
+      } catch {
+        // the next link may still open
+      }
+    }
+    SnackBarHelper.showSnackBar(SnackBarType.warning, i18next.t('common.maps.open_failed'));
   }
 
   /**

@@ -183,6 +183,11 @@ export class DriverRunSheetModel {
     return records.find((r) => r.areaID === areaId)?.recipientArea ?? null;
   }
 
+  /** Whether the piece's AWB, reference number or first or second mobile number has the text. */
+  static matchesSearchText(record: DriverRunSheetModel, text: string): boolean {
+    return matchesText(record, text, text, text);
+  }
+
   /**
    * Groups the pieces that pass the filters by shipment AWB, groups in the order of their
    * first pieces, each group's pieces by piece number. The records are not changed.
@@ -244,6 +249,15 @@ function pieceNumber(awb: string): number {
 }
 
 function sortByPieceNumber(items: FormattedDriverRunSheetItemModel[]): void {
+  // Most run sheets list each shipment's pieces in order already: nothing to move then.
+  let previous = pieceNumber(items[0].awb);
+  let ordered = true;
+  for (let i = 1; i < items.length && ordered; i++) {
+    const n = pieceNumber(items[i].awb);
+    ordered = previous <= n && n !== Number.POSITIVE_INFINITY;
+    previous = n;
+  }
+  if (ordered) return;
   const keyed = items.map((item, index) => ({ item, index, n: pieceNumber(item.awb) }));
   keyed.sort((a, b) => (a.n === b.n ? a.index - b.index : a.n < b.n ? -1 : 1));
   for (let i = 0; i < keyed.length; i++) items[i] = keyed[i].item;

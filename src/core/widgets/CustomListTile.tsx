@@ -103,7 +103,7 @@ export function CustomListTile({
     <Typography
       variant="body2"
       sx={{
-        color: primarySubtitle ? 'primary.main' : undefined,
+        color: primarySubtitle ? (theme.flavor?.primaryText ?? 'primary.main') : undefined,
         overflow: 'hidden',
         textOverflow: 'ellipsis',
       }}

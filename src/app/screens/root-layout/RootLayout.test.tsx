@@ -15,6 +15,19 @@ import { NewNotificationProvider } from '@/core/providers/app-wide/newNotificati
 import { OnDemandStateProvider } from '@/core/providers/app-wide/onDemandStateProvider';
 import { provider, ProviderRegistry } from '@/core/providers/base/providerRegistry';
 import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
+import { CountryCurrencyProvider } from '@/core/providers/app-wide/countryCurrencyProvider';
+import { CouriersProvider } from '@/core/providers/customer-trips/couriersProvider';
+import { CustomerTripsItemSelectedProvider } from '@/core/providers/customer-trips/customerTripsItemSelectedProvider';
+import { CustomerTripsScrollDirectionProvider } from '@/core/providers/customer-trips/customerTripsScrollDirectionProvider';
+import { CustomerTripsTabStatePreciseProvider } from '@/core/providers/customer-trips/customerTripsTabStatePreciseProvider';
+import { CustomerTripsTabStateProvider } from '@/core/providers/customer-trips/customerTripsTabStateProvider';
+import { CustomerTripsTextFieldProvider } from '@/core/providers/customer-trips/customerTripsTextFieldProvider';
+import { DriverRunSheetProvider } from '@/core/providers/customer-trips/driverRunSheetProvider';
+import { DriverSortingProvider } from '@/core/providers/customer-trips/driverSortingProvider';
+import { ReturnReasonsProvider } from '@/core/providers/customer-trips/returnReasonsProvider';
+import { DriverApiIssueService } from '@/core/services/api/driverApiIssueService';
+import { LookupApiIssueService } from '@/core/services/api/lookupApiIssueService';
+import { RequestApiIssueService } from '@/core/services/api/requestApiIssueService';
 import { ChatLookupTextFieldProvider } from '@/core/providers/chat/chatLookupTextFieldProvider';
 import { ChatScrollDirectionProvider } from '@/core/providers/chat/chatScrollDirectionProvider';
 import { UserChatRoomsProvider } from '@/core/providers/chat/userChatRoomsProvider';
@@ -29,6 +42,39 @@ import { setSvgTextLoaderForTests } from './newNotificationIcon';
 import { RootLayout } from './RootLayout';
 
 vi.mock('@/core/widgets/showCustomSnackBar', () => ({ showCustomSnackBar: vi.fn() }));
+
+/** The customer trips' loads stay unanswered: these tests look at the frame, not the run sheet. */
+function holdCustomerTripsLoads() {
+  const unanswered = () => new Promise<never>(() => {});
+  vi.spyOn(RequestApiIssueService, 'getDriverRunSheetByDriverId').mockImplementation(unanswered);
+  vi.spyOn(DriverApiIssueService, 'getAllCouriersTiny').mockImplementation(unanswered);
+  vi.spyOn(LookupApiIssueService, 'getAllActiveReturnReasons').mockImplementation(unanswered);
+}
+
+/** The state objects of the customer-trips screen, which is one of the framed pages here. */
+function customerTripsStateObjects() {
+  const plain = <T extends ChangeNotifier>(type: new () => T) =>
+    provider({ type, create: () => new type() });
+  return [
+    plain(DriverRunSheetProvider),
+    provider({
+      type: DriverSortingProvider,
+      create: () => new DriverSortingProvider(),
+      derived: {
+        source: DriverRunSheetProvider,
+        update: (sorting, runSheet) => sorting.update(runSheet as DriverRunSheetProvider),
+      },
+    }),
+    plain(CouriersProvider),
+    plain(ReturnReasonsProvider),
+    plain(CustomerTripsTextFieldProvider),
+    plain(CustomerTripsScrollDirectionProvider),
+    plain(CustomerTripsTabStateProvider),
+    plain(CustomerTripsTabStatePreciseProvider),
+    plain(CustomerTripsItemSelectedProvider),
+    plain(CountryCurrencyProvider),
+  ];
+}
 
 /** Stands in for the signed-in driver: only the token's driver type matters to the frame. */
 class FakeUserInfo extends ChangeNotifier {
@@ -66,6 +112,7 @@ function mount(driverType: DriverType | null, first: string): Mounted {
     ),
     updateDriverAvailabilityStatus: vi.fn(),
   };
+  holdCustomerTripsLoads();
   const mark = new NewNotificationProvider({ getAllNotifications: vi.fn() });
   const registry = new ProviderRegistry([
     provider({
@@ -99,6 +146,7 @@ function mount(driverType: DriverType | null, first: string): Mounted {
           isPlatformDark: () => false,
         }),
     }),
+    ...customerTripsStateObjects(),
   ]);
   Constants.generateNavigatorKey();
   const navigator = new StackNavigator({

@@ -5,7 +5,7 @@ import { SnackBarType } from '../../enums/snackBarType';
 import { DebugStreamOutputType } from '../../enums/debugStreamOutputType';
 import { SnackBarHelper } from '../../helpers/snackBarHelper';
 import { NavigatorHelper } from '../../helpers/navigatorHelper';
-import { printDebugOutput } from '../../helpers/debugOutput';
+import { debugOutputSettings, printDebugOutput } from '../../helpers/debugOutput';
 import { LoadingDialog, type LoadingDialogHandle } from '../../dialogs/LoadingDialog';
 import { readProvider } from '../../providers/base/hooks';
 import type { ChangeNotifier } from '../../providers/base/changeNotifier';
@@ -480,6 +480,9 @@ function dump(
   body: unknown,
   isLoginRequest: boolean,
 ): void {
+  // Redacting a whole answer is costly (a day's run sheet takes seconds on a slow phone):
+  // nothing is prepared while the debug output is off.
+  if (!debugOutputSettings.enabled) return;
   const { Authorization: _omitted, ...printableHeaders } = headers;
   if (outcome.kind === 'answer') {
     printDebugOutput(`Status Code:\t\t${outcome.answer.statusCode}`);

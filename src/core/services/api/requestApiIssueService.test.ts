@@ -237,7 +237,7 @@ describe('RequestApiIssueService', () => {
       body: null,
       authorization: `Bearer ${token}`,
     });
-    expect(result.data).toHaveLength(29);
+    expect(result.data).toHaveLength(39);
     expect([result.data![0].awb, result.data![0].shippmentItemID]).toEqual(['PEL10001_1', 5001]);
   });
 

@@ -1,0 +1,645 @@
+// The courier's run sheet: tabs and counts, search, the city filter and the driver's sorting,
+// the cards in each state, their dialogs and sheets, and the place kept across pages.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expectAccessible } from './a11y.mjs';
+import { expect, seedStoredLogin, shownPage, test } from './harness.mjs';
+
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+const notAvailable = "This isn't available in this version of the app yet.";
+
+/**
+ * Records the links the app hands to other applications (anchor clicks for app schemes,
+ * window.open for web addresses) instead of leaving the page.
+ */
+async function recordLinks(context) {
+  await context.addInitScript(() => {
+    window.__launched = [];
+    HTMLAnchorElement.prototype.click = function () {
+      window.__launched.push(this.href);
+    };
+    window.open = (url) => {
+      window.__launched.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** Opens the app with a stored login of a demo courier and waits for the first card. */
+async function openRunSheet(page, baseUrl, branch, driverId = 101) {
+  branch.reset();
+  const driver = branch.state.drivers.find((d) => d.driverId === driverId);
+  await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
+  await seedStoredLogin(page, {
+    company: 'PEL001',
+    branch: 'Jordan',
+    countryCode: 'JO',
+    countryPhoneCode: '+962',
+    phoneNumber: driver.phone.replace('+962', ''),
+    token: branch.issueToken(driver),
+  });
+  await page.goto(`${baseUrl}/`);
+  const screen = shownPage(page).locator('[data-testid="customer-trips"]');
+  await screen.locator('[data-testid="trip-card"]').first().waitFor({ state: 'visible' });
+  // The loads of the start run behind the loading dialog, which takes the touches meanwhile.
+  await page.locator('[data-route-kind="dialog"]').waitFor({ state: 'detached' });
+  return screen;
+}
+
+const counts = (screen) =>
+  screen.locator('[role="tab"]').evaluateAll((tabs) => tabs.map((t) => Number(t.dataset.count)));
+
+const shownAwbs = (screen) =>
+  screen
+    .locator('[data-testid="trip-card"]')
+    .evaluateAll((cards) => cards.map((c) => c.dataset.awb));
+
+async function search(page, screen, text) {
+  const field = screen.locator('input');
+  await field.fill(text);
+  await page.waitForTimeout(100);
+}
+
+/** Brings one card alone on screen by searching its AWB on its tab. */
+async function cardOf(page, screen, awb, tab = 0) {
+  await screen.locator(`[data-testid="tab-${tab}"]`).click();
+  await search(page, screen, `${awb}_`);
+  const card = screen.locator(`[data-testid="trip-card"][data-awb="${awb}"]`);
+  await card.waitFor({ state: 'visible' });
+  return card;
+}
+
+const topLayer = (page) => page.locator('[data-route-kind="dialog"], [data-route-kind="sheet"]');
+const calls = (branch, path) => branch.recorded.filter((c) => c.path.endsWith(path));
+
+test('a courier sees the tabs with their counts; a search narrows every tab', async ({
+  page,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  const screen = await openRunSheet(page, baseUrl, branch);
+  expect(await counts(screen)).toEqual([10, 5, 3]);
+  const requests = branch.recorded.filter((c) => c.kind === 'http').map((c) => c.path);
+  for (const path of [
+    '/Request/GetDriverRunSheetByDriverId',
+    '/Driver/GetDriverSorting',
+    '/Driver/GetAllCouriersTiny',
+    '/Lookup/GetAllActiveReturnReasons',
+  ])
+    expect(requests.includes(path), path).toBe(true);
+
+  // PEL10013 has one piece assigned and one delivered.
+  await search(page, screen, 'PEL10013');
+  expect(await counts(screen)).toEqual([1, 1, 0]);
+  expect(await shownAwbs(screen)).toEqual(['PEL10013']);
+  await screen.locator('[data-testid="tab-2"]').click();
+  await screen.locator('[data-testid="trips-not-found"]').waitFor({ state: 'visible' });
+  // A reference number and a phone number find their shipments too.
+  await search(page, screen, 'RTN10051');
+  expect(await counts(screen)).toEqual([0, 0, 1]);
+  await search(page, screen, '795556677');
+  expect(await counts(screen)).toEqual([1, 0, 0]);
+  await search(page, screen, '');
+  expect(await counts(screen)).toEqual([10, 5, 3]);
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test('the delivered tab totals the amounts of the groups shown', async ({
+  page,
+  baseUrl,
+  branch,
+}) => {
+  const screen = await openRunSheet(page, baseUrl, branch);
+  await screen.locator('[data-testid="tab-1"]').click();
+  const total = screen.locator('[data-testid="total-cod-amount"]');
+  // 60 + 0 + 55 + 75 + 12.5
+  expect(await total.textContent()).toBe('202.5 JOD');
+  await search(page, screen, 'PEL10055');
+  expect(await total.textContent()).toBe('75.0 JOD');
+});
+
+for (const [name, awb, tab, header, buttons] of [
+  ['assigned, several pieces', 'PEL10001', 0, '#1976D2', ['Return', 'Deliver']],
+  ['assigned, one piece', 'PEL10002', 0, '#1976D2', ['Return', 'Partial delivery', 'Deliver']],
+  ['COD change pending', 'PEL10052', 0, '#FDC735', []],
+  ['COD change rejected', 'PEL10053', 0, '#FB9FA3', ['Return', 'Deliver']],
+  ['delivered', 'PEL10055', 1, '#2E7D32', []],
+  ['returned', 'PEL10009', 2, '#D32F2F', ['Undo return']],
+  ['returned with an RTN reference', 'PEL10051', 2, '#D32F2F', []],
+]) {
+  test(`a card ${name} shows its colour and buttons`, async ({ page, baseUrl, branch }) => {
+    const screen = await openRunSheet(page, baseUrl, branch);
+    const card = await cardOf(page, screen, awb, tab);
+    expect(await card.locator('[data-testid="trip-card-header"]').getAttribute('data-color')).toBe(
+      header,
+    );
+    const actions = await card
+      .locator('[data-testid^="action-"]')
+      .evaluateAll((list) => list.map((b) => b.textContent));
+    expect(actions).toEqual(buttons);
+    const itemsButton = await card.locator('button', { hasText: 'Items details' }).count();
+    expect(itemsButton, 'the items button').toBe(['PEL10052', 'PEL10051'].includes(awb) ? 0 : 1);
+  });
+}
+
+test('a card without a number or coordinates offers no call and no map; distances read in km or m', async ({
+  page,
+  baseUrl,
+  branch,
+}) => {
+  const screen = await openRunSheet(page, baseUrl, branch);
+  const bare = await cardOf(page, screen, 'PEL10054');
+  expect(await bare.locator('button[aria-label="Contact the recipient"]').count()).toBe(0);
+  expect(await bare.locator('button[aria-label="Open in maps"]').count()).toBe(0);
+  expect(await bare.locator('text=Building 7, ground floor').count()).toBe(1);
+  const far = await cardOf(page, screen, 'PEL10055', 1);
+  expect(await far.locator('text=1.5 km').count()).toBe(1);
+  const near = await cardOf(page, screen, 'PEL10056', 1);
+  expect(await near.locator('text=999 m').count()).toBe(1);
+});
+
+test('the actions of the next version show the not-available bar', async ({
+  page,
+  baseUrl,
+  branch,
+}) => {
+  const screen = await openRunSheet(page, baseUrl, branch);
+  const card = await cardOf(page, screen, 'PEL10002');
+  for (const action of ['deliver', 'return', 'partial-delivery']) {
+    await card.locator(`[data-testid="action-${action}"]`).click();
+    await page.locator(`text=${notAvailable}`).first().waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+  }
+  await card.locator('button[aria-label="Take photos"]').click();
+  await page.locator(`text=${notAvailable}`).first().waitFor({ state: 'visible' });
+  expect(calls(branch, 'DeliverShipment')).toEqual([]);
+});
+
+test('long tap selects a card for a transfer; the button follows the tab', async ({
+  page,
+  baseUrl,
+  branch,
+}) => {
+  const screen = await openRunSheet(page, baseUrl, branch);
+  const card = screen.locator('[data-testid="trip-card"][data-awb="PEL10001"]');
+  const box = await card.locator('text=Lina Saleh').boundingBox();
+  await page.mouse.move(box.x + 5, box.y + 5);
+  await page.mouse.down();
+  await page.waitForTimeout(650);
+  await page.mouse.up();
+  await page.waitForFunction(
+    () => document.querySelector('[data-awb="PEL10001"]')?.dataset.selected === 'true',
+  );
+  const transfer = page.locator('[data-testid="transfer-button"]');
+  await transfer.waitFor({ state: 'visible' });
+  expect(await transfer.textContent()).toBe('2');
+  await screen.locator('[data-testid="tab-1"]').click();
+  await transfer.waitFor({ state: 'hidden' });
+  await screen.locator('[data-testid="tab-0"]').click();
+  await transfer.waitFor({ state: 'visible' });
+  // Another card joins by a tap once something is selected.
+  await screen
+    .locator('[data-testid="trip-card"][data-awb="PEL10002"] >> text=Omar Khalil')
+    .click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="transfer-button"]')?.textContent === '3',
+  );
+  await page.screenshot({ path: join(artifacts, 'customer-trips--selection.png') });
+});
+
+test('the city filter narrows the list until it is cleared', async ({ page, baseUrl, branch }) => {
+  const screen = await openRunSheet(page, baseUrl, branch);
+  const sort = page.locator('[data-testid="sort-button"]');
+  await sort.click();
+  const dialog = topLayer(page);
+  await dialog.locator('[data-id="12 - 121"] button', { hasText: 'filter' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="sort-button"]')?.dataset.filtered === 'true',
+  );
+  expect(await counts(screen)).toEqual([3, 2, 0]);
+  expect(await shownAwbs(screen)).toEqual(['PEL10003', 'PEL10013', 'PEL10053']);
+  // The filtered row's own button is disabled.
+  await sort.click();
+  expect(
+    await topLayer(page).locator('[data-id="12 - 121"] button', { hasText: 'filter' }).isDisabled(),
+  ).toBe(true);
+  await topLayer(page).locator('button', { hasText: 'Clear' }).click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="sort-button"]')?.dataset.filtered === 'false',
+  );
+  expect(await counts(screen)).toEqual([10, 5, 3]);
+});
+
+test("the driver's own order: Done sends a changed order, which survives the reload", async ({
+  page,
+  baseUrl,
+  branch,
+}) => {
+  const screen = await openRunSheet(page, baseUrl, branch);
+  const sort = page.locator('[data-testid="sort-button"]');
+  const rowIds = () =>
+    topLayer(page)
+      .locator('[role="listitem"]')
+      .evaluateAll((rows) => rows.map((r) => r.dataset.id));
+
+  // Done without a change sends nothing.
+  await sort.click();
+  const before = await rowIds();
+  await topLayer(page).locator('button', { hasText: 'Done' }).click();
+  await topLayer(page).waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  expect(calls(branch, 'UpdateDriverSorting')).toEqual([]);
+
+  // Drag the last row to the top by its handle.
+  await sort.click();
+  const rows = topLayer(page).locator('[role="listitem"]');
+  const last = rows.last().locator('button[aria-label="drag"]');
+  const from = await last.boundingBox();
+  const to = await rows.first().boundingBox();
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 8 });
+  await page.mouse.up();
+  const moved = [before.at(-1), ...before.slice(0, -1)];
+  expect(await rowIds()).toEqual(moved);
+  await topLayer(page).locator('button', { hasText: 'Done' }).click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="trip-card"]') !== null);
+  await screen.locator('[data-testid="trip-card"]').first().waitFor({ state: 'visible' });
+  const sent = calls(branch, 'UpdateDriverSorting');
+  expect(sent.length).toBe(1);
+  expect(sent[0].query).toEqual({ driverID: '101' });
+  expect(sent[0].body.map((r) => `${r.cityID} - ${r.areaID}`)).toEqual(moved);
+  expect(sent[0].body.map((r) => r.order)).toEqual(moved.map((_, i) => i + 1));
+  // Reloaded from the server: the dialog shows the new order, the list starts with its place.
+  await page.waitForTimeout(300);
+  await sort.click();
+  expect(await rowIds()).toEqual(moved);
+  await page.goBack();
+  await topLayer(page).waitFor({ state: 'detached' });
+  const [city, area] = moved[0].split(' - ');
+  const [firstAwb] = await shownAwbs(screen);
+  const first = branch.state.pieces.find((p) => p.awb.startsWith(`${firstAwb}_`));
+  expect([String(first.cityID), String(first.areaID)]).toEqual([city, area]);
+});
+
+test('the items dialog lists the pieces; back closes it first', async ({
+  page,
+  baseUrl,
+  branch,
+}) => {
+  const screen = await openRunSheet(page, baseUrl, branch);
+  const card = await cardOf(page, screen, 'PEL10003');
+  await card.locator('button', { hasText: 'Items details' }).click();
+  const items = page.locator('[data-testid="card-items-list"] [data-testid="card-item"]');
+  await items.first().waitFor({ state: 'visible' });
+  expect(await items.evaluateAll((list) => list.map((i) => i.textContent))).toEqual([
+    'REF10003-1Piece 1 of 3',
+    'REF10003-2Piece 2 of 3',
+    'REF10003-3Piece 3 of 3',
+  ]);
+  await page.screenshot({ path: join(artifacts, 'customer-trips--items-dialog.png') });
+  await page.goBack();
+  await topLayer(page).waitFor({ state: 'detached' });
+  expect(await screen.isVisible()).toBe(true);
+  expect(await screen.locator('input').inputValue()).toBe('PEL10003_');
+});
+
+test('the contact sheet calls, and fills the WhatsApp template with encoded parts', async ({
+  page,
+  context,
+  baseUrl,
+  branch,
+}) => {
+  await recordLinks(context);
+  const screen = await openRunSheet(page, baseUrl, branch);
+  const card = await cardOf(page, screen, 'PEL10002');
+  await card.locator('button[aria-label="Contact the recipient"]').click();
+  const sheet = page.locator('[data-testid="contact-sheet"]');
+  await sheet.waitFor({ state: 'visible' });
+  expect(await sheet.locator('text=Primary phone number').count()).toBe(1);
+  expect(await sheet.locator('text=Secondary phone number').count()).toBe(1);
+  await page.screenshot({ path: join(artifacts, 'customer-trips--contact-sheet.png') });
+  await sheet.locator('text=Call Omar Khalil').first().click();
+  await sheet.locator('text=Send Omar Khalil the delivery message').first().click();
+  await page.waitForFunction(() => window.__launched.length >= 2);
+  const [call, message] = await page.evaluate(() => window.__launched);
+  expect(call).toBe('tel:+962791112234');
+  const text = new URL(message.replace('whatsapp://', 'https://x/')).searchParams.get('text');
+  expect(message.startsWith('whatsapp://send?phone=%2B962791112234&text=')).toBe(true);
+  expect(
+    text.startsWith(
+      'Hello, I am your courier with your order from Zaha Flowers. The amount due is 0.0 JOD.',
+    ),
+  ).toBe(true);
+  // No call event reaches a browser, so no call is logged.
+  expect(calls(branch, 'LogCourierCustomerCall')).toEqual([]);
+  await page.goBack();
+  await sheet.waitFor({ state: 'detached' });
+  expect(await screen.isVisible()).toBe(true);
+});
+
+test('the map sheet opens the address in a web map and stays open', async ({
+  page,
+  context,
+  baseUrl,
+  branch,
+}) => {
+  await recordLinks(context);
+  const screen = await openRunSheet(page, baseUrl, branch);
+  const card = await cardOf(page, screen, 'PEL10001');
+  await card.locator('button[aria-label="Open in maps"]').click();
+  const sheet = page.locator('[data-testid="map-sheet"]');
+  await sheet.waitFor({ state: 'visible' });
+  await sheet.locator('text=Google Maps').click();
+  await page.waitForFunction(() => window.__launched.length === 1);
+  expect(await page.evaluate(() => window.__launched)).toEqual([
+    'https://www.google.com/maps/search/?api=1&query=31.9539%2C35.9106',
+  ]);
+  expect(await sheet.isVisible()).toBe(true);
+  await page.goBack();
+  await sheet.waitFor({ state: 'detached' });
+});
+
+test('the shipment info dialog, its items, its contact sheet and its search', async ({
+  page,
+  baseUrl,
+  branch,
+}) => {
+  const screen = await openRunSheet(page, baseUrl, branch);
+  await page.evaluate(() => window.__e2e.showShipmentInfoDialog('PEL10007'));
+  const info = page.locator('[data-testid="shipment-info"]');
+  await info.waitFor({ state: 'visible' });
+  expect(await info.locator('text=Rana Jaber').count()).toBe(1);
+  expect(await info.locator('text=60.0 JOD').count()).toBe(1);
+  await page.screenshot({ path: join(artifacts, 'customer-trips--shipment-info.png') });
+  await info.locator('button', { hasText: 'Items details' }).click();
+  const items = page.locator('[data-testid="shipment-items-list"]');
+  await items.waitFor({ state: 'visible' });
+  expect(await items.locator('text=REF10007-2').count()).toBe(1);
+  // Back closes the items dialog, then the information is still there.
+  await page.goBack();
+  await items.waitFor({ state: 'detached' });
+  expect(await info.isVisible()).toBe(true);
+  await info.locator('button[aria-label="Contact the recipient"]').click();
+  const sheet = page.locator('[data-testid="contact-sheet"]');
+  await sheet.waitFor({ state: 'visible' });
+  expect(await sheet.locator('text=Send Rana Jaber the delivery message').count()).toBe(0);
+  await page.goBack();
+  await sheet.waitFor({ state: 'detached' });
+  await page.locator('[role="dialog"] button', { hasText: 'Search' }).click();
+  await info.waitFor({ state: 'detached' });
+  // The delivered shipment: the second tab, its AWB in the search field.
+  const trips = shownPage(page).locator('[data-testid="customer-trips"]');
+  await trips.locator('[data-testid="tab-page"][data-tab="1"]').waitFor({ state: 'visible' });
+  expect(await trips.locator('input').inputValue()).toBe('PEL10007');
+  await trips
+    .locator('[data-testid="trip-card"][data-awb="PEL10007"]')
+    .waitFor({ state: 'visible' });
+  void screen;
+});
+
+test('the list keeps its place and search after a dialog, another page and back', async ({
+  page,
+  baseUrl,
+  branch,
+}) => {
+  const screen = await openRunSheet(page, baseUrl, branch);
+  await search(page, screen, 'PEL1');
+  const scroller = shownPage(page).locator('main');
+  await scroller.evaluate((el) => el.scrollTo(0, 2400));
+  await page.waitForTimeout(300);
+  // The items button of a card in the middle of the screen.
+  await page.mouse.click(1, 1);
+  const button = await page.evaluateHandle(() =>
+    [...document.querySelectorAll('[data-testid="trip-card"] button')].find((b) => {
+      const r = b.getBoundingClientRect();
+      return b.textContent === 'Items details' && r.top > 250 && r.bottom < 700;
+    }),
+  );
+  const place = await scroller.evaluate((el) => el.scrollTop);
+  expect(place > 2000, `scrolled to ${place}`).toBe(true);
+  await button.asElement().click();
+  await topLayer(page).waitFor({ state: 'visible' });
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(place);
+  await page.goBack();
+  await topLayer(page).waitFor({ state: 'detached' });
+  await page.evaluate(() => window.__e2e.pushNamed('/__e2e', { depth: 1 }));
+  await page.locator('[data-testid="e2e-page"]').waitFor({ state: 'visible' });
+  await page.goBack();
+  await page.locator('[data-testid="e2e-page"]').waitFor({ state: 'detached' });
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(place);
+  expect(await screen.locator('input').inputValue()).toBe('PEL1');
+  // Each tab keeps its own place.
+  await screen.locator('[data-testid="tab-1"]').click();
+  await page.waitForTimeout(300);
+  await screen.locator('[data-testid="tab-0"]').click();
+  await page.waitForTimeout(500);
+  const back = await scroller.evaluate((el) => el.scrollTop);
+  expect(Math.abs(back - place) < 40, `back at ${back}, was ${place}`).toBe(true);
+});
+
+test('opened on a tab with a search text, as a notification or a lookup opens it', async ({
+  page,
+  baseUrl,
+  branch,
+}) => {
+  await openRunSheet(page, baseUrl, branch);
+  await page.evaluate(() =>
+    window.__e2e.pushNamed('/customer_trips', { initialIndex: 2, initialFilter: 'PEL10009' }),
+  );
+  const screen = page.locator('[data-route-kind="page"]:visible [data-testid="customer-trips"]');
+  await screen.locator('[data-testid="tab-page"][data-tab="2"]').waitFor({ state: 'visible' });
+  await screen
+    .locator('[data-testid="trip-card"][data-awb="PEL10009"]')
+    .waitFor({ state: 'visible' });
+  expect(await screen.locator('input').inputValue()).toBe('PEL10009');
+  expect(await counts(screen)).toEqual([0, 0, 1]);
+  expect(await screen.locator('[data-testid="tab-2"]').getAttribute('aria-selected')).toBe('true');
+});
+
+test('a pull at the top reloads the run sheet', async ({ page, baseUrl, branch }) => {
+  const screen = await openRunSheet(page, baseUrl, branch);
+  const loads = () => calls(branch, 'GetDriverRunSheetByDriverId').length;
+  const before = loads();
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y) => [{ x: 200, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(300) });
+  for (let y = 310; y <= 500; y += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const deadline = Date.now() + 10000;
+  while (loads() === before && Date.now() < deadline) await page.waitForTimeout(50);
+  await screen.locator('[data-testid="trip-card"]').first().waitFor({ state: 'visible' });
+  expect(loads()).toBe(before + 1);
+});
+
+test('a failed load says why and can be pulled again', async ({
+  page,
+  baseUrl,
+  branch,
+  context,
+}) => {
+  let fail = true;
+  await context.route('**/Request/GetDriverRunSheetByDriverId**', (route) =>
+    fail ? route.fulfill({ status: 500, body: '{}' }) : route.fallback(),
+  );
+  branch.reset();
+  const driver = branch.state.drivers.find((d) => d.driverId === 101);
+  await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
+  await seedStoredLogin(page, {
+    company: 'PEL001',
+    branch: 'Jordan',
+    countryCode: 'JO',
+    countryPhoneCode: '+962',
+    phoneNumber: driver.phone.replace('+962', ''),
+    token: branch.issueToken(driver),
+  });
+  await page.goto(`${baseUrl}/`);
+  const screen = shownPage(page).locator('[data-testid="customer-trips"]');
+  await screen.locator('[data-testid="trips-load-failed"]').waitFor({ state: 'visible' });
+  await page
+    .locator('text=Something went wrong. Please try again.')
+    .first()
+    .waitFor({ state: 'visible' });
+  fail = false;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: 200, y: 300 }],
+  });
+  for (let y = 310; y <= 500; y += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await screen.locator('[data-testid="trip-card"]').first().waitFor({ state: 'visible' });
+});
+
+test('a driver of both kinds has his own run sheet with every card state', async ({
+  page,
+  baseUrl,
+  branch,
+}) => {
+  const screen = await openRunSheet(page, baseUrl, branch, 103);
+  expect(await counts(screen)).toEqual([5, 3, 2]);
+  const pending = await cardOf(page, screen, 'PEL20052');
+  expect(await pending.locator('[data-testid="trip-card-header"]').getAttribute('data-color')).toBe(
+    '#FDC735',
+  );
+});
+
+test('a whole day of 10,000 pieces: any shipment is found by its AWB', async ({
+  page,
+  baseUrl,
+  branch,
+}) => {
+  branch.reset();
+  await fetch(`${branch.url}__dev/run-sheet?driverId=101&pieces=10000&groups=2500`, {
+    method: 'POST',
+  });
+  const driver = branch.state.drivers.find((d) => d.driverId === 101);
+  await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
+  await seedStoredLogin(page, {
+    company: 'PEL001',
+    branch: 'Jordan',
+    countryCode: 'JO',
+    countryPhoneCode: '+962',
+    phoneNumber: driver.phone.replace('+962', ''),
+    token: branch.issueToken(driver),
+  });
+  await page.goto(`${baseUrl}/`);
+  const screen = shownPage(page).locator('[data-testid="customer-trips"]');
+  await screen
+    .locator('[data-testid="trip-card"]')
+    .first()
+    .waitFor({ state: 'visible', timeout: 20000 });
+  expect(await counts(screen)).toEqual([1750, 500, 250]);
+  // Only the cards around the screen are drawn.
+  expect((await shownAwbs(screen)).length < 20).toBe(true);
+  await search(page, screen, 'DAY102493');
+  await screen
+    .locator('[data-testid="trip-card"][data-awb="DAY102493"]')
+    .waitFor({ state: 'visible' });
+  expect(await counts(screen)).toEqual([1, 0, 0]);
+});
+
+for (const [locale, colorScheme] of [
+  ['en-US', 'light'],
+  ['en-US', 'dark'],
+  ['ar-JO', 'light'],
+  ['ar-JO', 'dark'],
+]) {
+  test(
+    `the page, its cards and every dialog and sheet are accessible (${locale}, ${colorScheme})`,
+    async ({ page, context, baseUrl, branch }) => {
+      await recordLinks(context);
+      const name = `${locale}, ${colorScheme}`;
+      const screen = await openRunSheet(page, baseUrl, branch);
+      const shot = (what) =>
+        page.screenshot({
+          path: join(artifacts, `customer-trips--${what}-${locale}-${colorScheme}.png`),
+        });
+      const layerShown = async (what) => {
+        await topLayer(page).last().waitFor({ state: 'visible' });
+        // The check waits for the layer's animation to end: the picture is taken after it.
+        await expectAccessible(page, `${what}, ${name}`, { include: '[role="dialog"]' });
+        await shot(what);
+      };
+      const closeLayer = async () => {
+        const layers = await topLayer(page).count();
+        await page.goBack();
+        await page.waitForFunction(
+          (n) =>
+            document.querySelectorAll('[data-route-kind="dialog"], [data-route-kind="sheet"]')
+              .length < n,
+          layers,
+        );
+      };
+
+      await page.waitForTimeout(300);
+      await shot('page');
+      await expectAccessible(page, `customer trips, ${name}`);
+      for (const [awb, tab] of [
+        ['PEL10052', 0],
+        ['PEL10053', 0],
+        ['PEL10055', 1],
+        ['PEL10051', 2],
+      ]) {
+        await cardOf(page, screen, awb, tab);
+        await expectAccessible(page, `card ${awb}, ${name}`, {
+          include: '[data-testid="trip-card"]',
+        });
+      }
+      await shot('card');
+      await search(page, screen, 'nothing like this');
+      await expectAccessible(page, `no results, ${name}`);
+
+      const card = await cardOf(page, screen, 'PEL10002');
+      await card.locator('[data-testid="card-contact"]').click();
+      await layerShown('contact');
+      await closeLayer();
+      await card.locator('[data-testid="card-map"]').click();
+      await layerShown('map');
+      await closeLayer();
+      await card.locator('[data-testid="card-items"]').click();
+      await layerShown('items');
+      await closeLayer();
+      await page.locator('[data-testid="sort-button"]').click();
+      await layerShown('sort');
+      await closeLayer();
+      await page.evaluate(() => window.__e2e.showShipmentInfoDialog('PEL10001'));
+      await layerShown('shipment-info');
+      await topLayer(page)
+        .last()
+        .locator('button', { hasText: /Items details|تفاصيل القطع/ })
+        .click();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-route-kind="dialog"]').length === 2,
+      );
+      await layerShown('shipment-items');
+      await closeLayer();
+      await closeLayer();
+    },
+    { contextOptions: { locale, colorScheme } },
+  );
+}

@@ -1,0 +1,220 @@
+import i18next from 'i18next';
+import { DebugStreamOutputType } from '@/core/enums/debugStreamOutputType';
+import { ShipmentStatus } from '@/core/enums/shipmentStatus';
+import { SnackBarType } from '@/core/enums/snackBarType';
+import { printDebugOutput } from '@/core/helpers/debugOutput';
+import { SnackBarHelper } from '@/core/helpers/snackBarHelper';
+import { ChangeNotifier } from '@/core/providers/base/changeNotifier';
+import type { ProviderRegistry } from '@/core/providers/base/providerRegistry';
+import { CouriersProvider } from '@/core/providers/customer-trips/couriersProvider';
+import { CustomerTripsItemSelectedProvider } from '@/core/providers/customer-trips/customerTripsItemSelectedProvider';
+import { CustomerTripsTabStatePreciseProvider } from '@/core/providers/customer-trips/customerTripsTabStatePreciseProvider';
+import { CustomerTripsTextFieldProvider } from '@/core/providers/customer-trips/customerTripsTextFieldProvider';
+import { DriverRunSheetProvider } from '@/core/providers/customer-trips/driverRunSheetProvider';
+import { DriverSortingProvider } from '@/core/providers/customer-trips/driverSortingProvider';
+import { ReturnReasonsProvider } from '@/core/providers/customer-trips/returnReasonsProvider';
+import { DriverApiIssueService } from '@/core/services/api/driverApiIssueService';
+import { HttpRequestError } from '@/core/services/api/httpRequestHelper';
+import { LookupApiIssueService } from '@/core/services/api/lookupApiIssueService';
+import { RequestApiIssueService } from '@/core/services/api/requestApiIssueService';
+import { CustomerTripsShipmentTransferConfirmationDialog } from './dialogs/CustomerTripsShipmentTransferConfirmationDialog';
+
+/** The route's arguments, with the defaults applied. */
+export interface CustomerTripsArguments {
+  readonly initialIndex: number;
+  readonly initialFilter: string;
+  readonly logId: string | null;
+  readonly shipmentTransferConfirmation: Readonly<Record<string, string>> | null;
+}
+
+/** The services the screen loads from; the tests hand in their own. */
+export interface CustomerTripsServices {
+  getDriverRunSheetByDriverId: typeof RequestApiIssueService.getDriverRunSheetByDriverId;
+  getDriverSorting: typeof DriverApiIssueService.getDriverSorting;
+  getAllCouriersTiny: typeof DriverApiIssueService.getAllCouriersTiny;
+  getAllActiveReturnReasons: typeof LookupApiIssueService.getAllActiveReturnReasons;
+  updateDriverSorting: typeof DriverApiIssueService.updateDriverSorting;
+}
+
+export const branchServices: CustomerTripsServices = {
+  getDriverRunSheetByDriverId: () => RequestApiIssueService.getDriverRunSheetByDriverId(),
+  getDriverSorting: () => DriverApiIssueService.getDriverSorting(),
+  getAllCouriersTiny: () => DriverApiIssueService.getAllCouriersTiny(),
+  getAllActiveReturnReasons: () => LookupApiIssueService.getAllActiveReturnReasons(),
+  updateDriverSorting: (entries) => DriverApiIssueService.updateDriverSorting(entries),
+};
+
+/** Whether the last load of the run sheet failed (the tabs then show why, not a skeleton). */
+export class RunSheetLoadState extends ChangeNotifier {
+  private _failed = false;
+
+  get failed(): boolean {
+    return this._failed;
+  }
+
+  set failed(value: boolean) {
+    if (value === this._failed) return;
+    this._failed = value;
+    this.notifyListeners();
+  }
+}
+
+function report(error: unknown): void {
+  printDebugOutput(error, { debugStreamOutputType: DebugStreamOutputType.error });
+}
+
+/**
+ * The loading and refreshing of the customer-trips screen. One per opening of the screen; the
+ * state objects it fills outlive it.
+ */
+export class CustomerTripsController {
+  readonly loadState = new RunSheetLoadState();
+  private readonly driverRunSheetProvider: DriverRunSheetProvider;
+  private readonly driverSortingProvider: DriverSortingProvider;
+  private readonly couriersProvider: CouriersProvider;
+  private readonly returnReasonsProvider: ReturnReasonsProvider;
+  private readonly textFieldProvider: CustomerTripsTextFieldProvider;
+  private readonly tabStatePreciseProvider: CustomerTripsTabStatePreciseProvider;
+  private readonly itemSelectedProvider: CustomerTripsItemSelectedProvider;
+  /** Raised by every run-sheet request and by the close: only the latest answer is kept. */
+  private runSheetRequest = 0;
+  private disposed = false;
+
+  constructor(
+    registry: ProviderRegistry,
+    private readonly args: CustomerTripsArguments,
+    private readonly services: CustomerTripsServices = branchServices,
+  ) {
+    this.driverRunSheetProvider = registry.read(DriverRunSheetProvider);
+    this.driverRunSheetProvider.refreshCallback = this._onRefresh;
+    this.driverSortingProvider = registry.read(DriverSortingProvider);
+    this.couriersProvider = registry.read(CouriersProvider);
+    this.textFieldProvider = registry.read(CustomerTripsTextFieldProvider);
+    this.tabStatePreciseProvider = registry.read(CustomerTripsTabStatePreciseProvider);
+    this.returnReasonsProvider = registry.read(ReturnReasonsProvider);
+    this.itemSelectedProvider = registry.read(CustomerTripsItemSelectedProvider);
+  }
+
+  /** The steps queued for after the screen's first frame, in their order. */
+  afterFirstFrame(): void {
+    void this._setCustomerTrips();
+    void this._setCouriersList();
+    if (this.args.initialFilter !== '') this.textFieldProvider.textValue = this.args.initialFilter;
+    this.tabStatePreciseProvider.customerTripsCurrentTabIndex = this.args.initialIndex;
+    void this._setReturnReasonsList();
+    const { logId, shipmentTransferConfirmation } = this.args;
+    if (logId !== null && shipmentTransferConfirmation !== null) {
+      void CustomerTripsShipmentTransferConfirmationDialog.showCustomerTripsShipmentTransferConfirmationDialog(
+        logId,
+        this._onTransferShipmentConfirmed,
+        shipmentTransferConfirmation,
+      );
+    }
+  }
+
+  async _setCustomerTrips(): Promise<void> {
+    const request = ++this.runSheetRequest;
+    this.loadState.failed = false;
+    try {
+      const runSheet = await this.services.getDriverRunSheetByDriverId();
+      // An older request answering late, or the screen already closed: the answer is dropped.
+      if (request !== this.runSheetRequest) return;
+      this.driverRunSheetProvider.driverRunSheet = runSheet;
+    } catch (error) {
+      if (request !== this.runSheetRequest) return;
+      // The request helper has told the driver why; an unreadable answer is said here.
+      if (!(error instanceof HttpRequestError))
+        SnackBarHelper.showSnackBar(
+          SnackBarType.error,
+          i18next.t('api_status_messages.unknown_error'),
+        );
+      this.loadState.failed = true;
+      report(error);
+      return;
+    }
+    void this._setDriverSorting();
+  }
+
+  async _setDriverSorting(): Promise<void> {
+    if (this.driverSortingProvider.driverSorting !== null) return;
+    let sorting;
+    try {
+      sorting = await this.services.getDriverSorting();
+    } catch (error) {
+      report(error);
+      return;
+    }
+    if (this.disposed) return;
+    this.driverSortingProvider.setDriverSorting(sorting, [ShipmentStatus.itemAssignedToCourier]);
+    const { selectedCityId: cityId, selectedAreaId: areaId } = this.driverRunSheetProvider;
+    if (
+      (cityId !== null || areaId !== null) &&
+      !this.driverSortingProvider.containsCityAndArea(areaId, cityId)
+    ) {
+      this.driverRunSheetProvider.assignSelectedCityAndAreaId(null, null);
+    }
+  }
+
+  async _setCouriersList(): Promise<void> {
+    try {
+      const couriers = await this.services.getAllCouriersTiny();
+      if (!this.disposed) this.couriersProvider.couriers = couriers;
+    } catch (error) {
+      report(error);
+    }
+  }
+
+  async _setReturnReasonsList(): Promise<void> {
+    if (!this.returnReasonsProvider.needsLoading) return;
+    try {
+      this.returnReasonsProvider.returnReasons = await this.services.getAllActiveReturnReasons();
+    } catch (error) {
+      report(error);
+    }
+  }
+
+  /** The refresh that every card, dialog and list of the screen asks for. */
+  readonly _onRefresh = (): void => {
+    this.driverRunSheetProvider.driverRunSheet = null;
+    this.driverSortingProvider.disposeVariables();
+    this.couriersProvider.disposeVariables();
+    this.itemSelectedProvider.disposeVariables();
+    void this._setCustomerTrips();
+    void this._setCouriersList();
+    this.itemSelectedProvider.shipmentItemIds = new Set();
+  };
+
+  /** Done of the sorting dialog: a changed order is sent, then the run sheet reloaded. */
+  readonly _onCustomerTripsFilterDialogDoneButtonPressed = async (): Promise<void> => {
+    if (this.driverSortingProvider.isCurrentDriverSortingEqualToDriverSorting()) return;
+    try {
+      await this.services.updateDriverSorting(this.driverSortingProvider.currentDriverSorting);
+    } catch (error) {
+      report(error);
+      return;
+    }
+    this.driverRunSheetProvider.refreshList();
+  };
+
+  /** After the transfer request: the selection is emptied; the run sheet stays as it is. */
+  readonly _onCustomerTripsTransferDialogDoneButtonPressed = (): void => {
+    this.itemSelectedProvider.disposeVariables();
+    this.itemSelectedProvider.shipmentItemIds = new Set();
+  };
+
+  readonly _onTransferShipmentConfirmed = (): void => {
+    this.driverRunSheetProvider.refreshList();
+  };
+
+  /** The screen closed: its state objects go back to their initial values without notifying. */
+  dispose(): void {
+    this.disposed = true;
+    this.runSheetRequest++;
+    // A newer opening of the screen already owns these objects: leave them to it.
+    if (this.driverRunSheetProvider.refreshCallback !== this._onRefresh) return;
+    this.driverRunSheetProvider.disposeVariables();
+    this.driverSortingProvider.disposeVariables();
+    this.couriersProvider.disposeVariables();
+    this.itemSelectedProvider.disposeVariables();
+  }
+}
