@@ -6,7 +6,6 @@ import { expectAccessible } from './a11y.mjs';
 import { expect, seedStoredLogin, shownPage, test } from './harness.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
-const notAvailable = "This isn't available in this version of the app yet.";
 
 /**
  * Records the links the app hands to other applications (anchor clicks for app schemes,
@@ -79,7 +78,7 @@ test('a courier sees the tabs with their counts; a search narrows every tab', as
   pageErrors,
 }) => {
   const screen = await openRunSheet(page, baseUrl, branch);
-  expect(await counts(screen)).toEqual([10, 5, 3]);
+  expect(await counts(screen)).toEqual([17, 5, 4]);
   const requests = branch.recorded.filter((c) => c.kind === 'http').map((c) => c.path);
   for (const path of [
     '/Request/GetDriverRunSheetByDriverId',
@@ -101,7 +100,7 @@ test('a courier sees the tabs with their counts; a search narrows every tab', as
   await search(page, screen, '795556677');
   expect(await counts(screen)).toEqual([1, 0, 0]);
   await search(page, screen, '');
-  expect(await counts(screen)).toEqual([10, 5, 3]);
+  expect(await counts(screen)).toEqual([17, 5, 4]);
   expect(pageErrors.map(String)).toEqual([]);
 });
 
@@ -159,21 +158,30 @@ test('a card without a number or coordinates offers no call and no map; distance
   expect(await near.locator('text=999 m').count()).toBe(1);
 });
 
-test('the actions of the next version show the not-available bar', async ({
+test('the card actions open their flows and send nothing until confirmed', async ({
   page,
   baseUrl,
   branch,
 }) => {
   const screen = await openRunSheet(page, baseUrl, branch);
   const card = await cardOf(page, screen, 'PEL10002');
-  for (const action of ['deliver', 'return', 'partial-delivery']) {
-    await card.locator(`[data-testid="action-${action}"]`).click();
-    await page.locator(`text=${notAvailable}`).first().waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
+  const flows = [
+    ['action-deliver', topLayer(page).getByText('Deliver shipment')],
+    ['action-return', topLayer(page).getByText('Return reason')],
+  ];
+  for (const [action, opened] of flows) {
+    await card.locator(`[data-testid="${action}"]`).click();
+    await opened.waitFor({ state: 'visible' });
+    await page.goBack();
+    await topLayer(page).waitFor({ state: 'detached' });
   }
   await card.locator('button[aria-label="Take photos"]').click();
-  await page.locator(`text=${notAvailable}`).first().waitFor({ state: 'visible' });
+  await page.locator('[data-route-name="/images_picker"]').waitFor();
+  await page.goBack();
+  await page.goBack();
+  await page.locator('[data-route-name="/images_picker"]').waitFor({ state: 'detached' });
   expect(calls(branch, 'DeliverShipment')).toEqual([]);
+  expect(calls(branch, 'VoidShipment')).toEqual([]);
 });
 
 test('long tap selects a card for a transfer; the button follows the tab', async ({
@@ -229,7 +237,7 @@ test('the city filter narrows the list until it is cleared', async ({ page, base
   await page.waitForFunction(
     () => document.querySelector('[data-testid="sort-button"]')?.dataset.filtered === 'false',
   );
-  expect(await counts(screen)).toEqual([10, 5, 3]);
+  expect(await counts(screen)).toEqual([17, 5, 4]);
 });
 
 test("the driver's own order: Done sends a changed order, which survives the reload", async ({

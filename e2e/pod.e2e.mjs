@@ -29,8 +29,8 @@ async function seedLastLocation(page, location) {
   );
 }
 
-/** Signs the driver in with a stored login and a stored position, then opens the trips. */
-async function signIn(page, baseUrl, branch, driverId, { location = position, args } = {}) {
+/** Signs the driver in with a stored login and a stored position; his run sheet opens. */
+async function signIn(page, baseUrl, branch, driverId, { location = position } = {}) {
   const driver = branch.state.drivers.find((d) => d.driverId === driverId);
   await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
   await seedStoredLogin(page, {
@@ -43,17 +43,37 @@ async function signIn(page, baseUrl, branch, driverId, { location = position, ar
   });
   await seedLastLocation(page, location);
   await page.goto(`${baseUrl}/`);
-  await shownPage(page).locator('[data-testid="root-layout"]').waitFor();
-  await openTrips(page, args);
+  await tripsScreen(page).locator('[data-testid="trip-card"]').first().waitFor();
 }
 
-async function openTrips(page, args = {}) {
-  await page.evaluate((a) => window.__e2e.pushNamed('/__e2e_trip_actions', a), args);
-  await shownPage(page).locator('[data-testid="e2e-trips"]:not([data-loads="0"])').waitFor();
-}
+const tripsScreen = (page) => shownPage(page).locator('[data-testid="customer-trips"]');
 
-const group = (page, awb, state) =>
-  shownPage(page).locator(`[data-testid="e2e-group"][data-awb="${awb}"][data-state="${state}"]`);
+const tabs = { 130: 0, 170: 1, 180: 2 };
+
+/** The card of `awb` on the tab of `state`, found with the search field. */
+function group(page, awb, state) {
+  const screen = tripsScreen(page);
+  const card = screen.locator(`[data-testid="trip-card"][data-awb="${awb}"]`);
+  return {
+    async show() {
+      await screen.locator(`[data-testid="tab-${tabs[state]}"]`).click();
+      await screen.locator('input').first().fill(`${awb}_`);
+      await card.waitFor();
+      return card;
+    },
+    async press(testId) {
+      const shown = await this.show();
+      await shown.locator(`[data-testid="${testId}"]`).click();
+    },
+    async waitFor() {
+      await this.show();
+    },
+    async count(testId) {
+      const shown = await this.show();
+      return shown.locator(`[data-testid="${testId}"]`).count();
+    },
+  };
+}
 
 /** The accessibility check of the layer on top (a page, dialog or sheet), bars left aside. */
 async function checkTopLayer(page, label) {
@@ -124,7 +144,7 @@ test('deliver under proof: signature, a camera photo and an AWB scan', async ({
     page.on('pageerror', (e) => errors.push(e));
     await signIn(page, baseUrl, branch, 101);
     const from = branch.recorded.length;
-    await group(page, 'PEL15001', 130).locator('[data-testid="e2e-deliver"]').click();
+    await group(page, 'PEL15001', 130).press('action-deliver');
     await dialog(page).locator('[data-testid="signature-pad"]').waitFor();
 
     // Done with nothing entered keeps the dialog and marks the sections.
@@ -172,7 +192,7 @@ async function withDeliverDialog({ baseUrl, branch, awb, code, contextOptions },
     const context = await openPhoneContext(browser, branch, contextOptions);
     const page = await context.newPage();
     await signIn(page, baseUrl, branch, 101);
-    await group(page, awb, 130).locator('[data-testid="e2e-deliver"]').click();
+    await group(page, awb, 130).press('action-deliver');
     await dialog(page).locator('[data-testid="deliver-pod-required"]').waitFor();
     await fn(page);
   });
@@ -222,11 +242,9 @@ for (const [name, locale, colorScheme, labels] of [
     async ({ page, baseUrl, branch, pageErrors }) => {
       await signIn(page, baseUrl, branch, 101);
       const from = branch.recorded.length;
-      expect(await group(page, 'PEL15004', 180).locator('[data-testid="e2e-undo"]').count()).toBe(
-        0,
-      );
+      expect(await group(page, 'PEL15004', 180).count('action-undo'), 'an RTN return').toBe(0);
 
-      await group(page, 'PEL15003', 130).locator('[data-testid="e2e-return"]').click();
+      await group(page, 'PEL15003', 130).press('action-return');
       await dialog(page).getByText(labels.fees).click();
       await checkTopLayer(page, `return reasons (${name})`);
       await dialog(page).getByRole('button', { name: labels.done }).click();
@@ -247,7 +265,7 @@ for (const [name, locale, colorScheme, labels] of [
         geoLocation: '31.9539,35.9106',
       });
 
-      await group(page, 'PEL15003', 180).locator('[data-testid="e2e-undo"]').click();
+      await group(page, 'PEL15003', 180).press('action-undo');
       await dialog(page).locator('input').fill('second try');
       await dialog(page).getByRole('button', { name: labels.done }).click();
       const [undo] = await waitForCall(branch, 'Request/ReattemptItemsAction', from);
@@ -266,7 +284,7 @@ test('a return without a stored position shows the message and sends nothing', a
 }) => {
   await signIn(page, baseUrl, branch, 101, { location: null });
   const from = branch.recorded.length;
-  await group(page, 'PEL15003', 130).locator('[data-testid="e2e-return"]').click();
+  await group(page, 'PEL15003', 130).press('action-return');
   await dialog(page).getByText('Wrong address').click();
   // The bar may be gone again soon: the run sheet's refresh closes bars when its loading ends.
   await page.evaluate(() => {
@@ -291,8 +309,15 @@ test('transfer to another courier, who accepts it in his own browser', async ({
 }) => {
   await signIn(page, baseUrl, branch, 101);
   const from = branch.recorded.length;
-  await group(page, 'PEL15008', 130).locator('[data-testid="e2e-select"] input').check();
-  await shownPage(page).locator('[data-testid="e2e-transfer"]').click();
+  // A long tap selects the card; the transfer button appears with the selection.
+  const card = await group(page, 'PEL15008', 130).show();
+  const box = await card.getByText('Tamer Aziz').boundingBox();
+  await page.mouse.move(box.x + 5, box.y + 5);
+  await page.mouse.down();
+  await page.waitForTimeout(650);
+  await page.mouse.up();
+  await card.and(page.locator('[data-selected="true"]')).waitFor();
+  await page.locator('[data-testid="transfer-button"]').click();
   const search = dialog(page).locator('input').first();
   await search.fill('RAMI');
   await checkTopLayer(page, 'couriers to transfer to');
@@ -312,8 +337,10 @@ test('transfer to another courier, who accepts it in his own browser', async ({
   try {
     const receiver = await receiverContext.newPage();
     const lines = { [piece.awb]: piece.recipientFullName };
-    await signIn(receiver, baseUrl, branch, 103, {
-      args: { logId: transfer.logId, shipmentTransferConfirmation: lines },
+    await signIn(receiver, baseUrl, branch, 103);
+    await receiver.evaluate((args) => window.__e2e.pushNamed('/customer_trips', args), {
+      logId: transfer.logId,
+      shipmentTransferConfirmation: lines,
     });
     await dialog(receiver).getByText(`${piece.awb}: ${piece.recipientFullName}`).waitFor();
     await receiver.screenshot({ path: join(artifacts, 'pod--transfer-confirmation.png') });
@@ -326,8 +353,14 @@ test('transfer to another courier, who accepts it in his own browser', async ({
   } finally {
     await receiverContext.close();
   }
-  await openTrips(page);
-  expect(await group(page, 'PEL15008', 130).count(), "the sender's list lost it").toBe(0);
+  await page.reload();
+  const screen = tripsScreen(page);
+  await screen.locator('[data-testid="trip-card"]').first().waitFor();
+  await screen.locator('input').first().fill('PEL15008_');
+  await screen.locator('[data-testid="trips-not-found"]').waitFor();
+  expect(await screen.locator('[data-awb="PEL15008"]').count(), "the sender's list lost it").toBe(
+    0,
+  );
 });
 
 for (const [name, locale, colorScheme, texts] of [
@@ -339,7 +372,7 @@ for (const [name, locale, colorScheme, texts] of [
     async ({ page, baseUrl, branch, pageErrors }) => {
       await signIn(page, baseUrl, branch, 101);
       const from = branch.recorded.length;
-      await group(page, 'PEL15005', 130).locator('[data-testid="e2e-partial"]').click();
+      await group(page, 'PEL15005', 130).press('action-partial-delivery');
       const screen = shownPage(page).locator('[data-testid="partial-delivery"]');
       await screen.waitFor();
       await screen.locator('[data-testid="modify-cod-switch"] input').check();
@@ -363,7 +396,7 @@ for (const [name, locale, colorScheme, texts] of [
       expect(call.body.geoLocation).toBe('31.9539,35.9106');
       expect(call.body.pod.freeNotes).toBe('Left at the door');
       expect(typeof call.body.reasonDetails).toBe('string');
-      await shownPage(page).locator('[data-testid="e2e-trips"]').waitFor();
+      await tripsScreen(page).waitFor();
       expect(piece.codModificationRequestStatus, 'the change waits for the company').toBe(1);
       expect(pageErrors.map(String)).toEqual([]);
     },
@@ -420,7 +453,8 @@ test('trip photos from the camera are sent after the confirmation; a proof photo
     await signIn(page, baseUrl, branch, 101);
     const from = branch.recorded.length;
 
-    await group(page, 'PEL15003', 130).locator('[data-testid="e2e-photos"]').click();
+    const photosCard = await group(page, 'PEL15003', 130).show();
+    await photosCard.getByRole('button', { name: 'Take photos' }).click();
     const sheet = page.locator('[data-testid="attach-image-sheet"]');
     await sheet.waitFor();
     await sheet.getByText('Camera').click();
@@ -440,9 +474,9 @@ test('trip photos from the camera are sent after the confirmation; a proof photo
     expect(upload.body.requestActionType).toBe(160);
     expect([upload.body.lat, upload.body.lng]).toEqual([31.9539, 35.9106]);
     expect(upload.body.files.length).toBe(1);
-    await shownPage(page).locator('[data-testid="e2e-trips"]').waitFor();
+    await tripsScreen(page).waitFor();
 
-    await group(page, 'PEL15001', 130).locator('[data-testid="e2e-deliver"]').click();
+    await group(page, 'PEL15001', 130).press('action-deliver');
     await dialog(page).locator('[data-testid="pod-add-photo"]').click();
     await page.locator('[data-testid="camera-shutter"]:not([disabled])').click();
     await dialog(page).locator('[data-testid="pod-photo"]').click();
@@ -457,7 +491,7 @@ test('trip photos from the camera are sent after the confirmation; a proof photo
     await dialog(page).locator('[data-testid="pod-photo"]').waitFor();
     // Closed without delivering, the proof stays with the shipment for the next try.
     await dialog(page).getByRole('button', { name: 'CANCEL' }).click();
-    await group(page, 'PEL15001', 130).locator('[data-testid="e2e-deliver"]').click();
+    await group(page, 'PEL15001', 130).press('action-deliver');
     await dialog(page).locator('[data-testid="pod-photo"]').waitFor();
     expect(errors.map(String)).toEqual([]);
   });

@@ -23,7 +23,6 @@ import { TermsOfUse } from '../screens/profile/components/settings/terms-of-use/
 import { SignUpScreen } from '../screens/sign-up/SignUpScreen';
 import { Notification } from '../screens/notification/Notification';
 import { E2ePage } from '../e2e/E2ePage';
-import { E2eTripActionsPage } from '../e2e/E2eTripActionsPage';
 import { clearSessionTraces } from './sessionCleanup';
 
 export type RouteArguments = Readonly<Record<string, unknown>>;
@@ -165,18 +164,6 @@ const routeTable: Record<string, RouteRow> = {
 if (import.meta.env.VITE_E2E === '1') {
   routeTable['/__e2e'] = {
     build: (args) => <E2ePage depth={argumentOr(args, 'depth', 1)} />,
-  };
-  routeTable['/__e2e_trip_actions'] = {
-    build: (args) => (
-      <E2eTripActionsPage
-        logId={argumentOr<string | null>(args, 'logId', null)}
-        shipmentTransferConfirmation={argumentOr<Readonly<Record<string, string>> | null>(
-          args,
-          'shipmentTransferConfirmation',
-          null,
-        )}
-      />
-    ),
   };
 }
 
