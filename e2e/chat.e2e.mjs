@@ -547,6 +547,15 @@ test("a shipment's room without messages: the placeholder, then the first messag
   await expectAccessible(page, 'empty chat room');
   expect(await room.locator('[data-testid="appbar-title"]').textContent()).toBe(quiet);
 
+  // The room's info button shows its shipment; back closes it and leaves the room.
+  await room.locator('[data-testid="chat-room-info"]').click();
+  const info = page.locator('[data-testid="shipment-info"]');
+  await info.waitFor({ state: 'visible' });
+  expect((await info.textContent()).includes(quiet), 'the dialog names the shipment').toBe(true);
+  await page.goBack();
+  await info.waitFor({ state: 'detached' });
+  await room.waitFor({ state: 'visible' });
+
   // Nothing to send: the button is off and the keyboard's send key does nothing.
   const send = room.locator('[data-testid="chat-send"]');
   expect(await send.isDisabled()).toBe(true);

@@ -19,7 +19,7 @@ import { TextEditingController } from '@/core/widgets/textEditingController';
 import { onCanvasPressed } from '../common/onCanvasPressed';
 import { useMirroredText } from '../common/useMirroredText';
 import { RootLayout, type AppbarOptions } from '../root-layout/RootLayout';
-import { showShipmentInfo } from './shipmentInfo';
+import { ShipmentInfoDialog } from '@/app/screens/common/dialogs/ShipmentInfoDialog';
 import { ChatRoomController } from './chatRoomController';
 import { ChatRoomMessages, ownBubbleFill } from './widgets/ChatRoomMessages';
 import { ChatRoomMessagesEmpty } from './widgets/ChatRoomMessagesEmpty';
@@ -67,7 +67,8 @@ export function ChatRoom({ chatRoomId }: { chatRoomId: string }) {
           key="info"
           aria-label={t('chat_room.shipment_info')}
           data-testid="chat-room-info"
-          onClick={() => void showShipmentInfo(chatRoomId)}
+          // A failed lookup has shown its bar already.
+          onClick={() => void ShipmentInfoDialog.showShipmentInfoDialog(chatRoomId).catch(() => {})}
           sx={{ width: 48, height: 48, bgcolor: 'transparent' }}
         >
           {/* Inline: the app bar paints its icons in its own text colour. */}
