@@ -109,6 +109,11 @@ export class SnackBarHelper {
     });
   }
 
+  /** A bar raised with `assign` waits for `showAssignedFlushBar`. */
+  static get hasHeldBar(): boolean {
+    return SnackBarHelper.heldBar !== null;
+  }
+
   /** A current bar exists and its route is appearing or shown. */
   static get isShowing(): boolean {
     const status = SnackBarHelper.currentBar?.status;

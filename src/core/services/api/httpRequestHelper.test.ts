@@ -292,6 +292,18 @@ describe('the shared loading dialog', () => {
     }
   });
 
+  it('leaves a bar that was up before the request for the driver to read', async () => {
+    // A step that sent nothing says why, then the list behind it is loaded again.
+    SnackBarHelper.showSnackBar(SnackBarType.error, 'no position', { duration: null });
+    await settle();
+    await HttpRequestHelper.issueHttpRequest(HttpRequestType.get, runSheet, {
+      queryParameters: { driverId: '101' },
+    });
+    await settle();
+    expect(dialogs()).toBe(0);
+    expect(await env.current.bars()).toEqual(['no position']);
+  });
+
   it('a request without the dialog shows its bar at once when no dialog is open', async () => {
     await HttpRequestHelper.issueHttpRequest(HttpRequestType.get, '__dev/status/500', {
       showLoadingDialog: false,

@@ -263,7 +263,11 @@ export class HttpRequestHelper {
       } else if (ended()) {
         // A request of an ended session: no dialog and no bar in the next one.
       } else if (showLoadingDialog) {
-        if (requests.count === 0 && feedback) SnackBarHelper.showAssignedFlushBar();
+        // Only a bar held for this dialog is shown; a bar that was up before the request (the
+        // reason a step sent nothing, say) stays for the driver to read instead of being closed.
+        if (requests.count === 0 && feedback && SnackBarHelper.hasHeldBar) {
+          SnackBarHelper.showAssignedFlushBar();
+        }
       } else if (feedback && raisedBar && requests.count === 0) {
         SnackBarHelper.showAssignedFlushBar();
       }
