@@ -403,7 +403,9 @@ const list: Record<string, Endpoint> = {
           i.assignedTo === null &&
           (i.awb === code || i.referenceNumber === code),
       );
-      if (!item) throw new Refusal(`Shipment ${code} was not found in this warehouse.`);
+      // A code the warehouse does not hold: refused without a message, as the branch answers.
+      if (!item) return { status: 200, json: envelope(false, 404, null, null) };
+      if (item.heldReason) throw new Refusal(item.heldReason);
       return ok(warehouseItemJson(item, ctx.state));
     },
   },
@@ -638,6 +640,7 @@ const list: Record<string, Endpoint> = {
               recipientName: 'On-demand customer',
               recipientMobile: '791119999',
               assignedTo: driver.driverId,
+              heldReason: null,
             },
             driver.driverId,
           ),
@@ -979,6 +982,7 @@ const list: Record<string, Endpoint> = {
         );
         if (!item || item.assignedTo !== null)
           throw new Refusal(`Shipment item ${id} is not available in this warehouse.`);
+        if (item.heldReason) throw new Refusal(item.heldReason);
         return item;
       });
       for (const item of items) {

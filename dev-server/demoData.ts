@@ -144,6 +144,8 @@ export interface WarehouseItem {
   recipientMobile: string;
   /** Set once the item was assigned to a driver; it then left the warehouse. */
   assignedTo: number | null;
+  /** Why the branch will not let the item out (a hold); none for an item free to go. */
+  heldReason: string | null;
 }
 
 export interface ChatUser {
@@ -771,7 +773,16 @@ function warehouseItemsOf(warehouseId: number, first: number, count: number): Wa
     recipientName: `Recipient ${first + i}`,
     recipientMobile: `7922000${String(first + i).slice(-2)}`,
     assignedTo: null,
+    heldReason: null,
   }));
+}
+
+/** The warehouses' items; the last one of warehouse 1 is on hold and cannot be picked up. */
+function warehouseItems(): WarehouseItem[] {
+  const items = [...warehouseItemsOf(1, 4001, 6), ...warehouseItemsOf(2, 4101, 4)];
+  const held = items.find((i) => i.awb === 'WH4006_1');
+  if (held) held.heldReason = "Shipment WH4006_1 is on hold at the merchant's request.";
+  return items;
 }
 
 const chatUsers: ChatUser[] = [
@@ -899,7 +910,7 @@ export function createDemoState(now: Date): BranchState {
       ...storeItemsOf(103, 3, 200, 1, 3051),
     ],
     warehouses: warehouses.map((w) => ({ ...w })),
-    warehouseItems: [...warehouseItemsOf(1, 4001, 6), ...warehouseItemsOf(2, 4101, 4)],
+    warehouseItems: warehouseItems(),
     chatRooms: [
       ...chatRoomsFor(now, drivers[0].userId, courierAwbs.slice(0, 8)),
       ...chatRoomsFor(now, drivers[2].userId, bothAwbs),

@@ -443,6 +443,37 @@ describe('trip actions', () => {
     expect(pdf.startsWith('%PDF-')).toBe(true);
     const xref = Number(/startxref\n(\d+)/.exec(pdf)?.[1]);
     expect(pdf.slice(xref, xref + 4)).toBe('xref');
+     expect(pdf).toContain('WH4002_1');
+    // Assigned, the item has left the warehouse: it is found no more and cannot be assigned again.
+    const again = await call(
+      'GET',
+      'Admin/GetWarehouseShippmentItemByAwb?warehouseId=1&awb=WH4002_1',
+      { token },
+    );
+    expect(again.json.isSuccess).toBe(false);
+    const twice = await call('POST', 'Request/AssignItemsToCourier', {
+      token,
+      body: { shipmentIds: [id], driverID: '101', driverTypeId: 2, warehouseID: 1, isItItem: true },
+    });
+    expect(twice.json.isSuccess).toBe(false);
+  });
+
+  it('an item on hold is refused with the reason, by the lookup and by the assignment', async () => {
+    const token = await courier();
+    const held = await call(
+      'GET',
+      'Admin/GetWarehouseShippmentItemByAwb?warehouseId=1&awb=WREF4006',
+      { token },
+    );
+    expect(held.json).toMatchObject({
+      isSuccess: false,
+      validations: [{ message: "Shipment WH4006_1 is on hold at the merchant's request." }],
+    });
+    const assign = await call('POST', 'Request/AssignItemsToCourier', {
+      token,
+      body: { shipmentIds: [9000 + 4006], driverID: '101', driverTypeId: 2, warehouseID: 1, isItItem: true },
+    });
+    expect(assign.json.isSuccess).toBe(false);
   });
 });
 

@@ -15,6 +15,7 @@ import { ReturnedTrips } from '../screens/returned-trips/ReturnedTrips';
 import { Splash } from '../screens/splash/Splash';
 import { StoreTrips } from '../screens/store-trips/StoreTrips';
 import { Wizard } from '../screens/wizard/Wizard';
+import { PickupFromWarehouse } from '../screens/pickup-from-warehouse/PickupFromWarehouse';
 import { Profile } from '../screens/profile/Profile';
 import { AboutApplication } from '../screens/profile/components/settings/about-application/AboutApplication';
 import { EditProfile } from '../screens/profile/components/settings/edit-profile/EditProfile';
@@ -151,6 +152,7 @@ const routeTable: Record<string, RouteRow> = {
   },
   '/profile': noArguments(<Profile />),
   '/edit_profile': noArguments(<EditProfile />),
+  '/pickup_from_warehouse': noArguments(<PickupFromWarehouse />),
   '/terms_of_use': noArguments(<TermsOfUse />),
   '/privacy_policy': noArguments(<PrivacyPolicy />),
   '/about_application': noArguments(<AboutApplication />),
