@@ -443,7 +443,7 @@ describe('trip actions', () => {
     expect(pdf.startsWith('%PDF-')).toBe(true);
     const xref = Number(/startxref\n(\d+)/.exec(pdf)?.[1]);
     expect(pdf.slice(xref, xref + 4)).toBe('xref');
-     expect(pdf).toContain('WH4002_1');
+    expect(pdf).toContain('WH4002_1');
     // Assigned, the item has left the warehouse: it is found no more and cannot be assigned again.
     const again = await call(
       'GET',
@@ -471,7 +471,13 @@ describe('trip actions', () => {
     });
     const assign = await call('POST', 'Request/AssignItemsToCourier', {
       token,
-      body: { shipmentIds: [9000 + 4006], driverID: '101', driverTypeId: 2, warehouseID: 1, isItItem: true },
+      body: {
+        shipmentIds: [9000 + 4006],
+        driverID: '101',
+        driverTypeId: 2,
+        warehouseID: 1,
+        isItItem: true,
+      },
     });
     expect(assign.json.isSuccess).toBe(false);
   });

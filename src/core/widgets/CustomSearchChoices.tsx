@@ -130,7 +130,9 @@ export function CustomSearchChoices({
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
-          color: value ? undefined : faintGrey,
+          fontSize: 16,
+          // The hint in a grey that can still be read on the field.
+          color: value ? 'text.primary' : 'text.secondary',
         }}
       >
         {value ? value : hintText}

@@ -10,7 +10,12 @@ import {
   useStackNavigator,
 } from '@/core/navigation/navigatorHooks';
 import type { StackNavigator } from '@/core/navigation/stackNavigator';
-import { ProviderRegistryContext, useNotifier, useRead, useWatch } from '@/core/providers/base/hooks';
+import {
+  ProviderRegistryContext,
+  useNotifier,
+  useRead,
+  useWatch,
+} from '@/core/providers/base/hooks';
 import { PickupFromWarehouseScrollDirectionProvider } from '@/core/providers/warehouse/pickupFromWarehouseScrollDirectionProvider';
 import { PickupFromWarehouseTextFieldProvider } from '@/core/providers/warehouse/pickupFromWarehouseTextFieldProvider';
 import { WarehouseShipmentItemsProvider } from '@/core/providers/warehouse/warehouseShipmentItemsProvider';
@@ -143,7 +148,10 @@ export function PickupFromWarehouse() {
       return;
     }
     const active = document.activeElement;
-    const typing = active instanceof HTMLInputElement && active !== field && field.closest('[data-route-id]')?.contains(active);
+    const typing =
+      active instanceof HTMLInputElement &&
+      active !== field &&
+      field.closest('[data-route-id]')?.contains(active);
     if (!typing) controller.requestScannerFocus();
   }, [isCurrent, controller]);
 
@@ -236,9 +244,7 @@ function PickupFromWarehouseBody({
       onClick={_onCanvasPressed}
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
     >
-      <Box
-        sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: 'background.default', pb: '5px' }}
-      >
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: 'background.default', pb: '5px' }}>
         <PickupFromWarehouseDropdownMenu
           onFocusChanged={controller.onControlFocusChanged}
           onWarehouseSelected={controller._onWarehouseSelected}

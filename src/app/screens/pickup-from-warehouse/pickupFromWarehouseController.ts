@@ -356,19 +356,25 @@ export class PickupFromWarehouseController {
 
   /** The PDF question; however it closes, the page and the profile panel below it close. */
   _askDownloadPdfFile(items: readonly WarehouseShipmentItemModel[]): Promise<void> {
-    return GenericDialog.showGenericDialog(createElement(TranslatedText, { k: `${pdfMessages}.title` }), {
-      actionButtonText: i18next.t(`${pdfMessages}.actionDownload`),
-      onActionButtonPressed: () => runHandler(this._onActionButtonPressed(items), 'run sheet pdf'),
-      cancelButtonText: i18next.t(`${pdfMessages}.actionCancel`),
-      onDialogDismissed: () => closePageAndPanel(),
-    });
+    return GenericDialog.showGenericDialog(
+      createElement(TranslatedText, { k: `${pdfMessages}.title` }),
+      {
+        actionButtonText: i18next.t(`${pdfMessages}.actionDownload`),
+        onActionButtonPressed: () =>
+          runHandler(this._onActionButtonPressed(items), 'run sheet pdf'),
+        cancelButtonText: i18next.t(`${pdfMessages}.actionCancel`),
+        onDialogDismissed: () => closePageAndPanel(),
+      },
+    );
   }
 
   /** Download: the dialog closes (and with it the page); the report is fetched and saved. */
   async _onActionButtonPressed(items: readonly WarehouseShipmentItemModel[]): Promise<void> {
     NavigatorHelper.pop();
     const services = this.services;
-    const answer = await services.getDriverRunSheetReport(items.map((item) => item.shippmentItemID));
+    const answer = await services.getDriverRunSheetReport(
+      items.map((item) => item.shippmentItemID),
+    );
     const bytes =
       answer.isSuccess === true && answer.data !== null ? decodeRunSheetPdf(answer.data) : null;
     if (!bytes) {
@@ -392,7 +398,6 @@ export function closePageAndPanel(): void {
   NavigatorHelper.pop();
   // Only a panel: a screen below without its panel open stays where it is.
   const below = Constants.context.currentRoute as
-    | (AppRoute & { localHistory?: readonly unknown[] })
-    | null;
+    (AppRoute & { localHistory?: readonly unknown[] }) | null;
   if (below?.kind === 'page' && (below.localHistory?.length ?? 0) > 0) NavigatorHelper.pop();
 }

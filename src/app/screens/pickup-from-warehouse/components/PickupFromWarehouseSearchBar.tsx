@@ -76,7 +76,9 @@ export const PickupFromWarehouseSearchBar = memo(function PickupFromWarehouseSea
           boxHeight={50}
           horizontalContentInset={8}
           onUnfocused={() => onFocusChanged(false)}
-          prefixIcon={<SvgPicture asset={`${assets}search.svg`} color={tint} width={20} height={20} />}
+          prefixIcon={
+            <SvgPicture asset={`${assets}search.svg`} color={tint} width={20} height={20} />
+          }
           suffixIcon={
             <IconButton
               aria-label={t('profile.content.pickup_from_warehouse.scan_search')}

@@ -1,0 +1,352 @@
+// Pickup from an operations warehouse against the local branch server: the page from the
+// profile panel or its route, the warehouse choice, hardware scans (key by key with Enter,
+// and as one input), a camera scan through the fake camera, the pickup of everything scanned
+// and the run-sheet PDF as a real download.
+import { readFile } from 'node:fs/promises';
+import { barcodeVideo, openPhoneContext, withCameraBrowser } from './camera.mjs';
+import { expectAccessible } from './a11y.mjs';
+import { expect, shownPage, test } from './harness.mjs';
+import {
+  expectSnackBar,
+  lookFromPanel,
+  lookedAt,
+  looks,
+  openPanel,
+  openSignedIn,
+  shot,
+  tr,
+  waitFor,
+} from './profileKit.mjs';
+
+const keys = 'profile.content.pickup_from_warehouse';
+const lookupPath = 'Admin/GetWarehouseShippmentItemByAwb';
+const warehouseTitle = { en: 'Amman Central Warehouse', ar: 'مستودع عمان المركزي' };
+
+const warehousePage = (page) => shownPage(page).locator('[data-testid="pickup-from-warehouse"]');
+const dot = (page) => shownPage(page).locator('[data-testid="scanner-focus-dot"]');
+const cards = (page) => warehousePage(page).locator('[data-testid="warehouse-item-card"]');
+const dialog = (page) => page.locator('[data-route-kind="dialog"] [role="dialog"]').last();
+const calls = (branch, path, from = 0) =>
+  branch.recorded.slice(from).filter((c) => c.path.endsWith(path));
+
+/** Records every sound the page starts, as the driver would hear it. */
+async function listenToSounds(context) {
+  await context.addInitScript(() => {
+    window.__sounds = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      window.__sounds.push(this.src);
+      return play.call(this).catch(() => undefined);
+    };
+  });
+}
+
+const sounds = (page) => page.evaluate(() => window.__sounds ?? []);
+
+async function scannerReady(page) {
+  await shownPage(page).locator('[data-testid="scanner-focus-dot"][data-focused="true"]').waitFor();
+}
+
+/** A scanner in keyboard mode: one key every 5 ms, then Enter. */
+async function typeScan(page, code) {
+  await scannerReady(page);
+  await page.keyboard.type(code, { delay: 5 });
+  await page.keyboard.press('Enter');
+}
+
+/** A scanner in "one input" mode: the whole code in one input event. */
+async function insertScan(page, code) {
+  await scannerReady(page);
+  await page.keyboard.insertText(code);
+}
+
+const shownAwbs = (page) =>
+  cards(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-awb')));
+
+async function waitForAwbs(page, expected) {
+  await waitFor(
+    async () => JSON.stringify(await shownAwbs(page)) === JSON.stringify(expected),
+    `the scanned list ${expected.join(', ')}`,
+  );
+}
+
+async function openFromPanel(page) {
+  const panel = await openPanel(page);
+  await panel.locator('[data-testid="settings-pickup-from-warehouse"]').click();
+  await warehousePage(page).waitFor();
+}
+
+async function chooseWarehouse(page, title) {
+  await warehousePage(page).locator('[data-testid="warehouse-dropdown"] button').click();
+  await dialog(page).getByRole('button', { name: title, exact: true }).click();
+  await page.locator('[data-route-kind="dialog"]').waitFor({ state: 'detached' });
+  await warehousePage(page)
+    .locator('[data-testid="warehouse-dropdown"][data-selected="1"]')
+    .waitFor();
+}
+
+/** Waits for the bar with `text`, then lets it go so the next one is its own. */
+async function barSays(page, text) {
+  await expectSnackBar(page, text);
+}
+
+test('warehouse: a driver works it with hardware and camera scans, pickup of all, the run-sheet PDF', async ({
+  baseUrl,
+  branch,
+}) => {
+  const video = await barcodeVideo([{ text: 'WH4003_1', format: 'code128' }]);
+  await withCameraBrowser(video, async (browser) => {
+    const context = await openPhoneContext(browser, branch, { acceptDownloads: true });
+    await listenToSounds(context);
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await openSignedIn(page, baseUrl, branch, 'Driver');
+    await openFromPanel(page);
+    // The dot turns green once the scanner field has the focus.
+    await scannerReady(page);
+    await warehousePage(page).locator('[data-testid="warehouse-items-initial"]').waitFor();
+    await chooseWarehouse(page, warehouseTitle.en);
+    await scannerReady(page);
+
+    // Key by key with Enter: one lookup of the whole code.
+    let from = branch.recorded.length;
+    await typeScan(page, 'WH4001_1');
+    await waitForAwbs(page, ['WH4001_1']);
+    expect(calls(branch, lookupPath, from).map((c) => c.query.awb)).toEqual(['WH4001_1']);
+
+    // Its reference number: already listed, no request.
+    from = branch.recorded.length;
+    await insertScan(page, 'WREF4001');
+    await barSays(page, tr(`${keys}.validation_messages.duplicated_barcode`));
+    expect(calls(branch, lookupPath, from).length).toBe(0);
+
+    // An item the branch holds back: its own message.
+    await typeScan(page, 'WH4006_1');
+    await barSays(page, "Shipment WH4006_1 is on hold at the merchant's request.");
+    // A code the warehouse does not know: the page's own message.
+    await insertScan(page, 'NOPE-404');
+    await barSays(page, tr(`${keys}.validation_messages.unhandled_barcode`));
+    await waitForAwbs(page, ['WH4001_1']);
+
+    // A second code while the first lookup still runs is not taken, and the driver hears it.
+    let held = true;
+    await context.route(`**/${lookupPath}**`, async (route) => {
+      if (held) {
+        held = false;
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+      }
+      await route.fallback();
+    });
+    from = branch.recorded.length;
+    const soundsBefore = (await sounds(page)).length;
+    await typeScan(page, 'WH4002_1');
+    await page.locator('[data-route-kind="dialog"]').waitFor();
+    await page.keyboard.type('WH4004_1', { delay: 5 });
+    await page.keyboard.press('Enter');
+    await barSays(page, tr(`${keys}.validation_messages.unhandled_barcode`));
+    const heard = (await sounds(page)).slice(soundsBefore);
+    expect(
+      heard.some((src) => src.endsWith('audio/barcode/error.wav')),
+      'the error beep',
+    ).toBe(true);
+    await waitForAwbs(page, ['WH4001_1', 'WH4002_1']);
+    expect(calls(branch, lookupPath, from).map((c) => c.query.awb)).toEqual(['WH4002_1']);
+    await context.unroute(`**/${lookupPath}**`);
+
+    // The camera: the scanner page stays open for more codes; back returns to the list.
+    await shownPage(page).locator('[data-testid="warehouse-scan-items"]').click();
+    await shownPage(page)
+      .locator('[data-testid="barcode-scanner"][data-camera-ready="true"]')
+      .waitFor();
+    await shownPage(page)
+      .locator('[data-testid="scanned-count"]', { hasText: '1' })
+      .waitFor({ timeout: 20000 });
+    await shownPage(page)
+      .getByRole('button', { name: tr('common.back') })
+      .click();
+    await warehousePage(page).waitFor();
+    await waitForAwbs(page, ['WH4001_1', 'WH4002_1', 'WH4003_1']);
+    // Uncovered again, the page listens to the hardware scanner at once.
+    await scannerReady(page);
+    await shot(page, 'warehouse--scanned-list-en-light');
+
+    // Pick up all: the confirmation lists every AWB; Done assigns them in one request.
+    const assigned = ['WH4001_1', 'WH4002_1', 'WH4003_1'];
+    await shownPage(page)
+      .locator('[data-testid="warehouse-pickup-count"]', { hasText: '3' })
+      .waitFor();
+    await shownPage(page).locator('[data-testid="warehouse-pickup-all"]').click();
+    const confirm = dialog(page);
+    await confirm.locator('[data-testid="pickup-all-confirmation"]').waitFor();
+    expect(await confirm.locator('[data-testid="pickup-all-awbs"] li').allTextContents()).toEqual(
+      assigned,
+    );
+    from = branch.recorded.length;
+    await confirm.getByRole('button', { name: tr('common.done').toUpperCase() }).click();
+    const question = dialog(page);
+    await question.getByText(tr(`${keys}.askDownloadPdfFile.title`)).waitFor();
+    const [assign] = calls(branch, 'Request/AssignItemsToCourier', from);
+    const ids = assigned.map(
+      (awb) => branch.state.warehouseItems.find((i) => i.awb === awb).shippmentItemID,
+    );
+    expect(assign.body.shipmentIds).toEqual(ids);
+    expect(assign.body.warehouseID).toBe(1);
+    expect(
+      branch.state.warehouseItems.filter((i) => i.assignedTo === 102).map((i) => i.awb),
+      'the items left the warehouse',
+    ).toEqual(assigned);
+
+    // Download: the page and the panel close; the PDF is saved and opened in a new tab.
+    const download = page.waitForEvent('download');
+    const viewer = context.waitForEvent('page');
+    await question
+      .getByRole('button', { name: tr(`${keys}.askDownloadPdfFile.actionDownload`).toUpperCase() })
+      .click();
+    const saved = await download;
+    expect(
+      /^run_sheet_\d{4}_\d{2}_\d{1,2}_\d{2}_\d{2}_\d{2}\.pdf$/.test(saved.suggestedFilename()),
+      saved.suggestedFilename(),
+    ).toBe(true);
+    const bytes = await readFile(await saved.path());
+    const text = bytes.toString('latin1');
+    expect(text.startsWith('%PDF-')).toBe(true);
+    for (const awb of assigned) expect(text.includes(awb), `${awb} in the PDF`).toBe(true);
+    const tab = await viewer;
+    expect(tab.url().startsWith('blob:'), tab.url()).toBe(true);
+    await expectSnackBar(
+      page,
+      tr(`${keys}.askDownloadPdfFile.downloadedSuccessfully`, 'en', {
+        file: saved.suggestedFilename(),
+      }),
+    );
+    await waitFor(
+      async () =>
+        (await page.evaluate(
+          () => window.__e2e.routes().filter((r) => r.kind === 'page').length,
+        )) === 1,
+      'the warehouse page closed',
+    );
+    expect(
+      await shownPage(page).locator('[data-testid="end-drawer"]').getAttribute('data-open'),
+    ).toBe('false');
+    expect(errors.map(String)).toEqual([]);
+  });
+});
+
+test('warehouse: none chosen: a scan, the camera button and pickup all warn and send nothing', async ({
+  page,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  await openSignedIn(page, baseUrl, branch, 'Both');
+  await page.evaluate(() => window.__e2e.pushNamed('/pickup_from_warehouse'));
+  await warehousePage(page).waitFor();
+  const from = branch.recorded.length;
+  await typeScan(page, 'WH4001_1');
+  await expectSnackBar(page, tr(`${keys}.validation_messages.warehouse_not_selected`));
+  await insertScan(page, 'WH4001_1');
+  await shownPage(page).locator('[data-testid="warehouse-scan-items"]').click();
+  await page
+    .locator('[data-flash-bar-type]', {
+      hasText: tr(`${keys}.validation_messages.warehouse_not_selected`),
+    })
+    .waitFor();
+  await shownPage(page).locator('[data-testid="warehouse-pickup-all"]').click();
+  await page
+    .locator('[data-flash-bar-type]', {
+      hasText: tr(`${keys}.validation_messages.warehouse_scan_not_select_warehouse`),
+    })
+    .waitFor();
+  expect(calls(branch, lookupPath, from).length).toBe(0);
+  expect(await cards(page).count()).toBe(0);
+  expect(
+    await page.evaluate(() =>
+      window.__e2e
+        .routes()
+        .filter((r) => r.kind !== 'snackbar')
+        .map((r) => r.name),
+    ),
+    'no scanner page opened',
+  ).toEqual(['/customer_trips', '/pickup_from_warehouse']);
+
+  // A warehouse without scans: pickup all says there is nothing; the search finds nothing.
+  await chooseWarehouse(page, warehouseTitle.en);
+  await shownPage(page).locator('[data-testid="warehouse-pickup-all"]').click();
+  await page
+    .locator('[data-flash-bar-type]', {
+      hasText: tr(`${keys}.validation_messages.warehouse_scan_not_item`),
+    })
+    .waitFor();
+  await insertScan(page, 'WH4005_1');
+  await waitForAwbs(page, ['WH4005_1']);
+  const search = warehousePage(page).getByPlaceholder(tr(`${keys}.awb_ref_number_hint`));
+  await search.fill('wref4005');
+  await waitForAwbs(page, ['WH4005_1']);
+  expect(await dot(page).getAttribute('data-focused'), 'typing in the search').toBe('false');
+  await search.fill('nothing-like-it');
+  await warehousePage(page).locator('[data-testid="warehouse-items-no-results"]').waitFor();
+  await search.fill('');
+  // A tap on an empty part of the page gives the hardware scanner the focus back.
+  await warehousePage(page)
+    .locator('[data-testid="warehouse-items"]')
+    .click({ position: { x: 5, y: 5 } });
+  await scannerReady(page);
+  // The card's close button takes the item off; the badge goes with the last one.
+  await cards(page).first().locator('[data-testid="warehouse-item-remove"]').click();
+  await warehousePage(page).locator('[data-testid="warehouse-items-initial"]').waitFor();
+  await shownPage(page)
+    .locator('[data-testid="warehouse-pickup-count"]')
+    .waitFor({ state: 'detached' });
+  expect(await dot(page).getAttribute('data-focused'), 'the close button leaves the focus').toBe(
+    'true',
+  );
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test('warehouse: the page and its confirmation in both languages and themes', async ({
+  page,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  await openSignedIn(page, baseUrl, branch, 'Driver');
+  for (const look of looks) {
+    await lookFromPanel(page, look);
+    await shownPage(page).locator('[data-testid="settings-pickup-from-warehouse"]').click();
+    await warehousePage(page).waitFor();
+    await warehousePage(page).locator('[data-testid="warehouse-items-initial"]').waitFor();
+    await scannerReady(page);
+    await expectAccessible(page, `warehouse page without a warehouse, ${look.name}`);
+    await chooseWarehouse(page, warehouseTitle[look.language]);
+    await insertScan(page, 'WH4001_1');
+    await insertScan(page, 'WH4005_1');
+    await waitForAwbs(page, ['WH4001_1', 'WH4005_1']);
+    await expectAccessible(page, `warehouse page with scanned items, ${look.name}`);
+    if (lookedAt(look)) await shot(page, `warehouse--page-${look.shot}`);
+    await shownPage(page).locator('[data-testid="warehouse-pickup-all"]').click();
+    await dialog(page).locator('[data-testid="pickup-all-confirmation"]').waitFor();
+    // Covered by the dialog, the page does not take hardware scans: the dot says so.
+    expect(await dot(page).getAttribute('data-focused')).toBe('false');
+    await expectAccessible(page, `pickup-all confirmation, ${look.name}`, {
+      include: '[data-route-kind="dialog"]',
+    });
+    if (lookedAt(look)) await shot(page, `warehouse--confirmation-${look.shot}`);
+    await dialog(page)
+      .getByRole('button', { name: tr('common.cancel', look.language).toUpperCase() })
+      .click();
+    await page.locator('[data-route-kind="dialog"]').waitFor({ state: 'detached' });
+    // Cancel keeps the list, and the scanner field has the focus again.
+    await scannerReady(page);
+    await waitForAwbs(page, ['WH4001_1', 'WH4005_1']);
+    await shownPage(page)
+      .getByRole('button', { name: tr('common.back', look.language) })
+      .click();
+    await warehousePage(page)
+      .waitFor({ state: 'detached' })
+      .catch(() => {});
+    await shownPage(page).locator('[data-testid="settings-pickup-from-warehouse"]').waitFor();
+  }
+  expect(pageErrors.map(String)).toEqual([]);
+});
