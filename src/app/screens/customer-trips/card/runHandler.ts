@@ -7,17 +7,10 @@ import { HttpRequestError } from '@/core/services/api/httpRequestHelper';
  * Starts a control's handler. A request failure has already been shown by the request helper;
  * anything else is unexpected and goes to the crash report.
  */
-export function runHandler(
-  handler: Promise<unknown>,
-  origin = 'customer trips card action',
-): void {
+export function runHandler(handler: Promise<unknown>, origin = 'customer trips card action'): void {
   handler.catch((error: unknown) => {
     printDebugOutput(error, { debugStreamOutputType: DebugStreamOutputType.error });
     if (!(error instanceof HttpRequestError))
-      void FirebaseCloudRecord.error(
-        error,
-        error instanceof Error ? error.stack : null,
-        origin,
-      );
+      void FirebaseCloudRecord.error(error, error instanceof Error ? error.stack : null, origin);
   });
 }
