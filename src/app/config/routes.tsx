@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { AppRoute, RouteSettings, RouteSpec } from '@/core/navigation/appNavigator';
 import type { AskDriverAssignshipment } from '@/core/models/askDriverAssignshipment';
 import type { BarcodeDetectValue, BarcodeValue } from '@/core/models/barcodeValue';
@@ -15,7 +15,6 @@ import { ReturnedTrips } from '../screens/returned-trips/ReturnedTrips';
 import { Splash } from '../screens/splash/Splash';
 import { StoreTrips } from '../screens/store-trips/StoreTrips';
 import { Wizard } from '../screens/wizard/Wizard';
-import { PickupFromWarehouse } from '../screens/pickup-from-warehouse/PickupFromWarehouse';
 import { Profile } from '../screens/profile/Profile';
 import { AboutApplication } from '../screens/profile/components/settings/about-application/AboutApplication';
 import { EditProfile } from '../screens/profile/components/settings/edit-profile/EditProfile';
@@ -63,6 +62,13 @@ export async function _userUnauthorized(): Promise<void> {
 }
 
 const noArguments = (page: ReactNode): RouteRow => ({ build: () => page });
+
+// Loaded when first opened: only drivers who pick up from a warehouse need it.
+const PickupFromWarehouse = lazy(() =>
+  import('../screens/pickup-from-warehouse/PickupFromWarehouse').then((m) => ({
+    default: m.PickupFromWarehouse,
+  })),
+);
 
 const routeTable: Record<string, RouteRow> = {
   '/splash': {
@@ -152,7 +158,11 @@ const routeTable: Record<string, RouteRow> = {
   },
   '/profile': noArguments(<Profile />),
   '/edit_profile': noArguments(<EditProfile />),
-  '/pickup_from_warehouse': noArguments(<PickupFromWarehouse />),
+  '/pickup_from_warehouse': noArguments(
+    <Suspense fallback={null}>
+      <PickupFromWarehouse />
+    </Suspense>,
+  ),
   '/terms_of_use': noArguments(<TermsOfUse />),
   '/privacy_policy': noArguments(<PrivacyPolicy />),
   '/about_application': noArguments(<AboutApplication />),

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { codeOfEnter, codeOfInput, type ScannerInputEvent } from './hardwareScannerInput';
 
+type Step = ScannerInputEvent | 'Enter';
+
 const key = (c: string): ScannerInputEvent => ({ inputType: 'insertText', data: c });
 
 /** Feeds a scanner's output as the field would see it; answers the codes handed over. */
-function feed(steps: Array<ScannerInputEvent | 'Enter'>): string[] {
+function feed(steps: Step[]): string[] {
   let text = '';
   const codes: string[] = [];
   for (const step of steps) {
@@ -23,8 +25,8 @@ function feed(steps: Array<ScannerInputEvent | 'Enter'>): string[] {
 }
 
 describe('hardware scanner input', () => {
-  it.each<[string, Array<ScannerInputEvent | 'Enter'>, string[]]>([
-    ['key by key, then Enter: one code', [...'WH4001_1'].map(key).concat('Enter'), ['WH4001_1']],
+  it.each<[string, Step[], string[]]>([
+    ['key by key, then Enter: one code', [...[...'WH4001_1'].map(key), 'Enter'], ['WH4001_1']],
     ['key by key without Enter: nothing yet', [...'WH4001_1'].map(key), []],
     ['one input event: the code at once', [key('WREF4001')], ['WREF4001']],
     ['one input, then its Enter: still one code', [key('WREF4001'), 'Enter'], ['WREF4001']],

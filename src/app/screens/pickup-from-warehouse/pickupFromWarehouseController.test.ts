@@ -319,7 +319,7 @@ describe('the run-sheet PDF', () => {
     await controller._onActionButtonPressed([item(4001), item(4002)]);
     expect(NavigatorHelper.pop).toHaveBeenCalledTimes(1);
     expect(api.getDriverRunSheetReport).toHaveBeenCalledWith([13001, 13002]);
-    const [[bytes, name]] = api.saveFile.mock.calls;
+    const [[bytes, name]] = vi.mocked(api.saveFile).mock.calls;
     expect(new TextDecoder('latin1').decode(bytes)).toBe(atob(pdfBase64));
     // 5 March 2024, 14:07:09: the day without a leading zero, the hour on the 24-hour clock.
     expect(name).toBe(`${keys}.askDownloadPdfFile.nameFile`);
