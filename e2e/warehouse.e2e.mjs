@@ -302,6 +302,20 @@ test('warehouse: none chosen: a scan, the camera button and pickup all warn and 
   expect(await dot(page).getAttribute('data-focused'), 'the close button leaves the focus').toBe(
     'true',
   );
+  // Another warehouse starts the list again at once; the same one again keeps it.
+  await insertScan(page, 'WH4005_1');
+  await waitForAwbs(page, ['WH4005_1']);
+  await chooseWarehouse(page, warehouseTitle.en);
+  await waitForAwbs(page, ['WH4005_1']);
+  await warehousePage(page).locator('[data-testid="warehouse-dropdown"] button').click();
+  await dialog(page).getByRole('button', { name: 'Zarqa Warehouse', exact: true }).click();
+  await warehousePage(page)
+    .locator('[data-testid="warehouse-dropdown"][data-selected="2"]')
+    .waitFor();
+  await warehousePage(page).locator('[data-testid="warehouse-items-initial"]').waitFor();
+  await shownPage(page)
+    .locator('[data-testid="warehouse-pickup-count"]')
+    .waitFor({ state: 'detached' });
   expect(pageErrors.map(String)).toEqual([]);
 });
 
@@ -321,6 +335,7 @@ test('warehouse: the page and its confirmation in both languages and themes', as
     await expectAccessible(page, `warehouse page without a warehouse, ${look.name}`);
     await chooseWarehouse(page, warehouseTitle[look.language]);
     await insertScan(page, 'WH4001_1');
+    await waitForAwbs(page, ['WH4001_1']);
     await insertScan(page, 'WH4005_1');
     await waitForAwbs(page, ['WH4001_1', 'WH4005_1']);
     await expectAccessible(page, `warehouse page with scanned items, ${look.name}`);
@@ -348,5 +363,66 @@ test('warehouse: the page and its confirmation in both languages and themes', as
       .catch(() => {});
     await shownPage(page).locator('[data-testid="settings-pickup-from-warehouse"]').waitFor();
   }
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test('warehouse: a refused assignment keeps the list; "not now" on the PDF closes the page and the panel', async ({
+  page,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  await openSignedIn(page, baseUrl, branch, 'Driver');
+  await openFromPanel(page);
+  await chooseWarehouse(page, warehouseTitle.en);
+  await typeScan(page, 'WH4001_1');
+  // The next code waits for the lookup of this one: read during it, it would be refused.
+  await waitForAwbs(page, ['WH4001_1']);
+  await insertScan(page, 'WREF4002');
+  await waitForAwbs(page, ['WH4001_1', 'WH4002_1']);
+  // Another driver takes WH4002_1 from the warehouse meanwhile.
+  const taken = branch.state.warehouseItems.find((i) => i.awb === 'WH4002_1');
+  taken.assignedTo = 103;
+
+  const confirmAll = async () => {
+    await shownPage(page).locator('[data-testid="warehouse-pickup-all"]').click();
+    await dialog(page)
+      .getByRole('button', { name: tr('common.done').toUpperCase() })
+      .click();
+  };
+  await confirmAll();
+  await expectSnackBar(
+    page,
+    `Shipment item ${taken.shippmentItemID} is not available in this warehouse.`,
+  );
+  await page.locator('[data-route-kind="dialog"]').waitFor({ state: 'detached' });
+  await waitForAwbs(page, ['WH4001_1', 'WH4002_1']);
+  expect(branch.state.warehouseItems.find((i) => i.awb === 'WH4001_1').assignedTo).toBe(null);
+  await scannerReady(page);
+
+  // Without it the pickup goes through; "not now" leaves no file and closes both.
+  await cards(page).nth(1).locator('[data-testid="warehouse-item-remove"]').click();
+  await waitForAwbs(page, ['WH4001_1']);
+  await confirmAll();
+  const question = dialog(page);
+  await question.getByText(tr(`${keys}.askDownloadPdfFile.title`)).waitFor();
+  await shot(page, 'warehouse--pdf-question-en-light');
+  await expectAccessible(page, 'the PDF question', { include: '[data-route-kind="dialog"]' });
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await question
+    .getByRole('button', { name: tr(`${keys}.askDownloadPdfFile.actionCancel`).toUpperCase() })
+    .click();
+  await waitFor(
+    async () =>
+      (await page.evaluate(
+        () => window.__e2e.routes().filter((r) => r.kind !== 'snackbar').length,
+      )) === 1,
+    'the page and the question closed',
+  );
+  await shownPage(page).locator('[data-testid="end-drawer"][data-open="false"]').waitFor();
+  expect(branch.state.warehouseItems.find((i) => i.awb === 'WH4001_1').assignedTo).toBe(102);
+  expect(calls(branch, 'Request/GetDriverRunSheetReport').length).toBe(0);
+  expect(downloads).toBe(0);
   expect(pageErrors.map(String)).toEqual([]);
 });

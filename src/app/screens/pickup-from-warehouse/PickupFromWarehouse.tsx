@@ -18,6 +18,7 @@ import {
 } from '@/core/providers/base/hooks';
 import { PickupFromWarehouseScrollDirectionProvider } from '@/core/providers/warehouse/pickupFromWarehouseScrollDirectionProvider';
 import { PickupFromWarehouseTextFieldProvider } from '@/core/providers/warehouse/pickupFromWarehouseTextFieldProvider';
+import { SelectedOperationWarehouseProvider } from '@/core/providers/warehouse/selectedOperationWarehouseProvider';
 import { WarehouseShipmentItemsProvider } from '@/core/providers/warehouse/warehouseShipmentItemsProvider';
 import { CustomDivider } from '@/core/widgets/CustomDivider';
 import { PageIndex } from '../root-layout/CustomBottomAppBar';
@@ -210,6 +211,8 @@ function PickupFromWarehouseBody({
   children: React.ReactNode;
 }) {
   const itemsProvider = useWatch(WarehouseShipmentItemsProvider);
+  // Another warehouse empties the list without a notification of the list itself.
+  useWatch(SelectedOperationWarehouseProvider);
   const textField = useWatch(PickupFromWarehouseTextFieldProvider);
   const scrollProvider = useRead(PickupFromWarehouseScrollDirectionProvider);
   const scrollElement = useRouteScrollElement();

@@ -1,10 +1,11 @@
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Slide from '@mui/material/Slide';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { readableOn } from '@/core/config/colorContrast';
-import { useSelect } from '@/core/providers/base/hooks';
+import { useSelect, useWatch } from '@/core/providers/base/hooks';
 import { SelectedOperationWarehouseProvider } from '@/core/providers/warehouse/selectedOperationWarehouseProvider';
 import { WarehouseShipmentItemsProvider } from '@/core/providers/warehouse/warehouseShipmentItemsProvider';
 import { SvgPicture } from '@/core/widgets/SvgPicture';
@@ -40,11 +41,13 @@ export function PickupFromWarehouseFloatingButtons({
 }) {
   const { t } = useTranslation();
   const color = useFabColor();
-  const noWarehouse = useSelect(
-    SelectedOperationWarehouseProvider,
-    (p) => p.selectedOperationWarehouse === null,
-  );
+  // Redrawn on every choice: another warehouse empties the list without its own notification.
+  const noWarehouse =
+    useWatch(SelectedOperationWarehouseProvider).selectedOperationWarehouse === null;
   const count = useSelect(WarehouseShipmentItemsProvider, (p) => p.warehouseShipmentItems.length);
+  // While the badge slides out it keeps the last count it showed.
+  const shownCount = useRef(count);
+  if (count > 0) shownCount.current = count;
   const fab = {
     color: 'primary' as const,
     ...keepFocusWhereItIs,
@@ -104,7 +107,7 @@ export function PickupFromWarehouseFloatingButtons({
               zIndex: 1051,
             }}
           >
-            {count}
+            {shownCount.current}
           </Box>
         </Slide>
       </Box>
