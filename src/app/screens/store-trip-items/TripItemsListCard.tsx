@@ -125,7 +125,11 @@ export const TripItemsListCard = memo(function TripItemsListCard({
           <LabelRow
             asset={`${folder}/cod.svg`}
             label={t('store_trip_items.card.payment_on_pickup')}
-            value={<span data-testid="item-payment">{amountText(price, currency)}</span>}
+            value={
+              <span data-testid="item-payment" dir="ltr">
+                {amountText(price, currency)}
+              </span>
+            }
             valueColor="var(--st-primary-text)"
           />
         </>

@@ -11,7 +11,6 @@ import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Slide from '@mui/material/Slide';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
@@ -304,47 +303,43 @@ function TripItemsFloatingButtons({ controller }: { controller: TripItemsControl
       >
         <SvgPicture asset={`${folder}/awb_scan.svg`} color="#FFFFFF" width={26} height={26} />
       </Fab>
-      <Fab
+      <Badge
+        data-testid="items-count-badge"
+        badgeContent={count === null ? '' : String(count)}
+        invisible={envelope === null}
         color="primary"
-        aria-label={
-          count === null
-            ? t(`${kind.prefix}.${kind.allAction}`)
-            : `${t(`${kind.prefix}.${kind.allAction}`)}: ${count}`
-        }
-        data-testid={kind.allAction.replace('_', '-')}
-        onClick={() => runHandler(controller._onAllPressed())}
-        sx={{ overflow: 'visible' }}
+        overlap="circular"
+        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+        sx={{
+          '& .MuiBadge-badge': {
+            fontSize: 12,
+            color: '#FFFFFF',
+            border: '2px solid #FFFFFF',
+            minWidth: 24,
+            height: 24,
+            borderRadius: 12,
+            transition: 'transform 225ms',
+          },
+        }}
       >
-        <Slide in={envelope !== null} direction="down" appear>
-          <Badge
-            data-testid="items-count-badge"
-            badgeContent={count === null ? '' : String(count)}
-            invisible={envelope === null}
-            color="primary"
-            anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              insetInlineStart: 0,
-              '& .MuiBadge-badge': {
-                fontSize: 12,
-                color: '#FFFFFF',
-                border: '2px solid #FFFFFF',
-                minWidth: 22,
-                height: 22,
-              },
-            }}
-          >
-            <span />
-          </Badge>
-        </Slide>
-        <SvgPicture
-          asset={`${folder}/${kind.allAction}.svg`}
-          color="#FFFFFF"
-          width={26}
-          height={26}
-        />
-      </Fab>
+        <Fab
+          color="primary"
+          aria-label={
+            count === null
+              ? t(`${kind.prefix}.${kind.allAction}`)
+              : `${t(`${kind.prefix}.${kind.allAction}`)}: ${count}`
+          }
+          data-testid={kind.allAction.replace('_', '-')}
+          onClick={() => runHandler(controller._onAllPressed())}
+        >
+          <SvgPicture
+            asset={`${folder}/${kind.allAction}.svg`}
+            color="#FFFFFF"
+            width={26}
+            height={26}
+          />
+        </Fab>
+      </Badge>
     </Box>
   );
 }

@@ -7,6 +7,7 @@ import type { StoreModel } from '@/core/models/storeModel';
 import { UrlLauncherHelper } from '@/core/helpers/urlLauncherHelper';
 import { NavigatorHelper } from '@/core/helpers/navigatorHelper';
 import { SkeletonContainer } from '@/core/widgets/SkeletonContainer';
+import { assetUrl } from '@/core/widgets/assetUrl';
 import { amountText, useCountryCurrency } from '../common/amountText';
 import { OpenMap } from '../common/OpenMap';
 import { cardColors } from '../customer-trips/card/cardColors';
@@ -114,7 +115,11 @@ export const StoreTripsListCard = memo(function StoreTripsListCard({
       <LabelRow
         leading={<MuiLeading icon={<ApartmentRounded />} />}
         label={t(`${kind.prefix}.card.store`)}
-        value={<span data-testid="store-title">{title}</span>}
+        value={
+          <span data-testid="store-title" dir="auto">
+            {title}
+          </span>
+        }
       />
       <CardDivider />
       <LabelRow
@@ -128,7 +133,9 @@ export const StoreTripsListCard = memo(function StoreTripsListCard({
           <CardIcon asset={`${folder}/recipient_full_name.svg`} />
         </div>
         <div className="ct-texts">
-          <span className="ct-title">{store.contactPersonName || '---'}</span>
+          <span className="ct-title" dir="auto">
+            {store.contactPersonName || '---'}
+          </span>
           <span className="ct-subtitle" dir="ltr">
             {store.mobile || '---'}
           </span>
@@ -148,7 +155,7 @@ export const StoreTripsListCard = memo(function StoreTripsListCard({
               className="st-whatsapp"
               onClick={_onWhatsAppMessagePhoneNumberPressed}
             >
-              <CardIcon asset={`${folder}/whatsapp_message.svg`} color={cardColors.green} />
+              <img className="ct-picture" alt="" src={assetUrl(`${folder}/whatsapp_message.svg`)} />
             </RoundButton>
           </>
         ) : null}
@@ -161,7 +168,7 @@ export const StoreTripsListCard = memo(function StoreTripsListCard({
           </div>
         }
         label={t(`${kind.prefix}.card.location`)}
-        value={store.location}
+        value={<span dir="auto">{store.location}</span>}
         trailing={
           store.lat && store.lng ? (
             <RoundButton
@@ -185,7 +192,11 @@ export const StoreTripsListCard = memo(function StoreTripsListCard({
               </div>
             }
             label={t('store_trips.card.total_payment_on_pickup')}
-            value={<span data-testid="store-payment">{amountText(payment, currency)}</span>}
+            value={
+              <span data-testid="store-payment" dir="ltr">
+                {amountText(payment, currency)}
+              </span>
+            }
             valueColor="var(--st-primary-text)"
           />
         </>
