@@ -182,6 +182,7 @@ test("stores: a store's items: the payment to collect for all, not picked up wit
     await dialog(page).locator('[data-testid="awbs-confirmation-awb"]').allTextContents(),
   ).toEqual(['ST3001_1', 'ST3002_1', 'ST3003_1']);
   await checkTopLayer(page, 'pickup all confirmation');
+  await page.screenshot({ path: join(artifacts, 'stores--pickup-all-confirmation.png') });
   await dialog(page).getByRole('button', { name: 'CANCEL' }).click();
   await settled(page);
   expect(calls(branch, 'Request/UpdateStoreShipmentsStatus').length).toBe(0);
@@ -276,6 +277,8 @@ test('stores: an item picked up by scanning its reference number, then the rest 
     expect([scan.body.lat, scan.body.lng]).toEqual([31.9539, 35.9106]);
     // No reload while the scanner is open; one when it closes.
     expect(calls(branch, 'Driver/GetDriverStoreItems', from).length).toBe(0);
+    // The scan's request ends behind its loading dialog, which takes the back press meanwhile.
+    await settled(page);
     await page.goBack();
     await waitUntil(
       () => topName(page),
@@ -384,8 +387,8 @@ test('stores: returns to a store in Arabic and dark: every screen, a photo of an
     expect(
       await dialog(page).locator('[data-testid="awbs-confirmation-awb"]').allTextContents(),
     ).toEqual(['ST3021_1']);
-    await page.screenshot({ path: join(artifacts, 'stores--return-confirmation-ar-dark.png') });
     await checkTopLayer(page, 'return confirmation, Arabic, dark');
+    await page.screenshot({ path: join(artifacts, 'stores--return-confirmation-ar-dark.png') });
     await dialog(page).getByRole('button', { name: 'تم' }).click();
     const [returned] = await waitForCall(branch, 'Request/UpdateShipmentStatus', from);
     expect([returned.body.awb, returned.body.actionType, returned.body.actionData]).toEqual([

@@ -288,6 +288,7 @@ function TripItemsListPlaceholder({
 /** Scan items above pickup (or return) all, whose badge counts the loaded items. */
 function TripItemsFloatingButtons({ controller }: { controller: TripItemsController }) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const kind = controller.kind;
   useNotifier(controller.items.holder);
   const envelope = controller.items.get();
@@ -309,9 +310,11 @@ function TripItemsFloatingButtons({ controller }: { controller: TripItemsControl
         invisible={envelope === null}
         color="primary"
         overlap="circular"
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+        // The start corner: the badge's placement is not mirrored with the page.
+        anchorOrigin={{ vertical: 'top', horizontal: theme.direction === 'rtl' ? 'right' : 'left' }}
         sx={{
           '& .MuiBadge-badge': {
+            zIndex: 1051,
             fontSize: 12,
             color: '#FFFFFF',
             border: '2px solid #FFFFFF',
