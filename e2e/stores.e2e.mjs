@@ -29,7 +29,7 @@ async function seedLastLocation(page, location) {
 }
 
 /** Signs the driver in with a stored login and position; the store trips open as his landing. */
-async function signIn(page, baseUrl, branch) {
+async function signIn(page, baseUrl, branch, { until = storeCards(page).first() } = {}) {
   const driver = branch.state.drivers.find((d) => d.driverId === driverId);
   await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
   await seedStoredLogin(page, {
@@ -42,8 +42,19 @@ async function signIn(page, baseUrl, branch) {
   });
   await seedLastLocation(page, position);
   await page.goto(`${baseUrl}/`);
-  await storeCards(page).first().waitFor({ timeout: 20000 });
+  await until.waitFor({ timeout: 20000 });
   await settled(page);
+}
+
+/** A finger pulling the page down from its top, as the driver refreshes a list. */
+async function pullDown(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y) => [{ x: 200, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(300) });
+  for (let y = 310; y <= 500; y += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 const storeCards = (page) => shownPage(page).locator('[data-testid="store-card"]');
@@ -151,6 +162,41 @@ test('stores: a driver lands on his pickups: store cards, search, placeholders, 
   expect(await sahara.getByText('---').count()).toBe(2);
   expect(await shownPage(page).locator('[data-testid="store-search-scan"]').count()).toBe(0);
   await expectAccessible(page, 'returned trips');
+  expect(pageErrors).toEqual([]);
+});
+
+test('stores: a load that fails says so, a pull retries; no stores shows the placeholder until some come', async ({
+  page,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  const pickups = branch.state.storeItems.filter(
+    (i) => i.driverId === driverId && i.itemStatus === 60,
+  );
+  for (const item of pickups) item.itemStatus = 100;
+  // The first load of the stores gets no answer at all.
+  await page.route('**/Driver/GetStoresByDriverID**', (route) => route.abort(), { times: 1 });
+  const screen = shownPage(page).locator('[data-testid="store-trips"]');
+  await signIn(page, baseUrl, branch, {
+    until: screen.locator('[data-testid="store-list-load-failed"]'),
+  });
+  await expectAccessible(page, 'store trips, load failed');
+
+  await pullDown(page);
+  await screen.locator('[data-testid="store-list-initial"]').waitFor();
+  await settled(page);
+  await expectAccessible(page, 'store trips, nothing to visit');
+
+  for (const item of pickups) item.itemStatus = 60;
+  const loads = calls(branch, 'Driver/GetStoresByDriverID').length;
+  await pullDown(page);
+  await waitUntil(
+    () => storeIds(page),
+    (ids) => ids.join() === '1,2',
+    'stores after the pull',
+  );
+  expect(calls(branch, 'Driver/GetStoresByDriverID').length).toBe(loads + 1);
   expect(pageErrors).toEqual([]);
 });
 
