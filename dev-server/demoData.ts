@@ -906,6 +906,9 @@ export function createDemoState(now: Date): BranchState {
       ...storeItemsOf(102, 2, 60, 2, 3011),
       ...storeItemsOf(102, 3, 200, 2, 3021),
       ...storeItemsOf(102, 1, 200, 1, 3031),
+      // Already handled today: in no list, as a real branch keeps them.
+      ...storeItemsOf(102, 2, 100, 1, 3061),
+      ...storeItemsOf(102, 1, 88, 1, 3071),
       ...storeItemsOf(103, 2, 60, 2, 3041),
       ...storeItemsOf(103, 3, 200, 1, 3051),
     ],

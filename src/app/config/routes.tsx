@@ -11,8 +11,10 @@ import { ImagesPicker } from '../screens/common/images-picker/ImagesPicker';
 import { PartialDeliveryScreen } from '../screens/customer-trips/partial-delivery/PartialDeliveryScreen';
 import { ChatRoom } from '../screens/chat-room/ChatRoom';
 import { CustomerTrips } from '../screens/customer-trips/CustomerTrips';
+import { ReturnedTripItems } from '../screens/returned-trip-items/ReturnedTripItems';
 import { ReturnedTrips } from '../screens/returned-trips/ReturnedTrips';
 import { Splash } from '../screens/splash/Splash';
+import { StoreTripItems } from '../screens/store-trip-items/StoreTripItems';
 import { StoreTrips } from '../screens/store-trips/StoreTrips';
 import { Wizard } from '../screens/wizard/Wizard';
 import { Profile } from '../screens/profile/Profile';
@@ -81,7 +83,23 @@ const routeTable: Record<string, RouteRow> = {
     build: () => <Wizard />,
   },
   '/store_trips': noArguments(<StoreTrips />),
+  '/store_trip_items': {
+    build: (args) => (
+      <StoreTripItems
+        storeId={requiredArgument<number>(args, 'storeId')}
+        storeName={requiredArgument<string>(args, 'storeName')}
+      />
+    ),
+  },
   '/returned_trips': noArguments(<ReturnedTrips />),
+  '/returned_trip_items': {
+    build: (args) => (
+      <ReturnedTripItems
+        storeId={requiredArgument<number>(args, 'storeId')}
+        storeName={requiredArgument<string>(args, 'storeName')}
+      />
+    ),
+  },
   '/customer_trips': {
     build: (args) => (
       <CustomerTrips

@@ -1,24 +1,7 @@
-import { Profile } from '../profile/Profile';
-import { PageIndex } from '../root-layout/CustomBottomAppBar';
-import { PendingListPlaceholder } from '../root-layout/PendingListPlaceholder';
-import { RootLayout, type AppbarOptions } from '../root-layout/RootLayout';
-
-const appbarOptions: AppbarOptions = {
-  title: 'returned_trips.title',
-  translateTitle: true,
-  showLogo: true,
-  showNotificationButton: true,
-};
+import { StoreListScreen } from '../store-trips/StoreListScreen';
+import { returnedTripsKind } from '../store-trips/storeListKinds';
 
 /** The stores that get items back. */
 export function ReturnedTrips() {
-  return (
-    <RootLayout
-      appbarOptions={appbarOptions}
-      profile={<Profile />}
-      body={<PendingListPlaceholder />}
-      pageIndex={PageIndex.returnedTrips}
-      showBottomBar
-    />
-  );
+  return <StoreListScreen kind={returnedTripsKind} />;
 }

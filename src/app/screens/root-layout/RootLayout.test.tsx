@@ -25,6 +25,12 @@ import { CustomerTripsTextFieldProvider } from '@/core/providers/customer-trips/
 import { DriverRunSheetProvider } from '@/core/providers/customer-trips/driverRunSheetProvider';
 import { DriverSortingProvider } from '@/core/providers/customer-trips/driverSortingProvider';
 import { ReturnReasonsProvider } from '@/core/providers/customer-trips/returnReasonsProvider';
+import { ReturnedStoresProvider } from '@/core/providers/returned-trips/returnedStoresProvider';
+import { ReturnedTripsScrollDirectionProvider } from '@/core/providers/returned-trips/returnedTripsScrollDirectionProvider';
+import { ReturnedTripsTextFieldProvider } from '@/core/providers/returned-trips/returnedTripsTextFieldProvider';
+import { StoresProvider } from '@/core/providers/store-trips/storesProvider';
+import { StoreTripsScrollDirectionProvider } from '@/core/providers/store-trips/storeTripsScrollDirectionProvider';
+import { StoreTripsTextFieldProvider } from '@/core/providers/store-trips/storeTripsTextFieldProvider';
 import { DriverApiIssueService } from '@/core/services/api/driverApiIssueService';
 import { LookupApiIssueService } from '@/core/services/api/lookupApiIssueService';
 import { RequestApiIssueService } from '@/core/services/api/requestApiIssueService';
@@ -43,15 +49,16 @@ import { RootLayout } from './RootLayout';
 
 vi.mock('@/core/widgets/showCustomSnackBar', () => ({ showCustomSnackBar: vi.fn() }));
 
-/** The customer trips' loads stay unanswered: these tests look at the frame, not the run sheet. */
+/** The lists' loads stay unanswered: these tests look at the frame, not the lists. */
 function holdCustomerTripsLoads() {
   const unanswered = () => new Promise<never>(() => {});
   vi.spyOn(RequestApiIssueService, 'getDriverRunSheetByDriverId').mockImplementation(unanswered);
   vi.spyOn(DriverApiIssueService, 'getAllCouriersTiny').mockImplementation(unanswered);
   vi.spyOn(LookupApiIssueService, 'getAllActiveReturnReasons').mockImplementation(unanswered);
+  vi.spyOn(DriverApiIssueService, 'getStoresByDriverID').mockImplementation(unanswered);
 }
 
-/** The state objects of the customer-trips screen, which is one of the framed pages here. */
+/** The state objects of the customer-trips and store-list screens, framed pages here. */
 function customerTripsStateObjects() {
   const plain = <T extends ChangeNotifier>(type: new () => T) =>
     provider({ type, create: () => new type() });
@@ -73,6 +80,12 @@ function customerTripsStateObjects() {
     plain(CustomerTripsTabStatePreciseProvider),
     plain(CustomerTripsItemSelectedProvider),
     plain(CountryCurrencyProvider),
+    plain(StoresProvider),
+    plain(StoreTripsTextFieldProvider),
+    plain(StoreTripsScrollDirectionProvider),
+    plain(ReturnedStoresProvider),
+    plain(ReturnedTripsTextFieldProvider),
+    plain(ReturnedTripsScrollDirectionProvider),
   ];
 }
 

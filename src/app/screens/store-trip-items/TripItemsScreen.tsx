@@ -1,0 +1,348 @@
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
+import { Virtuoso } from 'react-virtuoso';
+import { Constants } from '@/core/config/constants';
+import { BarcodeDetectValue } from '@/core/models/barcodeValue';
+import type { StoreItemModel } from '@/core/models/storeItemModel';
+import { useRoute, useRouteScrollElement } from '@/core/navigation/navigatorHooks';
+import {
+  ProviderRegistryContext,
+  useNotifier,
+  useRead,
+  useSelectFrom,
+  useWatch,
+} from '@/core/providers/base/hooks';
+import { CustomDivider } from '@/core/widgets/CustomDivider';
+import { CustomInputField } from '@/core/widgets/CustomInputField';
+import { GenericPagePlaceholder } from '@/core/widgets/GenericPagePlaceholder';
+import { PullToRefresh } from '@/core/widgets/PullToRefresh';
+import { SvgPicture } from '@/core/widgets/SvgPicture';
+import { TextEditingController } from '@/core/widgets/textEditingController';
+import { onCanvasPressed } from '../common/onCanvasPressed';
+import { CardStyleSheet } from '../customer-trips/card/cardStyles';
+import { runHandler } from '../customer-trips/card/runHandler';
+import { pushNamedOrNotAvailable } from '../customer-trips/card/tripCardActions';
+import { useScrollTracking } from '../customer-trips/pageGestures';
+import { Profile } from '../profile/Profile';
+import { RootLayout, type AppbarOptions } from '../root-layout/RootLayout';
+import { StoreCardStyleSheet, useStoreCardVariables } from '../store-trips/storeCardStyles';
+import { TripItemsListCard, TripItemsListCardSkeleton } from './TripItemsListCard';
+import { filterItems, TripItemsController, tripItemsChoice } from './tripItemsController';
+import type { TripItemsKind } from './tripItemsKinds';
+
+export const TripItemsControllerContext = createContext<TripItemsController | null>(null);
+
+export function useTripItemsController(): TripItemsController {
+  const controller = useContext(TripItemsControllerContext);
+  if (!controller) throw new Error('no item screen above this control');
+  return controller;
+}
+
+/** The items to pick up at one store, or to bring back to it. */
+export function TripItemsScreen({
+  kind,
+  storeId,
+  storeName,
+}: {
+  kind: TripItemsKind;
+  storeId: number;
+  storeName: string;
+}) {
+  const registry = useContext(ProviderRegistryContext);
+  if (!registry) throw new Error('no ProviderRegistry above the item screen');
+  const route = useRoute();
+  const [controller] = useState(
+    () =>
+      new TripItemsController(registry, kind, storeId, () => {
+        // Exactly this page: whatever was pushed above it meanwhile stays.
+        const navigator = Constants.context;
+        if (route && navigator.routes.includes(route)) navigator.removeRoute(route);
+      }),
+  );
+  const appbarOptions: AppbarOptions = useMemo(
+    () => ({
+      title: storeName,
+      translateTitle: false,
+      showBackButton: true,
+      showNotificationButton: true,
+    }),
+    [storeName],
+  );
+
+  useEffect(() => {
+    void controller._setStoreItemsList();
+    return () => controller.dispose();
+  }, [controller]);
+
+  return (
+    <TripItemsControllerContext.Provider value={controller}>
+      <RootLayout
+        appbarOptions={appbarOptions}
+        profile={<Profile />}
+        body={<TripItemsBody controller={controller} />}
+        floatingActionButton={<TripItemsFloatingButtons controller={controller} />}
+        pageIndex={kind.pageIndex}
+        showBottomBar
+      />
+    </TripItemsControllerContext.Provider>
+  );
+}
+
+function TripItemsBody({ controller }: { controller: TripItemsController }) {
+  const kind = controller.kind;
+  const textField = useWatch(kind.textField);
+  useNotifier(controller.items.holder);
+  useNotifier(controller.loadState);
+  const cardVariables = useStoreCardVariables();
+
+  const envelope = controller.items.get();
+  const searchText = textField.textValue;
+  const items = useMemo(() => filterItems(envelope?.data, searchText), [envelope, searchText]);
+  const choice = tripItemsChoice(
+    envelope !== null,
+    controller.loadState.failed,
+    searchText,
+    items.length,
+  );
+  useEffect(() => {
+    if (choice === 'close') controller.closeWhenEmpty();
+  }, [choice, controller]);
+  const refresh = () => controller.items.holder.refreshList();
+
+  let content: ReactNode;
+  if (choice === 'skeleton') content = <TripItemsListSkeleton kind={kind} />;
+  else if (choice === 'list' || choice === 'close')
+    content = <TripItemsList kind={kind} items={items} onRefresh={refresh} />;
+  else
+    content = (
+      <TripItemsListPlaceholder
+        kind={kind}
+        state={choice === 'failed' ? 'load_failed' : 'no_results'}
+        onRefresh={refresh}
+      />
+    );
+
+  return (
+    <Box
+      data-testid={kind.prefix.replaceAll('_', '-')}
+      data-state={choice}
+      onClick={onCanvasPressed}
+      style={cardVariables}
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <CardStyleSheet />
+      <StoreCardStyleSheet />
+      <TripItemsSearchBar kind={kind} />
+      <Box sx={{ py: '5px' }}>
+        <CustomDivider extent={8} thickness={2} />
+      </Box>
+      {content}
+    </Box>
+  );
+}
+
+/** The search field: an AWB or reference number, typed or scanned. */
+const TripItemsSearchBar = memo(function TripItemsSearchBar({ kind }: { kind: TripItemsKind }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const textField = useRead(kind.textField);
+  const [controller] = useState(() => new TextEditingController(textField.textValue));
+
+  useEffect(() => {
+    const onFieldChanged = () => {
+      textField.textValue = controller.text;
+    };
+    controller.addListener(onFieldChanged);
+    return () => controller.removeListener(onFieldChanged);
+  }, [controller, textField]);
+
+  const _onAwbNumberBarcodeScannerRequested = () =>
+    runHandler(
+      pushNamedOrNotAvailable('/barcode_scanner', {
+        onDetect: async (code: string) => {
+          controller.text = code;
+          return new BarcodeDetectValue({ handled: true });
+        },
+      }),
+    );
+
+  const tint = theme.palette.primary.main;
+  const folder = `assets/images/${kind.prefix}`;
+  return (
+    <Box sx={{ px: '12px', pt: '12px' }}>
+      <CustomInputField
+        controller={controller}
+        hintText={t(`${kind.prefix}.awb_ref_number_hint`)}
+        textInputAction="search"
+        boxHeight={50}
+        horizontalContentInset={8}
+        prefixIcon={
+          <SvgPicture asset={`${folder}/search.svg`} color={tint} width={20} height={20} />
+        }
+        suffixIcon={
+          <IconButton
+            aria-label={t(`${kind.prefix}.scan_awb`)}
+            data-testid="items-search-scan"
+            onClick={_onAwbNumberBarcodeScannerRequested}
+            sx={{ width: 48, height: 48, borderRadius: '50%' }}
+          >
+            <SvgPicture asset={`${folder}/awb_scan.svg`} color={tint} width={22} height={22} />
+          </IconButton>
+        }
+      />
+    </Box>
+  );
+});
+
+function ListFooter() {
+  // Room for the two floating buttons over the last card.
+  return <Box sx={{ height: 150 }} />;
+}
+const listComponents = { Footer: ListFooter };
+
+function TripItemsList({
+  kind,
+  items,
+  onRefresh,
+}: {
+  kind: TripItemsKind;
+  items: readonly StoreItemModel[];
+  onRefresh: () => void;
+}) {
+  const scrollElement = useRouteScrollElement();
+  const scroll = useRead(kind.scroll);
+  useScrollTracking(scrollElement, scroll);
+  const isListOnTop = useSelectFrom(scroll, (p) => p.isListOnTop);
+  if (!scrollElement) return null;
+  return (
+    <PullToRefresh scrollElement={scrollElement} enabled={isListOnTop} onRefresh={onRefresh}>
+      <Virtuoso
+        data-testid="items-list"
+        customScrollParent={scrollElement}
+        data={items as StoreItemModel[]}
+        computeItemKey={(_, item) => item.awb}
+        defaultItemHeight={260}
+        increaseViewportBy={{ top: 200, bottom: 400 }}
+        components={listComponents}
+        itemContent={(_, item) => (
+          <Box sx={{ px: '10px', py: '5px' }}>
+            <TripItemsListCard kind={kind} item={item} />
+          </Box>
+        )}
+      />
+    </PullToRefresh>
+  );
+}
+
+function TripItemsListSkeleton({ kind }: { kind: TripItemsKind }) {
+  return (
+    <Box data-testid="items-list-skeleton" aria-busy="true" sx={{ pb: '30px' }}>
+      {[0, 1, 2, 3, 4].map((i) => (
+        <Box key={i} sx={{ px: '10px', py: '5px' }}>
+          <TripItemsListCardSkeleton kind={kind} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function TripItemsListPlaceholder({
+  kind,
+  state,
+  onRefresh,
+}: {
+  kind: TripItemsKind;
+  state: 'no_results' | 'load_failed';
+  onRefresh: () => void;
+}) {
+  const { t } = useTranslation();
+  const scrollElement = useRouteScrollElement();
+  return (
+    <Box data-testid={`items-list-${state.replace('_', '-')}`} sx={{ flex: 1, display: 'flex' }}>
+      <PullToRefresh scrollElement={scrollElement} enabled onRefresh={onRefresh}>
+        <Box sx={{ minHeight: 320, display: 'flex' }}>
+          <GenericPagePlaceholder
+            svgAsset={`assets/images/${kind.prefix}/not_found.svg`}
+            title={t(`${kind.prefix}.${state}.title`)}
+            description={t(`${kind.prefix}.${state}.subtitle`)}
+          />
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}
+
+/** Scan items above pickup (or return) all, whose badge counts the loaded items. */
+function TripItemsFloatingButtons({ controller }: { controller: TripItemsController }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const kind = controller.kind;
+  useNotifier(controller.items.holder);
+  const envelope = controller.items.get();
+  const count = envelope === null ? null : (envelope.data?.length ?? null);
+  const folder = `assets/images/${kind.prefix}`;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}>
+      <Fab
+        color="primary"
+        aria-label={t(`${kind.prefix}.scan_items`)}
+        data-testid="scan-items"
+        onClick={() => runHandler(controller._onScanItemsPressed())}
+      >
+        <SvgPicture asset={`${folder}/awb_scan.svg`} color="#FFFFFF" width={26} height={26} />
+      </Fab>
+      <Badge
+        data-testid="items-count-badge"
+        badgeContent={count === null ? '' : String(count)}
+        invisible={envelope === null}
+        color="primary"
+        overlap="circular"
+        // The start corner: the badge's placement is not mirrored with the page.
+        anchorOrigin={{ vertical: 'top', horizontal: theme.direction === 'rtl' ? 'right' : 'left' }}
+        sx={{
+          '& .MuiBadge-badge': {
+            zIndex: 1051,
+            fontSize: 12,
+            color: '#FFFFFF',
+            border: '2px solid #FFFFFF',
+            minWidth: 24,
+            height: 24,
+            borderRadius: 12,
+            transition: 'transform 225ms',
+          },
+        }}
+      >
+        <Fab
+          color="primary"
+          aria-label={
+            count === null
+              ? t(`${kind.prefix}.${kind.allAction}`)
+              : `${t(`${kind.prefix}.${kind.allAction}`)}: ${count}`
+          }
+          data-testid={kind.allAction.replace('_', '-')}
+          onClick={() => runHandler(controller._onAllPressed())}
+        >
+          <SvgPicture
+            asset={`${folder}/${kind.allAction}.svg`}
+            color="#FFFFFF"
+            width={26}
+            height={26}
+          />
+        </Fab>
+      </Badge>
+    </Box>
+  );
+}
