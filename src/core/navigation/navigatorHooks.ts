@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { Constants } from '../config/constants';
-import type { AppRoute } from './appNavigator';
+import type { AppRoute, RouteKind } from './appNavigator';
 import { StackNavigator, type BackHandler } from './stackNavigator';
 
 export const NavigatorContext = createContext<StackNavigator | null>(null);
@@ -51,6 +51,22 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
  * navigator.
  */
 export function useIsRouteCurrent(): boolean {
+  return useRouteCoverSnapshot(passesSnackBars);
+}
+
+/**
+ * Whether no page lies over this component's route (dialogs, sheets and snack bars may): a
+ * camera can stay open under a short loading or question dialog instead of restarting after it.
+ * True above the navigator.
+ */
+export function useIsRouteUnderNoPage(): boolean {
+  return useRouteCoverSnapshot(passesDialogs);
+}
+
+const passesSnackBars = (kind: RouteKind) => kind === 'snackbar';
+const passesDialogs = (kind: RouteKind) => kind !== 'page';
+
+function useRouteCoverSnapshot(passes: (kind: RouteKind) => boolean): boolean {
   const navigator = useStackNavigator();
   const route = useRoute();
   const subscribe = useCallback(
@@ -61,16 +77,20 @@ export function useIsRouteCurrent(): boolean {
     },
     [navigator],
   );
-  const snapshot = () => (navigator && route ? isUncovered(navigator, route) : true);
+  const snapshot = () => (navigator && route ? isUncovered(navigator, route, passes) : true);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-function isUncovered(navigator: StackNavigator, route: AppRoute): boolean {
+function isUncovered(
+  navigator: StackNavigator,
+  route: AppRoute,
+  passes: (kind: RouteKind) => boolean,
+): boolean {
   const routes = navigator.routes;
   for (let i = routes.length - 1; i >= 0; i--) {
     const r = routes[i];
     if (r === route) return true;
-    if (r.kind !== 'snackbar') return false;
+    if (!passes(r.kind)) return false;
   }
   return false;
 }

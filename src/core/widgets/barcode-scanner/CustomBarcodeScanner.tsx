@@ -12,7 +12,11 @@ import { NavigatorHelper } from '../../helpers/navigatorHelper';
 import { PermissionsHelper } from '../../helpers/permissionsHelper';
 import { SnackBarHelper } from '../../helpers/snackBarHelper';
 import type { BarcodeDetectValue, BarcodeValue } from '../../models/barcodeValue';
-import { useIsRouteCurrent, useRoute } from '../../navigation/navigatorHooks';
+import {
+  useIsRouteCurrent,
+  useIsRouteUnderNoPage,
+  useRoute,
+} from '../../navigation/navigatorHooks';
 import { endOfFrame } from '../../navigation/frame';
 import { useNotifier } from '../../providers/base/hooks';
 import { createBarcodeDecoder, type BarcodeDecoder } from '@/platform/barcodeDecoder';
@@ -129,6 +133,9 @@ export function CustomBarcodeScanner(props: CustomBarcodeScannerProps) {
   const { t } = useTranslation();
   const route = useRoute();
   const isRouteCurrent = useIsRouteCurrent();
+  const isUnderNoPage = useIsRouteUnderNoPage();
+  const readingRef = useRef(isRouteCurrent);
+  readingRef.current = isRouteCurrent;
   const screenSize = useScreenSize();
   const [provider] = useState(() => new BarcodeScannerProvider());
   useNotifier(provider);
@@ -207,8 +214,9 @@ export function CustomBarcodeScanner(props: CustomBarcodeScannerProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The camera runs only while the page is uncovered; a page or dialog on top stops it.
-  const shouldRun = cameraReady && isRouteCurrent;
+  // A page on top stops the camera. Under a dialog (the loading dialog of each scan's lookup, a
+  // question) it stays open and reads nothing, so the driver's next scan needs no restart.
+  const shouldRun = cameraReady && isUnderNoPage;
   useEffect(() => {
     if (!shouldRun) return;
     let stopped = false;
@@ -256,10 +264,10 @@ export function CustomBarcodeScanner(props: CustomBarcodeScannerProps) {
       checkRef.current();
       while (!stopped) {
         const current = videoRef.current;
-        if (current && current.readyState >= 2 && decoder) {
+        if (readingRef.current && current && current.readyState >= 2 && decoder) {
           try {
             const codes = await decoder.detect(current);
-            if (!stopped && codes.length > 0) void session.onDetect(codes[0]);
+            if (!stopped && readingRef.current && codes.length > 0) void session.onDetect(codes[0]);
           } catch {
             // A frame that cannot be read is skipped; the next one is tried.
           }

@@ -142,6 +142,37 @@ describe('barcode scanner page', () => {
     expect(stream.stop).toHaveBeenCalled();
   });
 
+  it('keeps the camera open under a dialog, so the next scan needs no restart', async () => {
+    setWakeLockFacility(wakeLock());
+    setPermissionsFacility(permissions(PermissionStatus.granted));
+    const stops: number[] = [];
+    let opened = 0;
+    setCameraFacility({
+      open: async () => {
+        const id = ++opened;
+        return {
+          stream: {} as MediaStream,
+          hasTorch: false,
+          isTorchOn: false,
+          setTorch: async () => false,
+          stop: () => stops.push(id),
+        };
+      },
+    });
+    setBarcodeDecoderFactory(async () => ({ detect: async () => [] }));
+    const { navigator } = openScanner(true);
+    await settle();
+    await settle();
+    act(() => {
+      void navigator.push({ kind: 'dialog', settings: {}, build: () => <p>looking it up</p> });
+    });
+    await settle();
+    act(() => navigator.pop());
+    await settle();
+    await settle();
+    expect({ opened, stops }).toEqual({ opened: 1, stops: [] });
+  });
+
   it('stops the camera while a page covers it and opens it again when uncovered', async () => {
     setWakeLockFacility(wakeLock());
     setPermissionsFacility(permissions(PermissionStatus.granted));
