@@ -1,6 +1,7 @@
 import i18next, { type BackendModule, type i18n, type ResourceKey } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { SharedPreferences } from '@/platform/preferences';
+import { loadRtlStyles } from './rtlStyles';
 
 export const supportedLanguages = ['en', 'ar'] as const;
 export type SupportedLanguage = (typeof supportedLanguages)[number];
@@ -40,7 +41,9 @@ export function applyDocumentLanguage(language: string): void {
 // Each language's file is a chunk of its own: only the current language's is loaded.
 const translationFiles: Record<SupportedLanguage, () => Promise<{ default: ResourceKey }>> = {
   en: () => import('../../../assets/i18n/en.json'),
-  ar: () => import('../../../assets/i18n/ar.json'),
+  // Arabic words come with the styles that mirror the page.
+  ar: () =>
+    Promise.all([import('../../../assets/i18n/ar.json'), loadRtlStyles()]).then(([file]) => file),
 };
 
 /** Reads a language's file when i18next first needs it (at start, and on a change of language). */

@@ -1,6 +1,5 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha, keyframes } from '@mui/material/styles';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
@@ -14,6 +13,7 @@ import type { AppNavigator, AppRoute, RouteStatus } from '../navigation/appNavig
 import { endOfFrame } from '../navigation/frame';
 import { printDebugOutput } from './debugOutput';
 import { NavigatorHelper } from './navigatorHelper';
+import { PlainButton } from '../widgets/PlainButton';
 
 /** Text, icon and background of a feedback bar by kind (shared with the top bar). */
 export const feedbackBarStyles: Record<
@@ -289,18 +289,13 @@ function SnackBarView({ bar, route }: { bar: SnackBar; route: AppRoute }) {
           message={bar.message}
           trailing={
             buttonText && onButtonPressed ? (
-              <Button
-                variant="text"
+              <PlainButton
+                color={color}
                 onClick={() => SnackBarHelper._onButtonPressed(bar)}
-                sx={{
-                  color,
-                  flexShrink: 0,
-                  minHeight: 48,
-                  '&:hover, &:active': { backgroundColor: alpha(color, 0.2) },
-                }}
+                sx={{ flexShrink: 0, '&:hover, &:active': { backgroundColor: alpha(color, 0.2) } }}
               >
                 {buttonText}
-              </Button>
+              </PlainButton>
             ) : null
           }
         />
