@@ -1,4 +1,4 @@
-import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { SkeletonContainer } from '../widgets/SkeletonContainer';
 
@@ -64,20 +64,34 @@ export function lazyPage<M, K extends keyof M>(
   type P = PropsOf<M[K]>;
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
-  const preload = (): Promise<ComponentType<P>> =>
-    (loading ??= load().then(
+  // A failed load stays failed for the build that asked (its boundary shows it); the next
+  // build or preload asks again.
+  let failed = false;
+  const start = (): Promise<ComponentType<P>> =>
+    (loading = load().then(
       (module) => (loaded = module[name] as ComponentType<P>),
       (error: unknown) => {
-        loading = null;
+        failed = true;
         throw error;
       },
     ));
+  const again = () => {
+    if (!failed) return;
+    failed = false;
+    loading = null;
+  };
+  const preload = (): Promise<ComponentType<P>> => {
+    again();
+    return loading ?? start();
+  };
 
   function Loaded(props: P) {
-    const Page = loaded ?? use(preload());
+    const Page = loaded ?? use(loading ?? start());
     return <Page {...(props as P & object)} />;
   }
   function Page(props: P) {
+    // Once per build of the page, not on React's retries of it.
+    useState(again);
     if (loaded) return <Loaded {...(props as P & object)} />;
     return (
       <Suspense fallback={<PageLoading look={look} />}>
