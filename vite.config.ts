@@ -1,8 +1,9 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
+import { AppFlavor, isFlavorCode } from './src/core/config/flavor';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const defaultFlavor = 'peltora';
@@ -37,6 +38,21 @@ function manifestOf(flavor: string): string {
   );
 }
 
+/**
+ * The flavor's splash picture as index.html draws it in the first frame: inline, so that no
+ * request stands before it, and as large as the splash page shows it.
+ */
+function splashPictureOf(flavor: string): { dataUrl: string; maxHeight: string } {
+  if (isFlavorCode(flavor)) AppFlavor.setCurrentFlavor(flavor);
+  const animated = isFlavorCode(flavor) && AppFlavor.currentFlavor.hasAnimatedSplash;
+  const file = `${root}public/assets/dynamic_images/${flavor}/${animated ? 'splash.gif' : 'splash.png'}`;
+  const type = animated ? 'image/gif' : 'image/png';
+  return {
+    dataUrl: `data:${type};base64,${readFileSync(file).toString('base64')}`,
+    maxHeight: animated ? '125px' : '175px',
+  };
+}
+
 /** index.html's `%APP_FLAVOR%` (favicon) and /manifest.webmanifest follow the build's flavor. */
 function flavorPages(): Plugin {
   let flavor = defaultFlavor;
@@ -45,7 +61,13 @@ function flavorPages(): Plugin {
     configResolved(config) {
       flavor = flavorOf(config.mode);
     },
-    transformIndexHtml: (html) => html.replaceAll('%APP_FLAVOR%', flavor),
+    transformIndexHtml: (html) => {
+      const splash = splashPictureOf(flavor);
+      return html
+        .replaceAll('%APP_FLAVOR%', flavor)
+        .replace('%APP_SPLASH_MAX_HEIGHT%', splash.maxHeight)
+        .replace('%APP_SPLASH%', splash.dataUrl);
+    },
     configureServer(server) {
       server.middlewares.use('/manifest.webmanifest', (_request, response) => {
         response.setHeader('content-type', 'application/manifest+json');

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { ShipmentStatus } from '../src/core/enums/shipmentStatus';
 import { ApiResultSet } from '../src/core/models/apiResultSet';
 import { DriverRunSheetModel } from '../src/core/models/driverRunSheetModel';
-import { list, type JsonValue } from '../src/core/models/json/jsonKit';
+import { list, loadPrecompiledReaders, type JsonValue } from '../src/core/models/json/jsonKit';
 import { makeRunSheetAnswer } from './runSheetFixture';
 
 const SHIPMENTS = 2500;
@@ -21,6 +21,8 @@ const underPolicy = process.env.BENCH_UNDER_POLICY === '1';
 const POLICY_READ_TARGET = 0.5;
 const GROUP_TARGET = 0.5;
 
+// As the application does with its first request.
+await loadPrecompiledReaders();
 const readList = list(DriverRunSheetModel.schema.kind);
 
 // Results are kept so that no run can be optimised away.

@@ -1,5 +1,6 @@
-// The splash of both flavors, as a new driver meets it: it fades in one second after its
-// first frame, stays until it has finished, and its picture lies on the page without a box.
+// The splash of both flavors, as a new driver meets it: its picture is in the page's first
+// frame (drawn by index.html, then taken over by the splash page without a change), stays
+// until it has finished, counted from when it was shown, and lies on the page without a box.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expectAccessible } from './a11y.mjs';
@@ -13,6 +14,12 @@ function recordSplashTimeline() {
   window.__splashTimeline = seen;
   const tick = () => {
     const now = performance.now();
+    // The first frame: index.html's picture, already decoded.
+    seen.firstFrame ??= {
+      at: now,
+      picture: document.querySelector('#app-splash img')?.complete === true,
+    };
+    seen.htmlSplashGone ??= document.getElementById('app-splash') ? undefined : now;
     const content = document.querySelector('[data-testid="splash-content"]');
     if (content) {
       seen.mounted ??= now;
@@ -60,7 +67,7 @@ for (const flavor of ['client', 'house']) {
     ['Arabic, dark', 'ar-JO', 'dark'],
   ]) {
     test(
-      `${flavor} splash is seen from its fade-in until it gives way (${name})`,
+      `${flavor} splash is seen from the first frame until it gives way (${name})`,
       async ({ page, baseUrl, houseBaseUrl, pageErrors }) => {
         const url = flavor === 'house' ? houseBaseUrl : baseUrl;
         if (!url)
@@ -68,6 +75,10 @@ for (const flavor of ['client', 'house']) {
         await page.addInitScript(recordSplashTimeline);
         await page.goto(url + '/');
         await page.waitForFunction(() => window.__splashTimeline?.visible, null, { timeout: 5000 });
+        // The page's own picture is drawn once index.html's has gone.
+        await page.waitForFunction(() => window.__splashTimeline?.htmlSplashGone, null, {
+          timeout: 5000,
+        });
 
         // The picture has no background of its own: clear at the corner, drawn at the centre.
         const alpha = await pictureAlpha(page);
@@ -81,14 +92,26 @@ for (const flavor of ['client', 'house']) {
         await page.waitForFunction(() => window.__splashTimeline?.wizard, null, {
           timeout: 10000,
         });
-        const t = await page.evaluate(() => window.__splashTimeline);
-        const fadeInAfter = t.fadingIn - t.mounted;
-        // One second after the first frame, the fade-in of 500 ms.
-        expect(fadeInAfter > 900 && fadeInAfter < 1300, `fade-in after ${fadeInAfter} ms`).toBe(
+        const t = await page.evaluate(() => ({
+          ...window.__splashTimeline,
+          shownAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        }));
+        expect(t.firstFrame.picture, 'the picture in the first frame').toBe(true);
+        expect(t.shownAt !== undefined && t.shownAt <= t.mounted, 'shown before the page').toBe(
           true,
         );
-        const shown = t.fadingOut - t.visible;
-        expect(shown > 800, `fully shown for ${shown} ms`).toBe(true);
+        // Taken over without a change: the page's picture is seen from its first frame on, and
+        // index.html's goes only once the page's is there.
+        expect(t.visible - t.mounted < 50, `seen ${t.visible - t.mounted} ms after mount`).toBe(
+          true,
+        );
+        expect(t.htmlSplashGone >= t.mounted, 'the first picture goes after the page came').toBe(
+          true,
+        );
+        // Counted from when it was shown: a still picture 3 s, the animation its six frames.
+        const finishedAfter = t.fadingOut - t.shownAt;
+        const least = flavor === 'house' ? 1100 : 2900;
+        expect(finishedAfter >= least, `gives way ${finishedAfter} ms after shown`).toBe(true);
         expect(t.wizard > t.fadingOut, 'the wizard comes after the fade-out').toBe(true);
         expect(pageErrors.map(String)).toEqual([]);
       },

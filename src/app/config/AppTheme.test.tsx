@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
 import { serializeStyles } from '@emotion/serialize';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { emotionCacheFor } from './AppTheme';
+import { loadRtlStyles } from './rtlStyles';
+
+// The mirroring plugin loads with the Arabic words.
+beforeAll(() => loadRtlStyles());
 
 afterEach(() => {
   document.head.innerHTML = '';

@@ -1,7 +1,5 @@
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
-import createCache from '@emotion/cache';
-import rtlPlugin from 'stylis-plugin-rtl';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
@@ -10,18 +8,10 @@ import { getDarkTheme, getLightTheme } from '@/core/config/themes';
 import { useNotifier } from '@/core/providers/base/hooks';
 import { AdaptiveThemeManager } from './adaptiveThemeManager';
 import { loadArabicFont } from './arabicFont';
+import { emotionCacheFor } from './rtlStyles';
 import { themeData } from './themeData';
 
-const ltrCache = createCache({ key: 'mui' });
-// Without stylis' own prefixer: the copy installed beside emotion's is a newer stylis, whose
-// prefixer throws on emotion's rules for "::placeholder" and so blanked every page with a
-// text field in Arabic. The browsers served need no vendor prefixes.
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
-
-/** The style cache of a language: Arabic mirrors left and right. */
-export function emotionCacheFor(language: string) {
-  return language === 'ar' ? rtlCache : ltrCache;
-}
+export { emotionCacheFor } from './rtlStyles';
 
 const darkQuery = '(prefers-color-scheme: dark)';
 

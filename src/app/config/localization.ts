@@ -1,8 +1,7 @@
-import i18next, { type i18n } from 'i18next';
+import i18next, { type BackendModule, type i18n, type ResourceKey } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import en from '../../../assets/i18n/en.json';
-import ar from '../../../assets/i18n/ar.json';
 import { SharedPreferences } from '@/platform/preferences';
+import { loadRtlStyles } from './rtlStyles';
 
 export const supportedLanguages = ['en', 'ar'] as const;
 export type SupportedLanguage = (typeof supportedLanguages)[number];
@@ -39,9 +38,35 @@ export function applyDocumentLanguage(language: string): void {
   document.documentElement.dir = language === 'ar' ? 'rtl' : 'ltr';
 }
 
+// Each language's file is a chunk of its own: only the current language's is loaded.
+const translationFiles: Record<SupportedLanguage, () => Promise<{ default: ResourceKey }>> = {
+  en: () => import('../../../assets/i18n/en.json'),
+  // Arabic words come with the styles that mirror the page.
+  ar: () =>
+    Promise.all([import('../../../assets/i18n/ar.json'), loadRtlStyles()]).then(([file]) => file),
+};
+
+/** Reads a language's file when i18next first needs it (at start, and on a change of language). */
+export const translationFileBackend: BackendModule = {
+  type: 'backend',
+  init: () => {},
+  read(language, _namespace, done) {
+    const load = translationFiles[language as SupportedLanguage];
+    if (!load) {
+      done(null, {});
+      return;
+    }
+    load().then(
+      (file) => done(null, file.default),
+      (error: unknown) => done(error instanceof Error ? error : new Error(String(error)), null),
+    );
+  },
+};
+
 /**
- * Initialises the shared i18next instance with both translation files. Only the current
- * language's file answers: a key missing there is not looked up in English.
+ * Initialises the shared i18next instance with the current language's file, loading the other
+ * when the language changes. Only the current language's file answers: a key missing there is
+ * not looked up in English.
  */
 export async function initLocalization(
   preferences: SharedPreferences,
@@ -49,15 +74,17 @@ export async function initLocalization(
   device: readonly string[] = deviceLanguages(),
 ): Promise<i18n> {
   const language = chooseStartLanguage(preferences.getString(localePreferenceKey), device);
-  await instance.use(initReactI18next).init({
-    resources: { en: { translation: en }, ar: { translation: ar } },
-    lng: language,
-    supportedLngs: [...supportedLanguages],
-    fallbackLng: false,
-    load: 'languageOnly',
-    interpolation: { escapeValue: false },
-    returnNull: false,
-  });
+  await instance
+    .use(translationFileBackend)
+    .use(initReactI18next)
+    .init({
+      lng: language,
+      supportedLngs: [...supportedLanguages],
+      fallbackLng: false,
+      load: 'languageOnly',
+      interpolation: { escapeValue: false },
+      returnNull: false,
+    });
   applyDocumentLanguage(language);
   instance.on('languageChanged', (next) => {
     applyDocumentLanguage(next);

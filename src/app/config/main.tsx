@@ -5,8 +5,8 @@ import { FirebaseCrashlyticsHelper } from '@/core/helpers/firebaseCrashlyticsHel
 import { Main } from './root/Main';
 import { startAppSession } from './root/appSession';
 import { RestartableRoot } from './RestartableRoot';
+import { preloadFirstPage, preloadPages } from './routes';
 import { runStartUpSteps, startUpSteps } from './startUpSequence';
-import { installE2eHooks } from '../e2e/e2eHooks';
 
 /** The start-up sequence; a step that fails is reported and skipped. */
 async function _initializeApplication(): Promise<void> {
@@ -17,9 +17,14 @@ async function _initializeApplication(): Promise<void> {
 export async function main(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<void> {
+  // The first page's code loads while the start-up steps run; one that fails to load is
+  // loaded again when the page is built, and its route's boundary shows a failure.
+  const firstPage = preloadFirstPage().catch(() => {});
   await _initializeApplication();
+  await firstPage;
   if (!container) throw new Error('no #root element to show the application in');
-  if (import.meta.env.VITE_E2E === '1') installE2eHooks();
+  // Only builds for the browser tests carry their hooks.
+  if (import.meta.env.VITE_E2E === '1') (await import('../e2e/e2eHooks')).installE2eHooks();
   // The first run of the root, made before React draws it; each restart makes the next.
   startAppSession({ shouldSkipSplash: false });
   createRoot(container, FirebaseCrashlyticsHelper.reactRootOptions).render(
@@ -29,4 +34,6 @@ export async function main(
       </I18nextProvider>
     </RestartableRoot>,
   );
+  // The other pages load while the splash waits.
+  preloadPages();
 }

@@ -8,7 +8,7 @@ import { FirebaseRemoteConfigProvider } from '@/core/providers/app-wide/firebase
 import { LoginPhoneNumberFieldProvider } from '@/core/providers/wizard/loginPhoneNumberFieldProvider';
 import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import { AppFlavor } from '@/core/config/flavor';
-import { providers } from './providers';
+import { loadLaterProviders, providers } from './providers';
 
 // No network in a unit test: the remote configuration answers from memory.
 const offlineConfig: RemoteConfigSource = {
@@ -19,9 +19,9 @@ const offlineConfig: RemoteConfigSource = {
 
 describe('registry start-up', () => {
   let registry: ProviderRegistry;
-  beforeEach(() => {
+  beforeEach(async () => {
     setRemoteConfigSource(offlineConfig);
-    registry = new ProviderRegistry(providers);
+    registry = new ProviderRegistry(providers).register(await loadLaterProviders());
   });
   afterEach(() => {
     registry.dispose();

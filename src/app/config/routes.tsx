@@ -1,31 +1,78 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AppRoute, RouteSettings, RouteSpec } from '@/core/navigation/appNavigator';
 import type { AskDriverAssignshipment } from '@/core/models/askDriverAssignshipment';
 import type { BarcodeDetectValue, BarcodeValue } from '@/core/models/barcodeValue';
 import type { FormattedDriverRunSheetModel } from '@/core/models/formattedDriverRunSheetModel';
-import { PartialDeliveryStateScope, PodStateScope } from '@/core/providers/pod/podStateScope';
-import { Chat } from '../screens/chat/Chat';
-import { BarcodeScanner } from '../screens/common/barcode-scanner/BarcodeScanner';
-import { GalleryPhotoViewScreen } from '../screens/common/gallery/GalleryPhotoViewScreen';
-import { ImagesPicker } from '../screens/common/images-picker/ImagesPicker';
-import { PartialDeliveryScreen } from '../screens/customer-trips/partial-delivery/PartialDeliveryScreen';
-import { ChatRoom } from '../screens/chat-room/ChatRoom';
-import { CustomerTrips } from '../screens/customer-trips/CustomerTrips';
-import { ReturnedTripItems } from '../screens/returned-trip-items/ReturnedTripItems';
-import { ReturnedTrips } from '../screens/returned-trips/ReturnedTrips';
-import { Splash } from '../screens/splash/Splash';
-import { StoreTripItems } from '../screens/store-trip-items/StoreTripItems';
-import { StoreTrips } from '../screens/store-trips/StoreTrips';
-import { Wizard } from '../screens/wizard/Wizard';
-import { Profile } from '../screens/profile/Profile';
-import { AboutApplication } from '../screens/profile/components/settings/about-application/AboutApplication';
-import { EditProfile } from '../screens/profile/components/settings/edit-profile/EditProfile';
-import { PrivacyPolicy } from '../screens/profile/components/settings/privacy-policy/PrivacyPolicy';
-import { TermsOfUse } from '../screens/profile/components/settings/terms-of-use/TermsOfUse';
-import { SignUpScreen } from '../screens/sign-up/SignUpScreen';
-import { Notification } from '../screens/notification/Notification';
-import { E2ePage } from '../e2e/E2ePage';
+import { loadPhoneLibrary } from '@/core/helpers/phoneNumberHelper';
+import { lazyPage, preloadInIdleTime, type PageLook } from '@/core/navigation/lazyPage';
+import { Session } from '@/core/session/session';
+import { completeRegistry, loadLaterProviders } from './providers';
+import { WizardStep } from '../screens/wizard/steps/wizardSteps';
 import { clearSessionTraces } from './sessionCleanup';
+
+/** The state objects that the pages after the splash read are registered before they build. */
+function laterStateObjects(): Promise<unknown> {
+  const session = Session.current;
+  return session ? completeRegistry(session.registry) : loadLaterProviders();
+}
+
+/** A page after the splash: its chunk, and the registry complete, before it builds. */
+function page<M, K extends keyof M>(load: () => Promise<M>, name: K, look?: PageLook) {
+  return lazyPage(() => Promise.all([load(), laterStateObjects()]).then(([m]) => m), name, look);
+}
+
+// Every page is a chunk of its own, loaded on its first push: one line per page.
+// prettier-ignore
+const Page = {
+  // The first page reads only the state objects of the first list.
+  Splash: lazyPage(() => import('../screens/splash/Splash'), 'Splash'),
+  Wizard: page(() => import('../screens/wizard/Wizard'), 'Wizard'),
+  StoreTrips: page(() => import('../screens/store-trips/StoreTrips'), 'StoreTrips', 'list'),
+  ReturnedTrips: page(() => import('../screens/returned-trips/ReturnedTrips'), 'ReturnedTrips', 'list'),
+  StoreTripItems: page(() => import('../screens/store-trip-items/StoreTripItems'), 'StoreTripItems', 'list'),
+  ReturnedTripItems: page(() => import('../screens/returned-trip-items/ReturnedTripItems'), 'ReturnedTripItems', 'list'),
+  CustomerTrips: page(() => import('../screens/customer-trips/CustomerTrips'), 'CustomerTrips', 'list'),
+  BarcodeScanner: page(() => import('../screens/common/barcode-scanner/BarcodeScanner'), 'BarcodeScanner', 'dark'),
+  ImagesPicker: page(() => import('../screens/common/images-picker/ImagesPicker'), 'ImagesPicker', 'dark'),
+  Chat: page(() => import('../screens/chat/Chat'), 'Chat', 'list'),
+  PartialDeliveryRoute: page(() => import('../screens/customer-trips/partial-delivery/PartialDeliveryRoute'), 'PartialDeliveryRoute', 'list'),
+  GalleryPhotoViewScreen: page(() => import('../screens/common/gallery/GalleryPhotoViewScreen'), 'GalleryPhotoViewScreen', 'dark'),
+  ChatRoom: page(() => import('../screens/chat-room/ChatRoom'), 'ChatRoom', 'list'),
+  Notification: page(() => import('../screens/notification/Notification'), 'Notification', 'list'),
+  Profile: page(() => import('../screens/profile/Profile'), 'Profile', 'form'),
+  EditProfile: page(() => import('../screens/profile/components/settings/edit-profile/EditProfile'), 'EditProfile', 'form'),
+  PickupFromWarehouse: page(() => import('../screens/pickup-from-warehouse/PickupFromWarehouse'), 'PickupFromWarehouse', 'list'),
+  TermsOfUse: page(() => import('../screens/profile/components/settings/terms-of-use/TermsOfUse'), 'TermsOfUse', 'form'),
+  PrivacyPolicy: page(() => import('../screens/profile/components/settings/privacy-policy/PrivacyPolicy'), 'PrivacyPolicy', 'form'),
+  AboutApplication: page(() => import('../screens/profile/components/settings/about-application/AboutApplication'), 'AboutApplication', 'form'),
+  SignUpScreen: page(() => import('../screens/sign-up/SignUpScreen'), 'SignUpScreen', 'form'),
+};
+
+/** The first page's code, asked for as soon as the application starts. */
+export const preloadFirstPage = (): Promise<unknown> => Page.Splash.preload();
+
+/**
+ * Loads the other pages while the splash waits, those the splash leads to first, so that a
+ * push later finds its page's code in place.
+ */
+export function preloadPages(): void {
+  const first: readonly object[] = [Page.Wizard, Page.CustomerTrips, Page.StoreTrips];
+  const rest = Object.values(Page).filter((page) => page !== Page.Splash && !first.includes(page));
+  preloadInIdleTime([
+    // The landing pages ask the branch at once: the client and the record readers first.
+    {
+      preload: () =>
+        import('@/core/services/api/httpRequestHelper').then((m) => m.HttpRequestHelper.preload()),
+    },
+    Page.Wizard,
+    ...Object.values(WizardStep),
+    Page.CustomerTrips,
+    Page.StoreTrips,
+    ...rest,
+    // Read by the contact sheet's WhatsApp message.
+    { preload: loadPhoneLibrary },
+  ]);
+}
 
 export type RouteArguments = Readonly<Record<string, unknown>>;
 
@@ -65,36 +112,29 @@ export async function _userUnauthorized(): Promise<void> {
 
 const noArguments = (page: ReactNode): RouteRow => ({ build: () => page });
 
-// Loaded when first opened: only drivers who pick up from a warehouse need it.
-const PickupFromWarehouse = lazy(() =>
-  import('../screens/pickup-from-warehouse/PickupFromWarehouse').then((m) => ({
-    default: m.PickupFromWarehouse,
-  })),
-);
-
 const routeTable: Record<string, RouteRow> = {
   '/splash': {
-    build: (args) => <Splash shouldSkipSplash={argumentOr(args, 'shouldSkipSplash', false)} />,
+    build: (args) => <Page.Splash shouldSkipSplash={argumentOr(args, 'shouldSkipSplash', false)} />,
   },
   '/wizard': {
     onCreate: (args) => {
       if (argumentOr(args, 'isUnauthorized', false)) void _userUnauthorized();
     },
-    build: () => <Wizard />,
+    build: () => <Page.Wizard />,
   },
-  '/store_trips': noArguments(<StoreTrips />),
+  '/store_trips': noArguments(<Page.StoreTrips />),
   '/store_trip_items': {
     build: (args) => (
-      <StoreTripItems
+      <Page.StoreTripItems
         storeId={requiredArgument<number>(args, 'storeId')}
         storeName={requiredArgument<string>(args, 'storeName')}
       />
     ),
   },
-  '/returned_trips': noArguments(<ReturnedTrips />),
+  '/returned_trips': noArguments(<Page.ReturnedTrips />),
   '/returned_trip_items': {
     build: (args) => (
-      <ReturnedTripItems
+      <Page.ReturnedTripItems
         storeId={requiredArgument<number>(args, 'storeId')}
         storeName={requiredArgument<string>(args, 'storeName')}
       />
@@ -102,7 +142,7 @@ const routeTable: Record<string, RouteRow> = {
   },
   '/customer_trips': {
     build: (args) => (
-      <CustomerTrips
+      <Page.CustomerTrips
         initialIndex={argumentOr(args, 'initialIndex', 0)}
         initialFilter={argumentOr(args, 'initialFilter', '')}
         logId={argumentOr<string | null>(args, 'logId', null)}
@@ -116,7 +156,7 @@ const routeTable: Record<string, RouteRow> = {
   },
   '/barcode_scanner': {
     build: (args) => (
-      <BarcodeScanner
+      <Page.BarcodeScanner
         barcodeDictionary={argumentOr<readonly BarcodeValue[]>(args, 'barcodeDictionary', [])}
         allowDuplicates={argumentOr(args, 'allowDuplicates', false)}
         popOnDetect={argumentOr(args, 'popOnDetect', true)}
@@ -128,7 +168,7 @@ const routeTable: Record<string, RouteRow> = {
   },
   '/images_picker': {
     build: (args) => (
-      <ImagesPicker
+      <Page.ImagesPicker
         onSubmit={requiredArgument<(images: Uint8Array[]) => Promise<void> | void>(
           args,
           'onSubmit',
@@ -137,35 +177,33 @@ const routeTable: Record<string, RouteRow> = {
       />
     ),
   },
-  '/chat': noArguments(<Chat />),
+  '/chat': noArguments(<Page.Chat />),
+  // Each opening has a fresh pair of state objects, apart from those of any deliver dialog.
   '/partial_delivery': {
-    build: (args) => {
-      const group = requiredArgument<FormattedDriverRunSheetModel>(args, 'formattedDriverRunSheet');
-      // Each opening has a fresh pair, apart from those of any deliver dialog.
-      return (
-        <PodStateScope>
-          <PartialDeliveryStateScope formattedDriverRunSheet={group}>
-            <PartialDeliveryScreen formattedDriverRunSheet={group} />
-          </PartialDeliveryStateScope>
-        </PodStateScope>
-      );
-    },
+    build: (args) => (
+      <Page.PartialDeliveryRoute
+        formattedDriverRunSheet={requiredArgument<FormattedDriverRunSheetModel>(
+          args,
+          'formattedDriverRunSheet',
+        )}
+      />
+    ),
   },
   '/gallery_photo_view_screen': {
     named: false,
     build: (args) => (
-      <GalleryPhotoViewScreen
+      <Page.GalleryPhotoViewScreen
         galleryItems={requiredArgument<readonly Uint8Array[]>(args, 'galleryItems')}
         initialIndex={argumentOr(args, 'initialIndex', 0)}
       />
     ),
   },
   '/chat_room': {
-    build: (args) => <ChatRoom chatRoomId={requiredArgument<string>(args, 'chatRoomId')} />,
+    build: (args) => <Page.ChatRoom chatRoomId={requiredArgument<string>(args, 'chatRoomId')} />,
   },
   '/notification': {
     build: (args) => (
-      <Notification
+      <Page.Notification
         askDriverAssignshipment={argumentOr<AskDriverAssignshipment | null>(
           args,
           'askDriverAssignshipment',
@@ -174,24 +212,21 @@ const routeTable: Record<string, RouteRow> = {
       />
     ),
   },
-  '/profile': noArguments(<Profile />),
-  '/edit_profile': noArguments(<EditProfile />),
-  '/pickup_from_warehouse': noArguments(
-    <Suspense fallback={null}>
-      <PickupFromWarehouse />
-    </Suspense>,
-  ),
-  '/terms_of_use': noArguments(<TermsOfUse />),
-  '/privacy_policy': noArguments(<PrivacyPolicy />),
-  '/about_application': noArguments(<AboutApplication />),
+  '/profile': noArguments(<Page.Profile />),
+  '/edit_profile': noArguments(<Page.EditProfile />),
+  '/pickup_from_warehouse': noArguments(<Page.PickupFromWarehouse />),
+  '/terms_of_use': noArguments(<Page.TermsOfUse />),
+  '/privacy_policy': noArguments(<Page.PrivacyPolicy />),
+  '/about_application': noArguments(<Page.AboutApplication />),
   // The page makes its own sign-up state object and releases it when it closes.
   '/sign_up': {
-    build: (args) => <SignUpScreen companyName={argumentOr(args, 'companyName', '')} />,
+    build: (args) => <Page.SignUpScreen companyName={argumentOr(args, 'companyName', '')} />,
   },
 };
 
 // The browser tests' page exists only in builds made for them.
 if (import.meta.env.VITE_E2E === '1') {
+  const E2ePage = page(() => import('../e2e/E2ePage'), 'E2ePage');
   routeTable['/__e2e'] = {
     build: (args) => <E2ePage depth={argumentOr(args, 'depth', 1)} />,
   };

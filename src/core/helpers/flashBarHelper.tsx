@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import Slide from '@mui/material/Slide';
+import { keyframes } from '@mui/material/styles';
 import { ChangeNotifier } from '../providers/base/changeNotifier';
 import { useNotifier } from '../providers/base/hooks';
 import { FeedbackBarContent, feedbackBarStyles, useSwipeDismiss } from './snackBarHelper';
@@ -95,38 +95,45 @@ export function FlashBarHost({ overlay = FlashBarHelper.overlay }: { overlay?: F
   );
 }
 
+// Keyframes and a transform transition: the compositor slides the bar, no layout read.
+const slideIn = keyframes`
+  from { transform: translateY(-100%); }
+  to { transform: none; }
+`;
+
 function FlashBar({ entry, onDismiss }: { entry: FlashBarEntry; onDismiss: () => void }) {
   const { background } = feedbackBarStyles[entry.type] ?? feedbackBarStyles.info;
   const swipe = useSwipeDismiss('any', true, onDismiss);
   return (
-    <Slide
-      in={!entry.leaving}
-      appear
-      direction="down"
-      timeout={{ enter: flashBarTimings.slideInMs, exit: flashBarTimings.slideOutMs }}
+    <Box
+      sx={{
+        px: 1,
+        pt: 1,
+        animation: `${slideIn} ${flashBarTimings.slideInMs}ms cubic-bezier(0, 0, 0.2, 1)`,
+        transform: entry.leaving ? 'translateY(-100%)' : 'none',
+        transition: `transform ${flashBarTimings.slideOutMs}ms cubic-bezier(0.4, 0, 0.6, 1)`,
+      }}
     >
-      <Box sx={{ px: 1, pt: 1 }}>
-        <Box
-          role="status"
-          data-flash-bar-type={entry.type}
-          {...swipe.handlers}
-          sx={{
-            pointerEvents: 'auto',
-            touchAction: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            px: 2,
-            py: 1.5,
-            borderRadius: '16px',
-            bgcolor: background,
-            boxShadow: 3,
-            transform: `translate(${swipe.offset.x}px, ${swipe.offset.y}px)`,
-          }}
-        >
-          <FeedbackBarContent type={entry.type} message={entry.message} />
-        </Box>
+      <Box
+        role="status"
+        data-flash-bar-type={entry.type}
+        {...swipe.handlers}
+        sx={{
+          pointerEvents: 'auto',
+          touchAction: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          px: 2,
+          py: 1.5,
+          borderRadius: '16px',
+          bgcolor: background,
+          boxShadow: 3,
+          transform: `translate(${swipe.offset.x}px, ${swipe.offset.y}px)`,
+        }}
+      >
+        <FeedbackBarContent type={entry.type} message={entry.message} />
       </Box>
-    </Slide>
+    </Box>
   );
 }

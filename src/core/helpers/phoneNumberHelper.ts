@@ -1,9 +1,38 @@
-import {
+import type {
+  CountryCode,
   getCountries,
   getCountryCallingCode,
   parsePhoneNumberWithError,
-  type CountryCode,
 } from 'libphonenumber-js/max';
+
+// The library and its metadata are not part of the first page: the pages that read numbers
+// bring them (phoneNumberLibrary.ts), and any other first read loads them.
+export interface PhoneLibrary {
+  getCountries: typeof getCountries;
+  getCountryCallingCode: typeof getCountryCallingCode;
+  parsePhoneNumberWithError: typeof parsePhoneNumberWithError;
+}
+let loaded: PhoneLibrary | null = null;
+let loading: Promise<PhoneLibrary> | null = null;
+
+/** Called by phoneNumberLibrary.ts when it is evaluated. */
+export function setPhoneLibrary(library: PhoneLibrary): void {
+  loaded = library;
+}
+
+/** The phone-number library, loaded once. */
+export function loadPhoneLibrary(): Promise<PhoneLibrary> {
+  if (loaded) return Promise.resolve(loaded);
+  return (loading ??= import('./phoneNumberLibrary').then(
+    (module) => module.phoneLibrary,
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  ));
+}
+
+const phoneLibrary = (): PhoneLibrary | Promise<PhoneLibrary> => loaded ?? loadPhoneLibrary();
 
 /** A parsed phone number in the forms the screens use. */
 export interface FormattedPhoneNumber {
@@ -37,8 +66,9 @@ const extraNames: Record<string, string> = {
 
 let countries: Country[] | null = null;
 
-function loadCountries(): Country[] {
+async function loadCountries(): Promise<Country[]> {
   if (countries) return countries;
+  const { getCountries, getCountryCallingCode } = await phoneLibrary();
   const names = new Intl.DisplayNames(['en'], { type: 'region' });
   countries = getCountries().map((code) => ({
     name: names.of(code) ?? code,
@@ -52,6 +82,7 @@ function loadCountries(): Country[] {
 export class PhoneNumberHelper {
   /** Throws when the text does not parse as a phone number. */
   static async getFormattedPhoneNumber(phone: string): Promise<FormattedPhoneNumber> {
+    const { parsePhoneNumberWithError } = await phoneLibrary();
     const parsed = parsePhoneNumberWithError(phone);
     return {
       international: parsed.number,
@@ -63,6 +94,7 @@ export class PhoneNumberHelper {
 
   /** True only when the text parses and the number is valid for its country; never throws. */
   static async isPhoneNumberValid(phone: string): Promise<boolean> {
+    const { parsePhoneNumberWithError } = await phoneLibrary();
     try {
       return parsePhoneNumberWithError(phone).isValid();
     } catch {
@@ -73,9 +105,10 @@ export class PhoneNumberHelper {
   /** The first country whose English name matches, ignoring case and surrounding blanks. */
   static async getCountryInfoByCountryName(countryName: string): Promise<CountryInfo> {
     const wanted = countryName.trim().toLowerCase();
+    const all = await loadCountries();
     const country =
-      loadCountries().find((c) => c.name.trim().toLowerCase() === wanted) ??
-      loadCountries().find((c) => c.alpha2Code === extraNames[wanted]);
+      all.find((c) => c.name.trim().toLowerCase() === wanted) ??
+      all.find((c) => c.alpha2Code === extraNames[wanted]);
     if (!country) return { alpha2Code: null, dialCode: null };
     return { alpha2Code: country.alpha2Code, dialCode: country.dialCode };
   }

@@ -1,9 +1,7 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, keyframes } from '@mui/material/styles';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
@@ -15,6 +13,7 @@ import type { AppNavigator, AppRoute, RouteStatus } from '../navigation/appNavig
 import { endOfFrame } from '../navigation/frame';
 import { printDebugOutput } from './debugOutput';
 import { NavigatorHelper } from './navigatorHelper';
+import { PlainButton } from '../widgets/PlainButton';
 
 /** Text, icon and background of a feedback bar by kind (shared with the top bar). */
 export const feedbackBarStyles: Record<
@@ -248,54 +247,59 @@ export function FeedbackBarContent({
   );
 }
 
+// A keyframe: the compositor slides the bar in, with no layout read on the main thread.
+const slideDown = keyframes`
+  from { transform: translateY(-100%); }
+  to { transform: none; }
+`;
+
 function SnackBarView({ bar, route }: { bar: SnackBar; route: AppRoute }) {
   const { color, background } = feedbackBarStyles[bar.type] ?? feedbackBarStyles.info;
   const swipe = useSwipeDismiss('vertical', bar.isDismissible, () => bar.close());
   const { buttonText, onButtonPressed } = bar.options;
   return (
-    <Slide in appear direction="down" timeout={snackBarTimings.slideMs}>
-      <Box sx={{ p: 1, pt: 'calc(env(safe-area-inset-top, 0px) + 8px)' }}>
-        <Box
-          role="alert"
-          data-route-id={route.id}
-          data-snack-bar-type={bar.type}
-          {...swipe.handlers}
-          sx={{
-            pointerEvents: 'auto',
-            touchAction: bar.isDismissible ? 'none' : 'auto',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            px: 2,
-            py: 1.25,
-            borderRadius: '16px',
-            bgcolor: background,
-            boxShadow: 3,
-            transform: `translateY(${swipe.offset.y}px)`,
-          }}
-        >
-          <FeedbackBarContent
-            type={bar.type}
-            message={bar.message}
-            trailing={
-              buttonText && onButtonPressed ? (
-                <Button
-                  variant="text"
-                  onClick={() => SnackBarHelper._onButtonPressed(bar)}
-                  sx={{
-                    color,
-                    flexShrink: 0,
-                    minHeight: 48,
-                    '&:hover, &:active': { backgroundColor: alpha(color, 0.2) },
-                  }}
-                >
-                  {buttonText}
-                </Button>
-              ) : null
-            }
-          />
-        </Box>
+    <Box
+      sx={{
+        p: 1,
+        pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+        animation: `${slideDown} ${snackBarTimings.slideMs}ms cubic-bezier(0, 0, 0.2, 1)`,
+      }}
+    >
+      <Box
+        role="alert"
+        data-route-id={route.id}
+        data-snack-bar-type={bar.type}
+        {...swipe.handlers}
+        sx={{
+          pointerEvents: 'auto',
+          touchAction: bar.isDismissible ? 'none' : 'auto',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          px: 2,
+          py: 1.25,
+          borderRadius: '16px',
+          bgcolor: background,
+          boxShadow: 3,
+          transform: `translateY(${swipe.offset.y}px)`,
+        }}
+      >
+        <FeedbackBarContent
+          type={bar.type}
+          message={bar.message}
+          trailing={
+            buttonText && onButtonPressed ? (
+              <PlainButton
+                color={color}
+                onClick={() => SnackBarHelper._onButtonPressed(bar)}
+                sx={{ flexShrink: 0, '&:hover, &:active': { backgroundColor: alpha(color, 0.2) } }}
+              >
+                {buttonText}
+              </PlainButton>
+            ) : null
+          }
+        />
       </Box>
-    </Slide>
+    </Box>
   );
 }

@@ -1,5 +1,5 @@
 import { DriverTypeNumeric } from '../enums/driverTypeNumeric';
-import { driverTypeKind } from './json/enumKinds';
+import { driverTypeKind } from './json/driverTypeKind';
 import {
   def,
   defineRecord,

@@ -10,8 +10,7 @@ import {
   type CSSProperties,
 } from 'react';
 import Box from '@mui/material/Box';
-import Fade from '@mui/material/Fade';
-import Slide from '@mui/material/Slide';
+import { keyframes } from '@mui/material/styles';
 import { GlobalKey } from '../config/constants';
 import type { AppNavigator } from './appNavigator';
 import { NavigatorContext, RouteContext, RouteScrollElementContext } from './navigatorHooks';
@@ -120,6 +119,20 @@ interface RouteLayerProps {
 
 const barrierColor = 'rgba(0, 0, 0, 0.54)';
 
+// Dialogs fade in and sheets slide up with keyframes: the compositor runs them, with no
+// layout read on the main thread (a transition component forces one per mount).
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+const slideUp = keyframes`
+  from { transform: translateY(100%); }
+  to { transform: none; }
+`;
+const enterMs = 225;
+const fadeInAnimation = `${fadeIn} ${enterMs}ms cubic-bezier(0.4, 0, 0.2, 1)`;
+const slideUpAnimation = `${slideUp} ${enterMs}ms cubic-bezier(0, 0, 0.2, 1)`;
+
 /** What the route's spec builds; rendered once per route (nothing above it changes). */
 const RouteBody = memo(function RouteBody({ route }: { route: StackRoute }) {
   return <>{route.spec.build(route)}</>;
@@ -156,9 +169,10 @@ const RouteLayer = memo(function RouteLayer({
     </RouteScrollElementContext.Provider>
   );
   const barrier = (
-    <Fade in appear>
-      <Box onClick={onBarrierTap} sx={{ position: 'absolute', inset: 0, bgcolor: barrierColor }} />
-    </Fade>
+    <Box
+      onClick={onBarrierTap}
+      sx={{ position: 'absolute', inset: 0, bgcolor: barrierColor, animation: fadeInAnimation }}
+    />
   );
   const layer: CSSProperties = {
     position: 'absolute',
@@ -200,15 +214,18 @@ const RouteLayer = memo(function RouteLayer({
               pointerEvents: 'none',
             }}
           >
-            <Fade in appear>
-              <Box
-                role="dialog"
-                aria-modal="true"
-                sx={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}
-              >
-                {content}
-              </Box>
-            </Fade>
+            <Box
+              role="dialog"
+              aria-modal="true"
+              sx={{
+                pointerEvents: 'auto',
+                maxWidth: '100%',
+                maxHeight: '100%',
+                animation: fadeInAnimation,
+              }}
+            >
+              {content}
+            </Box>
           </Box>
         </div>
       );
@@ -216,22 +233,21 @@ const RouteLayer = memo(function RouteLayer({
       return (
         <div {...common} role="presentation" style={layer}>
           {barrier}
-          <Slide in appear direction="up">
-            <Box
-              role="dialog"
-              aria-modal="true"
-              sx={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 0,
-                maxHeight: '100%',
-                overflow: 'auto',
-              }}
-            >
-              {content}
-            </Box>
-          </Slide>
+          <Box
+            role="dialog"
+            aria-modal="true"
+            sx={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              maxHeight: '100%',
+              overflow: 'auto',
+              animation: slideUpAnimation,
+            }}
+          >
+            {content}
+          </Box>
         </div>
       );
     case 'snackbar':

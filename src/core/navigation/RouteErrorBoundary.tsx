@@ -1,12 +1,12 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { useTranslation } from 'react-i18next';
 import { Constants } from '../config/constants';
 import { FirebaseCloudRecord } from '../helpers/firebaseCloudRecord';
+import { PlainButton } from '../widgets/PlainButton';
 import { UserInfoProvider } from '../providers/app-wide/userInfoProvider';
 import type { AppRoute } from './appNavigator';
 import type { StackNavigator } from './stackNavigator';
@@ -72,13 +72,13 @@ function ErrorFallback({ onBack, onHome, variant = 'page' }: ErrorBoundaryProps)
       <Typography variant="body1">{t('common.error_boundary.content')}</Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1.5 }}>
         {onBack && (
-          <Button variant="outlined" onClick={onBack} sx={{ minHeight: 48 }}>
+          <PlainButton variant="outlined" onClick={onBack}>
             {t('common.back')}
-          </Button>
+          </PlainButton>
         )}
-        <Button variant="contained" onClick={onHome} sx={{ minHeight: 48 }}>
+        <PlainButton variant="contained" onClick={onHome}>
           {t('common.error_boundary.return_home')}
-        </Button>
+        </PlainButton>
       </Box>
     </Box>
   );

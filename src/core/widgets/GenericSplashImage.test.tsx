@@ -37,6 +37,29 @@ describe('GenericSplashImage, still picture', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(onFinished).toHaveBeenCalledOnce();
   });
+
+  it('taken over from the first frame: the wait counts from then, and it says once it is drawn', async () => {
+    const onFinished = vi.fn();
+    const onDrawn = vi.fn();
+    const { container } = renderInApp(
+      <GenericSplashImage
+        isAnimated={false}
+        asset="assets/dynamic_images/peltora/splash.png"
+        onFinished={onFinished}
+        shownAt={performance.now() - 1000}
+        onDrawn={onDrawn}
+      />,
+    );
+    const picture = container.querySelector('img')!;
+    expect(onDrawn).not.toHaveBeenCalled();
+    fireEvent.load(picture);
+    await act(async () => {});
+    expect(onDrawn).toHaveBeenCalledOnce();
+    act(() => vi.advanceTimersByTime(1800));
+    expect(onFinished).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(200));
+    expect(onFinished).toHaveBeenCalledOnce();
+  });
 });
 
 describe('GenericSplashImage, animated picture', () => {
@@ -76,6 +99,39 @@ describe('GenericSplashImage, animated picture', () => {
       expect(shown).toEqual(expected);
     },
   );
+
+  it('taken over from the first frame: passes the frames already shown and draws the rest', async () => {
+    stubDecoder(3);
+    const drawn: number[] = [];
+    let decoded = 0;
+    const decoder = (globalThis as unknown as { ImageDecoder: { prototype: object } }).ImageDecoder;
+    Object.assign(decoder.prototype, {
+      async decode() {
+        const index = decoded++;
+        // 0.6 s a frame (the decoder gives microseconds).
+        return {
+          image: { index, displayWidth: 4, displayHeight: 4, duration: 600_000, close() {} },
+        };
+      },
+    });
+    HTMLCanvasElement.prototype.getContext = (() => ({
+      drawImage: (image: { index: number }) => drawn.push(image.index),
+    })) as never;
+    const onFinished = vi.fn();
+    const onDrawn = vi.fn();
+    renderInApp(
+      <GenericSplashImage
+        isAnimated
+        asset="assets/dynamic_images/nuvaro/splash.gif"
+        onFinished={onFinished}
+        shownAt={performance.now() - 1000}
+        onDrawn={onDrawn}
+      />,
+    );
+    await vi.waitFor(() => expect(onFinished).toHaveBeenCalledOnce(), { timeout: 4000 });
+    expect(drawn).toEqual([1, 2]);
+    expect(onDrawn).toHaveBeenCalledOnce();
+  });
 
   it('waits on its first frame while it may not play, then plays the rest once', async () => {
     const shown = stubDecoder(3);

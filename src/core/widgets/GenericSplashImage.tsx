@@ -29,23 +29,41 @@ const stillWait = 3000;
  * where `onFinished` runs; a still picture calls `onFinished` 3 seconds after it is drawn.
  * With `isPlaying` false a GIF waits on its first frame: the splash starts it when it fades
  * the picture in, so that an animation shorter than the wait is not over before it is seen.
+ * `shownAt` (the page's clock) is when the same picture was first shown by someone else (the
+ * page's first frame): the wait, and the GIF's frames, go on from there. `onDrawn` runs once
+ * the picture is drawn here.
  */
 export function GenericSplashImage({
   isAnimated,
   asset,
   onFinished,
   isPlaying = true,
+  shownAt,
+  onDrawn,
 }: {
   isAnimated: boolean;
   asset: string;
   onFinished?: () => void;
   isPlaying?: boolean;
+  shownAt?: number;
+  onDrawn?: () => void;
 }) {
   const finished = useRef(false);
   const onFinishedRef = useRef(onFinished);
+  const onDrawnRef = useRef(onDrawn);
+  const shownAtRef = useRef(shownAt);
   useEffect(() => {
     onFinishedRef.current = onFinished;
+    onDrawnRef.current = onDrawn;
   });
+  const drawn = () => {
+    const callback = onDrawnRef.current;
+    onDrawnRef.current = undefined;
+    callback?.();
+  };
+  /** How long the picture has been on screen already. */
+  const shownFor = () =>
+    shownAtRef.current === undefined ? 0 : Math.max(0, performance.now() - shownAtRef.current);
   const finish = () => {
     if (finished.current) return;
     finished.current = true;
@@ -76,19 +94,27 @@ export function GenericSplashImage({
       decoder = new Decoder({ data, type: 'image/gif' });
       await decoder.tracks.ready;
       const frameCount = decoder.tracks.selectedTrack?.frameCount ?? 1;
+      // Frames already shown by the first frame's picture are passed over, not drawn again.
+      let toPass = shownFor();
       for (let index = 0; !stopped; index++) {
         const { image } = await decoder.decode({ frameIndex: index });
         if (stopped) {
           image.close();
           return;
         }
+        const duration = (image.duration ?? 100_000) / 1000;
+        if (toPass >= duration && index + 1 < frameCount) {
+          toPass -= duration;
+          image.close();
+          continue;
+        }
         const target = canvas.current;
         if (target) {
           target.width = image.displayWidth;
           target.height = image.displayHeight;
           target.getContext('2d')?.drawImage(image, 0, 0);
+          drawn();
         }
-        const duration = (image.duration ?? 100_000) / 1000;
         image.close();
         if (index + 1 >= frameCount) {
           finish();
@@ -100,12 +126,17 @@ export function GenericSplashImage({
           });
           startPlaying.current = null;
         }
+        const wait = duration - toPass;
+        toPass = 0;
         await new Promise<void>((resolve) => {
-          timer = setTimeout(resolve, duration);
+          timer = setTimeout(resolve, wait);
         });
       }
     };
-    play().catch(() => finish());
+    play().catch(() => {
+      drawn();
+      finish();
+    });
     return () => {
       stopped = true;
       if (timer) clearTimeout(timer);
@@ -144,10 +175,18 @@ export function GenericSplashImage({
         component="img"
         src={assetUrl(asset)}
         alt=""
-        onLoad={() => {
+        onLoad={(event) => {
+          // Decoded before it replaces the first frame's picture, so that no frame is empty.
+          const picture = event.currentTarget;
+          const decoded =
+            typeof picture.decode === 'function'
+              ? picture.decode().catch(() => {})
+              : Promise.resolve();
+          void decoded.then(drawn);
           if (stillTimer.current || finished.current) return;
-          stillTimer.current = setTimeout(finish, stillWait);
+          stillTimer.current = setTimeout(finish, Math.max(0, stillWait - shownFor()));
         }}
+        onError={drawn}
         sx={{ maxWidth: 300, maxHeight, objectFit: 'contain' }}
       />
     </Box>

@@ -19,6 +19,8 @@ import {
 import { setRemoteConfigSource } from '@/platform/remoteConfig';
 import { MemorySecureStore } from '@/platform/secureStorage';
 import { TrackingStartup } from '../trackingStartup';
+import { loadLaterProviders } from '../providers';
+import { preloadFirstPage } from '../routes';
 import { checkLocationSeries, Main } from './Main';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -35,6 +37,9 @@ beforeAll(async () => {
   const preferences = await SharedPreferences.open('main-test');
   await initLocalization(preferences, i18next.createInstance(), ['en']);
   await AdaptiveThemeManager.load(preferences);
+  // As the application does before its first render, and before the pages after the splash.
+  await preloadFirstPage();
+  await loadLaterProviders();
 });
 
 afterEach(async () => {

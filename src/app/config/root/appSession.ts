@@ -6,7 +6,7 @@ import { Session } from '@/core/session/session';
 import { AppLifecycleManager } from '../../managers/appLifecycleManager';
 import { LocationServiceStatusManager } from '../../managers/locationServiceStatusManager';
 import { addTrackingAndPushManagers } from '../../managers/sessionManagers';
-import { providers } from '../providers';
+import { completeRegistry, providers } from '../providers';
 import { getRouteSettings } from '../routes';
 
 export const initialRouteName = '/splash';
@@ -36,6 +36,8 @@ export function startAppSession({
   });
   const session = new Session(registry ?? new ProviderRegistry(providers), navigator).activate();
   if (!registry) session.registry.start();
+  // The entries of the pages after the splash: at once when their chunk is in, else on arrival.
+  void completeRegistry(session.registry).catch(() => {});
   void session.addManager(new AppLifecycleManager());
   void session.addManager(new LocationServiceStatusManager());
   addTrackingAndPushManagers(session);

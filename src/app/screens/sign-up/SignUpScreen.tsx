@@ -12,6 +12,8 @@ import { WavingHand } from '@/core/widgets/WavingHand';
 import { RootLayout } from '../root-layout/RootLayout';
 import { SignUpFormWidget } from './SignUpFormWidget';
 import { SuccessWidget } from './SuccessWidget';
+// The phone-number library comes with this page, so reading numbers waits for nothing.
+import '@/core/helpers/phoneNumberLibrary';
 
 /** The heading: what the page is for, and for which company. */
 export function TopMessage({ companyName }: { companyName: string }) {

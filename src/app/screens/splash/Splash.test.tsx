@@ -70,6 +70,27 @@ function storeCompleteLogin() {
 }
 
 describe('Splash', () => {
+  it("takes over index.html's picture: seen at once, the wait counted from then", async () => {
+    const htmlSplash = document.createElement('div');
+    htmlSplash.id = 'app-splash';
+    document.body.append(htmlSplash);
+    // Shown 800 ms before the page came.
+    vi.spyOn(performance, 'getEntriesByType').mockReturnValue([
+      { name: 'first-contentful-paint', startTime: performance.now() - 800 } as PerformanceEntry,
+    ]);
+    const { container } = showSplash();
+    const content = screen.getByTestId('splash-content');
+    expect(content.dataset.visible).toBe('true');
+    expect(document.getElementById('app-splash')).not.toBeNull();
+    // The page's own picture is drawn: the first one goes.
+    await act(async () => {
+      container.querySelector('img')!.dispatchEvent(new Event('load'));
+    });
+    expect(document.getElementById('app-splash')).toBeNull();
+    await act(async () => vi.advanceTimersByTime(250));
+    expect(registry.read(SplashVideoPlayerProvider).didVideoLoad).toBe(true);
+  });
+
   it('fills the wizard and fades the picture in after one second', async () => {
     showSplash();
     const wizard = registry.read(WizardStateProvider);

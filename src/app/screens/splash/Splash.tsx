@@ -17,6 +17,7 @@ import { WizardStateProvider } from '@/core/providers/wizard/wizardStateProvider
 import { DriverApiIssueService } from '@/core/services/api/driverApiIssueService';
 import { LookupApiIssueService } from '@/core/services/api/lookupApiIssueService';
 import { GenericSplashImage } from '@/core/widgets/GenericSplashImage';
+import { htmlSplashShownAt, removeHtmlSplash } from './htmlSplash';
 import { runLandingDecision, setWizardMetadata } from './splashLanding';
 
 export const fadeInDelayMs = 1000;
@@ -81,21 +82,30 @@ export function Splash({ shouldSkipSplash }: { shouldSkipSplash: boolean }) {
   const wizard = useRead(WizardStateProvider);
   const mounted = useRef(false);
   const [flavor] = useState(() => AppFlavor.currentFlavor);
+  // The first run takes over the picture that index.html drew in the first frame: it is shown
+  // already, and the timings count from when it was.
+  const [shownAt] = useState(() => (shouldSkipSplash ? null : htmlSplashShownAt()));
 
   useEffect(() => {
     mounted.current = true;
     setWizardMetadata(wizard, flavor);
+    const shownFor = shownAt === null ? 0 : Math.max(0, performance.now() - shownAt);
     const timers = [
-      setTimeout(() => refreshStoredLogin(userInfo), storedLoginDelayMs),
-      setTimeout(() => {
-        splashVideo.didVideoLoad = true;
-      }, fadeInDelayMs),
+      setTimeout(() => refreshStoredLogin(userInfo), Math.max(0, storedLoginDelayMs - shownFor)),
+      setTimeout(
+        () => {
+          splashVideo.didVideoLoad = true;
+        },
+        Math.max(0, fadeInDelayMs - shownFor),
+      ),
     ];
     return () => {
       mounted.current = false;
       timers.forEach(clearTimeout);
+      // Whatever happens to this page, the first frame's picture does not outlive it.
+      removeHtmlSplash();
     };
-  }, [userInfo, splashVideo, wizard, flavor]);
+  }, [userInfo, splashVideo, wizard, flavor, shownAt]);
 
   const _onSplashImageAnimatedFinish = () => {
     // The next turn of the event loop, so the picture's own callback returns first.
@@ -116,13 +126,16 @@ export function Splash({ shouldSkipSplash }: { shouldSkipSplash: boolean }) {
   useEffect(() => {
     if (!shouldSkipSplash || skipStarted.current) return;
     skipStarted.current = true;
+    removeHtmlSplash();
     _onSplashImageAnimatedFinish();
   });
 
   if (shouldSkipSplash)
     return <Box data-testid="splash" data-skip-splash sx={{ height: '100%' }} />;
 
-  const visible = splashVideo.didVideoLoad && !splashVideo.didVideoFinish;
+  // Taken over from the first frame it is seen at once; otherwise it fades in after a second.
+  const shown = splashVideo.didVideoLoad || shownAt !== null;
+  const visible = shown && !splashVideo.didVideoFinish;
   const asset = `${flavor.imageFolder}${flavor.hasAnimatedSplash ? 'splash.gif' : 'splash.png'}`;
   return (
     <Box
@@ -142,7 +155,9 @@ export function Splash({ shouldSkipSplash }: { shouldSkipSplash: boolean }) {
             asset={asset}
             onFinished={_onSplashImageAnimatedFinish}
             // An animation plays from the fade-in on, so that the driver sees it.
-            isPlaying={splashVideo.didVideoLoad}
+            isPlaying={shown}
+            shownAt={shownAt ?? undefined}
+            onDrawn={removeHtmlSplash}
           />
         </Box>
         <Footer />

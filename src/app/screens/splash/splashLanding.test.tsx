@@ -12,11 +12,7 @@ import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import { WizardStateProvider } from '@/core/providers/wizard/wizardStateProvider';
 import { setPackageInfoSource } from '@/platform/packageInfo';
 import { MemorySecureStore } from '@/platform/secureStorage';
-import { AppTheme } from '../wizard/steps/AppTheme';
-import { Branch } from '../wizard/steps/Branch';
-import { CompanyCode } from '../wizard/steps/CompanyCode';
-import { Language } from '../wizard/steps/Language';
-import { Login } from '../wizard/steps/Login';
+import { WizardStep } from '../wizard/steps/wizardSteps';
 import { runLandingDecision, setWizardMetadata, wizardMetadata } from './splashLanding';
 
 const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -220,6 +216,7 @@ describe('the page a notification tap asked for', () => {
 });
 
 describe('wizard metadata', () => {
+  const { Language, AppTheme, CompanyCode, Branch, Login } = WizardStep;
   it.each([
     [
       FlavorCode.nuvaro,

@@ -8,11 +8,7 @@ import { NavigatorHelper } from '@/core/helpers/navigatorHelper';
 import type { SplashVideoPlayerProvider } from '@/core/providers/app-wide/splashVideoPlayerProvider';
 import type { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import type { WizardStateProvider } from '@/core/providers/wizard/wizardStateProvider';
-import { AppTheme } from '../wizard/steps/AppTheme';
-import { Branch } from '../wizard/steps/Branch';
-import { CompanyCode } from '../wizard/steps/CompanyCode';
-import { Language } from '../wizard/steps/Language';
-import { Login } from '../wizard/steps/Login';
+import { WizardStep } from '../wizard/steps/wizardSteps';
 import { LogManger } from '../../config/logManger';
 
 const stepperFolder = 'assets/images/wizard/stepper/';
@@ -23,13 +19,13 @@ export function wizardMetadata(flavor: Pick<Flavor, 'showCompanyCodeStep'>): {
   pages: readonly ReactNode[];
 } {
   const steps: Array<[string, ReactNode]> = [
-    ['language.svg', <Language key="language" />],
-    ['dark_mode.svg', <AppTheme key="theme" />],
+    ['language.svg', <WizardStep.Language key="language" />],
+    ['dark_mode.svg', <WizardStep.AppTheme key="theme" />],
     ...(flavor.showCompanyCodeStep
-      ? [['company.svg', <CompanyCode key="company" />] as [string, ReactNode]]
+      ? [['company.svg', <WizardStep.CompanyCode key="company" />] as [string, ReactNode]]
       : []),
-    ['store.svg', <Branch key="branch" />],
-    ['login.svg', <Login key="login" />],
+    ['store.svg', <WizardStep.Branch key="branch" />],
+    ['login.svg', <WizardStep.Login key="login" />],
   ];
   return {
     svgIcons: Object.freeze(steps.map(([icon]) => stepperFolder + icon)),

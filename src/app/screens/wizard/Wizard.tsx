@@ -7,10 +7,9 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Fade from '@mui/material/Fade';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { keyframes, useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { AppFlavor } from '@/core/config/flavor';
 import { NavigatorHelper } from '@/core/helpers/navigatorHelper';
@@ -63,11 +62,17 @@ export function handleWizardBack(wizard: WizardStateProvider, leave: () => void)
   return onFirstPage;
 }
 
+// A keyframe replayed by the key change of each step: no layout read on a step change.
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+
 function Animated({ id, children }: { id: string; children: ReactNode }) {
   return (
-    <Fade key={id} in appear timeout={fadeMs}>
-      <Box data-key={id}>{children}</Box>
-    </Fade>
+    <Box key={id} data-key={id} sx={{ animation: `${fadeIn} ${fadeMs}ms ease-in-out` }}>
+      {children}
+    </Box>
   );
 }
 
@@ -209,7 +214,9 @@ export function Wizard() {
           />
           {signUpAllowed && !keyboardVisible && (
             <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-              <Fade in={state.showSignUp} timeout={500}>
+              <Box
+                sx={{ opacity: state.showSignUp ? 1 : 0, transition: 'opacity 500ms ease-in-out' }}
+              >
                 {state.showSignUp ? (
                   <Button
                     variant="text"
@@ -222,7 +229,7 @@ export function Wizard() {
                 ) : (
                   <Box sx={{ width: 1, height: 1 }} />
                 )}
-              </Fade>
+              </Box>
             </Box>
           )}
           {state.showPrivacyPolicy && !keyboardVisible && (

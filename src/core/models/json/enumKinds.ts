@@ -4,12 +4,11 @@
  */
 import { CodModificationRequestStatus } from '../../enums/codModificationRequestStatus';
 import { CollectionMethodType } from '../../enums/collectionMethodType';
-import { DriverType } from '../../enums/driverType';
 import { DriverTypeNumeric } from '../../enums/driverTypeNumeric';
 import { NotificationType } from '../../enums/notificationType';
 import { PodType } from '../../enums/podType';
 import { ShipmentStatus } from '../../enums/shipmentStatus';
-import { integer, text, type Kind } from './jsonKit';
+import { integer, type Kind } from './jsonKit';
 
 /** Action code (truncated) to member; a code without member fails. Written as the code. */
 export const shipmentStatusKind: Kind<ShipmentStatus> = {
@@ -39,12 +38,8 @@ export const driverTypeNumericKind: Kind<DriverTypeNumeric> = {
   write: (m) => m.id,
 };
 
-/** The role text to member; `none` for a text without member. Written as the text. */
-export const driverTypeKind: Kind<DriverType> = {
-  name: 'DriverType',
-  read: (v) => DriverType.fromRole(text.read(v)),
-  write: (m) => m.text,
-};
+// In a module of its own: the signed-in driver's token is read at start, the other kinds later.
+export { driverTypeKind } from './driverTypeKind';
 
 /**
  * The proof-of-delivery mask (truncated) to its requirements, lowest bit first; the server

@@ -3,7 +3,24 @@
  * A record is an ordered table of its keys; reading checks kinds, required keys and
  * defaults, writing produces a plain JSON object in the same key order.
  */
-import { precompiledReaders } from './precompiledReaders';
+
+// The build's readers are a chunk of their own, loaded with the first request rather than the
+// first page; a record read before they arrive is read by the table and not kept so.
+let precompiledReaders: Readonly<Record<string, ReaderFactory>> | null = null;
+let loadingReaders: Promise<void> | null = null;
+
+/** Loads the build's record readers (once); reads after it resolves use them. */
+export function loadPrecompiledReaders(): Promise<void> {
+  return (loadingReaders ??= import('./precompiledReaders').then(
+    (module) => {
+      precompiledReaders = module.precompiledReaders;
+    },
+    (error: unknown) => {
+      loadingReaders = null;
+      throw error;
+    },
+  ));
+}
 
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -419,11 +436,16 @@ function makeSchema<F extends Fields, T>(
   // The build's own source of the reader first (allowed under any content security policy),
   // else one compiled here, else the table loop.
   let readFields: Reader | null = null;
-  const reader = (): Reader =>
-    (readFields ??=
+  const reader = (): Reader => {
+    if (readFields) return readFields;
+    // Before the build's readers are in, the table loop reads without being kept; compiling
+    // then would trip the content security policy for a reader that is on its way.
+    if (!precompiledReaders) return interpreted;
+    return (readFields =
       precompiledReaders[signature]?.(specs, missingKey, fieldError, proto) ??
       compileReader(props, specs, proto, fieldError) ??
       interpreted);
+  };
 
   function readRecord(value: unknown): RecordOf<F> {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {

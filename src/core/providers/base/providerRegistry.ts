@@ -29,11 +29,20 @@ export class ProviderRegistry {
   private readonly unsubscribers: Array<() => void> = [];
   private disposed = false;
 
-  constructor(entries: ProviderEntry[]) {
+  constructor(entries: readonly ProviderEntry[]) {
+    this.register(entries);
+  }
+
+  /**
+   * Adds entries after the registry was made: the classes of objects that no first page reads
+   * load with the pages that read them.
+   */
+  register(entries: readonly ProviderEntry[]): this {
     for (const entry of entries) {
       if (this.entries.has(entry.type)) throw new Error(`${entry.type.name} is registered twice`);
       this.entries.set(entry.type, entry);
     }
+    return this;
   }
 
   /** Creates the objects marked to start with the scope, in registry order. */

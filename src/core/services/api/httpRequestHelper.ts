@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent } from 'axios';
+import type { AxiosInstance, AxiosProgressEvent, AxiosStatic } from 'axios';
 import i18next from 'i18next';
 import { HttpRequestType } from '../../enums/httpRequestType';
 import { SnackBarType } from '../../enums/snackBarType';
@@ -15,6 +15,7 @@ import { LoadingDialogProgressProvider } from '../../providers/app-wide/loadingD
 import { WizardStateProvider } from '../../providers/wizard/wizardStateProvider';
 import { Session, type SessionRequests } from '../../session/session';
 import { redactJson } from './debugDump';
+import { loadPrecompiledReaders } from '../../models/json/jsonKit';
 
 export interface IssueHttpRequestOptions {
   body?: unknown;
@@ -123,19 +124,37 @@ export class HttpRequestHelper {
   static sendTimeoutMs = 60_000;
   static receiveTimeoutMs = 60_000;
 
-  private static client: AxiosInstance | null = null;
+  private static client: Promise<AxiosInstance> | null = null;
+  /** The HTTP client's module, once loaded: it comes with the first request, not the first page. */
+  private static axios: AxiosStatic | null = null;
 
   /** Requests of the running session in flight that count into its loading dialog. */
   static get inFlight(): number {
     return requestsOf(Session.current).count;
   }
 
-  private static getClient(): AxiosInstance {
-    HttpRequestHelper.client ??= axios.create({
-      // Every status comes back as an answer; the helper decides what is a failure.
-      validateStatus: () => true,
-      transitional: { clarifyTimeoutError: true },
-    });
+  /** Loads the HTTP client and the record readers ahead of the first request. */
+  static preload(): Promise<unknown> {
+    return HttpRequestHelper.getClient();
+  }
+
+  private static getClient(): Promise<AxiosInstance> {
+    // The answer's records are read by the build's readers, which come with the client.
+    HttpRequestHelper.client ??= Promise.all([import('axios'), loadPrecompiledReaders()]).then(
+      ([{ default: axios }]) => {
+        HttpRequestHelper.axios = axios;
+        return axios.create({
+          // Every status comes back as an answer; the helper decides what is a failure.
+          validateStatus: () => true,
+          transitional: { clarifyTimeoutError: true },
+        });
+      },
+      (error: unknown) => {
+        // A client that could not load is loaded again by the next request.
+        HttpRequestHelper.client = null;
+        throw error;
+      },
+    );
     return HttpRequestHelper.client;
   }
 
@@ -347,7 +366,8 @@ export class HttpRequestHelper {
     }
     try {
       target.search = '';
-      const response = await HttpRequestHelper.getClient().request({
+      const client = await HttpRequestHelper.getClient();
+      const response = await client.request({
         method: type === HttpRequestType.post ? 'POST' : 'GET',
         url: target.toString(),
         params: queryParameters,
@@ -382,7 +402,7 @@ export class HttpRequestHelper {
       };
     } catch (e) {
       if (timedOut) return { kind: 'failure', message: 'The request timed out.', statusCode: null };
-      if (e instanceof AxiosError)
+      if (HttpRequestHelper.axios?.isAxiosError(e))
         return { kind: 'failure', message: e.message ?? '', statusCode: null };
       return { kind: 'failure', message: String(e), statusCode: null, otherException: true };
     } finally {

@@ -36,6 +36,8 @@ import { publishStep, usePublishAfterFrame } from '../publishStep';
 import { removeKeyboardFocus } from '../useKeyboardVisible';
 import { showTranslatedSnackBar } from './CompanyCode';
 import { onSuccessLogin, submitLogin } from './loginActions';
+// The phone-number library comes with this page, so reading numbers waits for nothing.
+import '@/core/helpers/phoneNumberLibrary';
 
 /** Registers the device's push token for the driver; a failure is only ignored. */
 export async function _onTokenGenerated(pushToken: string): Promise<void> {

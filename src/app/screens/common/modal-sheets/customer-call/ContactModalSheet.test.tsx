@@ -123,9 +123,8 @@ describe('ContactModalSheet', () => {
         currency,
       });
       fireEvent.click(within(sheet).getByText('Send Lina Saleh the delivery message'));
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      });
+      // The phone-number library loads with the first number read.
+      await act(() => vi.waitFor(() => expect(launched.length).toBeGreaterThan(0)));
       const filled = `Hello, your order from Books & more costs ${text}. / Books & more: ${text}`;
       expect(launched).toEqual([
         `whatsapp://send?phone=${encodeURIComponent('+962791112233')}&text=${encodeURIComponent(filled)}`,
