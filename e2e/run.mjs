@@ -1,14 +1,14 @@
 // Runs the browser tests against the built app in dist/ (and the house flavor in dist-house/;
 // `npm run build:e2e` makes both).
 // Prints one line per test and a last line "N passed, N failed"; exits non-zero on a failure.
-import { createServer } from 'node:http';
-import { existsSync, mkdirSync, readdirSync, statSync, createReadStream } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { availableParallelism } from 'node:os';
 import { pathToFileURL, fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findOrInstallChromium } from './chromium.mjs';
 import { registered, routeBakedBranch } from './harness.mjs';
+import { serveDist } from './staticServer.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const dist = resolve(process.env.E2E_DIST ?? join(root, 'dist'));
@@ -22,61 +22,6 @@ const workerCount = Math.max(
   1,
   Number(process.env.E2E_WORKERS ?? Math.min(8, Math.floor(availableParallelism() / 2))),
 );
-
-const mimeTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-  '.wasm': 'application/wasm',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.y4m': 'application/octet-stream',
-};
-
-/** Serves a build folder on 127.0.0.1; unknown paths without an extension get index.html. */
-function serveDist(dist) {
-  const server = createServer((request, response) => {
-    let path;
-    try {
-      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    } catch {
-      response.writeHead(400).end();
-      return;
-    }
-    let file = normalize(join(dist, path));
-    if (file !== dist && !file.startsWith(dist + sep)) {
-      response.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      if (extname(path)) {
-        response.writeHead(404).end();
-        return;
-      }
-      file = join(dist, 'index.html');
-    }
-    response.writeHead(200, {
-      'content-type': mimeTypes[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((resolveServer, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolveServer(server));
-  });
-}
 
 /**
  * Starts a local branch server in this process when it exists (one per worker), so tests can

@@ -7,6 +7,7 @@ import { startAppSession } from './root/appSession';
 import { RestartableRoot } from './RestartableRoot';
 import { runStartUpSteps, startUpSteps } from './startUpSequence';
 import { installE2eHooks } from '../e2e/e2eHooks';
+import { registerAppServiceWorker } from '@/platform/serviceWorker';
 
 /** The start-up sequence; a step that fails is reported and skipped. */
 async function _initializeApplication(): Promise<void> {
@@ -17,6 +18,8 @@ async function _initializeApplication(): Promise<void> {
 export async function main(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<void> {
+  // Registered once the page has loaded; a newer build found waiting takes over now, at start.
+  void registerAppServiceWorker();
   await _initializeApplication();
   if (!container) throw new Error('no #root element to show the application in');
   if (import.meta.env.VITE_E2E === '1') installE2eHooks();
