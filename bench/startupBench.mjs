@@ -94,11 +94,7 @@ function watchStart() {
   window.__startupBench = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
-      marks.longTasks.push({
-        start: entry.startTime,
-        duration: entry.duration,
-        attribution: entry.attribution?.[0]?.containerType ?? entry.name,
-      });
+      marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 
   const opacity = (element) => {
@@ -191,6 +187,14 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+/** Where in the start a long task fell, by the marks of its run. */
+function phaseOf(task, run) {
+  if (task.start >= run.wizardUsable) return 'step change';
+  if (run.splashVisible !== null && task.start < run.splashVisible)
+    return 'before the splash shows';
+  return 'while the splash shows, until the wizard takes input';
+}
+
 function report(label, runs, wait) {
   const s = (ms) => (ms === null ? '   n/a' : `${(ms / 1000).toFixed(2).padStart(6)} s`);
   const fcp = median(runs.map((r) => r.fcp));
@@ -213,10 +217,15 @@ function report(label, runs, wait) {
       `  long tasks over ${LONG_TASK_MS} ms ${name}: median ${median(perRun)} a run, ` +
         `longest ${tasks.length ? Math.round(Math.max(...tasks.map((t) => t.duration))) : 0} ms`,
     );
-    for (const task of tasks)
-      console.log(
-        `    run ${String(task.run).padStart(2)}  at ${s(task.start)}  ${String(Math.round(task.duration)).padStart(5)} ms  ${task.attribution}`,
+    // One line a run: each task's length in ms and where in the start it fell.
+    runs.forEach((run, index) => {
+      const own = tasks.filter((task) => task.run === index + 1);
+      if (!own.length) return;
+      const text = own.map(
+        (task) => `${Math.round(task.duration)} at ${s(task.start).trim()} (${phaseOf(task, run)})`,
       );
+      console.log(`    run ${String(index + 1).padStart(2)}: ${text.join(', ')}`);
+    });
   };
   list('at start', (run) => run.startTasks);
   list('on the step change', (run) => run.stepTasks);
@@ -230,7 +239,7 @@ async function main() {
     pathToFileURL(join(root, 'dev-server', 'server.ts')).href,
     import.meta.url,
   );
-  const app = await serveDist(folder);
+  const app = await serveDist(folder, { gzip: true });
   const branch = await startBranchServer({ port: 0 });
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,

@@ -1,8 +1,9 @@
 // Serves a build folder on 127.0.0.1 (a free port) as a static host would: unknown paths
 // without an extension get index.html. The browser tests and the benchmarks use it.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 export const mimeTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -26,11 +27,24 @@ export const mimeTypes = {
   '.y4m': 'application/octet-stream',
 };
 
+const compressed = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.wasm',
+]);
+
 /**
  * Starts the server; `server.folder` may be set to another build later (a new release on
- * the same host). Resolves with the server and its base URL.
+ * the same host). With `gzip`, text and wasm go compressed to a browser that takes it, as
+ * a real host sends them (the startup benchmark). Resolves with the server and its base URL.
  */
-export function serveDist(folder) {
+export function serveDist(folder, { gzip = false } = {}) {
+  const gzipped = new Map();
   const server = createServer((request, response) => {
     let path;
     try {
@@ -52,10 +66,27 @@ export function serveDist(folder) {
       }
       file = join(dist, 'index.html');
     }
-    response.writeHead(200, {
+    const headers = {
       'content-type': mimeTypes[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
-    });
+    };
+    if (
+      gzip &&
+      compressed.has(extname(file)) &&
+      /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
+    ) {
+      if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file)));
+      const body = gzipped.get(file);
+      response.writeHead(200, {
+        ...headers,
+        'content-encoding': 'gzip',
+        'content-length': body.length,
+        vary: 'accept-encoding',
+      });
+      response.end(body);
+      return;
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
   server.folder = resolve(folder);
