@@ -111,7 +111,7 @@ function serviceWorker(mode: string): Plugin[] {
         '.vite/**',
         ...otherFlavors.map((name) => `assets/dynamic_images/${name}/**`),
       ],
-      // The decoder's wasm and a not yet split entry chunk are over the default 2 MiB cap.
+      // A file over the cap would be left out with only a warning, and missing offline.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     },
     devOptions: { enabled: false },

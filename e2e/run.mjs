@@ -1,7 +1,7 @@
 // Runs the browser tests against the built app in dist/ (and the house flavor in dist-house/;
 // `npm run build:e2e` makes both).
 // Prints one line per test and a last line "N passed, N failed"; exits non-zero on a failure.
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { availableParallelism } from 'node:os';
 import { pathToFileURL, fileURLToPath } from 'node:url';
@@ -78,6 +78,18 @@ const slug = (text) =>
     .replace(/^-|-$/g, '')
     .toLowerCase();
 
+const timingsFile = join(artifacts, 'timings.json');
+
+/** How long each test took in the last run (its name to ms), or nothing. */
+function readTimings() {
+  try {
+    const read = JSON.parse(readFileSync(timingsFile, 'utf8'));
+    return read && typeof read === 'object' ? read : {};
+  } catch {
+    return {};
+  }
+}
+
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {
     console.error('dist/index.html is missing: run `npm run build` first');
@@ -111,7 +123,12 @@ async function main() {
   let browser = null;
   let passed = 0;
   let failed = loadFailures;
-  const queue = [...tests];
+  // The longest tests of the last run first, tests it did not time before them: the
+  // workers then finish together instead of waiting on one long test started last.
+  const lastTimes = readTimings();
+  const expected = (t) => lastTimes[t.name] ?? Infinity;
+  const queue = [...tests].sort((a, b) => expected(b) - expected(a));
+  const times = {};
   const workers = process.env.BRANCH_PORT ? 1 : Math.min(workerCount, Math.max(1, tests.length));
 
   async function runOne(t, branch) {
@@ -141,7 +158,8 @@ async function main() {
         throw new Error(`content security policy violations: ${[...violations].join(' | ')}`);
       }
       passed++;
-      console.log(`✓ ${t.name} (${Date.now() - started} ms)`);
+      times[t.name] = Date.now() - started;
+      console.log(`✓ ${t.name} (${times[t.name]} ms)`);
     } catch (error) {
       failed++;
       const lines = [
@@ -177,6 +195,7 @@ async function main() {
     console.log(
       `${tests.length} tests on ${workers} workers in ${Math.round((Date.now() - started) / 1000)} s`,
     );
+    writeFileSync(timingsFile, JSON.stringify({ ...lastTimes, ...times }, null, 1));
   } catch (error) {
     failed++;
     console.log(`✗ harness: ${error?.stack ?? error}`);
