@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, shownPage, test } from './harness.mjs';
 import { serveDist } from './staticServer.mjs';
+import { waitUntil } from './driverApp.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const dist = resolve(process.env.E2E_DIST ?? join(root, 'dist'));
@@ -23,6 +24,19 @@ async function waitForControllingWorker(page) {
     { timeout: 20000 },
   );
   return handle.jsonValue();
+}
+
+/** Waits until a newer worker has installed and waits (evaluated in Node: the check is async). */
+async function waitForWaitingWorker(page) {
+  await waitUntil(
+    () =>
+      page.evaluate(
+        async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null,
+      ),
+    (state) => state === 'installed',
+    'the new build installed and waiting',
+    20000,
+  );
 }
 
 async function waitForWizard(page) {
@@ -138,11 +152,7 @@ test('a new build is taken up at the next start, never during a run', async ({
       const registration = await navigator.serviceWorker.getRegistration();
       await registration.update();
     });
-    await first.waitForFunction(
-      async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed',
-      null,
-      { timeout: 20000 },
-    );
+    await waitForWaitingWorker(first);
     await first.waitForTimeout(500);
     expect(await first.evaluate(() => window.__sameRun === true), 'no reload in the run').toBe(
       true,
@@ -168,43 +178,6 @@ test('a new build is taken up at the next start, never during a run', async ({
     await waitForWizard(next);
     expect(await buildMarker(next), 'the new build').toBe('next');
     await next.close();
-  } finally {
-    host.closeAllConnections();
-    host.close();
-    rmSync(folder, { recursive: true, force: true });
-  }
-  expect(pageErrors.map(String)).toEqual([]);
-});
-
-test('a start that finds a new build waiting takes it up during the splash', async ({
-  page,
-  pageErrors,
-}) => {
-  const folder = copyOfBuild();
-  const host = await serveDist(folder);
-  try {
-    await page.goto(host.url + '/');
-    await waitForWizard(page);
-    await waitForControllingWorker(page);
-    makeNextBuild(folder, 'next');
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      await registration.update();
-    });
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed',
-      null,
-      { timeout: 20000 },
-    );
-    // A reload keeps the page a client of the old worker, so the old build starts; finding
-    // the new one waiting, it hands over and starts again.
-    await page.reload();
-    await page.waitForFunction(
-      () => document.querySelector('meta[name="app-build"]')?.content === 'next',
-      null,
-      { timeout: 20000 },
-    );
-    await waitForWizard(page);
   } finally {
     host.closeAllConnections();
     host.close();

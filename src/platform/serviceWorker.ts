@@ -9,8 +9,6 @@
 /** The worker's script, emitted at the root of the build. */
 export const serviceWorkerUrl = '/appServiceWorker.js';
 
-/** Page to waiting worker: a start found it waiting; take over if this is the only window. */
-export const skipWaitingMessageType = 'skip-waiting';
 /** Page to worker, with a reply port: the notification tap that opened this window, if any. */
 export const takeLaunchTapMessageType = 'take-launch-tap';
 /** Worker to page: a tap on a push notification brought this window forward. */
@@ -43,9 +41,8 @@ export function hasAppServiceWorker(): boolean {
 
 /**
  * Registers the worker once per run, after the page has loaded so that precaching does not
- * compete with the first page. A worker of a newer build that is found waiting now, at the
- * start, takes over and the page reloads once (the splash shows again); found later, it
- * waits for the next start.
+ * compete with the first page. A newer build's worker installs while the app runs and takes
+ * over once the app is closed: the page never reloads by itself.
  */
 export function registerAppServiceWorker(): Promise<ServiceWorkerRegistration | null> {
   if (registering) return registering;
@@ -62,7 +59,6 @@ export function registerAppServiceWorker(): Promise<ServiceWorkerRegistration | 
         scope: '/',
         updateViaCache: 'none',
       });
-      if (registration.waiting && workers.controller) takeOverAtStart(registration.waiting);
       return registration;
     } catch {
       // No worker (private mode, a blocked script): the app runs from the network.
@@ -70,19 +66,6 @@ export function registerAppServiceWorker(): Promise<ServiceWorkerRegistration | 
     }
   })();
   return registering;
-}
-
-let reloading = false;
-
-function takeOverAtStart(waiting: ServiceWorker): void {
-  const workers = container();
-  if (!workers) return;
-  workers.addEventListener('controllerchange', () => {
-    if (reloading) return;
-    reloading = true;
-    window.location.reload();
-  });
-  waiting.postMessage({ type: skipWaitingMessageType });
 }
 
 /** The registration the worker has, or none (a development build, a browser without it). */

@@ -18,7 +18,7 @@ async function _initializeApplication(): Promise<void> {
 export async function main(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<void> {
-  // Registered once the page has loaded; a newer build found waiting takes over now, at start.
+  // The service worker, registered once the page has loaded (the release build only).
   void registerAppServiceWorker();
   await _initializeApplication();
   if (!container) throw new Error('no #root element to show the application in');

@@ -59,7 +59,6 @@ const scope = {
       return opened;
     }),
   },
-  skipWaiting: vi.fn(async () => {}),
   addEventListener: (type: string, listener: Listener) =>
     listeners.set(type, [...(listeners.get(type) ?? []), listener]),
 };
@@ -193,16 +192,6 @@ describe('the app service worker', () => {
     const { stopped } = await dispatch('notificationclick', { notification: notification(null) });
     expect(stopped).toBe(false);
     expect(scope.clients.openWindow).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['the only window', 1, true],
-    ['one of two windows', 2, false],
-  ])('takes over when a start asks from %s', async (_, count, takesOver) => {
-    windows = Array.from({ length: count }, () => client());
-    const { settled } = await dispatch('message', { data: { type: 'skip-waiting' }, ports: [] });
-    await settled;
-    expect(scope.skipWaiting).toHaveBeenCalledTimes(takesOver ? 1 : 0);
   });
 
   it('shows a background data message in the driver’s language, an offer under its own id', async () => {

@@ -16,7 +16,6 @@ import { firebaseOptionsFromEnv } from '@/platform/remoteConfig';
 import {
   localNotificationOpenedMessageType,
   pushNotificationOpenedMessageType,
-  skipWaitingMessageType,
   takeLaunchTapMessageType,
   type NotificationData,
   type NotificationTap,
@@ -48,7 +47,6 @@ interface WorkerScope {
     }): Promise<readonly WindowClient[]>;
     openWindow(url: string): Promise<WindowClient | null>;
   };
-  skipWaiting(): Promise<void>;
   addEventListener(
     type: 'notificationclick',
     listener: (event: NotificationClickEvent) => void,
@@ -67,7 +65,7 @@ registerRoute(
   new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/\.\w+$/] }),
 );
 // The first install controls the page that registered it. A later build's worker waits (no
-// skipWaiting at install) until the app is closed, or until a start asks it to take over.
+// skipWaiting) until the app is closed: the next start runs the new build.
 clientsClaim();
 
 async function windowClients(): Promise<readonly WindowClient[]> {
@@ -97,12 +95,7 @@ function keepLaunchTap(tap: NotificationTap): Promise<void> {
 scope.addEventListener('message', (event) => {
   const data = event.data as { type?: unknown; kind?: unknown } | null;
   if (!data || typeof data !== 'object') return;
-  if (data.type === skipWaitingMessageType) {
-    // Only the one window that asked: another window still runs the build this worker replaces.
-    event.waitUntil(
-      windowClients().then((clients) => (clients.length <= 1 ? scope.skipWaiting() : undefined)),
-    );
-  } else if (data.type === takeLaunchTapMessageType) {
+  if (data.type === takeLaunchTapMessageType) {
     const tap = launchTap?.kind === data.kind ? launchTap : null;
     if (tap) {
       launchTap = null;
