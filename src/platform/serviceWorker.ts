@@ -55,11 +55,7 @@ export function registerAppServiceWorker(): Promise<ServiceWorkerRegistration | 
       );
     }
     try {
-      const registration = await workers.register(serviceWorkerUrl, {
-        scope: '/',
-        updateViaCache: 'none',
-      });
-      return registration;
+      return await workers.register(serviceWorkerUrl, { scope: '/', updateViaCache: 'none' });
     } catch {
       // No worker (private mode, a blocked script): the app runs from the network.
       return null;
@@ -68,13 +64,20 @@ export function registerAppServiceWorker(): Promise<ServiceWorkerRegistration | 
   return registering;
 }
 
+const readyWaitMs = 10_000;
+
 /** The registration the worker has, or none (a development build, a browser without it). */
 export async function appServiceWorkerRegistration(): Promise<ServiceWorkerRegistration | null> {
   if (!hasAppServiceWorker()) return null;
   const registration = await registerAppServiceWorker();
   if (!registration) return null;
-  // The worker must be active before the push service can subscribe through it.
-  const ready = await container()?.ready;
+  // The worker must be active before the push service can subscribe through it; a first
+  // install that takes too long (still precaching on a slow network) leaves it to the SDK.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const ready = await Promise.race([
+    container()?.ready,
+    new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), readyWaitMs))),
+  ]).finally(() => clearTimeout(timer));
   return ready ?? registration;
 }
 
