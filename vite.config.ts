@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { existsSync, readFileSync } from 'node:fs';
+import { VitePWA } from 'vite-plugin-pwa';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
 import { AppFlavor, isFlavorCode } from './src/core/config/flavor';
@@ -104,10 +105,45 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+/**
+ * The service worker (src/app/config/service-worker/appServiceWorker.ts, built to /sw.js)
+ * precaches the whole build of this flavor: the shell, every chunk, the decoder's wasm, the
+ * pictures, sounds and fonts; not the other flavors' pictures, source maps or the
+ * build manifest. The page registers it itself (src/platform/serviceWorker.ts).
+ */
+function serviceWorker(mode: string): Plugin[] {
+  const flavor = flavorOf(mode);
+  const otherFlavors = readdirSync(`${root}public/assets/dynamic_images`).filter(
+    (name) => name !== flavor,
+  );
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/app/config/service-worker',
+    filename: 'appServiceWorker.ts',
+    injectRegister: false,
+    // The web manifest is the flavor's own (flavorPages).
+    manifest: false,
+    injectManifest: {
+      rollupFormat: 'iife',
+      sourcemap: false,
+      globPatterns: ['**/*.{html,js,css,wasm,png,gif,svg,jpg,webp,wav,mp3,woff2,webmanifest}'],
+      // Browsers that run the worker read woff2; the old woff files stay on the network.
+      globIgnores: [
+        '**/*.map',
+        '.vite/**',
+        ...otherFlavors.map((name) => `assets/dynamic_images/${name}/**`),
+      ],
+      // A file over the cap would be left out with only a warning, and missing offline.
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    },
+    devOptions: { enabled: false },
+  });
+}
+
 // The entry point picks the flavor; VITE_FLAVOR (read at build time) switches to another
 // build of the same code, e.g. the house flavor with its company-code step.
-export default defineConfig({
-  plugins: [react(), flavorPages(), contentSecurityPolicyPlugin()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), flavorPages(), contentSecurityPolicyPlugin(), ...serviceWorker(mode)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   // The background service runs as a module worker (it shares code chunks with the page).
@@ -121,4 +157,4 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 4000,
   },
-});
+}));

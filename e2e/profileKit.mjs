@@ -106,7 +106,13 @@ export async function lookFromPanel(page, { language, theme }) {
     await panel.locator('[data-testid="settings-change-language"]').click();
     const sheet = page.locator('[data-testid="language-selector"]');
     await sheet.waitFor({ state: 'visible' });
-    await sheet.locator(`input[value="${language}"]`).click({ force: true });
+    // A tap while the sheet still slides in can miss under load: tap until the choice holds.
+    const choice = sheet.locator(`input[value="${language}"]`);
+    await waitFor(async () => {
+      if (await choice.isChecked()) return true;
+      await choice.click({ force: true });
+      return choice.isChecked();
+    }, `the ${language} choice`);
     await sheet.getByRole('button', { name: tr('profile.content.language.submit', shown) }).click();
     await sheet.waitFor({ state: 'detached' });
     await page.waitForFunction((lang) => document.documentElement.lang === lang, language);

@@ -1,14 +1,14 @@
 // Runs the browser tests against the built app in dist/ (and the house flavor in dist-house/;
 // `npm run build:e2e` makes both).
 // Prints one line per test and a last line "N passed, N failed"; exits non-zero on a failure.
-import { createServer } from 'node:http';
-import { existsSync, mkdirSync, readdirSync, statSync, createReadStream } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { availableParallelism } from 'node:os';
 import { pathToFileURL, fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findOrInstallChromium } from './chromium.mjs';
 import { registered, routeBakedBranch } from './harness.mjs';
+import { serveDist } from './staticServer.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const dist = resolve(process.env.E2E_DIST ?? join(root, 'dist'));
@@ -22,61 +22,6 @@ const workerCount = Math.max(
   1,
   Number(process.env.E2E_WORKERS ?? Math.min(8, Math.floor(availableParallelism() / 2))),
 );
-
-const mimeTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-  '.wasm': 'application/wasm',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.y4m': 'application/octet-stream',
-};
-
-/** Serves a build folder on 127.0.0.1; unknown paths without an extension get index.html. */
-function serveDist(dist) {
-  const server = createServer((request, response) => {
-    let path;
-    try {
-      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    } catch {
-      response.writeHead(400).end();
-      return;
-    }
-    let file = normalize(join(dist, path));
-    if (file !== dist && !file.startsWith(dist + sep)) {
-      response.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      if (extname(path)) {
-        response.writeHead(404).end();
-        return;
-      }
-      file = join(dist, 'index.html');
-    }
-    response.writeHead(200, {
-      'content-type': mimeTypes[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((resolveServer, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolveServer(server));
-  });
-}
 
 /**
  * Starts a local branch server in this process when it exists (one per worker), so tests can
@@ -133,6 +78,18 @@ const slug = (text) =>
     .replace(/^-|-$/g, '')
     .toLowerCase();
 
+const timingsFile = join(artifacts, 'timings.json');
+
+/** How long each test took in the last run (its name to ms), or nothing. */
+function readTimings() {
+  try {
+    const read = JSON.parse(readFileSync(timingsFile, 'utf8'));
+    return read && typeof read === 'object' ? read : {};
+  } catch {
+    return {};
+  }
+}
+
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {
     console.error('dist/index.html is missing: run `npm run build` first');
@@ -166,7 +123,12 @@ async function main() {
   let browser = null;
   let passed = 0;
   let failed = loadFailures;
-  const queue = [...tests];
+  // The longest tests of the last run first, tests it did not time before them: the
+  // workers then finish together instead of waiting on one long test started last.
+  const lastTimes = readTimings();
+  const expected = (t) => lastTimes[t.name] ?? Infinity;
+  const queue = [...tests].sort((a, b) => expected(b) - expected(a));
+  const times = {};
   const workers = process.env.BRANCH_PORT ? 1 : Math.min(workerCount, Math.max(1, tests.length));
 
   async function runOne(t, branch) {
@@ -196,7 +158,8 @@ async function main() {
         throw new Error(`content security policy violations: ${[...violations].join(' | ')}`);
       }
       passed++;
-      console.log(`✓ ${t.name} (${Date.now() - started} ms)`);
+      times[t.name] = Date.now() - started;
+      console.log(`✓ ${t.name} (${times[t.name]} ms)`);
     } catch (error) {
       failed++;
       const lines = [
@@ -232,6 +195,7 @@ async function main() {
     console.log(
       `${tests.length} tests on ${workers} workers in ${Math.round((Date.now() - started) / 1000)} s`,
     );
+    writeFileSync(timingsFile, JSON.stringify({ ...lastTimes, ...times }, null, 1));
   } catch (error) {
     failed++;
     console.log(`✗ harness: ${error?.stack ?? error}`);

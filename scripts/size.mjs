@@ -8,6 +8,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { firstPageChunks } from './firstPage.mjs';
 
 const budgetBytes = Number(process.env.FIRST_PAGE_BUDGET_KB ?? 160) * 1024;
 const flavors = [
@@ -28,20 +29,6 @@ function staticClosure(manifest, key, skip = new Set()) {
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit(key);
-  return [...seen].filter((file) => file.endsWith('.js'));
-}
-
-function firstPageChunks(manifest) {
-  const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
-  if (!entry) throw new Error('the manifest has no entry chunk');
-  const seen = new Set();
-  const visit = (key) => {
-    const chunk = manifest[key] ?? Object.values(manifest).find((c) => c.file === key);
-    if (!chunk || seen.has(chunk.file)) return;
-    seen.add(chunk.file);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  visit(Object.keys(manifest).find((key) => manifest[key] === entry));
   return [...seen].filter((file) => file.endsWith('.js'));
 }
 

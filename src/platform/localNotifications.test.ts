@@ -82,4 +82,24 @@ describe('BrowserLocalNotifications', () => {
     expect(closed).toEqual(['local-888']);
     expect(FakeNotification.made).toEqual([]);
   });
+
+  it('hands over the taps the service worker passes on, the launching one first', async () => {
+    let workerTap: ((payload: string | null) => void) | null = null;
+    const tapped = vi.fn();
+    const notifications = new BrowserLocalNotifications({
+      ...host('granted'),
+      onWorkerTap: (listener) => {
+        workerTap = listener;
+        return () => {};
+      },
+      launchTap: async () => '{"Type":6}',
+    });
+    await notifications.initialize(tapped);
+    // A second initialize (the next login) replaces the handler, not the listener.
+    const later = vi.fn();
+    await notifications.initialize(later);
+    workerTap!('{"Type":7}');
+    expect(tapped.mock.calls).toEqual([['{"Type":6}']]);
+    expect(later.mock.calls).toEqual([['{"Type":7}']]);
+  });
 });

@@ -1,3 +1,9 @@
+import {
+  localNotificationOpenedMessageType,
+  onServiceWorkerMessage,
+  takeLaunchTap,
+} from './serviceWorker';
+
 /** What a local notification shows; the payload comes back with a tap on it. */
 export interface LocalNotificationContent {
   title?: string | null;
@@ -25,6 +31,10 @@ interface NotificationHost {
   readonly permission: NotificationPermission | 'unsupported';
   /** The page's own notification constructor (desktop browsers; phones need a worker). */
   create(title: string, options: NotificationOptions): Notification | null;
+  /** Taps on notifications shown through the worker, which hands them to the page. */
+  onWorkerTap?(listener: LocalNotificationTapHandler): () => void;
+  /** The tap that opened this window (kept by the worker), or undefined for none. */
+  launchTap?(): Promise<string | null | undefined>;
 }
 
 const browserHost: NotificationHost = {
@@ -43,6 +53,15 @@ const browserHost: NotificationHost = {
       return null;
     }
   },
+  onWorkerTap(listener) {
+    return onServiceWorkerMessage(localNotificationOpenedMessageType, ({ payload }) =>
+      listener(typeof payload === 'string' ? payload : null),
+    );
+  },
+  async launchTap() {
+    const tap = await takeLaunchTap('local');
+    return tap?.kind === 'local' ? tap.payload : undefined;
+  },
 };
 
 const tagOf = (id: number) => `local-${id}`;
@@ -55,11 +74,18 @@ const tagOf = (id: number) => `local-${id}`;
 export class BrowserLocalNotifications implements LocalNotifications {
   private onTap: LocalNotificationTapHandler | null = null;
   private readonly shown = new Map<number, Notification>();
+  private listening = false;
 
   constructor(private readonly host: NotificationHost = browserHost) {}
 
+  /** The first call also hands over the tap that opened the app, when the worker kept one. */
   async initialize(onTap: LocalNotificationTapHandler): Promise<void> {
     this.onTap = onTap;
+    if (this.listening) return;
+    this.listening = true;
+    this.host.onWorkerTap?.((payload) => this.onTap?.(payload));
+    const launched = await this.host.launchTap?.();
+    if (launched !== undefined) this.onTap?.(launched);
   }
 
   async show(id: number, content: LocalNotificationContent): Promise<void> {

@@ -48,11 +48,45 @@ describe('FirebasePushMessaging.getToken', () => {
     expect(sdk.getToken).toHaveBeenCalledWith({ app: 'messaging' }, { vapidKey: 'vapid' });
   });
 
+  it('subscribes through the app service worker when one is registered', async () => {
+    withPermission('granted');
+    const registration = { scope: '/' } as ServiceWorkerRegistration;
+    const messaging = new FirebasePushMessaging({ projectId: 'p' }, 'vapid', {
+      registration: async () => registration,
+      launchTap: async () => null,
+    });
+    await expect(messaging.getToken()).resolves.toBe('fcm-token');
+    expect(sdk.getToken).toHaveBeenCalledWith(
+      { app: 'messaging' },
+      { vapidKey: 'vapid', serviceWorkerRegistration: registration },
+    );
+  });
+
   it('answers no token in a browser without push messaging', async () => {
     withPermission('granted');
     sdk.isSupported.mockResolvedValueOnce(false);
     const messaging = new FirebasePushMessaging({ projectId: 'p' }, null);
     await expect(messaging.getToken()).resolves.toBeNull();
     expect(sdk.getToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('FirebasePushMessaging.getInitialMessage', () => {
+  it.each([
+    [
+      'a push tap the worker kept',
+      { kind: 'push', message: { data: { body: '{}' } } },
+      { body: '{}' },
+    ],
+    ['nothing kept', null, null],
+  ] as const)('hands over %s', async (_, tap, expected) => {
+    const launchTap = vi.fn(async () => tap);
+    const messaging = new FirebasePushMessaging({ projectId: 'p' }, null, {
+      registration: async () => null,
+      launchTap,
+    });
+    const message = await messaging.getInitialMessage();
+    expect(message?.data ?? null).toEqual(expected);
+    expect(launchTap).toHaveBeenCalledWith('push');
   });
 });

@@ -1,4 +1,10 @@
 import { firebaseOptionsFromEnv } from './remoteConfig';
+import {
+  appServiceWorkerRegistration,
+  onServiceWorkerMessage,
+  pushNotificationOpenedMessageType,
+  takeLaunchTap,
+} from './serviceWorker';
 
 /** A push message as received: its data map ("body" holds the notification's JSON text). */
 export interface PushMessage {
@@ -63,7 +69,7 @@ type MessagingSdk = typeof import('firebase/messaging');
 type Messaging = import('firebase/messaging').Messaging;
 
 /** What the service worker posts to the page when a notification tap focuses it. */
-export const openedMessageType = 'push-notification-opened';
+export const openedMessageType = pushNotificationOpenedMessageType;
 
 function toPushMessage(payload: {
   data?: Record<string, string>;
@@ -82,6 +88,10 @@ export class FirebasePushMessaging implements PushMessaging {
   constructor(
     options: Record<string, string>,
     private readonly vapidKey: string | null,
+    private readonly serviceWorker: {
+      registration(): Promise<ServiceWorkerRegistration | null>;
+      launchTap: typeof takeLaunchTap;
+    } = { registration: appServiceWorkerRegistration, launchTap: takeLaunchTap },
   ) {
     this.ready = (async () => {
       const sdk = await import('firebase/messaging');
@@ -111,25 +121,20 @@ export class FirebasePushMessaging implements PushMessaging {
   }
 
   onMessageOpenedApp(listener: PushMessageListener): () => void {
-    const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
-    if (!container) return () => {};
-    const onMessage = (event: MessageEvent) => {
-      const data: unknown = event.data;
-      if (!data || typeof data !== 'object') return;
-      const { type, message } = data as { type?: unknown; message?: unknown };
-      if (type !== openedMessageType || !message || typeof message !== 'object') return;
+    return onServiceWorkerMessage(openedMessageType, ({ message }) => {
+      if (!message || typeof message !== 'object') return;
       void listener(toPushMessage(message as { data?: Record<string, string> }));
-    };
-    container.addEventListener('message', onMessage);
-    return () => container.removeEventListener('message', onMessage);
+    });
   }
 
   /** Background messages reach the service worker, which has no page to run a handler in. */
   setBackgroundMessageHandler(): void {}
 
-  /** A web page has no launch message of its own. */
+  /** The push whose tap opened this window: the service worker keeps it for the start. */
   async getInitialMessage(): Promise<PushMessage | null> {
-    return null;
+    // Not waiting for the SDK: the start goes on while it loads.
+    const tap = await this.serviceWorker.launchTap('push');
+    return tap?.kind === 'push' ? toPushMessage(tap.message) : null;
   }
 
   async requestPermission(): Promise<PushPermission> {
@@ -145,9 +150,15 @@ export class FirebasePushMessaging implements PushMessaging {
     const fcm = await this.ready;
     if (!fcm) return null;
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
+    // The app's own worker takes the pushes (the SDK would otherwise register one of its own).
+    const registration = await this.serviceWorker.registration();
+    const options = {
+      ...(this.vapidKey ? { vapidKey: this.vapidKey } : {}),
+      ...(registration ? { serviceWorkerRegistration: registration } : {}),
+    };
     const token = await fcm.sdk.getToken(
       fcm.messaging,
-      this.vapidKey ? { vapidKey: this.vapidKey } : undefined,
+      Object.keys(options).length ? options : undefined,
     );
     return token || null;
   }

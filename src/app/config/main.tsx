@@ -7,6 +7,7 @@ import { startAppSession } from './root/appSession';
 import { RestartableRoot } from './RestartableRoot';
 import { preloadFirstPage, preloadPages } from './routes';
 import { runStartUpSteps, startUpSteps } from './startUpSequence';
+import { registerAppServiceWorker } from '@/platform/serviceWorker';
 
 /** The start-up sequence; a step that fails is reported and skipped. */
 async function _initializeApplication(): Promise<void> {
@@ -20,6 +21,8 @@ export async function main(
   // The first page's code loads while the start-up steps run; one that fails to load is
   // loaded again when the page is built, and its route's boundary shows a failure.
   const firstPage = preloadFirstPage().catch(() => {});
+  // The service worker, registered once the page has loaded (the release build only).
+  void registerAppServiceWorker();
   await _initializeApplication();
   await firstPage;
   if (!container) throw new Error('no #root element to show the application in');

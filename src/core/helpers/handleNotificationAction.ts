@@ -6,9 +6,9 @@ import { UserInfoProvider } from '../providers/app-wide/userInfoProvider';
 import { AskDriverAssignShipmentProvider } from '../providers/notification/askDriverAssignShipmentProvider';
 import { FirebaseCloudMessagingHelper } from './firebaseCloudMessagingHelper';
 import { NavigatorHelper } from './navigatorHelper';
+import { FormatError, notificationTypeOf, type PushBody } from './pushBody';
 
-/** A decoded push body: the JSON object of the message's "body" entry. */
-export type PushBody = Readonly<Record<string, unknown>>;
+export { FormatError, notificationTypeOf, type PushBody };
 
 let offerScreenOpen = false;
 
@@ -30,18 +30,6 @@ const autoOpenedTypes: readonly NotificationType[] = [
   NotificationType.partialPackAcceptAction,
   NotificationType.partialPackRejectAction,
 ];
-
-/** A push body's "Type" that is not a whole number. */
-export class FormatError extends Error {
-  override name = 'FormatError';
-}
-
-/** The body's "Type" (a number or a text of digits); fails when it is none of the known types. */
-export function notificationTypeOf(body: PushBody): NotificationType {
-  const text = String(body.Type).trim();
-  if (!/^[+-]?\d+$/.test(text)) throw new FormatError(`"Type" is not a whole number: ${text}`);
-  return NotificationType.fromId(Number(text));
-}
 
 /** Whether a push of this body opens its page at once. Fails for a body of no known type. */
 export function shouldAutoTapNotification(body: PushBody): boolean {

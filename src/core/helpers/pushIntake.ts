@@ -1,45 +1,21 @@
 import i18next from 'i18next';
 import { Constants } from '../config/constants';
 import { DebugStreamOutputType } from '../enums/debugStreamOutputType';
-import { NotificationType } from '../enums/notificationType';
 import { NewNotificationProvider } from '../providers/app-wide/newNotificationProvider';
 import { getLocalNotifications } from '@/platform/localNotifications';
 import type { PushMessage } from '@/platform/pushMessaging';
 import { printDebugOutput } from './debugOutput';
 import {
   handleNotificationAction,
-  notificationTypeOf,
   shouldAutoTapNotification,
   type PushBody,
 } from './handleNotificationAction';
+import { decodePushBody, notificationIdOf } from './pushBody';
+
+export { decodePushBody, notificationIdOf };
 
 function debugLine(text: unknown, type = DebugStreamOutputType.notification): void {
   printDebugOutput(text, { debugStreamOutputType: type });
-}
-
-/** The message's "body" entry as a JSON object; none without one. Throws for malformed JSON. */
-export function decodePushBody(message: PushMessage): PushBody | null {
-  const raw = message.data.body;
-  if (raw == null) return null;
-  const decoded: unknown = JSON.parse(raw);
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-    throw new TypeError('the push body is not a JSON object');
-  }
-  return decoded as PushBody;
-}
-
-/**
- * The local notification's id: an offer's own request id, so that each offer keeps its
- * notification; 0 for every other notification, which thus replaces the one before.
- */
-export function notificationIdOf(body: PushBody): number {
-  try {
-    if (notificationTypeOf(body) !== NotificationType.askDriverToAssignShipment) return 0;
-  } catch {
-    return 0;
-  }
-  const id = String(body.ShipmentRequestID).trim();
-  return /^[+-]?\d+$/.test(id) && Number.isSafeInteger(Number(id)) ? Number(id) : 0;
 }
 
 async function checkForNewNotifications(): Promise<void> {
