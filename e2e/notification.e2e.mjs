@@ -168,11 +168,16 @@ test('a tap on a notification opens the page of its kind', async ({ page, baseUr
     );
     expect(top.arguments, `arguments of type ${type}`).toEqual(args(shipmentsAwbs));
     // The opened page may load behind the loading dialog: the pop is for the page itself.
-    await waitUntil(
-      () => routeStack(page),
-      (routes) => routes.at(-1)?.kind === 'page',
-      `type ${type} shown alone`,
-    );
+    // Its code may arrive just before its loading dialog: shown alone twice, 400 ms apart.
+    for (let alone = 0; alone < 2;) {
+      await waitUntil(
+        () => routeStack(page),
+        (routes) => routes.at(-1)?.kind === 'page',
+        `type ${type} shown alone`,
+      );
+      alone = (await routeStack(page)).at(-1)?.kind === 'page' ? alone + 1 : 0;
+      if (alone < 2) await page.waitForTimeout(400);
+    }
     await page.evaluate(() => window.__e2e.pop());
     await waitUntil(
       () => topPage(page),

@@ -140,6 +140,9 @@ async function main() {
       isMobile: true,
       hasTouch: true,
       locale: 'en-US',
+      // Only the service worker's own tests run it: precaching every build in every context
+      // would load the machine for nothing.
+      serviceWorkers: 'block',
       ...(t.options.contextOptions ?? {}),
     });
     await routeBakedBranch(context, branch);
@@ -151,7 +154,7 @@ async function main() {
     try {
       await withTimeout(
         t.fn({ page, context, baseUrl, houseBaseUrl, branch, pageErrors, browser }),
-        testTimeoutMs,
+        t.options.timeoutMs ?? testTimeoutMs,
         t.name,
       );
       if (violations.size && !t.options.policyViolationsExpected) {

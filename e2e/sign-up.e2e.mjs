@@ -85,7 +85,11 @@ test('sign-up: each field tells what is wrong, and nothing is sent until all are
       .count(),
   ).toBe(1);
   // The branch's country gives the phone country.
-  expect(await form.locator('[data-testid="sign-up-dial-code"]').textContent()).toBe('+962');
+  // (The phone-number library arrives with the page's chunk or just after it.)
+  await waitFor(
+    async () => (await form.locator('[data-testid="sign-up-dial-code"]').textContent()) === '+962',
+    'the dial code +962',
+  );
   // The company's main country is chosen and its cities are there; no area list yet.
   await waitFor(
     async () => (await field(form, 'country').textContent()).includes('Jordan'),
