@@ -37,6 +37,8 @@ async function openAs(page, baseUrl, branch, driverType) {
 }
 
 async function barItems(frame) {
+  // A page shows its loading look until its code has arrived.
+  await frame.locator('[data-testid="bottom-bar"]').first().waitFor({ state: 'visible' });
   return frame
     .locator('[data-testid="bottom-bar"] button')
     .evaluateAll((buttons) =>
