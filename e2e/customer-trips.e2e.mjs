@@ -275,6 +275,9 @@ test("the driver's own order: Done sends a changed order, which survives the rel
   await topLayer(page).locator('button', { hasText: 'Done' }).click();
   await page.waitForFunction(() => document.querySelector('[data-testid="trip-card"]') !== null);
   await screen.locator('[data-testid="trip-card"]').first().waitFor({ state: 'visible' });
+  // The list shows before the order's request is sent: wait for the request itself.
+  for (let i = 0; i < 50 && calls(branch, 'UpdateDriverSorting').length === 0; i++)
+    await page.waitForTimeout(100);
   const sent = calls(branch, 'UpdateDriverSorting');
   expect(sent.length).toBe(1);
   expect(sent[0].query).toEqual({ driverID: '101' });

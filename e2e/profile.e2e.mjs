@@ -4,6 +4,7 @@
 import { expectAccessible } from './a11y.mjs';
 import { expect, shownPage, test } from './harness.mjs';
 import {
+  chooseLanguage,
   expectSnackBar,
   externalHandlerLinks,
   lookFromPanel,
@@ -167,7 +168,7 @@ test('theme and language from the panel apply at once and stay after a reload', 
   await panel.locator('[data-testid="settings-change-language"]').click();
   const sheet = page.locator('[data-testid="language-selector"]');
   await sheet.waitFor({ state: 'visible' });
-  await sheet.locator('input[value="ar"]').click({ force: true });
+  await chooseLanguage(sheet, 'ar');
   await sheet.getByRole('button', { name: tr('profile.content.language.submit') }).click();
   await sheet.waitFor({ state: 'detached' });
   await waitFor(

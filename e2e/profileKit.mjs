@@ -87,6 +87,17 @@ const pageBackground = { light: 'rgb(250, 250, 250)', dark: 'rgb(46, 47, 55)' };
  * Puts the app into `look` as a driver does, from the panel: its dark-theme row and the
  * language sheet; resolves with the open panel.
  */
+/** Picks a language in the open language sheet. */
+export async function chooseLanguage(sheet, language) {
+  // A tap while the sheet still slides in can miss under load: tap until the choice holds.
+  const choice = sheet.locator(`input[value="${language}"]`);
+  await waitFor(async () => {
+    if (await choice.isChecked()) return true;
+    await choice.click({ force: true });
+    return choice.isChecked();
+  }, `the ${language} choice`);
+}
+
 export async function lookFromPanel(page, { language, theme }) {
   const panel = await shownPanel(page);
   const dark = panel.locator('[data-testid="settings-dark-theme"]');
@@ -106,13 +117,7 @@ export async function lookFromPanel(page, { language, theme }) {
     await panel.locator('[data-testid="settings-change-language"]').click();
     const sheet = page.locator('[data-testid="language-selector"]');
     await sheet.waitFor({ state: 'visible' });
-    // A tap while the sheet still slides in can miss under load: tap until the choice holds.
-    const choice = sheet.locator(`input[value="${language}"]`);
-    await waitFor(async () => {
-      if (await choice.isChecked()) return true;
-      await choice.click({ force: true });
-      return choice.isChecked();
-    }, `the ${language} choice`);
+    await chooseLanguage(sheet, language);
     await sheet.getByRole('button', { name: tr('profile.content.language.submit', shown) }).click();
     await sheet.waitFor({ state: 'detached' });
     await page.waitForFunction((lang) => document.documentElement.lang === lang, language);
