@@ -1,21 +1,11 @@
-import {
-  createContext,
-  memo,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
 import { Constants } from '@/core/config/constants';
-import { BarcodeDetectValue } from '@/core/models/barcodeValue';
 import type { StoreItemModel } from '@/core/models/storeItemModel';
 import { useRoute, useRouteScrollElement } from '@/core/navigation/navigatorHooks';
 import {
@@ -26,15 +16,12 @@ import {
   useWatch,
 } from '@/core/providers/base/hooks';
 import { CustomDivider } from '@/core/widgets/CustomDivider';
-import { CustomInputField } from '@/core/widgets/CustomInputField';
 import { GenericPagePlaceholder } from '@/core/widgets/GenericPagePlaceholder';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { SvgPicture } from '@/core/widgets/SvgPicture';
-import { TextEditingController } from '@/core/widgets/textEditingController';
 import { onCanvasPressed } from '../common/onCanvasPressed';
 import { CardStyleSheet } from '../customer-trips/card/cardStyles';
 import { runHandler } from '../customer-trips/card/runHandler';
-import { pushNamedOrNotAvailable } from '../customer-trips/card/tripCardActions';
 import { useScrollTracking } from '../customer-trips/pageGestures';
 import { Profile } from '../profile/Profile';
 import { RootLayout, type AppbarOptions } from '../root-layout/RootLayout';
@@ -42,6 +29,7 @@ import { StoreCardStyleSheet, useStoreCardVariables } from '../store-trips/store
 import { TripItemsListCard, TripItemsListCardSkeleton } from './TripItemsListCard';
 import { filterItems, TripItemsController, tripItemsChoice } from './tripItemsController';
 import type { TripItemsKind } from './tripItemsKinds';
+import { ScanningSearchBar } from '../store-trips/ScanningSearchBar';
 
 export const TripItemsControllerContext = createContext<TripItemsController | null>(null);
 
@@ -102,6 +90,7 @@ export function TripItemsScreen({
 }
 
 function TripItemsBody({ controller }: { controller: TripItemsController }) {
+  const { t } = useTranslation();
   const kind = controller.kind;
   const textField = useWatch(kind.textField);
   useNotifier(controller.items.holder);
@@ -145,7 +134,13 @@ function TripItemsBody({ controller }: { controller: TripItemsController }) {
     >
       <CardStyleSheet />
       <StoreCardStyleSheet />
-      <TripItemsSearchBar kind={kind} />
+      <ScanningSearchBar
+        textField={kind.textField}
+        folder={`assets/images/${kind.prefix}`}
+        hintText={t(`${kind.prefix}.awb_ref_number_hint`)}
+        scanLabel={t(`${kind.prefix}.scan_awb`)}
+        scanTestId="items-search-scan"
+      />
       <Box sx={{ py: '5px' }}>
         <CustomDivider extent={8} thickness={2} />
       </Box>
@@ -153,59 +148,6 @@ function TripItemsBody({ controller }: { controller: TripItemsController }) {
     </Box>
   );
 }
-
-/** The search field: an AWB or reference number, typed or scanned. */
-const TripItemsSearchBar = memo(function TripItemsSearchBar({ kind }: { kind: TripItemsKind }) {
-  const { t } = useTranslation();
-  const theme = useTheme();
-  const textField = useRead(kind.textField);
-  const [controller] = useState(() => new TextEditingController(textField.textValue));
-
-  useEffect(() => {
-    const onFieldChanged = () => {
-      textField.textValue = controller.text;
-    };
-    controller.addListener(onFieldChanged);
-    return () => controller.removeListener(onFieldChanged);
-  }, [controller, textField]);
-
-  const _onAwbNumberBarcodeScannerRequested = () =>
-    runHandler(
-      pushNamedOrNotAvailable('/barcode_scanner', {
-        onDetect: async (code: string) => {
-          controller.text = code;
-          return new BarcodeDetectValue({ handled: true });
-        },
-      }),
-    );
-
-  const tint = theme.palette.primary.main;
-  const folder = `assets/images/${kind.prefix}`;
-  return (
-    <Box sx={{ px: '12px', pt: '12px' }}>
-      <CustomInputField
-        controller={controller}
-        hintText={t(`${kind.prefix}.awb_ref_number_hint`)}
-        textInputAction="search"
-        boxHeight={50}
-        horizontalContentInset={8}
-        prefixIcon={
-          <SvgPicture asset={`${folder}/search.svg`} color={tint} width={20} height={20} />
-        }
-        suffixIcon={
-          <IconButton
-            aria-label={t(`${kind.prefix}.scan_awb`)}
-            data-testid="items-search-scan"
-            onClick={_onAwbNumberBarcodeScannerRequested}
-            sx={{ width: 48, height: 48, borderRadius: '50%' }}
-          >
-            <SvgPicture asset={`${folder}/awb_scan.svg`} color={tint} width={22} height={22} />
-          </IconButton>
-        }
-      />
-    </Box>
-  );
-});
 
 function ListFooter() {
   // Room for the two floating buttons over the last card.

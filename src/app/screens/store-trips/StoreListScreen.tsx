@@ -1,10 +1,7 @@
-import { memo, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { Virtuoso } from 'react-virtuoso';
-import { BarcodeDetectValue } from '@/core/models/barcodeValue';
 import type { StoreModel } from '@/core/models/storeModel';
 import { useRouteScrollElement } from '@/core/navigation/navigatorHooks';
 import {
@@ -15,15 +12,10 @@ import {
   useWatch,
 } from '@/core/providers/base/hooks';
 import { CustomDivider } from '@/core/widgets/CustomDivider';
-import { CustomInputField } from '@/core/widgets/CustomInputField';
 import { GenericPagePlaceholder } from '@/core/widgets/GenericPagePlaceholder';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
-import { SvgPicture } from '@/core/widgets/SvgPicture';
-import { TextEditingController } from '@/core/widgets/textEditingController';
 import { onCanvasPressed } from '../common/onCanvasPressed';
 import { CardStyleSheet } from '../customer-trips/card/cardStyles';
-import { runHandler } from '../customer-trips/card/runHandler';
-import { pushNamedOrNotAvailable } from '../customer-trips/card/tripCardActions';
 import { useScrollTracking } from '../customer-trips/pageGestures';
 import { Profile } from '../profile/Profile';
 import { RootLayout, type AppbarOptions } from '../root-layout/RootLayout';
@@ -31,6 +23,7 @@ import { StoreTripsListCard, StoreTripsListCardSkeleton } from './StoreTripsList
 import { filterStores, StoreListController, storeListChoice } from './storeListController';
 import type { StoreListKind } from './storeListKinds';
 import { StoreCardStyleSheet, useStoreCardVariables } from './storeCardStyles';
+import { ScanningSearchBar } from './ScanningSearchBar';
 
 /** One of the two store lists: the stores to pick items up at, or to bring items back to. */
 export function StoreListScreen({ kind }: { kind: StoreListKind }) {
@@ -71,7 +64,7 @@ function StoreListBody({
   kind: StoreListKind;
   controller: StoreListController;
 }) {
-  const { i18n } = useTranslation();
+  const { t, i18n } = useTranslation();
   const textField = useWatch(kind.textField);
   useNotifier(controller.list.holder);
   useNotifier(controller.loadState);
@@ -115,7 +108,13 @@ function StoreListBody({
     >
       <CardStyleSheet />
       <StoreCardStyleSheet />
-      <StoreTripsSearchBar kind={kind} />
+      <ScanningSearchBar
+        textField={kind.textField}
+        folder={`assets/images/${kind.prefix}`}
+        hintText={t(`${kind.prefix}.store_hint`)}
+        scanLabel={kind.hasScanButton ? t('store_trips.scan_store') : undefined}
+        scanTestId="store-search-scan"
+      />
       <Box sx={{ py: '5px' }}>
         <CustomDivider extent={8} thickness={2} />
       </Box>
@@ -123,61 +122,6 @@ function StoreListBody({
     </Box>
   );
 }
-
-/** The search field: a store title, typed or (on the pickup list) scanned. */
-const StoreTripsSearchBar = memo(function StoreTripsSearchBar({ kind }: { kind: StoreListKind }) {
-  const { t } = useTranslation();
-  const theme = useTheme();
-  const textField = useRead(kind.textField);
-  const [controller] = useState(() => new TextEditingController(textField.textValue));
-
-  useEffect(() => {
-    const onFieldChanged = () => {
-      textField.textValue = controller.text;
-    };
-    controller.addListener(onFieldChanged);
-    return () => controller.removeListener(onFieldChanged);
-  }, [controller, textField]);
-
-  const _onAwbNumberBarcodeScannerRequested = () =>
-    runHandler(
-      pushNamedOrNotAvailable('/barcode_scanner', {
-        onDetect: async (code: string) => {
-          controller.text = code;
-          return new BarcodeDetectValue({ handled: true });
-        },
-      }),
-    );
-
-  const tint = theme.palette.primary.main;
-  const folder = `assets/images/${kind.prefix}`;
-  return (
-    <Box sx={{ px: '12px', pt: '12px' }}>
-      <CustomInputField
-        controller={controller}
-        hintText={t(`${kind.prefix}.store_hint`)}
-        textInputAction="search"
-        boxHeight={50}
-        horizontalContentInset={8}
-        prefixIcon={
-          <SvgPicture asset={`${folder}/search.svg`} color={tint} width={20} height={20} />
-        }
-        suffixIcon={
-          kind.hasScanButton ? (
-            <IconButton
-              aria-label={t('store_trips.scan_store')}
-              data-testid="store-search-scan"
-              onClick={_onAwbNumberBarcodeScannerRequested}
-              sx={{ width: 48, height: 48, borderRadius: '50%' }}
-            >
-              <SvgPicture asset={`${folder}/awb_scan.svg`} color={tint} width={22} height={22} />
-            </IconButton>
-          ) : undefined
-        }
-      />
-    </Box>
-  );
-});
 
 function ListFooter() {
   return <Box sx={{ height: 30 }} />;
