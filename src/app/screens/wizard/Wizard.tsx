@@ -13,6 +13,7 @@ import { keyframes, useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { AppFlavor } from '@/core/config/flavor';
 import { NavigatorHelper } from '@/core/helpers/navigatorHelper';
+import { endOfFrame } from '@/core/navigation/frame';
 import { useBackHandler } from '@/core/navigation/navigatorHooks';
 import { useWatch } from '@/core/providers/base/hooks';
 import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
@@ -41,6 +42,9 @@ export async function runContinueAction(
   if (!action) return;
   const pressedOn = wizard.currentPageIndex;
   const answer = await action();
+  // The next page is built in a task of its own, after the press (its ripple, focus and
+  // click) has been handled and drawn: one long task on a step change becomes two halves.
+  if (answer) await endOfFrame();
   if (
     answer &&
     wizard.currentPageIndex === pressedOn &&

@@ -8,6 +8,7 @@ import { LoadingDialogProgressProvider } from '@/core/providers/app-wide/loading
 import { provider, ProviderRegistry } from '@/core/providers/base/providerRegistry';
 import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import { WizardStateProvider } from '@/core/providers/wizard/wizardStateProvider';
+import { endOfFrame } from '@/core/navigation/frame';
 import { mountNavigator, settle } from '@/core/widgets/uiTestKit';
 import { publishStep } from './publishStep';
 import { Wizard } from './Wizard';
@@ -125,7 +126,11 @@ describe('Wizard frame', () => {
       button.click();
       button.click();
     });
-    await act(async () => answer(true));
+    // The next page comes in a task after the press; a few more give a skip its chance.
+    await act(async () => {
+      answer(true);
+      for (let task = 0; task < 3; task++) await endOfFrame();
+    });
     expect(calls).toBe(1);
     expect(wizard.currentPageIndex).toBe(1);
   });
