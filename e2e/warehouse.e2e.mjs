@@ -281,6 +281,10 @@ test('warehouse: none chosen: a scan, the camera button and pickup all warn and 
     .waitFor();
   await insertScan(page, 'WH4005_1');
   await waitForAwbs(page, ['WH4005_1']);
+  // The scan hands the focus back to the scanner field a moment later; a search typed before
+  // that would lose it, so the driver's tap on the search comes after.
+  await scannerReady(page);
+  await page.waitForTimeout(300);
   const search = warehousePage(page).getByPlaceholder(tr(`${keys}.awb_ref_number_hint`));
   await search.fill('wref4005');
   await waitForAwbs(page, ['WH4005_1']);
