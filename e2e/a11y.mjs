@@ -165,12 +165,21 @@ export async function expectAccessible(page, label, options = {}) {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   // Evaluated, not a script tag: a content security policy does not stop it.
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.evaluate(axeSource);
-  const violations = await page.evaluate(auditInPage, {
-    axeRules: wcagAA,
-    include: options.include ?? null,
-    exceptions: [...sharedExceptions, ...(options.exceptions ?? [])],
-    minimumTarget,
-  });
+  const audit = () =>
+    page.evaluate(auditInPage, {
+      axeRules: wcagAA,
+      include: options.include ?? null,
+      exceptions: [...sharedExceptions, ...(options.exceptions ?? [])],
+      minimumTarget,
+    });
+  let violations = await audit();
+  if (violations.length > 0) {
+    // A layer that arrived during the first check (content loaded into a dialog, then faded
+    // in) can be caught mid-fade: the page as it rests decides.
+    await page.waitForTimeout(500);
+    await animationsSettled(page);
+    violations = await audit();
+  }
   if (violations.length === 0) return;
   const lines = violations.flatMap((v) => [
     `  ${v.rule} (${v.impact ?? 'n/a'}): ${v.help}`,

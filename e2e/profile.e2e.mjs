@@ -476,6 +476,16 @@ test('privacy policy without a connection, or with an address that does not pars
   pageErrors,
 }) => {
   await openSignedIn(page, baseUrl, branch, 'Courier');
+  // The page's own code arrives while the app is idle after the start (the installed app has
+  // it from its service worker, which these tests leave out): the connection goes after it.
+  await page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => /\/PrivacyPolicy-[^/]*\.js$/.test(entry.name) && entry.responseEnd > 0),
+    null,
+    { timeout: 30000 },
+  );
   await context.setOffline(true);
   const policy = await openPolicy(page);
   await policy.locator('[data-testid="privacy-policy-failed"]').waitFor({ state: 'visible' });
