@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Constants } from '@/core/config/constants';
@@ -77,9 +77,10 @@ describe('photo-taking page', () => {
     let finish!: () => void;
     const onSubmit = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const { navigator } = openPicker(onSubmit);
-    await settle();
+    // The choice sheet opens once the page is shown; the pop is for the sheet.
+    await waitFor(() => screen.getByTestId('attach-image-sheet'));
     act(() => navigator.pop());
-    await settle();
+    await waitFor(() => expect(screen.queryByTestId('attach-image-sheet')).toBeNull());
     fireEvent.click(screen.getByTestId('images-submit'));
     expect(bars).toHaveBeenLastCalledWith('warning', 'images_picker.image_required');
 
