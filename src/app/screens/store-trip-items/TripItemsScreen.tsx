@@ -4,17 +4,9 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
-import { Virtuoso } from 'react-virtuoso';
 import { Constants } from '@/core/config/constants';
-import type { StoreItemModel } from '@/core/models/storeItemModel';
 import { useRoute, useRouteScrollElement } from '@/core/navigation/navigatorHooks';
-import {
-  ProviderRegistryContext,
-  useNotifier,
-  useRead,
-  useSelectFrom,
-  useWatch,
-} from '@/core/providers/base/hooks';
+import { ProviderRegistryContext, useNotifier, useWatch } from '@/core/providers/base/hooks';
 import { CustomDivider } from '@/core/widgets/CustomDivider';
 import { GenericPagePlaceholder } from '@/core/widgets/GenericPagePlaceholder';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
@@ -22,13 +14,13 @@ import { SvgPicture } from '@/core/widgets/SvgPicture';
 import { onCanvasPressed } from '../common/onCanvasPressed';
 import { CardStyleSheet } from '../customer-trips/card/cardStyles';
 import { runHandler } from '../customer-trips/card/runHandler';
-import { useScrollTracking } from '../customer-trips/pageGestures';
 import { Profile } from '../profile/Profile';
 import { RootLayout, type AppbarOptions } from '../root-layout/RootLayout';
 import { StoreCardStyleSheet, useStoreCardVariables } from '../store-trips/storeCardStyles';
 import { TripItemsListCard, TripItemsListCardSkeleton } from './TripItemsListCard';
 import { filterItems, TripItemsController, tripItemsChoice } from './tripItemsController';
 import type { TripItemsKind } from './tripItemsKinds';
+import { RefreshableCardList } from '../store-trips/RefreshableCardList';
 import { ScanningSearchBar } from '../store-trips/ScanningSearchBar';
 
 export const TripItemsControllerContext = createContext<TripItemsController | null>(null);
@@ -114,7 +106,19 @@ function TripItemsBody({ controller }: { controller: TripItemsController }) {
   let content: ReactNode;
   if (choice === 'skeleton') content = <TripItemsListSkeleton kind={kind} />;
   else if (choice === 'list' || choice === 'close')
-    content = <TripItemsList kind={kind} items={items} onRefresh={refresh} />;
+    content = (
+      <RefreshableCardList
+        testId="items-list"
+        items={items}
+        itemKey={(item) => item.awb}
+        defaultItemHeight={260}
+        // Room for the two floating buttons over the last card.
+        footerHeight={150}
+        scroll={kind.scroll}
+        onRefresh={refresh}
+        renderCard={(item) => <TripItemsListCard kind={kind} item={item} />}
+      />
+    );
   else
     content = (
       <TripItemsListPlaceholder
@@ -146,46 +150,6 @@ function TripItemsBody({ controller }: { controller: TripItemsController }) {
       </Box>
       {content}
     </Box>
-  );
-}
-
-function ListFooter() {
-  // Room for the two floating buttons over the last card.
-  return <Box sx={{ height: 150 }} />;
-}
-const listComponents = { Footer: ListFooter };
-
-function TripItemsList({
-  kind,
-  items,
-  onRefresh,
-}: {
-  kind: TripItemsKind;
-  items: readonly StoreItemModel[];
-  onRefresh: () => void;
-}) {
-  const scrollElement = useRouteScrollElement();
-  const scroll = useRead(kind.scroll);
-  useScrollTracking(scrollElement, scroll);
-  const isListOnTop = useSelectFrom(scroll, (p) => p.isListOnTop);
-  if (!scrollElement) return null;
-  return (
-    <PullToRefresh scrollElement={scrollElement} enabled={isListOnTop} onRefresh={onRefresh}>
-      <Virtuoso
-        data-testid="items-list"
-        customScrollParent={scrollElement}
-        data={items as StoreItemModel[]}
-        computeItemKey={(_, item) => item.awb}
-        defaultItemHeight={260}
-        increaseViewportBy={{ top: 200, bottom: 400 }}
-        components={listComponents}
-        itemContent={(_, item) => (
-          <Box sx={{ px: '10px', py: '5px' }}>
-            <TripItemsListCard kind={kind} item={item} />
-          </Box>
-        )}
-      />
-    </PullToRefresh>
   );
 }
 

@@ -1,28 +1,20 @@
 import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTranslation } from 'react-i18next';
-import { Virtuoso } from 'react-virtuoso';
-import type { StoreModel } from '@/core/models/storeModel';
 import { useRouteScrollElement } from '@/core/navigation/navigatorHooks';
-import {
-  ProviderRegistryContext,
-  useNotifier,
-  useRead,
-  useSelectFrom,
-  useWatch,
-} from '@/core/providers/base/hooks';
+import { ProviderRegistryContext, useNotifier, useWatch } from '@/core/providers/base/hooks';
 import { CustomDivider } from '@/core/widgets/CustomDivider';
 import { GenericPagePlaceholder } from '@/core/widgets/GenericPagePlaceholder';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { onCanvasPressed } from '../common/onCanvasPressed';
 import { CardStyleSheet } from '../customer-trips/card/cardStyles';
-import { useScrollTracking } from '../customer-trips/pageGestures';
 import { Profile } from '../profile/Profile';
 import { RootLayout, type AppbarOptions } from '../root-layout/RootLayout';
 import { StoreTripsListCard, StoreTripsListCardSkeleton } from './StoreTripsListCard';
 import { filterStores, StoreListController, storeListChoice } from './storeListController';
 import type { StoreListKind } from './storeListKinds';
 import { StoreCardStyleSheet, useStoreCardVariables } from './storeCardStyles';
+import { RefreshableCardList } from './RefreshableCardList';
 import { ScanningSearchBar } from './ScanningSearchBar';
 
 /** One of the two store lists: the stores to pick items up at, or to bring items back to. */
@@ -88,7 +80,18 @@ function StoreListBody({
   let content: ReactNode;
   if (choice === 'skeleton') content = <StoreTripsListSkeleton kind={kind} />;
   else if (choice === 'list')
-    content = <StoreTripsList kind={kind} stores={stores} onRefresh={refresh} />;
+    content = (
+      <RefreshableCardList
+        testId="store-list"
+        items={stores}
+        itemKey={(store) => String(store.storeID)}
+        defaultItemHeight={420}
+        footerHeight={30}
+        scroll={kind.scroll}
+        onRefresh={refresh}
+        renderCard={(store) => <StoreTripsListCard kind={kind} store={store} />}
+      />
+    );
   else
     content = (
       <StoreTripsListPlaceholder
@@ -120,46 +123,6 @@ function StoreListBody({
       </Box>
       {content}
     </Box>
-  );
-}
-
-function ListFooter() {
-  return <Box sx={{ height: 30 }} />;
-}
-const listComponents = { Footer: ListFooter };
-
-/** The stores, drawn only around what is on screen, on the page's own scroll element. */
-function StoreTripsList({
-  kind,
-  stores,
-  onRefresh,
-}: {
-  kind: StoreListKind;
-  stores: readonly StoreModel[];
-  onRefresh: () => void;
-}) {
-  const scrollElement = useRouteScrollElement();
-  const scroll = useRead(kind.scroll);
-  useScrollTracking(scrollElement, scroll);
-  const isListOnTop = useSelectFrom(scroll, (p) => p.isListOnTop);
-  if (!scrollElement) return null;
-  return (
-    <PullToRefresh scrollElement={scrollElement} enabled={isListOnTop} onRefresh={onRefresh}>
-      <Virtuoso
-        data-testid="store-list"
-        customScrollParent={scrollElement}
-        data={stores as StoreModel[]}
-        computeItemKey={(_, store) => String(store.storeID)}
-        defaultItemHeight={420}
-        increaseViewportBy={{ top: 200, bottom: 400 }}
-        components={listComponents}
-        itemContent={(_, store) => (
-          <Box sx={{ px: '10px', py: '5px' }}>
-            <StoreTripsListCard kind={kind} store={store} />
-          </Box>
-        )}
-      />
-    </PullToRefresh>
   );
 }
 
