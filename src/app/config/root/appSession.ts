@@ -6,6 +6,7 @@ import { Session } from '@/core/session/session';
 import { AppLifecycleManager } from '../../managers/appLifecycleManager';
 import { LocationServiceStatusManager } from '../../managers/locationServiceStatusManager';
 import { addTrackingAndPushManagers } from '../../managers/sessionManagers';
+import { StartUpRequestsManager } from '../../managers/startUpRequestsManager';
 import { completeRegistry, providers } from '../providers';
 import { getRouteSettings } from '../routes';
 
@@ -40,6 +41,7 @@ export function startAppSession({
   void completeRegistry(session.registry).catch(() => {});
   void session.addManager(new AppLifecycleManager());
   void session.addManager(new LocationServiceStatusManager());
+  void session.addManager(new StartUpRequestsManager(session.registry));
   addTrackingAndPushManagers(session);
   return session;
 }

@@ -17,3 +17,23 @@ export class ListLoadState extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+/**
+ * Loads a list again when the browser reports it is online while the last load had failed (an
+ * offline start, a dead zone): the list fills without the driver having to pull. Answers the
+ * removal of the watch.
+ */
+export function reloadWhenOnline(
+  loadState: Pick<ListLoadState, 'failed'>,
+  reload: () => void,
+  events: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | null = typeof window ===
+  'undefined'
+    ? null
+    : window,
+): () => void {
+  const onOnline = () => {
+    if (loadState.failed) reload();
+  };
+  events?.addEventListener('online', onOnline);
+  return () => events?.removeEventListener('online', onOnline);
+}

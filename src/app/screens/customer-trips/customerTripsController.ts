@@ -14,6 +14,7 @@ import { DriverRunSheetProvider } from '@/core/providers/customer-trips/driverRu
 import { DriverSortingProvider } from '@/core/providers/customer-trips/driverSortingProvider';
 import { ReturnReasonsProvider } from '@/core/providers/customer-trips/returnReasonsProvider';
 import { DriverApiIssueService } from '@/core/services/api/driverApiIssueService';
+import { reloadWhenOnline } from '../common/listLoadState';
 import { HttpRequestError } from '@/core/services/api/httpRequestHelper';
 import { LookupApiIssueService } from '@/core/services/api/lookupApiIssueService';
 import { RequestApiIssueService } from '@/core/services/api/requestApiIssueService';
@@ -79,6 +80,7 @@ export class CustomerTripsController {
   /** Raised by every run-sheet request and by the close: only the latest answer is kept. */
   private runSheetRequest = 0;
   private disposed = false;
+  private stopReloadWhenOnline: (() => void) | null = null;
 
   constructor(
     registry: ProviderRegistry,
@@ -97,6 +99,10 @@ export class CustomerTripsController {
 
   /** The steps queued for after the screen's first frame, in their order. */
   afterFirstFrame(): void {
+    this.stopReloadWhenOnline ??= reloadWhenOnline(this.loadState, () => {
+      void this._setCustomerTrips();
+      void this._setCouriersList();
+    });
     void this._setCustomerTrips();
     void this._setCouriersList();
     if (this.args.initialFilter !== '') this.textFieldProvider.textValue = this.args.initialFilter;
@@ -210,6 +216,8 @@ export class CustomerTripsController {
   dispose(): void {
     this.disposed = true;
     this.runSheetRequest++;
+    this.stopReloadWhenOnline?.();
+    this.stopReloadWhenOnline = null;
     // A newer opening of the screen already owns these objects: leave them to it.
     if (this.driverRunSheetProvider.refreshCallback !== this._onRefresh) return;
     this.driverRunSheetProvider.disposeVariables();

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '@/core/config/constants';
 import { FirebaseCloudMessagingHelper } from '@/core/helpers/firebaseCloudMessagingHelper';
 import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
-import { ApiResultSet } from '@/core/models/apiResultSet';
 import type { AppNavigator } from '@/core/navigation/appNavigator';
 import { CountryCurrencyProvider } from '@/core/providers/app-wide/countryCurrencyProvider';
 import { ProviderRegistryContext } from '@/core/providers/base/hooks';
@@ -13,8 +12,6 @@ import { provider, ProviderRegistry } from '@/core/providers/base/providerRegist
 import { SplashVideoPlayerProvider } from '@/core/providers/app-wide/splashVideoPlayerProvider';
 import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import { WizardStateProvider } from '@/core/providers/wizard/wizardStateProvider';
-import { DriverApiIssueService } from '@/core/services/api/driverApiIssueService';
-import { LookupApiIssueService } from '@/core/services/api/lookupApiIssueService';
 import { NoPushMessaging } from '@/platform/pushMessaging';
 import { MemorySecureStore } from '@/platform/secureStorage';
 import { Splash } from './Splash';
@@ -62,13 +59,6 @@ function showSplash() {
   );
 }
 
-function storeCompleteLogin() {
-  userInfo.companyCode = 'PEL001';
-  userInfo.branchCountryName = 'Jordan';
-  userInfo.username = 'driver7';
-  userInfo.token = 'a.b.c';
-}
-
 describe('Splash', () => {
   it("takes over index.html's picture: seen at once, the wait counted from then", async () => {
     const htmlSplash = document.createElement('div');
@@ -104,35 +94,5 @@ describe('Splash', () => {
     expect(screen.getByTestId('splash-footer').textContent).toMatch(
       new RegExp(` ${new Date().getFullYear()} v2\\.9\\.5 \\(4\\)$`),
     );
-  });
-
-  it('loads the currency and sends the push token two seconds in, for a stored login', async () => {
-    storeCompleteLogin();
-    const currency = ApiResultSet.fromJson(
-      { isSuccess: true, httpStatusCode: 200, data: 'JOD' },
-      (d) => d as string,
-    );
-    const getCountryCurrency = vi
-      .spyOn(LookupApiIssueService, 'getCountryCurrency')
-      .mockResolvedValue(currency);
-    const updateDriverDeviceId = vi
-      .spyOn(DriverApiIssueService, 'updateDriverDeviceId')
-      .mockRejectedValue(new Error('offline'));
-    showSplash();
-    await act(async () => vi.advanceTimersByTime(1999));
-    expect(getCountryCurrency).not.toHaveBeenCalled();
-    await act(async () => vi.advanceTimersByTime(1));
-    expect(getCountryCurrency).toHaveBeenCalledOnce();
-    expect(updateDriverDeviceId).toHaveBeenCalledExactlyOnceWith('push-token-1');
-    expect(registry.read(CountryCurrencyProvider).countryCurrency).toBe(currency);
-  });
-
-  it('neither loads the currency nor sends a push token on a first run', async () => {
-    const getCountryCurrency = vi.spyOn(LookupApiIssueService, 'getCountryCurrency');
-    const updateDriverDeviceId = vi.spyOn(DriverApiIssueService, 'updateDriverDeviceId');
-    showSplash();
-    await act(async () => vi.advanceTimersByTime(5000));
-    expect(getCountryCurrency).not.toHaveBeenCalled();
-    expect(updateDriverDeviceId).not.toHaveBeenCalled();
   });
 });

@@ -3,59 +3,17 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { AppFlavor } from '@/core/config/flavor';
-import { Constants } from '@/core/config/constants';
-import { DebugStreamOutputType } from '@/core/enums/debugStreamOutputType';
-import { printDebugOutput } from '@/core/helpers/debugOutput';
-import { FirebaseCloudMessagingHelper } from '@/core/helpers/firebaseCloudMessagingHelper';
-import { FirebaseCloudRecord } from '@/core/helpers/firebaseCloudRecord';
-import { CountryCurrencyProvider } from '@/core/providers/app-wide/countryCurrencyProvider';
-import { readProvider, useRead, useWatch } from '@/core/providers/base/hooks';
+import { useRead, useWatch } from '@/core/providers/base/hooks';
 import { PackageInfoProvider } from '@/core/providers/app-wide/packageInfoProvider';
 import { SplashVideoPlayerProvider } from '@/core/providers/app-wide/splashVideoPlayerProvider';
 import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import { WizardStateProvider } from '@/core/providers/wizard/wizardStateProvider';
-import { DriverApiIssueService } from '@/core/services/api/driverApiIssueService';
-import { LookupApiIssueService } from '@/core/services/api/lookupApiIssueService';
 import { GenericSplashImage } from '@/core/widgets/GenericSplashImage';
 import { htmlSplashShownAt, removeHtmlSplash } from './htmlSplash';
 import { runLandingDecision, setWizardMetadata } from './splashLanding';
 
 export const fadeInDelayMs = 1000;
-export const storedLoginDelayMs = 2000;
 const fadeMs = 500;
-
-/** Registers the device's push token for the driver; a failure is only ignored. */
-export async function _onTokenGenerated(pushToken: string): Promise<void> {
-  try {
-    await DriverApiIssueService.updateDriverDeviceId(pushToken);
-    printDebugOutput('A new push token was registered', {
-      debugStreamOutputType: DebugStreamOutputType.info,
-    });
-  } catch (_) {
-    // The next splash of a logged-in driver tries again.
-  }
-}
-
-/** For a stored login: the branch's currency and the push token, neither awaited. */
-export function refreshStoredLogin(userInfo: Pick<UserInfoProvider, 'hasCompleteLoginData'>): void {
-  if (!userInfo.hasCompleteLoginData) return;
-  void LookupApiIssueService.getCountryCurrency().then(
-    (answer) => {
-      if (Constants.hasNavigator) readProvider(CountryCurrencyProvider).countryCurrency = answer;
-    },
-    () => {
-      // A failed load leaves the currency as it was.
-    },
-  );
-  // Push messaging that cannot start leaves the driver without pushes, not without the app.
-  void FirebaseCloudMessagingHelper.initialize(_onTokenGenerated).catch((error: unknown) =>
-    FirebaseCloudRecord.error(
-      error,
-      error instanceof Error ? error.stack : null,
-      'Push messaging could not start',
-    ),
-  );
-}
 
 function Footer() {
   const { t } = useTranslation();
@@ -90,18 +48,16 @@ export function Splash({ shouldSkipSplash }: { shouldSkipSplash: boolean }) {
     mounted.current = true;
     setWizardMetadata(wizard, flavor);
     const shownFor = shownAt === null ? 0 : Math.max(0, performance.now() - shownAt);
-    const timers = [
-      setTimeout(() => refreshStoredLogin(userInfo), Math.max(0, storedLoginDelayMs - shownFor)),
-      setTimeout(
-        () => {
-          splashVideo.didVideoLoad = true;
-        },
-        Math.max(0, fadeInDelayMs - shownFor),
-      ),
-    ];
+    // The stored login's requests (currency, push token) are the session's start-up requests.
+    const timer = setTimeout(
+      () => {
+        splashVideo.didVideoLoad = true;
+      },
+      Math.max(0, fadeInDelayMs - shownFor),
+    );
     return () => {
       mounted.current = false;
-      timers.forEach(clearTimeout);
+      clearTimeout(timer);
       // Whatever happens to this page, the first frame's picture does not outlive it.
       removeHtmlSplash();
     };

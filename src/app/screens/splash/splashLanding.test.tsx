@@ -11,6 +11,7 @@ import { SplashVideoPlayerProvider } from '@/core/providers/app-wide/splashVideo
 import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import { WizardStateProvider } from '@/core/providers/wizard/wizardStateProvider';
 import { setPackageInfoSource } from '@/platform/packageInfo';
+import { SharedPreferences } from '@/platform/preferences';
 import { MemorySecureStore } from '@/platform/secureStorage';
 import { WizardStep } from '../wizard/steps/wizardSteps';
 import { runLandingDecision, setWizardMetadata, wizardMetadata } from './splashLanding';
@@ -62,12 +63,14 @@ function store({ company, branch, username, phone, token, minVersion }: Stored):
   if (token) userInfo.token = token;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   SecureStorageHelper.overrideStorage(new MemorySecureStore());
   setPackageInfoSource({
     load: async () => ({ appName: 'a', packageName: 'p', version: '2.9.5', buildNumber: '4' }),
   });
   userInfo = new UserInfoProvider('');
+  // As at a start: the state object has read the (empty) store before anything is chosen.
+  await userInfo.whenStoredLoginRead();
   wizard = new WizardStateProvider();
   splashVideo = new SplashVideoPlayerProvider();
   setWizardMetadata(wizard, flavorOf(FlavorCode.nuvaro));
@@ -152,6 +155,32 @@ describe('the landing decision', () => {
     expect([name, keepsRoute({}), options]).toEqual([route, false, { arguments: undefined }]);
     if (wizardPage !== null) expect(wizard.currentPageIndex).toBe(wizardPage);
     expect(splashVideo.didVideoFinish).toBe(true);
+  });
+
+  it('waits for the stored login (not the network) and lands a signed-in driver at home', async () => {
+    const stored = new MemorySecureStore();
+    for (const [key, value] of Object.entries({
+      company: 'PEL001',
+      branch: 'Jordan',
+      username: 'driver7',
+      token: jwt('Courier'),
+    }))
+      stored.values.set(key, value);
+    // A slow device store: every read answers a while later.
+    const get = stored.get.bind(stored);
+    stored.get = (key) => new Promise((r) => setTimeout(() => r(get(key)), 20));
+    SecureStorageHelper.overrideStorage(stored);
+    (await SharedPreferences.getInstance()).setBool('isFirstRun', false);
+    // A fresh start: nothing read yet, and no directory at all.
+    userInfo = new UserInfoProvider('PEL001');
+    Constants.stateScopeKey.currentState = new ProviderRegistry([
+      provider({ type: UserInfoProvider, create: () => userInfo }),
+    ]);
+
+    const { result } = decide();
+
+    await expect(result).resolves.toBe('/customer_trips');
+    expect(pushNamedAndRemoveUntil.mock.calls[0][0]).toBe('/customer_trips');
   });
 
   it('with the splash skipped replaces the stack at once, on the wizard login page', async () => {

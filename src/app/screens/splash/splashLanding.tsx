@@ -45,7 +45,7 @@ export function setWizardMetadata(
 
 type LoginData = Pick<
   UserInfoProvider,
-  'company' | 'companyCode' | 'branchCountryName' | 'hasCompleteLoginData'
+  'company' | 'companyCode' | 'branchCountryName' | 'hasCompleteLoginData' | 'whenStoredLoginRead'
 >;
 
 export interface LandingDecision {
@@ -95,6 +95,10 @@ export async function runLandingDecision({
   isMounted,
   wait = delay,
 }: LandingDecision): Promise<string | null> {
+  // The device decides where a signed-in driver lands; no network answer is waited for.
+  await userInfo.whenStoredLoginRead().catch(() => {
+    // An unreadable store is a driver who is not signed in: the wizard.
+  });
   const company = userInfo.company;
   if (company && (await AppVersionHelper.isAppVersionTooOld(company.driverMinVersion))) {
     if (isMounted()) DeprecatedHostVersionDialog.showDeprecationDialog();

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResultSet } from '@/core/models/apiResultSet';
 import { StoreModel } from '@/core/models/storeModel';
@@ -117,6 +118,30 @@ describe('StoreListController', () => {
     await controller._setStoresList();
     expect(controller.loadState.failed).toBe(false);
     expect(controller.list.get()?.data).toHaveLength(2);
+  });
+
+  it('a failed load is made again when the browser is online again, until the screen closes', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fail = true;
+    const load = vi.fn(async () => {
+      if (fail) throw new HttpRequestError('No answer from the server.', null);
+      return envelope(stores);
+    });
+    const controller = new StoreListController(registry(), storeTripsKind, load);
+    await controller._setStoresList();
+    expect(controller.loadState.failed).toBe(true);
+
+    fail = false;
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(controller.list.get()?.data).toHaveLength(2));
+    expect(load).toHaveBeenCalledTimes(2);
+
+    // Loaded: another online event loads nothing; a closed screen listens no more.
+    window.dispatchEvent(new Event('online'));
+    controller.dispose();
+    fail = true;
+    window.dispatchEvent(new Event('online'));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('an answer overtaken by a later load is dropped', async () => {

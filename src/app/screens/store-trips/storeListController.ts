@@ -9,7 +9,7 @@ import type { ProviderRegistry } from '@/core/providers/base/providerRegistry';
 import { DriverApiIssueService } from '@/core/services/api/driverApiIssueService';
 import { CancelledRequestError, HttpRequestError } from '@/core/services/api/httpRequestHelper';
 import type { ListAccess } from '../common/listAccess';
-import { ListLoadState } from '../common/listLoadState';
+import { ListLoadState, reloadWhenOnline } from '../common/listLoadState';
 import type { StoreListKind } from './storeListKinds';
 
 /** The stores whose title in `language` holds the search text, both sides lower-cased. */
@@ -56,6 +56,7 @@ export class StoreListController {
   readonly list: ListAccess<StoreModel[]>;
   /** Raised by every load: an answer overtaken by a later load is dropped. */
   private request = 0;
+  private stopReloadWhenOnline: (() => void) | null = null;
 
   constructor(
     registry: ProviderRegistry,
@@ -68,6 +69,10 @@ export class StoreListController {
   }
 
   async _setStoresList(): Promise<void> {
+    this.stopReloadWhenOnline ??= reloadWhenOnline(
+      this.loadState,
+      () => void this._setStoresList(),
+    );
     const request = ++this.request;
     this.loadState.failed = false;
     try {
@@ -88,6 +93,8 @@ export class StoreListController {
 
   dispose(): void {
     this.request++;
+    this.stopReloadWhenOnline?.();
+    this.stopReloadWhenOnline = null;
     // A newer opening of the same list already owns the holder: leave it to it.
     if (this.list.holder.refreshCallback !== this._onRefresh) return;
     this.list.holder.disposeVariables();

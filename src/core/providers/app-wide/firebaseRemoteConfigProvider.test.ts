@@ -4,8 +4,13 @@ import {
   LocalDirectoryRemoteConfig,
   type RemoteConfigSource,
 } from '@/platform/remoteConfig';
+import { MemorySecureStore } from '@/platform/secureStorage';
 import { debugOutputMarker, debugOutputSettings } from '../../helpers/debugOutput';
-import { FirebaseRemoteConfigProvider } from './firebaseRemoteConfigProvider';
+import { SecureStorageHelper } from '../../helpers/secureStorageHelper';
+import {
+  FirebaseRemoteConfigProvider,
+  remoteConfigDeviceCopyKey,
+} from './firebaseRemoteConfigProvider';
 
 vi.mock('@/platform/remoteConfig', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/remoteConfig')>()),
@@ -47,12 +52,18 @@ function fakeSource(answer: () => Promise<Record<string, string>>) {
 
 let lines: string[] = [];
 const saved = { ...debugOutputSettings };
+let secureStore: MemorySecureStore;
 beforeEach(() => {
+  secureStore = new MemorySecureStore();
+  SecureStorageHelper.overrideStorage(secureStore);
   lines = [];
   debugOutputSettings.enabled = true;
   debugOutputSettings.write = (line) => lines.push(line);
 });
-afterEach(() => Object.assign(debugOutputSettings, saved));
+afterEach(() => {
+  Object.assign(debugOutputSettings, saved);
+  SecureStorageHelper.overrideStorage(null);
+});
 
 describe('FirebaseRemoteConfigProvider.fetchRemoteConfig', () => {
   it('starts a fetch at creation with the 60 s time-out and notifies when it lands', async () => {
@@ -83,7 +94,7 @@ describe('FirebaseRemoteConfigProvider.fetchRemoteConfig', () => {
     remote.addListener(listener);
 
     fail = true;
-    await expect(remote.fetchRemoteConfig()).resolves.toBeUndefined();
+    await expect(remote.fetchRemoteConfig()).resolves.toBe(false);
 
     expect(listener).not.toHaveBeenCalled();
     expect(lines).toEqual([`${debugOutputMarker('error')} Failed to connect to Firebase config`]);
@@ -117,6 +128,62 @@ describe('FirebaseRemoteConfigProvider.fetchRemoteConfig', () => {
     expect(remote.isRemoteConfigValid()).toBe(true);
     expect(remote.getCompanies().companies[0].companyCode).toBe('PEL001');
     expect(lines).toHaveLength(1);
+  });
+});
+
+describe('FirebaseRemoteConfigProvider offline, from the copy of an earlier start', () => {
+  /** One start that fetched the directory, leaving its copy in the secure store. */
+  async function earlierStartFetched(values: Record<string, string>) {
+    const online = new FirebaseRemoteConfigProvider(
+      fakeSource(async () => values),
+      { fetchAtStart: false },
+    );
+    await online.deviceCopyRead;
+    await expect(online.fetchRemoteConfig()).resolves.toBe(true);
+    await vi.waitFor(async () =>
+      expect(await secureStore.get(remoteConfigDeviceCopyKey)).not.toBeNull(),
+    );
+  }
+
+  it('an offline start serves the last fetched directory and announces it once read', async () => {
+    await earlierStartFetched({ companies: directory, whatsapp_message_dynamic: 'Hi %s' });
+    const remote = new FirebaseRemoteConfigProvider(
+      fakeSource(() => Promise.reject(new TypeError('Failed to fetch'))),
+    );
+    const listener = vi.fn();
+    remote.addListener(listener);
+
+    await expect(remote.firstFetch).resolves.toBe(false);
+    await remote.deviceCopyRead;
+
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(remote.isRemoteConfigValid()).toBe(true);
+    expect(remote.getCompanies().getCompanyByCompanyCode('PEL001')?.companyName).toBe('Peltora');
+    expect(remote.getWhatsappMessageDynamic()).toBe('Hi %s');
+  });
+
+  it('a fetched directory replaces the copy, in memory and on the device', async () => {
+    await earlierStartFetched({ companies: directory });
+    const moved = directory.replace('Peltora', 'Peltora Group');
+    const remote = new FirebaseRemoteConfigProvider(fakeSource(async () => ({ companies: moved })));
+
+    await expect(remote.firstFetch).resolves.toBe(true);
+
+    expect(remote.getCompanies().companies[0].companyName).toBe('Peltora Group');
+    await vi.waitFor(async () =>
+      expect(await secureStore.get(remoteConfigDeviceCopyKey)).toContain('Peltora Group'),
+    );
+  });
+
+  it('a copy that cannot be read is an offline start without a directory', async () => {
+    await secureStore.set(remoteConfigDeviceCopyKey, '{"companies": [');
+    const remote = new FirebaseRemoteConfigProvider(
+      fakeSource(() => Promise.reject(new Error('offline'))),
+      { fetchAtStart: false },
+    );
+    await remote.deviceCopyRead;
+    expect(remote.isRemoteConfigValid()).toBe(false);
+    expect(remote.getCompanies().companies).toEqual([]);
   });
 });
 

@@ -76,6 +76,50 @@ async function afterFirstRun(values: Record<string, string>): Promise<void> {
 }
 
 describe('UserInfoProvider stored login', () => {
+  const storedLogin = {
+    company: 'PEL001',
+    branch: 'Jordan',
+    countryCode: 'JO',
+    countryPhoneCode: '+962',
+    phoneNumber: '790000001',
+  };
+
+  it.each([
+    ['the client flavor', 'PEL001'],
+    ['the house flavor', ''],
+  ])('%s: a start with no directory yet keeps the stored login complete', async (_name, code) => {
+    await afterFirstRun({ ...storedLogin, token: jwtOf(claims) });
+    const userInfo = new UserInfoProvider(code);
+
+    await userInfo.update(remoteConfigWith(''));
+
+    expect(userInfo.hasCompleteLoginData).toBe(true);
+    expect(userInfo.companyCode).toBe('PEL001');
+    await settle();
+    expect(store.values.get('company')).toBe('PEL001');
+
+    // The directory arriving later finds company and branch for the same login.
+    await userInfo.update(remoteConfigWith(directory));
+    expect(userInfo.branch?.countryName).toBe('Jordan');
+    expect(userInfo.hasCompleteLoginData).toBe(true);
+  });
+
+  it('a directory arriving after a log-in keeps the new login, not the older stored one', async () => {
+    await afterFirstRun({ company: 'PEL001', branch: 'Jordan' });
+    const userInfo = new UserInfoProvider('PEL001');
+    await userInfo.whenStoredLoginRead();
+    const token = jwtOf(claims);
+    // Unawaited writes of the login step, then the late directory.
+    userInfo.countryCode = 'JO';
+    userInfo.countryPhoneCode = '+962';
+    userInfo.phoneNumber = '790000001';
+    userInfo.token = token;
+    await userInfo.update(remoteConfigWith(directory));
+
+    expect(userInfo.token).toBe(token);
+    expect(userInfo.hasCompleteLoginData).toBe(true);
+  });
+
   it('wipes secure storage on the first start only, and marks the wipe as done', async () => {
     store.values.set('token', jwtOf(claims));
     store.values.set('BackgroundService', '{"driverId":"101"}');

@@ -33,6 +33,7 @@ export class UserInfoProvider extends ChangeNotifier {
   private _phoneNumber: string | null = null;
   private _token: string | null = null;
   tokenPayload: TokenPayloadModel | null = null;
+  private storedLoginRead: Promise<void> | null = null;
 
   constructor(readonly flavorCompanyCode: string) {
     super();
@@ -111,14 +112,30 @@ export class UserInfoProvider extends ChangeNotifier {
     );
   }
 
-  /** Re-reads the stored login and finds company and branch again in the directory. */
+  /**
+   * The stored login, read from the device once per state object: the start decides on it
+   * without waiting for any network answer. Later changes live in memory and are written
+   * through, so a directory arriving late never reads an older stored value over them.
+   */
+  whenStoredLoginRead(): Promise<void> {
+    this.storedLoginRead ??= this._assignPersistentInfo().catch((error: unknown) => {
+      // A store that could not be read is asked again by the next update.
+      this.storedLoginRead = null;
+      throw error;
+    });
+    return this.storedLoginRead;
+  }
+
+  /** Finds company and branch (again) in the directory, once the stored login is read. */
   async update(remoteConfig: FirebaseRemoteConfigProvider): Promise<void> {
-    await this._assignPersistentInfo();
+    await this.whenStoredLoginRead();
     // A client flavor's company is fixed; the house flavor keeps the one the driver chose.
     const isFlavorCompany = this.flavorCompanyCode !== '';
     const code = isFlavorCompany ? this.flavorCompanyCode : this.companyCode;
-    if (code !== null) {
-      const company = remoteConfig.getCompanies().getCompanyByCompanyCode(code);
+    const companies = remoteConfig.getCompanies();
+    // No directory yet (offline, or late): the stored choice stays until one says otherwise.
+    if (code !== null && companies.companies.length > 0) {
+      const company = companies.getCompanyByCompanyCode(code);
       this._company = company;
       if (isFlavorCompany) {
         this.companyCode = company?.companyCode ?? null;

@@ -13,14 +13,13 @@ import { readPhoneNumberInput } from '@/core/helpers/phoneNumberInput';
 import { FirebaseCloudMessagingHelper } from '@/core/helpers/firebaseCloudMessagingHelper';
 import { FirebaseCloudRecord } from '@/core/helpers/firebaseCloudRecord';
 import { NavigatorHelper } from '@/core/helpers/navigatorHelper';
-import { CountryCurrencyProvider } from '@/core/providers/app-wide/countryCurrencyProvider';
-import { readProvider, useRead, useWatch } from '@/core/providers/base/hooks';
+import { useRead, useWatch } from '@/core/providers/base/hooks';
 import { LoginPhoneNumberFieldProvider } from '@/core/providers/wizard/loginPhoneNumberFieldProvider';
 import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import { WizardStateProvider } from '@/core/providers/wizard/wizardStateProvider';
 import { AccountApiIssueService } from '@/core/services/api/accountApiIssueService';
 import { DriverApiIssueService } from '@/core/services/api/driverApiIssueService';
-import { LookupApiIssueService } from '@/core/services/api/lookupApiIssueService';
+import { Session } from '@/core/session/session';
 import { CountryFlag } from '@/core/widgets/CountryFlag';
 import { CustomInputField } from '@/core/widgets/CustomInputField';
 import { KeyboardType } from '@/core/widgets/inputFilters';
@@ -30,6 +29,7 @@ import { WavingHand } from '@/core/widgets/WavingHand';
 import { errorRed, grey } from '@/core/widgets/widgetColors';
 import { LogManger } from '@/app/config/logManger';
 import { TrackingStartup } from '@/app/config/trackingStartup';
+import { StartUpRequestsManager } from '@/app/managers/startUpRequestsManager';
 import { countryName, showCountryPicker, type PickedCountry } from '../CountryPickerSheet';
 import { FieldIcon } from '../FieldIcon';
 import { publishStep, usePublishAfterFrame } from '../publishStep';
@@ -103,12 +103,9 @@ export function Login() {
             phoneAsTyped,
             isShown: () => shown.current,
             showLoadingDialog: () => LoadingDialog.showLoadingDialog().close,
-            loadCountryCurrency: () => {
-              void LookupApiIssueService.getCountryCurrency().then((currency) => {
-                if (Constants.hasNavigator)
-                  readProvider(CountryCurrencyProvider).countryCurrency = currency;
-              });
-            },
+            // Retried by the session until the branch answers.
+            loadCountryCurrency: () =>
+              void StartUpRequestsManager.of(Session.current)?.loadCurrency(),
             logInfo: (text) => void LogManger.instance.info(text),
             // The location-services sheet first when needed; resolves once the driver is done there.
             startTracking: () => TrackingStartup.prepareAndStart(true),

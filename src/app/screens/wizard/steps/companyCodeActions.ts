@@ -5,7 +5,7 @@ import type { CompaniesModel, CompanyModel } from '@/core/models/companiesModel'
 export interface CompanyCodeContext {
   remoteConfig: {
     isRemoteConfigValid(): boolean;
-    fetchRemoteConfig(): Promise<void>;
+    fetchRemoteConfig(): Promise<unknown>;
     getCompanies(): CompaniesModel;
   };
   userInfo: { company: CompanyModel | null };
