@@ -23,7 +23,9 @@ export async function retryWithBackoff(
   }: RetryOptions,
 ): Promise<boolean> {
   for (let failures = 0; !signal.aborted; failures++) {
-    const done = await Promise.resolve().then(attempt).catch(() => false);
+    const done = await Promise.resolve()
+      .then(attempt)
+      .catch(() => false);
     if (done) return true;
     if (signal.aborted) break;
     await pause(delaysMs[Math.min(failures, delaysMs.length - 1)] ?? 0, signal, onlineEvents);
