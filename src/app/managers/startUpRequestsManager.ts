@@ -3,7 +3,7 @@ import { printDebugOutput } from '@/core/helpers/debugOutput';
 import { FirebaseCloudMessagingHelper } from '@/core/helpers/firebaseCloudMessagingHelper';
 import { FirebaseCloudRecord } from '@/core/helpers/firebaseCloudRecord';
 import { backoffDelaysMs, retryWithBackoff } from '@/core/helpers/retryWithBackoff';
-import { ApiResultSet } from '@/core/models/apiResultSet';
+import type { ApiResultSet } from '@/core/models/apiResultSet';
 import { CountryCurrencyProvider } from '@/core/providers/app-wide/countryCurrencyProvider';
 import { FirebaseRemoteConfigProvider } from '@/core/providers/app-wide/firebaseRemoteConfigProvider';
 import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
@@ -133,7 +133,10 @@ export class StartUpRequestsManager implements ConnectionManager {
     try {
       const stored = (await this.services.preferences()).getString(lastCountryCurrencyKey);
       const holder = this.registry.read(CountryCurrencyProvider);
-      if (stored && holder.countryCurrency?.data == null && !this.signal?.aborted)
+      if (!stored || holder.countryCurrency?.data != null) return;
+      // The record readers come with the first request, not with the first page.
+      const { ApiResultSet } = await import('@/core/models/apiResultSet');
+      if (holder.countryCurrency?.data == null && !this.signal?.aborted)
         holder.countryCurrency = new ApiResultSet(true, 200, null, stored);
     } catch (_) {
       // Without the stored copy the amounts wait for the branch's answer.
@@ -150,19 +153,7 @@ export class StartUpRequestsManager implements ConnectionManager {
     }
     if (!userInfo.hasCompleteLoginData) return;
     // The branch's address comes with the directory: from the device's copy or the network.
-    const hasBranch = () => !!userInfo.branch?.apiUrl;
-    if (!hasBranch()) {
-      await new Promise<void>((resolve) => {
-        const check = () => {
-          if (!hasBranch() && !signal.aborted) return;
-          userInfo.removeListener(check);
-          signal.removeEventListener('abort', check);
-          resolve();
-        };
-        userInfo.addListener(check);
-        signal.addEventListener('abort', check);
-      });
-    }
+    while (!signal.aborted && !(await userInfo.whenBranchKnown(signal, 60_000)));
     if (signal.aborted || !userInfo.hasCompleteLoginData) return;
     void this.loadCurrency();
     void this.registerPushToken();

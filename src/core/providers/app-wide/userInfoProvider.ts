@@ -126,6 +126,29 @@ export class UserInfoProvider extends ChangeNotifier {
     return this.storedLoginRead;
   }
 
+  /**
+   * Resolves once the branch's record is known (the directory may arrive after the start),
+   * or after `ms`, or at the abort of `signal`; answers whether it is known.
+   */
+  whenBranchKnown(signal: AbortSignal | null, ms: number): Promise<boolean> {
+    const known = () => !!this._branch?.apiUrl;
+    if (known() || signal?.aborted) return Promise.resolve(known());
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.removeListener(check);
+        signal?.removeEventListener('abort', done);
+        resolve(known());
+      };
+      const check = () => {
+        if (known()) done();
+      };
+      const timer = setTimeout(done, ms);
+      this.addListener(check);
+      signal?.addEventListener('abort', done);
+    });
+  }
+
   /** Finds company and branch (again) in the directory, once the stored login is read. */
   async update(remoteConfig: FirebaseRemoteConfigProvider): Promise<void> {
     await this.whenStoredLoginRead();

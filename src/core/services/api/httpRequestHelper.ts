@@ -200,6 +200,10 @@ export class HttpRequestHelper {
     const headers: Record<string, string> = {};
     try {
       const userInfo = read(UserInfoProvider);
+      // A branch chosen at an earlier start whose address the directory has not brought yet
+      // (it is late): the request waits for it, within the request's own time limit.
+      if (!userInfo.branch?.apiUrl && userInfo.branchCountryName)
+        await userInfo.whenBranchKnown(session?.signal ?? null, HttpRequestHelper.sendTimeoutMs);
       const branch = userInfo.branch;
       if (!branch || !branch.apiUrl) {
         printDebugOutput(
