@@ -1,4 +1,5 @@
-// `npm start`: the local branch server and the Vite dev server together; Ctrl-C stops both.
+// `npm start`: the local branch server and the Vite dev server together; Ctrl-C stops both, and
+// so does a SIGTERM to npm (the script execs this process, so npm hands the signal to it).
 // BRANCH_PORT sets the branch server's port (default 5080), APP_PORT the app's: without it
 // the app takes 5173 or, when that is taken, the next free port.
 import { spawn } from 'node:child_process';

@@ -25,9 +25,14 @@ function freePort(hold = false): Promise<number> {
 }
 
 /** Runs `npm start`'s script; resolves with its output once `until` matches it or it exits. */
-function start(env: Record<string, string>, until: RegExp) {
-  const child = spawn(process.execPath, ['dev-server/start.mjs'], {
+function start(env: Record<string, string>, until: RegExp, throughNpm = false) {
+  const [command, args] = throughNpm
+    ? ['npm', ['start', '--silent']]
+    : [process.execPath, ['dev-server/start.mjs']];
+  const child = spawn(command, args, {
     cwd: root,
+    // A group of its own, as a terminal gives it: Ctrl-C reaches every process of the group.
+    detached: throughNpm,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -96,4 +101,36 @@ describe('npm start', () => {
     expect(output).toContain(`port ${appPort} is taken: choose another with APP_PORT`);
     expect(output).not.toContain('Open http');
   }, 30000);
+
+  it.each([
+    ['SIGTERM to the npm process', 'SIGTERM', false],
+    ['Ctrl-C (SIGINT to the process group)', 'SIGINT', true],
+  ] as const)(
+    'a %s stops the branch server and the app with it',
+    async (_name, signal, toGroup) => {
+      const [appPort, branchPort] = [await freePort(), await freePort()];
+      const { child, done } = start(
+        { APP_PORT: String(appPort), BRANCH_PORT: String(branchPort) },
+        /Open http:\/\/\S+/,
+        true,
+      );
+      await done;
+      const answers = async (port: number) =>
+        fetch(`http://127.0.0.1:${port}/`).then(
+          () => true,
+          () => false,
+        );
+      expect(await answers(branchPort)).toBe(true);
+
+      if (toGroup) process.kill(-child.pid!, signal);
+      else child.kill(signal);
+      await exited(child);
+      const until = Date.now() + 10_000;
+      while (Date.now() < until && ((await answers(branchPort)) || (await answers(appPort))))
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(await answers(branchPort), 'the branch server stopped').toBe(false);
+      expect(await answers(appPort), 'the app stopped').toBe(false);
+    },
+    30000,
+  );
 });
