@@ -117,3 +117,28 @@ test(
   },
   workerAllowed,
 );
+
+test('a stored token the branch refuses at the start logs out once, to the login step', async ({
+  page,
+  context,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  await seedCourier(page, baseUrl, branch);
+  const revoked = await fetch(new URL('__dev/revoke-tokens', branch.url), { method: 'POST' });
+  expect(revoked.status).toBe(200);
+  await delayDirectory(context, 1500);
+  await page.goto(`${baseUrl}/`);
+
+  await shownPage(page).locator('[data-testid="wizard-login"]').waitFor({ timeout: 30000 });
+  const bars = page.locator('[data-route-kind="snackbar"]');
+  await bars.first().waitFor({ state: 'visible' });
+  // Whatever else the start sent with the refused token, the driver sees one bar.
+  await page.waitForTimeout(1500);
+  expect(await bars.count(), 'one bar').toBe(1);
+  const barText = await bars.textContent();
+  expect(barText.includes('Your session has ended. Please log in again.'), barText).toBe(true);
+  expect(await landedOn(page)).toEqual(['/wizard']);
+  expect(pageErrors.map(String)).toEqual([]);
+});
