@@ -1,8 +1,13 @@
 // A signed-in driver starts into the run sheet whatever the network does: a late company
 // directory, none at all, or an installed app opened in a dead zone.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { expect, seedStoredLogin, shownPage, test } from './harness.mjs';
 import { courier, demoDriver, waitUntil } from './driverApp.mjs';
 
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+mkdirSync(artifacts, { recursive: true });
 const workerAllowed = { contextOptions: { serviceWorkers: 'allow' }, timeoutMs: 120000 };
 
 /** Holds every answer of the company directory back by `ms` (the build reads it first). */
@@ -107,6 +112,7 @@ test(
     expect(await landedOn(page), 'the trips page, not the wizard').toEqual(['/customer_trips']);
     await trips.locator('[data-testid="trips-load-failed"]').first().waitFor({ timeout: 90000 });
     expect(await page.locator('[data-testid="wizard"]').count()).toBe(0);
+    await page.screenshot({ path: join(artifacts, 'offline-start--dead-zone.png') });
 
     // The network back: the list fills by itself, its amounts with the kept currency.
     await context.setOffline(false);
