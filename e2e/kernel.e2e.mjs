@@ -89,7 +89,8 @@ test('two requests refused with 401 at once log the driver out once, onto the lo
   expect(barText.includes('Your session has ended. Please log in again.'), barText).toBe(true);
   expect(await page.locator('[data-route-kind="dialog"]').count(), 'no loading dialog').toBe(0);
   const refused = branch.recorded.filter((c) => c.path.endsWith('GetDriverRunSheetByDriverId'));
-  expect(refused.length <= 2, `${refused.length} run-sheet calls`).toBe(true);
+  // Both requests went out and were refused; neither was sent again after the log-out.
+  expect(refused.length, 'run-sheet calls').toBe(2);
   await page.screenshot({ path: join(artifacts, 'kernel--forced-log-out.png') });
   expect(pageErrors.map(String)).toEqual([]);
 });

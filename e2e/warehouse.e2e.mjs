@@ -362,9 +362,7 @@ test('warehouse: the page and its confirmation in both languages and themes', as
     await shownPage(page)
       .getByRole('button', { name: tr('common.back', look.language) })
       .click();
-    await warehousePage(page)
-      .waitFor({ state: 'detached' })
-      .catch(() => {});
+    await warehousePage(page).waitFor({ state: 'detached' });
     await shownPage(page).locator('[data-testid="settings-pickup-from-warehouse"]').waitFor();
   }
   expect(pageErrors.map(String)).toEqual([]);
