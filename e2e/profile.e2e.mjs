@@ -296,6 +296,7 @@ test('log-out: back at the login step with no token, no background settings and 
     'countryCode',
     'countryPhoneCode',
     'phoneNumber',
+    'remoteConfig.lastKnown',
     'token',
   ]);
   const panel = await openPanel(page);
@@ -317,6 +318,7 @@ test('log-out: back at the login step with no token, no background settings and 
     'countryCode',
     'countryPhoneCode',
     'phoneNumber',
+    'remoteConfig.lastKnown',
   ]);
   await page.waitForTimeout(1500);
   const later = branch.recorded.slice(loggedOutAt);

@@ -77,6 +77,7 @@ test(
       'countryCode',
       'countryPhoneCode',
       'phoneNumber',
+      'remoteConfig.lastKnown',
       'token',
     ]);
   },
@@ -227,6 +228,7 @@ test(
       'countryCode',
       'countryPhoneCode',
       'phoneNumber',
+      'remoteConfig.lastKnown',
     ]);
     await waitUntil(
       () => page.workers().length,

@@ -70,6 +70,10 @@ async function snackBarText(page) {
   return (await bar.textContent()).trim();
 }
 
+/** The login's keys in the secure store: all but the company directory's own copy. */
+const loginKeys = async (page) =>
+  (await secureKeys(page)).filter((key) => key !== 'remoteConfig.lastKnown');
+
 /** The keys held in the app's secure store (the values are sealed, the keys are not). */
 async function secureKeys(page) {
   return page.evaluate(async () => {
@@ -185,6 +189,7 @@ for (const [type, login] of Object.entries(demo)) {
       'countryCode',
       'countryPhoneCode',
       'phoneNumber',
+      'remoteConfig.lastKnown',
       'token',
     ]);
   });
@@ -551,7 +556,7 @@ test('house flavor: the company code is found ignoring case and leads to its bra
     .locator('[data-testid="wizard-branch"] input[type="radio"]')
     .evaluateAll((inputs) => inputs.map((i) => i.value));
   expect(countries, 'branches of the company').toEqual(['Jordan', 'Saudi Arabia']);
-  expect(await secureKeys(page), 'stored').toEqual(['company']);
+  expect(await loginKeys(page), 'stored').toEqual(['company']);
 });
 
 for (const [label, code, key] of [
@@ -567,7 +572,7 @@ for (const [label, code, key] of [
     await pressContinue(page);
     expect(await snackBarText(page), 'message').toBe(tr(en, key));
     expect(await page.locator(wizardOn(2)).count(), 'still on the company-code step').toBe(1);
-    expect(await secureKeys(page), 'stored').toEqual([]);
+    expect(await loginKeys(page), 'stored').toEqual([]);
   });
 }
 
