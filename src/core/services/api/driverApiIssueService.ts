@@ -75,7 +75,7 @@ export class DriverApiIssueService {
     return readAnswer(answer, listOf(StoreItemModel.fromJson));
   }
 
-  /** Silent: neither the loading dialog nor any bar, and a 401 here logs nobody out. */
+  /** Silent: neither the loading dialog nor any bar (a refused token still ends the session). */
   static async updateDriverDeviceId(deviceId: string): Promise<ApiResultSet<boolean>> {
     const driverUserId = signedInClaims().nameid;
     const answer = await HttpRequestHelper.issueHttpRequest(

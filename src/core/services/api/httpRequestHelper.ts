@@ -251,16 +251,25 @@ export class HttpRequestHelper {
               );
             }
           }
+        } else if (
+          outcome.kind === 'failure' &&
+          outcome.statusCode === 401 &&
+          !isLoginRequest &&
+          (showStatusSnackBars || requiresToken)
+        ) {
+          // A refused token ends the session whatever the request's feedback: a silent
+          // request (a store pickup, a warehouse scan) would otherwise leave the driver
+          // working on with a dead session.
+          feedback = true;
+          loggedOutTo = HttpRequestHelper._invalidateUserInfoAndLogout(session);
+          holdBar(SnackBarType.error, i18next.t('api_status_messages.token_invalidated'));
         } else if (showStatusSnackBars && outcome.kind === 'failure') {
           if (outcome.otherException) {
             holdBar(SnackBarType.error, i18next.t('api_status_messages.unknown_error'));
           } else if (outcome.statusCode === null) {
             holdBar(SnackBarType.error, i18next.t('api_status_messages.timeout'));
-          } else if (outcome.statusCode === 401 && isLoginRequest) {
-            holdBar(SnackBarType.error, i18next.t('api_status_messages.invalid_credentials'));
           } else if (outcome.statusCode === 401) {
-            loggedOutTo = HttpRequestHelper._invalidateUserInfoAndLogout(session);
-            holdBar(SnackBarType.error, i18next.t('api_status_messages.token_invalidated'));
+            holdBar(SnackBarType.error, i18next.t('api_status_messages.invalid_credentials'));
           } else {
             holdBar(SnackBarType.error, i18next.t('api_status_messages.unknown_error'));
           }

@@ -37,7 +37,7 @@ export class LookupApiIssueService {
     return readAnswer(answer, listOf(AreaTinyModel.fromJson));
   }
 
-  /** Silent: loaded in the background, and a 401 here logs nobody out. */
+  /** Silent: loaded in the background (a refused token still ends the session). */
   static async getCountryCurrency(): Promise<ApiResultSet<string>> {
     const answer = await HttpRequestHelper.issueHttpRequest(
       HttpRequestType.get,
