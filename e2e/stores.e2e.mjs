@@ -295,6 +295,37 @@ test("stores: a store's items: the payment to collect for all, not picked up wit
   expect(pageErrors).toEqual([]);
 });
 
+test('stores: Pick up and Not picked up after the branch refused the token end the session once', async ({
+  page,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  for (const action of ['item-pickup', 'item-not-picked-up']) {
+    await signIn(page, baseUrl, branch);
+    await openItems(page, 1);
+    await fetch(new URL('__dev/revoke-tokens', branch.url), { method: 'POST' });
+    await itemCards(page).first().locator(`[data-testid="${action}"]`).click();
+    if (action === 'item-not-picked-up') {
+      await dialog(page).getByText('Item damaged').click();
+      await dialog(page).getByRole('button', { name: 'DONE' }).click();
+    }
+    await dialog(page).getByRole('button', { name: 'DONE' }).click();
+    await page
+      .locator('[data-route-kind="page"][data-route-name="/wizard"]')
+      .waitFor({ timeout: 15000 });
+    await page
+      .locator('[data-route-kind="snackbar"]', {
+        hasText: 'Your session has ended. Please log in again.',
+      })
+      .waitFor();
+    expect(await page.locator('[data-route-kind="snackbar"]').count(), `${action}: one bar`).toBe(
+      1,
+    );
+  }
+  expect(pageErrors).toEqual([]);
+});
+
 test('stores: an item picked up by scanning its reference number, then the rest all at once', async ({
   baseUrl,
   branch,
