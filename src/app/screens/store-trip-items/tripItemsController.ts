@@ -137,6 +137,8 @@ export class TripItemsController {
   readonly stores: ListAccess<StoreModel[]>;
   private request = 0;
   private closing = false;
+  /** The list shown when a refresh started: put back when the refresh fails. */
+  private shownBefore: ApiResultSet<StoreItemModel[]> | null = null;
 
   constructor(
     registry: ProviderRegistry,
@@ -160,15 +162,23 @@ export class TripItemsController {
     this.loadState.failed = false;
     try {
       const answer = await this.services.getDriverStoreItems(this.kind.isReturn, this.storeId);
-      if (request === this.request) this.items.set(answer);
+      if (request !== this.request) return;
+      this.shownBefore = null;
+      this.items.set(answer);
     } catch (error) {
       if (request !== this.request) return;
-      this.loadState.failed = true;
+      // A failed refresh leaves the list the driver was reading, under the request's bar.
+      const kept = this.shownBefore;
+      this.shownBefore = null;
+      if (kept) this.items.set(kept);
+      else this.loadState.failed = true;
       reportLoadFailure(error);
     }
   }
 
   readonly _onRefresh = (): void => {
+    const shown = this.items.get();
+    if (shown?.isSuccess) this.shownBefore = shown;
     this.items.holder.disposeVariables();
     void this._setStoreItemsList();
   };

@@ -59,6 +59,20 @@ describe('NotificationProvider paging', () => {
     expect(asked.length).toBe(total === 0 ? 1 : 2);
   });
 
+  it('a full page with records left out as unreadable is not taken for the last one', async () => {
+    const provider = new NotificationProvider();
+    const short = page(98);
+    short.skipped = [1, 2].map((index) => ({
+      record: 'NotificationModel',
+      index,
+      key: null,
+      path: 'type',
+      reason: 'x',
+    }));
+    provider.notifications = short;
+    expect(snapshot(provider)).toEqual({ listed: 98, batch: 2, isLastBatch: false });
+  });
+
   it('a failed page leaves the list and the page number, and the next ask repeats it', async () => {
     const fail = new Set([2]);
     const provider = new NotificationProvider();

@@ -70,7 +70,9 @@ export class NotificationProvider extends DisposableChangeNotifier {
     // A new array, so that views comparing by reference see the change.
     this.notificationList = [...(this.notificationList ?? []), ...page];
     this.batch += 1;
-    if (page.length < this.batchSize) this.isLastBatch = true;
+    // Records left out as unreadable still count as sent: the page was full all the same.
+    const sent = page.length + (this._notifications?.skipped.length ?? 0);
+    if (sent < this.batchSize) this.isLastBatch = true;
   }
 
   refreshList(): void {

@@ -15,7 +15,8 @@ import { LoadingDialogProgressProvider } from '../../providers/app-wide/loadingD
 import { WizardStateProvider } from '../../providers/wizard/wizardStateProvider';
 import { Session, type SessionRequests } from '../../session/session';
 import { redactJson } from './debugDump';
-import { loadPrecompiledReaders } from '../../models/json/jsonKit';
+import { loadPrecompiledReaders, type SkippedRecord } from '../../models/json/jsonKit';
+import { crashReporter } from '@/platform/crashReport';
 
 export interface IssueHttpRequestOptions {
   body?: unknown;
@@ -336,6 +337,38 @@ export class HttpRequestHelper {
     return error;
   }
 
+  /**
+   * Called when a readable answer's record lists left records out: the driver is told how many
+   * could not be shown (one bar, with status feedback on, in the request's own session) and a
+   * crash report names each record by its key and the field that did not read.
+   */
+  static recordsLeftOut(answer: HttpAnswer, skipped: readonly SkippedRecord[]): void {
+    const origin = answerOrigins.get(answer) ?? {
+      session: Session.current,
+      showStatusSnackBars: true,
+      reported: false,
+    };
+    answerOrigins.set(answer, origin);
+    if (origin.reported || origin.session?.isEnded) return;
+    origin.reported = true;
+    const lines = skipped
+      .slice(0, maxReportedRecords)
+      .map(
+        (s) => `${s.record}[${s.index}] ${s.key ?? 'no key'}: ${s.path || '(record)'}: ${s.reason}`,
+      );
+    if (skipped.length > maxReportedRecords)
+      lines.push(`and ${skipped.length - maxReportedRecords} more`);
+    void crashReporter.recordError(
+      new Error(`${skipped.length} unreadable records left out of ${endpointOf(answer)}`),
+      null,
+      { reason: 'unreadable record', information: lines },
+    );
+    if (!origin.showStatusSnackBars) return;
+    const message = i18next.t('api_status_messages.records_not_shown', { count: skipped.length });
+    const held = requestsOf(origin.session).count > 0;
+    SnackBarHelper.showSnackBar(SnackBarType.error, message, { assign: held });
+  }
+
   private static async send(
     type: HttpRequestType,
     url: string,
@@ -484,6 +517,18 @@ function showOnceMounted(session: Session): void {
     SnackBarHelper.showAssignedFlushBar();
   };
   session.navigator.addListener(onChange);
+}
+
+/** More unreadable records of one answer are counted, not listed, in the crash report. */
+const maxReportedRecords = 20;
+
+/** The endpoint an answer came from, without its query (which may name a customer). */
+function endpointOf(answer: HttpAnswer): string {
+  try {
+    return new URL(answer.realUri).pathname;
+  } catch {
+    return 'an answer';
+  }
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
