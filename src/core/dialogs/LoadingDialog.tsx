@@ -2,6 +2,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AppRoute } from '../navigation/appNavigator';
+import type { StackNavigator } from '../navigation/stackNavigator';
 import { useWatch } from '../providers/base/hooks';
 import { LoadingDialogProgressProvider } from '../providers/app-wide/loadingDialogProgressProvider';
 import { GenericDialog } from './GenericDialog';
@@ -31,12 +32,30 @@ function ProgressRing({ fraction }: { fraction: number }) {
   );
 }
 
-export function LoadingDialogContent({ title }: { title?: string | null }) {
+/** From `giveUpAfterMs` on, a dialog that can give up tells the driver that back does. */
+function useGiveUpHint(canGiveUp: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!canGiveUp) return;
+    const timer = setTimeout(() => setShown(true), LoadingDialog.giveUpAfterMs);
+    return () => clearTimeout(timer);
+  }, [canGiveUp]);
+  return shown;
+}
+
+export function LoadingDialogContent({
+  title,
+  canGiveUp = false,
+}: {
+  title?: string | null;
+  canGiveUp?: boolean;
+}) {
   const { t } = useTranslation();
   const progress = useWatch(LoadingDialogProgressProvider);
+  const hint = useGiveUpHint(canGiveUp);
   const { receivedBytes, totalBytes } = progress;
   const showRing = totalBytes >= progressRingThreshold;
-  return (
+  const row = (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       {showRing ? (
         <ProgressRing fraction={receivedBytes / totalBytes} />
@@ -55,6 +74,15 @@ export function LoadingDialogContent({ title }: { title?: string | null }) {
       )}
     </Box>
   );
+  if (!hint) return row;
+  return (
+    <Box>
+      {row}
+      <Typography data-testid="loading-give-up-hint" variant="body2" sx={{ mt: 2 }}>
+        {t('common.loading_give_up')}
+      </Typography>
+    </Box>
+  );
 }
 
 /** The open loading dialog; `close` removes exactly this dialog, never another one on top. */
@@ -65,13 +93,35 @@ export interface LoadingDialogHandle {
   close(): void;
 }
 
+export interface LoadingDialogOptions {
+  title?: string | null;
+  /** Given, back gives up waiting once the dialog has been up for `giveUpAfterMs`. */
+  onGiveUp?: (() => void) | null;
+}
+
 /** The one loading dialog: a spinner with a text, or a progress ring during a large transfer. */
 export class LoadingDialog {
+  /** How long back is ignored before it may give up waiting. */
+  static giveUpAfterMs = 5_000;
+
   /** Opens the dialog and returns at once. */
-  static showLoadingDialog({ title }: { title?: string | null } = {}): LoadingDialogHandle {
-    const opened = GenericDialog.open(<LoadingDialogContent title={title} />, {
-      dismissible: false,
-    });
+  static showLoadingDialog({
+    title,
+    onGiveUp = null,
+  }: LoadingDialogOptions = {}): LoadingDialogHandle {
+    const opened = GenericDialog.open(
+      <LoadingDialogContent title={title} canGiveUp={onGiveUp !== null} />,
+      { dismissible: false },
+    );
+    // Back is ignored while the dialog is young; from `giveUpAfterMs` on it gives up waiting.
+    const openedAt = Date.now();
+    const navigator = opened.navigator as Partial<StackNavigator>;
+    if (onGiveUp && opened.route && navigator.addBackHandler) {
+      navigator.addBackHandler(() => {
+        if (Date.now() - openedAt >= LoadingDialog.giveUpAfterMs) onGiveUp();
+        return true;
+      }, opened.route);
+    }
     let open = true;
     const closed = opened.closed.then(() => {
       open = false;
@@ -88,7 +138,7 @@ export class LoadingDialog {
     };
   }
 
-  static show(options: { title?: string | null } = {}): LoadingDialogHandle {
+  static show(options: LoadingDialogOptions = {}): LoadingDialogHandle {
     return LoadingDialog.showLoadingDialog(options);
   }
 }

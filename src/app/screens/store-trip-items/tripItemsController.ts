@@ -30,6 +30,7 @@ import {
   StoreTripItemsReturnItemDialog,
 } from './dialogs/StoreTripItemsDialogs';
 import type { ItemsAccess, TripItemsKind } from './tripItemsKinds';
+import { gotNoAnswer, rereadAfterNoAnswer } from '@/core/services/api/afterNoAnswer';
 
 /** The items whose AWB or reference number holds the search text, both sides lower-cased. */
 export function filterItems(
@@ -266,7 +267,10 @@ export class TripItemsController {
   };
 
   async _onAllConfirmed(stillShown: () => boolean): Promise<void> {
-    await this.services.updateStoreShipmentsStatus(this.kind.status, this.storeId);
+    await rereadAfterNoAnswer(
+      this.services.updateStoreShipmentsStatus(this.kind.status, this.storeId),
+      () => this.refreshWhen(stillShown),
+    );
     this.refreshWhen(stillShown);
   }
 
@@ -334,6 +338,8 @@ export class TripItemsController {
       } catch (error) {
         showRequestFailure(error);
         report(error);
+        // Without an answer the branch may have changed it: the list is read again.
+        if (gotNoAnswer(error)) this.refreshWhen(stillShown);
         return;
       }
       if (answer.isSuccess !== true) showStatusFailure(answer);
@@ -355,11 +361,14 @@ export class TripItemsController {
   async onReturnConfirmed(item: StoreItemModel, stillShown: () => boolean): Promise<void> {
     const location = await this.services.takeLastPosition();
     if (location) {
-      await this.services.updateShipmentStatus(
-        item.awb,
-        ShipmentStatus.itemReturnedToCompanyStoreByDriver,
-        location.latitude,
-        location.longitude,
+      await rereadAfterNoAnswer(
+        this.services.updateShipmentStatus(
+          item.awb,
+          ShipmentStatus.itemReturnedToCompanyStoreByDriver,
+          location.latitude,
+          location.longitude,
+        ),
+        () => this.refreshWhen(stillShown),
       );
     }
     this.refreshWhen(stillShown);

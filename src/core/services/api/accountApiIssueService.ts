@@ -18,9 +18,14 @@ export class AccountApiIssueService {
     });
   }
 
+  /**
+   * `afterUnanswered`: an earlier change got no answer and may have been made, so a refusal
+   * now says that, not that the current password is wrong.
+   */
   static async resetPassword(
     newPassword: string,
     oldPassword: string,
+    { afterUnanswered = false }: { afterUnanswered?: boolean } = {},
   ): Promise<ApiResultSet<boolean>> {
     const answer = await HttpRequestHelper.issueHttpRequest(
       HttpRequestType.post,
@@ -28,7 +33,11 @@ export class AccountApiIssueService {
       {
         body: { oldPassword, password: newPassword },
         // A refusal always reads as a wrong old password, whatever the server says.
-        errorMessage: i18next.t('change_password.validation_messages.incorrect_password'),
+        errorMessage: i18next.t(
+          afterUnanswered
+            ? 'change_password.validation_messages.maybe_changed'
+            : 'change_password.validation_messages.incorrect_password',
+        ),
       },
     );
     const result = readAnswer(answer, (data) => bool.read(data));

@@ -46,13 +46,20 @@ export interface HttpAnswer<T = unknown> {
  * the driver has been told already; a caller only leaves its loading state.
  */
 export class HttpRequestError extends Error {
+  /**
+   * The request went out and no answer came (a time-out, a lost connection, the driver gave up
+   * waiting): the branch may have done what it asked, so what it holds is read again.
+   */
+  readonly noAnswer: boolean;
+
   constructor(
     message: string,
     readonly statusCode: number | null,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; noAnswer?: boolean },
   ) {
     super(message, options);
     this.name = 'HttpRequestError';
+    this.noAnswer = options?.noAnswer ?? false;
   }
 }
 
@@ -96,6 +103,15 @@ function requestsOf(session: Session | null): SessionRequests {
   return session ? session.requests : detachedRequests;
 }
 
+/** The requests behind each session's loading dialog, each by how it stops waiting. */
+const waitingBehindDialog = new WeakMap<SessionRequests, Set<() => void>>();
+
+function waitingOf(requests: SessionRequests): Set<() => void> {
+  let waiting = waitingBehindDialog.get(requests);
+  if (!waiting) waitingBehindDialog.set(requests, (waiting = new Set()));
+  return waiting;
+}
+
 /** Reads a state object of the request's own session, never of a later one. */
 function readerOf(session: Session | null) {
   return <T extends ChangeNotifier>(type: ProviderClass<T>): T =>
@@ -117,6 +133,8 @@ type Outcome =
       data?: unknown;
       /** Raised while sending, but not by the client (a body that cannot be encoded, ...). */
       otherException?: boolean;
+      /** Sent, and no answer came. */
+      noAnswer?: boolean;
     };
 
 /** Every REST call of the app goes through `issueHttpRequest`. */
@@ -195,6 +213,11 @@ export class HttpRequestHelper {
     };
 
     if (showLoadingDialog) HttpRequestHelper.countIn(session, requests);
+    // The driver may stop waiting behind the loading dialog (back, after a while): the request
+    // then ends as one that got no answer.
+    const giveUp = new AbortController();
+    const stopWaiting = () => giveUp.abort();
+    if (showLoadingDialog) waitingOf(requests).add(stopWaiting);
 
     let outcome: Outcome;
     let apiUrl = '';
@@ -229,6 +252,7 @@ export class HttpRequestHelper {
           queryParameters,
           progress,
           session?.signal ?? null,
+          giveUp.signal,
         );
         if (ended()) {
           outcome = { kind: 'cancelled' };
@@ -285,6 +309,7 @@ export class HttpRequestHelper {
           holdBar(SnackBarType.error, i18next.t('api_status_messages.unknown_error'));
       }
     } finally {
+      waitingOf(requests).delete(stopWaiting);
       if (showLoadingDialog) HttpRequestHelper.countOut(session, requests);
       if (loggedOutTo) {
         // The stack of the ended session is gone: the bar goes on the next session's first page.
@@ -309,7 +334,9 @@ export class HttpRequestHelper {
       answerOrigins.set(outcome.answer, { session, showStatusSnackBars, reported: false });
       return outcome.answer as HttpAnswer<T>;
     }
-    throw new HttpRequestError(outcome.message, outcome.statusCode);
+    throw new HttpRequestError(outcome.message, outcome.statusCode, {
+      noAnswer: outcome.noAnswer === true,
+    });
   }
 
   /**
@@ -377,12 +404,19 @@ export class HttpRequestHelper {
     queryParameters: Record<string, unknown>,
     progress: LoadingDialogProgressProvider,
     sessionSignal: AbortSignal | null,
+    giveUpSignal: AbortSignal | null = null,
   ): Promise<Outcome> {
     const controller = new AbortController();
     // The end of the session cancels the request on the wire, too.
     const cancel = () => controller.abort();
     if (sessionSignal?.aborted) controller.abort();
     sessionSignal?.addEventListener('abort', cancel, { once: true });
+    let gaveUp = false;
+    const stopWaiting = () => {
+      gaveUp = true;
+      controller.abort();
+    };
+    giveUpSignal?.addEventListener('abort', stopWaiting, { once: true });
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = (ms: number) => {
@@ -443,13 +477,27 @@ export class HttpRequestHelper {
         data: response.data,
       };
     } catch (e) {
-      if (timedOut) return { kind: 'failure', message: 'The request timed out.', statusCode: null };
+      if (gaveUp)
+        return {
+          kind: 'failure',
+          message: 'Stopped waiting for the answer.',
+          statusCode: null,
+          noAnswer: true,
+        };
+      if (timedOut)
+        return {
+          kind: 'failure',
+          message: 'The request timed out.',
+          statusCode: null,
+          noAnswer: true,
+        };
       if (HttpRequestHelper.axios?.isAxiosError(e))
-        return { kind: 'failure', message: e.message ?? '', statusCode: null };
+        return { kind: 'failure', message: e.message ?? '', statusCode: null, noAnswer: true };
       return { kind: 'failure', message: String(e), statusCode: null, otherException: true };
     } finally {
       clearTimeout(timer);
       sessionSignal?.removeEventListener('abort', cancel);
+      giveUpSignal?.removeEventListener('abort', stopWaiting);
     }
   }
 
@@ -459,7 +507,11 @@ export class HttpRequestHelper {
       // Opened on the next turn so it is drawn over a page or dialog built in this one.
       setTimeout(() => {
         if (requests.count > 0 && !requests.loadingDialog && !session?.isEnded) {
-          requests.loadingDialog = LoadingDialog.show() as LoadingDialogHandle;
+          requests.loadingDialog = LoadingDialog.show({
+            onGiveUp: () => {
+              for (const stop of [...waitingOf(requests)]) stop();
+            },
+          }) as LoadingDialogHandle;
         }
       }, 0);
     }
