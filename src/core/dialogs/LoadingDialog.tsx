@@ -15,7 +15,7 @@ export function megabytesText(bytes: number): string {
   return Math.max(bytes / 1024 / 1024, 0.1).toFixed(1);
 }
 
-function ProgressRing({ fraction }: { fraction: number }) {
+function ProgressRing({ fraction, label }: { fraction: number; label: string }) {
   // Starts from 0 when the ring first shows, then follows the reports.
   const [shown, setShown] = useState(0);
   useEffect(() => {
@@ -26,6 +26,7 @@ function ProgressRing({ fraction }: { fraction: number }) {
     <CircularProgress
       variant="determinate"
       value={Math.min(100, Math.max(0, shown * 100))}
+      aria-label={label}
       aria-valuetext={`${Math.round(fraction * 100)}%`}
       sx={{ '& .MuiCircularProgress-circle': { transition: 'stroke-dashoffset 100ms' } }}
     />
@@ -58,9 +59,9 @@ export function LoadingDialogContent({
   const row = (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       {showRing ? (
-        <ProgressRing fraction={receivedBytes / totalBytes} />
+        <ProgressRing fraction={receivedBytes / totalBytes} label={title ?? t('common.loading')} />
       ) : (
-        <CircularProgress thickness={4} />
+        <CircularProgress thickness={4} aria-label={title ?? t('common.loading')} />
       )}
       <Box sx={{ width: 20, flexShrink: 0 }} />
       <Typography sx={{ flex: '0 1 auto' }}>{title ?? t('common.loading')}</Typography>
