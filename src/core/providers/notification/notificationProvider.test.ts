@@ -138,3 +138,23 @@ describe('NotificationProvider paging', () => {
     new NotificationProvider().refreshList();
   });
 });
+
+describe('NotificationProvider refresh', () => {
+  it.each([
+    ['fails without an answer', () => Promise.reject(new Error('no answer'))],
+    ['is refused', () => Promise.resolve(failed())],
+  ])(
+    'a first page that %s leaves the list shown; the next refresh replaces it',
+    async (_name, badAnswer) => {
+      const provider = new NotificationProvider();
+      const { request } = server(130);
+      await provider.requestPage(request);
+      await provider.requestNextPage(request);
+      await provider.reloadFirstPage(badAnswer).catch(() => undefined);
+      await Promise.resolve();
+      expect(snapshot(provider)).toEqual({ listed: 130, batch: 3, isLastBatch: true });
+      await provider.reloadFirstPage(async () => page(2, 900));
+      expect(provider.notificationList?.map((n) => n.id)).toEqual([900, 901]);
+    },
+  );
+});

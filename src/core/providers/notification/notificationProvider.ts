@@ -75,6 +75,32 @@ export class NotificationProvider extends DisposableChangeNotifier {
     if (sent < this.batchSize) this.isLastBatch = true;
   }
 
+  /**
+   * Starts again from the first page. The list shown stays until it answers, and stays as it
+   * was when it fails or is refused, so a failed refresh wipes nothing the driver was reading.
+   */
+  reloadFirstPage(request: NotificationPageRequest): Promise<void> {
+    const kept = {
+      notifications: this._notifications,
+      list: this.notificationList,
+      batch: this.batch,
+      isLastBatch: this.isLastBatch,
+    };
+    this.disposeVariables();
+    const generation = this.generation;
+    const putBack = () => {
+      if (generation !== this.generation || this.notificationList !== null || !kept.list) return;
+      this._notifications = kept.notifications;
+      this.notificationList = kept.list;
+      this.batch = kept.batch;
+      this.isLastBatch = kept.isLastBatch;
+      this.notifyListeners();
+    };
+    const run = this.requestPage(request);
+    run.then(putBack, putBack);
+    return run;
+  }
+
   refreshList(): void {
     startRefresh(this.refreshCallback);
   }
