@@ -526,6 +526,128 @@ test('a failed load says why and can be pulled again', async ({
   await screen.locator('[data-testid="trip-card"]').first().waitFor({ state: 'visible' });
 });
 
+/** A finger pulling the list down from its top. */
+async function pullDown(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y) => [{ x: 200, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(300) });
+  for (let y = 310; y <= 500; y += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const bar = (page, text) => page.locator('[data-route-kind="snackbar"]', { hasText: text });
+
+test('one unreadable piece leaves the rest of the run sheet on screen, with one bar', async ({
+  page,
+  baseUrl,
+  branch,
+  context,
+  pageErrors,
+}) => {
+  const faults = [
+    ['a state code the app does not know', { itemStatus: 999 }],
+    ['an unknown proof code', { pod: 999 }],
+    ['an amount as text', { codValue: '12.5' }],
+    ['no AWB', { awb: null }],
+  ];
+  let change = null;
+  let badAwb = null;
+  await context.route('**/Request/GetDriverRunSheetByDriverId**', async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    if (change) {
+      // A shipment of one piece, so that its card is the one that goes.
+      const base = (p) => p.awb.slice(0, p.awb.lastIndexOf('_'));
+      const alone = body.data.find(
+        (p) => body.data.filter((q) => base(q) === base(p)).length === 1,
+      );
+      badAwb = base(alone);
+      Object.assign(alone, change);
+    }
+    await route.fulfill({ response: answer, json: body });
+  });
+  const screen = await openRunSheet(page, baseUrl, branch);
+  const total = (await counts(screen)).reduce((a, b) => a + b, 0);
+  for (const [name, fault] of faults) {
+    change = fault;
+    await page.goto(`${baseUrl}/`);
+    await screen.locator('[data-testid="trip-card"]').first().waitFor({ state: 'visible' });
+    await bar(page, '1 of the items could not be shown').waitFor({ state: 'visible' });
+    const shown = await counts(screen);
+    expect(
+      shown.reduce((a, b) => a + b, 0),
+      `${name}: every other piece is counted`,
+    ).toBe(total - 1);
+    await search(page, screen, badAwb);
+    expect(await screen.locator(`[data-testid="trip-card"][data-awb="${badAwb}"]`).count()).toBe(0);
+    expect(await screen.locator('[data-testid="trips-load-failed"]').count()).toBe(0);
+    expect(await page.locator('[data-route-kind="snackbar"]').count(), `${name}: one bar`).toBe(1);
+  }
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test('a run sheet answer of the wrong shape fails without blaming the connection', async ({
+  page,
+  baseUrl,
+  branch,
+  context,
+}) => {
+  await context.route('**/Request/GetDriverRunSheetByDriverId**', (route) =>
+    route.fulfill({ json: { isSuccess: true, httpStatusCode: 200, validations: [], data: {} } }),
+  );
+  branch.reset();
+  const driver = branch.state.drivers.find((d) => d.driverId === 101);
+  await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
+  await seedStoredLogin(page, {
+    company: 'PEL001',
+    branch: 'Jordan',
+    countryCode: 'JO',
+    countryPhoneCode: '+962',
+    phoneNumber: driver.phone.replace('+962', ''),
+    token: branch.issueToken(driver),
+  });
+  await page.goto(`${baseUrl}/`);
+  const failed = shownPage(page).locator('[data-testid="trips-load-failed"]');
+  await failed.waitFor({ state: 'visible' });
+  const text = await failed.textContent();
+  expect(text.includes("The branch's answer could not be read"), text).toBe(true);
+  expect(text.includes('connection'), text).toBe(false);
+  await expectAccessible(page, 'run sheet that could not be read');
+});
+
+test('a failed refresh keeps the run sheet the driver was reading; a pull tries again', async ({
+  page,
+  baseUrl,
+  branch,
+  context,
+  pageErrors,
+}) => {
+  const screen = await openRunSheet(page, baseUrl, branch);
+  const before = await shownAwbs(screen);
+  let offline = true;
+  await context.route('**/Request/GetDriverRunSheetByDriverId**', (route) =>
+    offline ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  await pullDown(page);
+  await bar(page, 'The server did not answer').waitFor({ state: 'visible' });
+  await page.locator('[data-route-kind="dialog"]').waitFor({ state: 'detached' });
+  await screen.locator('[data-testid="trip-card"]').first().waitFor({ state: 'visible' });
+  expect(await shownAwbs(screen), 'the same cards').toEqual(before);
+  expect(await screen.locator('[data-testid="trips-load-failed"]').count()).toBe(0);
+
+  offline = false;
+  const loads = () => calls(branch, 'GetDriverRunSheetByDriverId').length;
+  const loaded = loads();
+  await pullDown(page);
+  const deadline = Date.now() + 10000;
+  while (loads() === loaded && Date.now() < deadline) await page.waitForTimeout(50);
+  expect(loads(), 'the pull asked again').toBe(loaded + 1);
+  await screen.locator('[data-testid="trip-card"]').first().waitFor({ state: 'visible' });
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
 test('a driver of both kinds has his own run sheet with every card state', async ({
   page,
   baseUrl,

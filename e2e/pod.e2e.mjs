@@ -277,6 +277,71 @@ for (const [name, locale, colorScheme, labels] of [
   );
 }
 
+const bar = (page, text) => page.locator('[data-route-kind="snackbar"]', { hasText: text });
+
+test('a delivery whose answer was lost: the run sheet is read again and shows it delivered', async ({
+  page,
+  baseUrl,
+  branch,
+  context,
+  pageErrors,
+}) => {
+  await signIn(page, baseUrl, branch, 101);
+  // The branch delivers; its answer never reaches the phone.
+  await context.route('**/Request/DeliverShipment', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  const loads = () => calls(branch, 'GetDriverRunSheetByDriverId').length;
+  const before = loads();
+  await group(page, 'PEL15003', 130).press('action-deliver');
+  await dialog(page).getByRole('button', { name: 'DONE' }).click();
+  await bar(page, 'The server did not answer').waitFor();
+  expect(branch.state.pieces.find((p) => p.awb === 'PEL15003_1').itemStatus).toBe(170);
+  await group(page, 'PEL15003', 170).waitFor();
+  expect(loads(), 'the run sheet was read again').toBe(before + 1);
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test('a delivery that gets no answer: back gives up waiting after a few seconds', async ({
+  page,
+  baseUrl,
+  branch,
+  context,
+  pageErrors,
+}) => {
+  await signIn(page, baseUrl, branch, 101);
+  const held = [];
+  await context.route('**/Request/DeliverShipment', (route) => held.push(route));
+  await group(page, 'PEL15003', 130).press('action-deliver');
+  await dialog(page).getByRole('button', { name: 'DONE' }).click();
+  const loading = page.locator('[data-route-kind="dialog"]', { hasText: 'Loading...' });
+  await loading.waitFor();
+  while (held.length === 0) await page.waitForTimeout(50);
+  const loads = () => calls(branch, 'GetDriverRunSheetByDriverId').length;
+  const before = loads();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(await loading.count(), 'back is ignored at first').toBe(1);
+  const hint = loading.locator('[data-testid="loading-give-up-hint"]');
+  await hint.waitFor({ timeout: 8000 });
+  expect(await hint.textContent()).toBe('No answer yet. Press back to stop waiting.');
+  await expectAccessible(page, 'loading dialog that can give up');
+  await page.goBack();
+  await bar(page, 'The server did not answer').waitFor();
+  // Treated as no answer: the run sheet is read again, and the card is where the branch has it.
+  const deadline = Date.now() + 10000;
+  while (loads() === before && Date.now() < deadline) await page.waitForTimeout(50);
+  expect(loads(), 'the run sheet was read again').toBe(before + 1);
+  await group(page, 'PEL15003', 130).waitFor();
+  expect(await topLayers(page), 'only the page is left').toBe(0);
+  for (const route of held) await route.abort().catch(() => {});
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+const topLayers = (page) =>
+  page.locator('[data-route-kind="dialog"], [data-route-kind="sheet"]').count();
+
 test('a return without a stored position shows the message and sends nothing', async ({
   page,
   baseUrl,

@@ -276,6 +276,36 @@ test('edit profile: the driver, and the password change refused, mismatched and 
   expect(pageErrors.map(String)).toEqual([]);
 });
 
+test('password change: an accepted answer that says "not changed" is not shown as a change', async ({
+  page,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  const { driver } = await openSignedIn(page, baseUrl, branch, 'Both');
+  const edit = await openFromPanel(page, 'settings-edit-profile', 'edit-profile');
+  await page.route('**/Account/ResetPassword', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ isSuccess: true, httpStatusCode: 200, validations: [], data: false }),
+    }),
+  );
+  await edit.locator('[data-testid="edit-profile-change-password"]').click();
+  const sheet = page.locator('[data-testid="password-changer"]');
+  await sheet.waitFor({ state: 'visible' });
+  await fillPasswords(page, 'both3', 'newpass1', 'newpass1');
+  await expectSnackBar(page, tr('change_password.not_changed'));
+  const bars = await page.locator('[data-route-kind="snackbar"]').allTextContents();
+  expect(bars.join('|').includes(tr('change_password.password_changed')), 'no success bar').toBe(
+    false,
+  );
+  expect(await sheet.isVisible(), 'the sheet stays with what was typed').toBe(true);
+  expect(await sheet.locator('input').nth(1).inputValue()).toBe('newpass1');
+  expect(await login(branch, driver.phone, 'both3'), 'the password is the old one').toBe(200);
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
 test('log-out: back at the login step with no token, no background settings and no hub call', async ({
   page,
   baseUrl,

@@ -295,6 +295,63 @@ test("stores: a store's items: the payment to collect for all, not picked up wit
   expect(pageErrors).toEqual([]);
 });
 
+test('stores: a pickup whose answer was lost reads the items again, and the item is gone', async ({
+  page,
+  baseUrl,
+  branch,
+  context,
+  pageErrors,
+}) => {
+  await signIn(page, baseUrl, branch);
+  await openItems(page, 1);
+  // The branch picks it up; its answer never reaches the phone.
+  await context.route('**/Request/UpdateShipmentStatus', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  const from = branch.recorded.length;
+  await itemCards(page).first().locator('[data-testid="item-pickup"]').click();
+  await dialog(page).getByRole('button', { name: 'DONE' }).click();
+  await waitForCall(branch, 'Driver/GetDriverStoreItems', from);
+  await waitUntil(
+    () => itemAwbs(page),
+    (a) => a.join() === 'ST3002_1,ST3003_1',
+    'the item picked up is gone',
+  );
+  expect(pageErrors).toEqual([]);
+});
+
+test('stores: Pick up and Not picked up after the branch refused the token end the session once', async ({
+  page,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  for (const action of ['item-pickup', 'item-not-picked-up']) {
+    await signIn(page, baseUrl, branch);
+    await openItems(page, 1);
+    await fetch(new URL('__dev/revoke-tokens', branch.url), { method: 'POST' });
+    await itemCards(page).first().locator(`[data-testid="${action}"]`).click();
+    if (action === 'item-not-picked-up') {
+      await dialog(page).getByText('Item damaged').click();
+      await dialog(page).getByRole('button', { name: 'DONE' }).click();
+    }
+    await dialog(page).getByRole('button', { name: 'DONE' }).click();
+    await page
+      .locator('[data-route-kind="page"][data-route-name="/wizard"]')
+      .waitFor({ timeout: 15000 });
+    await page
+      .locator('[data-route-kind="snackbar"]', {
+        hasText: 'Your session has ended. Please log in again.',
+      })
+      .waitFor();
+    expect(await page.locator('[data-route-kind="snackbar"]').count(), `${action}: one bar`).toBe(
+      1,
+    );
+  }
+  expect(pageErrors).toEqual([]);
+});
+
 test('stores: an item picked up by scanning its reference number, then the rest all at once', async ({
   baseUrl,
   branch,

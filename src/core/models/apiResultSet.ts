@@ -9,6 +9,7 @@ import {
   req,
   type JsonObject,
   type JsonValue,
+  type SkippedRecord,
 } from './json/jsonKit';
 
 const envelope = defineRecord('ApiResultSet', {
@@ -28,6 +29,9 @@ export class ApiResultSet<T> {
     /** Replaceable after reading (the sorting state swaps in its own list). */
     public data: T | null,
   ) {}
+
+  /** The records of `data`'s lists that did not read and were left out. */
+  skipped: readonly SkippedRecord[] = [];
 
   /** Reads an answer; a failing converter fails the read at "data". */
   static fromJson<T>(value: unknown, fromJsonT: (data: JsonValue) => T): ApiResultSet<T> {

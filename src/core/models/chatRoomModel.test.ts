@@ -2,7 +2,7 @@ import { format, parse, setDefaultOptions } from 'date-fns';
 import { ar, enUS } from 'date-fns/locale';
 import i18next from 'i18next';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { JsonReadError } from './json/jsonKit';
+import { JsonReadError, readSkipping } from './json/jsonKit';
 import { ChatRoomMemberDtoModel } from './chatRoomMemberDtoModel';
 import { ChatRoomMessageDtoModel } from './chatRoomMessageDtoModel';
 import { ChatRoomModel } from './chatRoomModel';
@@ -67,28 +67,33 @@ describe('chat page reading', () => {
   it.each([
     ['"paging" missing', { chatRooms: [] }, 'paging'],
     ['"chatRooms" null', { chatRooms: null, paging: {} }, 'chatRooms'],
-    [
-      'a room without "haveNewMessage"',
-      { ...page, chatRooms: [{ ...room, haveNewMessage: null }] },
-      'chatRooms[0].haveNewMessage',
-    ],
-    [
-      'a batch without "senderRole"',
-      { ...page, chatRooms: [{ ...room, chatMembers: [{ ...member, senderRole: undefined }] }] },
-      'chatRooms[0].chatMembers[0].senderRole',
-    ],
-    [
-      'a message given as a number',
-      {
-        ...page,
-        chatRooms: [{ ...room, chatMembers: [{ ...member, userMessages: [{ message: 5 }] }] }],
-      },
-      'chatRooms[0].chatMembers[0].userMessages[0].message',
-    ],
   ])('fails for %s', (_label, json, path) => {
     expect(() => ChatRoomsModel.fromJson(json)).toThrow(
       expect.objectContaining({ name: JsonReadError.name, record: 'ChatRoomsModel', path }),
     );
+  });
+
+  it.each([
+    ['a room without "haveNewMessage"', { ...room, haveNewMessage: null }, 'haveNewMessage'],
+    [
+      'a batch without "senderRole"',
+      { ...room, chatMembers: [{ ...member, senderRole: undefined }] },
+      'chatMembers[0].senderRole',
+    ],
+    [
+      'a message given as a number',
+      { ...room, chatMembers: [{ ...member, userMessages: [{ message: 5 }] }] },
+      'chatMembers[0].userMessages[0].message',
+    ],
+  ])('leaves out the one room with %s and lists the others', (_label, bad, path) => {
+    const other = { ...room, chatRoomID: 'AWB200' };
+    const { value, skipped } = readSkipping(() =>
+      ChatRoomsModel.fromJson({ ...page, chatRooms: [{ ...bad, chatRoomID: 'AWB300' }, other] }),
+    );
+    expect(value.chatRooms.map((r) => r.chatRoomID)).toEqual(['AWB200']);
+    expect(skipped.map((s) => [s.record, s.index, s.key, s.path])).toEqual([
+      ['ChatRoomModel', 0, 'chatRoomID=AWB300', path],
+    ]);
   });
 
   it('writes every record in table order and reads back the same page', () => {

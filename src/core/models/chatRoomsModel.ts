@@ -1,6 +1,6 @@
 import {
   defineRecord,
-  list,
+  recordList,
   req,
   type JsonObject,
   type RecordOf,
@@ -11,7 +11,8 @@ import { ChatRoomPagingModel } from './chatRoomPagingModel';
 import { recordClass } from './modelBase';
 
 const fields = {
-  chatRooms: req('chatRooms', list(ChatRoomModel.schema.kind)),
+  // One room that does not read leaves the others listed.
+  chatRooms: req('chatRooms', recordList(ChatRoomModel.schema.kind, 'chatRoomID')),
   paging: req('paging', ChatRoomPagingModel.schema.kind),
 };
 export type ChatRoomsModelFields = RecordOf<typeof fields>;

@@ -59,10 +59,7 @@ export function Chat() {
   }, [chatRooms]);
 
   useEffect(() => {
-    chatRooms.refreshCallback = () => {
-      chatRooms.disposeVariables();
-      loadFirstPage();
-    };
+    chatRooms.refreshCallback = () => chatRooms.reloadFirstPage(requestPage);
     loadFirstPage();
     return () => chatRooms.disposeVariables();
   }, [chatRooms, loadFirstPage]);

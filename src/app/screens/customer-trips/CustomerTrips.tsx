@@ -166,7 +166,9 @@ function CustomerTripsBody({
   const cardVariables = useCardThemeVariables();
   const state: PageState = !envelope
     ? controller.loadState.failed
-      ? 'failed'
+      ? controller.loadState.unreadable
+        ? 'unreadable'
+        : 'failed'
       : 'loading'
     : searchText === '' && cityId === null && areaId === null
       ? 'unfiltered'
@@ -219,7 +221,7 @@ function CustomerTripsBody({
 }
 
 /** What the tabs show: the skeleton, why the load failed, or the groups (some filter set or none). */
-type PageState = 'loading' | 'failed' | 'unfiltered' | 'filtered';
+type PageState = 'loading' | 'failed' | 'unreadable' | 'unfiltered' | 'filtered';
 
 /** The delivered tab's total, above its list. */
 const DeliveredTotal = memo(function DeliveredTotal({
@@ -291,7 +293,8 @@ const TabPage = memo(function TabPage({
 
   let page: ReactNode;
   if (state === 'loading') page = <CustomerTripsListSkeleton status={status} />;
-  else if (state === 'failed') page = <CustomerTripsListLoadFailed />;
+  else if (state === 'failed' || state === 'unreadable')
+    page = <CustomerTripsListLoadFailed unreadable={state === 'unreadable'} />;
   else if (groups[index].length === 0)
     page = state === 'unfiltered' ? <CustomerTripsListEmpty /> : <CustomerTripsListNotFound />;
   else

@@ -11,7 +11,7 @@ import { CustomerTripsTextFieldProvider } from '@/core/providers/customer-trips/
 import { DriverRunSheetProvider } from '@/core/providers/customer-trips/driverRunSheetProvider';
 import { DriverSortingProvider } from '@/core/providers/customer-trips/driverSortingProvider';
 import { ReturnReasonsProvider } from '@/core/providers/customer-trips/returnReasonsProvider';
-import { HttpRequestError } from '@/core/services/api/httpRequestHelper';
+import { HttpRequestError, UnreadableAnswerError } from '@/core/services/api/httpRequestHelper';
 import {
   CustomerTripsController,
   type CustomerTripsArguments,
@@ -196,6 +196,54 @@ describe('CustomerTripsController refresh and sorting', () => {
     await settle();
     expect(s.getDriverRunSheetByDriverId).toHaveBeenCalledTimes(2);
     expect(s.getDriverSorting).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no answer', new HttpRequestError('The request timed out.', null)],
+    ['an unreadable answer', new UnreadableAnswerError(200, new Error('x'))],
+  ])(
+    'a refresh that fails (%s) puts back the run sheet and couriers shown; a pull retries',
+    async (_name, failure) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const couriers = new ApiResultSet(true, 200, null, []);
+      const runSheets = [
+        () => Promise.resolve(sheet(['A_1', 1, 10])),
+        () => Promise.reject(failure),
+        () => Promise.resolve(sheet(['B_1', 1, 10])),
+      ];
+      const courierAnswers = [() => Promise.resolve(couriers), () => Promise.reject(failure)];
+      const s = services({
+        getDriverRunSheetByDriverId: vi.fn(() => runSheets.shift()!()),
+        getAllCouriersTiny: vi.fn(() =>
+          (courierAnswers.shift() ?? (() => Promise.resolve(couriers)))(),
+        ),
+      });
+      const { controller, runSheet, reg } = open(s);
+      controller.afterFirstFrame();
+      await settle();
+      runSheet.refreshList();
+      expect(runSheet.driverRunSheet).toBeNull();
+      await settle();
+      expect(runSheet.driverRunSheet?.data?.map((r) => r.awb)).toEqual(['A_1']);
+      expect(controller.loadState.failed).toBe(false);
+      expect(reg.read(CouriersProvider).couriers).toBe(couriers);
+      runSheet.refreshList();
+      await settle();
+      expect(runSheet.driverRunSheet?.data?.map((r) => r.awb)).toEqual(['B_1']);
+    },
+  );
+
+  it('a failed first load says whether the answer came but did not read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = services({
+      getDriverRunSheetByDriverId: vi.fn(() =>
+        Promise.reject(new UnreadableAnswerError(200, new Error('x'))),
+      ),
+    });
+    const { controller } = open(s);
+    controller.afterFirstFrame();
+    await settle();
+    expect([controller.loadState.failed, controller.loadState.unreadable]).toEqual([true, true]);
   });
 
   it('clears a city and area filter that the new run sheet no longer has', async () => {

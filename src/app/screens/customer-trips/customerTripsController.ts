@@ -1,5 +1,7 @@
 import i18next from 'i18next';
 import { DebugStreamOutputType } from '@/core/enums/debugStreamOutputType';
+import type { ApiResultSet } from '@/core/models/apiResultSet';
+import type { DriverRunSheetModel } from '@/core/models/driverRunSheetModel';
 import { ShipmentStatus } from '@/core/enums/shipmentStatus';
 import { SnackBarType } from '@/core/enums/snackBarType';
 import { printDebugOutput } from '@/core/helpers/debugOutput';
@@ -15,7 +17,7 @@ import { DriverSortingProvider } from '@/core/providers/customer-trips/driverSor
 import { ReturnReasonsProvider } from '@/core/providers/customer-trips/returnReasonsProvider';
 import { DriverApiIssueService } from '@/core/services/api/driverApiIssueService';
 import { reloadWhenOnline } from '../common/listLoadState';
-import { HttpRequestError } from '@/core/services/api/httpRequestHelper';
+import { HttpRequestError, UnreadableAnswerError } from '@/core/services/api/httpRequestHelper';
 import { LookupApiIssueService } from '@/core/services/api/lookupApiIssueService';
 import { RequestApiIssueService } from '@/core/services/api/requestApiIssueService';
 import { CustomerTripsShipmentTransferConfirmationDialog } from './dialogs/CustomerTripsShipmentTransferConfirmationDialog';
@@ -48,6 +50,7 @@ export const branchServices: CustomerTripsServices = {
 /** Whether the last load of the run sheet failed (the tabs then show why, not a skeleton). */
 export class RunSheetLoadState extends ChangeNotifier {
   private _failed = false;
+  private _unreadable = false;
 
   get failed(): boolean {
     return this._failed;
@@ -56,6 +59,19 @@ export class RunSheetLoadState extends ChangeNotifier {
   set failed(value: boolean) {
     if (value === this._failed) return;
     this._failed = value;
+    if (!value) this._unreadable = false;
+    this.notifyListeners();
+  }
+
+  /** The failure was an answer that came but did not read (not the connection). */
+  get unreadable(): boolean {
+    return this._unreadable;
+  }
+
+  /** The load failed; `error` tells whether its answer came and did not read. */
+  fail(error: unknown): void {
+    this._unreadable = error instanceof UnreadableAnswerError;
+    this._failed = true;
     this.notifyListeners();
   }
 }
@@ -81,6 +97,11 @@ export class CustomerTripsController {
   private runSheetRequest = 0;
   private disposed = false;
   private stopReloadWhenOnline: (() => void) | null = null;
+  /** The run sheet and couriers shown when a refresh started: put back when it fails. */
+  private shownBefore: {
+    runSheet: ApiResultSet<DriverRunSheetModel[]> | null;
+    couriers: CouriersProvider['couriers'];
+  } = { runSheet: null, couriers: null };
 
   constructor(
     registry: ProviderRegistry,
@@ -125,6 +146,7 @@ export class CustomerTripsController {
       const runSheet = await this.services.getDriverRunSheetByDriverId();
       // An older request answering late, or the screen already closed: the answer is dropped.
       if (request !== this.runSheetRequest) return;
+      this.shownBefore.runSheet = null;
       this.driverRunSheetProvider.driverRunSheet = runSheet;
     } catch (error) {
       if (request !== this.runSheetRequest) return;
@@ -134,9 +156,16 @@ export class CustomerTripsController {
           SnackBarType.error,
           i18next.t('api_status_messages.unknown_error'),
         );
-      this.loadState.failed = true;
       report(error);
-      return;
+      // A failed refresh leaves the list the driver was reading, under that bar; a pull tries
+      // again.
+      const kept = this.shownBefore.runSheet;
+      this.shownBefore.runSheet = null;
+      if (!kept) {
+        this.loadState.fail(error);
+        return;
+      }
+      this.driverRunSheetProvider.driverRunSheet = kept;
     }
     void this._setDriverSorting();
   }
@@ -164,8 +193,13 @@ export class CustomerTripsController {
   async _setCouriersList(): Promise<void> {
     try {
       const couriers = await this.services.getAllCouriersTiny();
+      this.shownBefore.couriers = null;
       if (!this.disposed) this.couriersProvider.couriers = couriers;
     } catch (error) {
+      const kept = this.shownBefore.couriers;
+      this.shownBefore.couriers = null;
+      if (kept && !this.disposed && this.couriersProvider.couriers === null)
+        this.couriersProvider.couriers = kept;
       report(error);
     }
   }
@@ -181,6 +215,12 @@ export class CustomerTripsController {
 
   /** The refresh that every card, dialog and list of the screen asks for. */
   readonly _onRefresh = (): void => {
+    const runSheet = this.driverRunSheetProvider.driverRunSheet;
+    const couriers = this.couriersProvider.couriers;
+    this.shownBefore = {
+      runSheet: runSheet?.isSuccess ? runSheet : this.shownBefore.runSheet,
+      couriers: couriers?.isSuccess ? couriers : this.shownBefore.couriers,
+    };
     this.driverRunSheetProvider.driverRunSheet = null;
     this.driverSortingProvider.disposeVariables();
     this.couriersProvider.disposeVariables();

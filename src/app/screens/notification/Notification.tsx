@@ -51,8 +51,8 @@ export function Notification({
     };
     const _onRefresh = () => {
       _setAllNotificationsAsSeenSignalR();
-      provider.disposeVariables();
-      _setNotificationList();
+      // The list shown stays when the new first page fails.
+      return provider.reloadFirstPage(requestNotificationPage);
     };
     const _createHubConnection = async () => {
       try {

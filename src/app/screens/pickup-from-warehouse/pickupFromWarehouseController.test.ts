@@ -1,3 +1,5 @@
+import { DriverRunSheetModel } from '@/core/models/driverRunSheetModel';
+import { runSheetPiece } from '@/core/models/test-fixtures/runSheetFixture';
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarType } from '@/core/enums/snackBarType';
@@ -90,6 +92,13 @@ function deferred<T>() {
 /** "%PDF-1.4 ..." in base64. */
 const pdfBase64 = btoa('%PDF-1.4\n1 0 obj\n<<>>\nendobj\n%%EOF\n');
 
+/** Run-sheet pieces with these item ids. */
+function runSheetOf(ids: number[]): DriverRunSheetModel[] {
+  return ids.map((shippmentItemID) =>
+    DriverRunSheetModel.fromJson(runSheetPiece(`P${shippmentItemID}_1`, { shippmentItemID })),
+  );
+}
+
 function services(overrides: Partial<PickupFromWarehouseServices> = {}) {
   return {
     getAllOperationWarehouses: vi.fn(async () => new ApiResultSet(true, 200, null, [warehouse])),
@@ -98,6 +107,9 @@ function services(overrides: Partial<PickupFromWarehouseServices> = {}) {
     ),
     assignItemsToCourier: vi.fn(async () => new ApiResultSet(true, 200, null, true)),
     getDriverRunSheetReport: vi.fn(async () => new ApiResultSet(true, 200, null, pdfBase64)),
+    getDriverRunSheetByDriverId: vi.fn(
+      async () => new ApiResultSet(true, 200, null, runSheetOf([])),
+    ),
     saveFile: vi.fn(async () => true),
     now: () => new Date(2024, 2, 5, 14, 7, 9),
     ...overrides,
@@ -286,9 +298,9 @@ describe('pickup of all', () => {
       async () => new ApiResultSet<boolean>(false, 400, [{ message: 'No.' }], null),
     ],
     [
-      'an assignment without answer',
+      'an assignment without answer, the items not on the run sheet',
       async () => {
-        throw new HttpRequestError('timed out', null);
+        throw new HttpRequestError('timed out', null, { noAnswer: true });
       },
     ],
   ])('%s keeps the list as it was and asks no PDF question', async (_name, assign) => {
@@ -297,6 +309,23 @@ describe('pickup of all', () => {
     await settle();
     expect(items()).toEqual(['WH4001_1', 'WH4002_1', 'WH4003_1']);
     expect(GenericDialog.showGenericDialog).not.toHaveBeenCalled();
+  });
+
+  it('an assignment whose answer was lost, the items on the run sheet by then: done as accepted', async () => {
+    const { api, items, done } = await confirmThree({
+      assignItemsToCourier: vi.fn(async () => {
+        throw new HttpRequestError('timed out', null, { noAnswer: true });
+      }),
+      getDriverRunSheetByDriverId: vi.fn(
+        async () => new ApiResultSet(true, 200, null, runSheetOf([13001, 13002, 13003, 5001])),
+      ),
+    });
+    done();
+    await settle();
+    await settle();
+    expect(api.getDriverRunSheetByDriverId).toHaveBeenCalledTimes(1);
+    expect(items()).toEqual([]);
+    expect(GenericDialog.showGenericDialog).toHaveBeenCalledTimes(1);
   });
 
   it.each([

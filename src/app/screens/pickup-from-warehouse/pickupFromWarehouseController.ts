@@ -29,6 +29,7 @@ import { GenericDialog } from '@/core/dialogs/GenericDialog';
 import { runHandler } from '../customer-trips/card/runHandler';
 import { PickupFromWarehousePickupAllConfirmationDialog } from './PickupFromWarehousePickupAllConfirmationDialog';
 import { decodeRunSheetPdf } from './runSheetPdf';
+import { gotNoAnswer } from '@/core/services/api/afterNoAnswer';
 
 const messages = 'profile.content.pickup_from_warehouse';
 const pdfMessages = `${messages}.askDownloadPdfFile`;
@@ -41,6 +42,7 @@ export interface PickupFromWarehouseServices {
   getWarehouseShipmentItemByAwb: typeof AdminApiIssueService.getWarehouseShipmentItemByAwb;
   assignItemsToCourier: typeof RequestApiIssueService.assignItemsToCourier;
   getDriverRunSheetReport: typeof RequestApiIssueService.getDriverRunSheetReport;
+  getDriverRunSheetByDriverId: typeof RequestApiIssueService.getDriverRunSheetByDriverId;
   saveFile: typeof Downloader.file;
   now: () => Date;
 }
@@ -52,6 +54,7 @@ export const branchServices: PickupFromWarehouseServices = {
   assignItemsToCourier: (ids, warehouseId) =>
     RequestApiIssueService.assignItemsToCourier(ids, warehouseId),
   getDriverRunSheetReport: (ids) => RequestApiIssueService.getDriverRunSheetReport(ids),
+  getDriverRunSheetByDriverId: () => RequestApiIssueService.getDriverRunSheetByDriverId(),
   saveFile: (bytes, name) => Downloader.file(bytes, name),
   now: () => new Date(),
 };
@@ -339,19 +342,41 @@ export class PickupFromWarehouseController {
     this._delayRequestFocus();
   };
 
-  /** Assigns the confirmed items; only an accepted assignment empties the list and asks for the PDF. */
+  /**
+   * Assigns the confirmed items; only an accepted assignment empties the list and asks for the
+   * PDF. One without an answer counts as accepted when the items are on the driver's run sheet
+   * by then, so the list is not left for a retry that the branch would refuse.
+   */
   async _onPickupAllConfirmationDialogDoneButtonPressed(
     items: readonly WarehouseShipmentItemModel[],
     warehouse: OperationWarehouseModel,
   ): Promise<void> {
-    const answer = await this.services.assignItemsToCourier(
-      items.map((item) => item.shippmentItemID),
-      warehouse.id,
-    );
+    let accepted: boolean;
+    try {
+      const answer = await this.services.assignItemsToCourier(
+        items.map((item) => item.shippmentItemID),
+        warehouse.id,
+      );
+      accepted = answer.isSuccess === true;
+    } catch (error) {
+      if (!gotNoAnswer(error) || !(await this.areOnRunSheet(items))) throw error;
+      accepted = true;
+    }
     // Refused: the request helper showed why; the list stays for another try.
-    if (answer.isSuccess !== true) return;
+    if (!accepted) return;
     this.warehouseShipmentItemsProvider.disposeVariables();
     if (!this.disposed) void this._askDownloadPdfFile(items);
+  }
+
+  /** Whether every item is on the driver's run sheet now; false when that cannot be read. */
+  private async areOnRunSheet(items: readonly WarehouseShipmentItemModel[]): Promise<boolean> {
+    try {
+      const runSheet = await this.services.getDriverRunSheetByDriverId();
+      const held = new Set(runSheet.data?.map((piece) => piece.shippmentItemID));
+      return runSheet.isSuccess && items.every((item) => held.has(item.shippmentItemID));
+    } catch {
+      return false;
+    }
   }
 
   /** The PDF question; however it closes, the page and the profile panel below it close. */

@@ -319,20 +319,19 @@ describe('TripItemsController', () => {
       await vi.waitFor(() => expect(s.getDriverStoreItems).toHaveBeenCalledTimes(2));
     });
 
-    it('a request without an answer says so and leaves the list as it is', async () => {
+    it('a request without an answer says so and reads the list again (the branch may have done it)', async () => {
       const flash = vi.spyOn(FlashBarHelper, 'showError').mockImplementation(() => {});
       const { controller, s } = await loaded(
         storeTripItemsKind,
         services({
           updateShipmentStatus: vi.fn(async () => {
-            throw new HttpRequestError('The request timed out.', null);
+            throw new HttpRequestError('The request timed out.', null, { noAnswer: true });
           }),
         }),
       );
       await controller.onPickupConfirmed(controller.loadedItems![0], () => true);
       expect(flash).toHaveBeenCalledWith(en.api_status_messages.timeout);
-      expect(controller.loadedItems).not.toBeNull();
-      expect(s.getDriverStoreItems).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(s.getDriverStoreItems).toHaveBeenCalledTimes(2));
     });
 
     it('without a position nothing is sent, and the list still reloads', async () => {
@@ -352,7 +351,7 @@ describe('TripItemsController', () => {
       expect(s.getDriverStoreItems).toHaveBeenCalledTimes(1);
     });
 
-    it('a return sends 213 with the helper bars on; one without an answer does not reload', async () => {
+    it('a return sends 213 with the helper bars on; one answered 500 does not reload, one without an answer does', async () => {
       const { controller, s } = await loaded(returnedTripItemsKind);
       await controller.onReturnConfirmed(controller.loadedItems![0], () => true);
       const call = vi.mocked(s.updateShipmentStatus).mock.calls[0];
@@ -364,6 +363,14 @@ describe('TripItemsController', () => {
         controller.onReturnConfirmed(controller.loadedItems![0], () => true),
       ).rejects.toThrow();
       expect(s.getDriverStoreItems).toHaveBeenCalledTimes(2);
+
+      vi.mocked(s.updateShipmentStatus).mockRejectedValueOnce(
+        new HttpRequestError('x', null, { noAnswer: true }),
+      );
+      await expect(
+        controller.onReturnConfirmed(controller.loadedItems![0], () => true),
+      ).rejects.toThrow();
+      await vi.waitFor(() => expect(s.getDriverStoreItems).toHaveBeenCalledTimes(3));
     });
 
     it('photos go as Base64 with the item id and the position', async () => {

@@ -30,6 +30,7 @@ import {
   StoreTripItemsReturnItemDialog,
 } from './dialogs/StoreTripItemsDialogs';
 import type { ItemsAccess, TripItemsKind } from './tripItemsKinds';
+import { gotNoAnswer, rereadAfterNoAnswer } from '@/core/services/api/afterNoAnswer';
 
 /** The items whose AWB or reference number holds the search text, both sides lower-cased. */
 export function filterItems(
@@ -137,6 +138,8 @@ export class TripItemsController {
   readonly stores: ListAccess<StoreModel[]>;
   private request = 0;
   private closing = false;
+  /** The list shown when a refresh started: put back when the refresh fails. */
+  private shownBefore: ApiResultSet<StoreItemModel[]> | null = null;
 
   constructor(
     registry: ProviderRegistry,
@@ -160,15 +163,23 @@ export class TripItemsController {
     this.loadState.failed = false;
     try {
       const answer = await this.services.getDriverStoreItems(this.kind.isReturn, this.storeId);
-      if (request === this.request) this.items.set(answer);
+      if (request !== this.request) return;
+      this.shownBefore = null;
+      this.items.set(answer);
     } catch (error) {
       if (request !== this.request) return;
-      this.loadState.failed = true;
+      // A failed refresh leaves the list the driver was reading, under the request's bar.
+      const kept = this.shownBefore;
+      this.shownBefore = null;
+      if (kept) this.items.set(kept);
+      else this.loadState.failed = true;
       reportLoadFailure(error);
     }
   }
 
   readonly _onRefresh = (): void => {
+    const shown = this.items.get();
+    if (shown?.isSuccess) this.shownBefore = shown;
     this.items.holder.disposeVariables();
     void this._setStoreItemsList();
   };
@@ -256,7 +267,10 @@ export class TripItemsController {
   };
 
   async _onAllConfirmed(stillShown: () => boolean): Promise<void> {
-    await this.services.updateStoreShipmentsStatus(this.kind.status, this.storeId);
+    await rereadAfterNoAnswer(
+      this.services.updateStoreShipmentsStatus(this.kind.status, this.storeId),
+      () => this.refreshWhen(stillShown),
+    );
     this.refreshWhen(stillShown);
   }
 
@@ -324,6 +338,8 @@ export class TripItemsController {
       } catch (error) {
         showRequestFailure(error);
         report(error);
+        // Without an answer the branch may have changed it: the list is read again.
+        if (gotNoAnswer(error)) this.refreshWhen(stillShown);
         return;
       }
       if (answer.isSuccess !== true) showStatusFailure(answer);
@@ -345,11 +361,14 @@ export class TripItemsController {
   async onReturnConfirmed(item: StoreItemModel, stillShown: () => boolean): Promise<void> {
     const location = await this.services.takeLastPosition();
     if (location) {
-      await this.services.updateShipmentStatus(
-        item.awb,
-        ShipmentStatus.itemReturnedToCompanyStoreByDriver,
-        location.latitude,
-        location.longitude,
+      await rereadAfterNoAnswer(
+        this.services.updateShipmentStatus(
+          item.awb,
+          ShipmentStatus.itemReturnedToCompanyStoreByDriver,
+          location.latitude,
+          location.longitude,
+        ),
+        () => this.refreshWhen(stillShown),
       );
     }
     this.refreshWhen(stillShown);

@@ -144,6 +144,29 @@ describe('StoreListController', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('a refresh that fails puts back the list that was shown, not the failure; a pull retries', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const r = registry();
+    const answers: Array<() => Promise<ApiResultSet<StoreModel[]>>> = [
+      async () => envelope(stores),
+      async () => {
+        throw new HttpRequestError('The request timed out.', null);
+      },
+      async () => envelope([stores[1]]),
+    ];
+    const load = vi.fn(() => answers.shift()!());
+    const controller = new StoreListController(r, storeTripsKind, load);
+    await controller._setStoresList();
+    const holder = r.read(StoresProvider);
+    holder.refreshList();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(holder.stores).not.toBeNull());
+    expect(controller.loadState.failed).toBe(false);
+    expect(holder.stores?.data?.map((s) => s.storeID)).toEqual([1, 2]);
+    holder.refreshList();
+    await vi.waitFor(() => expect(holder.stores?.data?.map((s) => s.storeID)).toEqual([2]));
+  });
+
   it('an answer overtaken by a later load is dropped', async () => {
     const r = registry();
     const first = deferred<ApiResultSet<StoreModel[]>>();

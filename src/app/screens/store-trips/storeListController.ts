@@ -57,6 +57,8 @@ export class StoreListController {
   /** Raised by every load: an answer overtaken by a later load is dropped. */
   private request = 0;
   private stopReloadWhenOnline: (() => void) | null = null;
+  /** The list shown when a refresh started: put back when the refresh fails. */
+  private shownBefore: ApiResultSet<StoreModel[]> | null = null;
 
   constructor(
     registry: ProviderRegistry,
@@ -77,16 +79,24 @@ export class StoreListController {
     this.loadState.failed = false;
     try {
       const answer = await this.load(this.kind.isReturn);
-      if (request === this.request) this.list.set(answer);
+      if (request !== this.request) return;
+      this.shownBefore = null;
+      this.list.set(answer);
     } catch (error) {
       if (request !== this.request) return;
-      this.loadState.failed = true;
+      // A failed refresh leaves the list the driver was reading, under the request's bar.
+      const kept = this.shownBefore;
+      this.shownBefore = null;
+      if (kept) this.list.set(kept);
+      else this.loadState.failed = true;
       reportLoadFailure(error);
     }
   }
 
   /** The registered refresh: the list stays drawn behind the loading dialog until the answer. */
   readonly _onRefresh = (): void => {
+    const shown = this.list.get();
+    if (shown?.isSuccess) this.shownBefore = shown;
     this.list.holder.disposeVariables();
     void this._setStoresList();
   };

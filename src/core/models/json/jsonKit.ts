@@ -160,6 +160,84 @@ export function list<T>(element: Kind<T>): Kind<T[]> {
   };
 }
 
+/** An element that a record list left out because it did not read. */
+export interface SkippedRecord {
+  /** The element's record ("DriverRunSheetModel"). */
+  readonly record: string;
+  /** Its position in the list as received. */
+  readonly index: number;
+  /** The name and value of its identifying key, when it has one that reads: never its data. */
+  readonly key: string | null;
+  /** The key path inside the element of the field that did not read. */
+  readonly path: string;
+  readonly reason: string;
+}
+
+// The elements left out by record lists during the read that `readSkipping` runs.
+let skipSink: SkippedRecord[] | null = null;
+
+/**
+ * Runs a read and answers its value with the elements its record lists left out. Pure and
+ * synchronous, so a worker reading an answer can run it as the page does.
+ */
+export function readSkipping<T>(read: () => T): { value: T; skipped: SkippedRecord[] } {
+  const outer = skipSink;
+  const skipped: SkippedRecord[] = [];
+  skipSink = skipped;
+  try {
+    return { value: read(), skipped };
+  } finally {
+    skipSink = outer;
+  }
+}
+
+function keyOf(value: unknown, keyName: string | null): string | null {
+  if (keyName === null || typeof value !== 'object' || value === null) return null;
+  const key = (value as Record<string, unknown>)[keyName];
+  if (typeof key === 'number' && Number.isFinite(key)) return `${keyName}=${key}`;
+  if (typeof key === 'string' && key.length <= 64) return `${keyName}=${key}`;
+  return null;
+}
+
+/**
+ * A list of records as the server sends them by the hundred (the run sheet, the stores, the
+ * notifications): an element that does not read (a state code added on the branch, a field of
+ * another kind) is left out and noted for `readSkipping`, and the others are kept, so that one
+ * record never hides a whole day's list. A value that is not a list still fails the read.
+ * `keyName` is the key that names a record in a report (its id).
+ */
+export function recordList<T>(element: Kind<T>, keyName: string | null): Kind<T[]> {
+  return {
+    name: `list of ${element.name}`,
+    read(v) {
+      if (!Array.isArray(v)) kindError('array', v);
+      const out: T[] = [];
+      for (let i = 0; i < v.length; i++) {
+        try {
+          out.push(element.read(v[i]));
+        } catch (e) {
+          const { path, reason } = elementFailure(e);
+          skipSink?.push({
+            record: e instanceof JsonReadError ? e.record : element.name,
+            index: i,
+            key: keyOf(v[i], keyName),
+            path,
+            reason,
+          });
+        }
+      }
+      return out;
+    },
+    write: (v) => v.map((item) => (item == null ? null : element.write(item))),
+  };
+}
+
+function elementFailure(e: unknown): { path: string; reason: string } {
+  if (e instanceof JsonReadError) return { path: e.path, reason: e.reason };
+  if (e instanceof PathError) return { path: e.path, reason: e.reason };
+  return { path: '', reason: e instanceof Error ? e.message : String(e) };
+}
+
 /** Nested-path wrapper: carries the inner position out to the outer reader. */
 class PathError extends Error {
   constructor(

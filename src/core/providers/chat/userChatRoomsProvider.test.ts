@@ -165,3 +165,35 @@ describe('UserChatRoomsProvider rooms', () => {
     ]);
   });
 });
+
+describe('UserChatRoomsProvider refresh', () => {
+  it.each([
+    ['fails without an answer', () => Promise.reject(new Error('no answer'))],
+    ['is refused', () => Promise.resolve(failed())],
+  ])(
+    'a first page that %s leaves the rooms shown; the next refresh replaces them',
+    async (_name, badAnswer) => {
+      const provider = new UserChatRoomsProvider();
+      await provider.loadPage(() => Promise.resolve(page(100)));
+      await provider.loadPage(() => Promise.resolve(page(20, { first: 101 })));
+      await provider.reloadFirstPage(badAnswer).catch(() => undefined);
+      await Promise.resolve();
+      expect(state(provider)).toEqual({ rooms: 120, batch: 3, isLastBatch: true });
+      expect(provider.lastPageFailed).toBe(false);
+      await provider.reloadFirstPage(() => Promise.resolve(page(3, { first: 500 })));
+      expect(provider.chatRoomList?.map((r) => r.chatRoomID)).toEqual([
+        'AWB500',
+        'AWB501',
+        'AWB502',
+      ]);
+    },
+  );
+
+  it('a full page with rooms left out as unreadable is not taken for the last one', async () => {
+    const provider = new UserChatRoomsProvider();
+    const short = page(99);
+    short.skipped = [{ record: 'ChatRoomModel', index: 5, key: null, path: 'x', reason: 'x' }];
+    await provider.loadPage(() => Promise.resolve(short));
+    expect(state(provider)).toEqual({ rooms: 99, batch: 2, isLastBatch: false });
+  });
+});

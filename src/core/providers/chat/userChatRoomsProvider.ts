@@ -52,7 +52,9 @@ export class UserChatRoomsProvider extends DisposableChangeNotifier {
     this.lastPageWithData = page;
     this._chatRoomList = [...(this._chatRoomList ?? []), ...page.chatRooms];
     this.batch += 1;
-    if (page.chatRooms.length < this.batchSize) this.isLastBatch = true;
+    // Rooms left out as unreadable still count as sent: the page was full all the same.
+    const sent = page.chatRooms.length + (this._chatRooms?.skipped.length ?? 0);
+    if (sent < this.batchSize) this.isLastBatch = true;
   }
 
   /** All rooms are loaded once the list holds as many as the last page's total says. */
@@ -113,6 +115,35 @@ export class UserChatRoomsProvider extends DisposableChangeNotifier {
       this._chatRoomList = next;
     }
     this.notifyListeners();
+  }
+
+  /**
+   * Starts again from the first page. The rooms shown stay until it answers, and stay as they
+   * were when it fails or is refused, so a failed refresh wipes nothing the driver was reading.
+   */
+  reloadFirstPage(request: ChatRoomsPageRequest): Promise<void> {
+    const kept = {
+      chatRooms: this._chatRooms,
+      list: this._chatRoomList,
+      lastPageWithData: this.lastPageWithData,
+      batch: this.batch,
+      isLastBatch: this.isLastBatch,
+    };
+    this.disposeVariables();
+    const generation = this.generation;
+    const putBack = () => {
+      if (generation !== this.generation || this._chatRoomList !== null || !kept.list) return;
+      this._chatRooms = kept.chatRooms;
+      this._chatRoomList = kept.list;
+      this.lastPageWithData = kept.lastPageWithData;
+      this.batch = kept.batch;
+      this.isLastBatch = kept.isLastBatch;
+      this.lastPageFailed = false;
+      this.notifyListeners();
+    };
+    const run = this.loadPage(request);
+    run.then(putBack, putBack);
+    return run;
   }
 
   refreshList(): void {

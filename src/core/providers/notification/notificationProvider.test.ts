@@ -59,6 +59,20 @@ describe('NotificationProvider paging', () => {
     expect(asked.length).toBe(total === 0 ? 1 : 2);
   });
 
+  it('a full page with records left out as unreadable is not taken for the last one', async () => {
+    const provider = new NotificationProvider();
+    const short = page(98);
+    short.skipped = [1, 2].map((index) => ({
+      record: 'NotificationModel',
+      index,
+      key: null,
+      path: 'type',
+      reason: 'x',
+    }));
+    provider.notifications = short;
+    expect(snapshot(provider)).toEqual({ listed: 98, batch: 2, isLastBatch: false });
+  });
+
   it('a failed page leaves the list and the page number, and the next ask repeats it', async () => {
     const fail = new Set([2]);
     const provider = new NotificationProvider();
@@ -123,4 +137,24 @@ describe('NotificationProvider paging', () => {
     expect(refresh).toHaveBeenCalledOnce();
     new NotificationProvider().refreshList();
   });
+});
+
+describe('NotificationProvider refresh', () => {
+  it.each([
+    ['fails without an answer', () => Promise.reject(new Error('no answer'))],
+    ['is refused', () => Promise.resolve(failed())],
+  ])(
+    'a first page that %s leaves the list shown; the next refresh replaces it',
+    async (_name, badAnswer) => {
+      const provider = new NotificationProvider();
+      const { request } = server(130);
+      await provider.requestPage(request);
+      await provider.requestNextPage(request);
+      await provider.reloadFirstPage(badAnswer).catch(() => undefined);
+      await Promise.resolve();
+      expect(snapshot(provider)).toEqual({ listed: 130, batch: 3, isLastBatch: true });
+      await provider.reloadFirstPage(async () => page(2, 900));
+      expect(provider.notificationList?.map((n) => n.id)).toEqual([900, 901]);
+    },
+  );
 });

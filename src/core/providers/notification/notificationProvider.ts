@@ -70,7 +70,35 @@ export class NotificationProvider extends DisposableChangeNotifier {
     // A new array, so that views comparing by reference see the change.
     this.notificationList = [...(this.notificationList ?? []), ...page];
     this.batch += 1;
-    if (page.length < this.batchSize) this.isLastBatch = true;
+    // Records left out as unreadable still count as sent: the page was full all the same.
+    const sent = page.length + (this._notifications?.skipped.length ?? 0);
+    if (sent < this.batchSize) this.isLastBatch = true;
+  }
+
+  /**
+   * Starts again from the first page. The list shown stays until it answers, and stays as it
+   * was when it fails or is refused, so a failed refresh wipes nothing the driver was reading.
+   */
+  reloadFirstPage(request: NotificationPageRequest): Promise<void> {
+    const kept = {
+      notifications: this._notifications,
+      list: this.notificationList,
+      batch: this.batch,
+      isLastBatch: this.isLastBatch,
+    };
+    this.disposeVariables();
+    const generation = this.generation;
+    const putBack = () => {
+      if (generation !== this.generation || this.notificationList !== null || !kept.list) return;
+      this._notifications = kept.notifications;
+      this.notificationList = kept.list;
+      this.batch = kept.batch;
+      this.isLastBatch = kept.isLastBatch;
+      this.notifyListeners();
+    };
+    const run = this.requestPage(request);
+    run.then(putBack, putBack);
+    return run;
   }
 
   refreshList(): void {

@@ -11,6 +11,11 @@ export class ChangePasswordProvider extends DisposableChangeNotifier {
   private _shouldShowOldPassword = false;
   private _shouldShowNewPassword = false;
   private _shouldShowConfirmedNewPassword = false;
+  /**
+   * A change was sent and no answer came, so the password may have changed. Not a password, and
+   * kept when the sheet closes: it lasts until the branch answers a change.
+   */
+  changeUnanswered = false;
 
   get oldPassword(): string {
     return this._oldPassword;

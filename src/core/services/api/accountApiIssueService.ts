@@ -1,5 +1,7 @@
 import i18next from 'i18next';
 import { HttpRequestType } from '../../enums/httpRequestType';
+import { SnackBarType } from '../../enums/snackBarType';
+import { SnackBarHelper } from '../../helpers/snackBarHelper';
 import type { ApiResultSet } from '../../models/apiResultSet';
 import { bool } from '../../models/json/jsonKit';
 import { readAnswer } from './readAnswer';
@@ -16,20 +18,38 @@ export class AccountApiIssueService {
     });
   }
 
+  /**
+   * `afterUnanswered`: an earlier change got no answer and may have been made, so a refusal
+   * now says that, not that the current password is wrong.
+   */
   static async resetPassword(
     newPassword: string,
     oldPassword: string,
+    { afterUnanswered = false }: { afterUnanswered?: boolean } = {},
   ): Promise<ApiResultSet<boolean>> {
     const answer = await HttpRequestHelper.issueHttpRequest(
       HttpRequestType.post,
       'Account/ResetPassword',
       {
         body: { oldPassword, password: newPassword },
-        successMessage: i18next.t('change_password.password_changed'),
         // A refusal always reads as a wrong old password, whatever the server says.
-        errorMessage: i18next.t('change_password.validation_messages.incorrect_password'),
+        errorMessage: i18next.t(
+          afterUnanswered
+            ? 'change_password.validation_messages.maybe_changed'
+            : 'change_password.validation_messages.incorrect_password',
+        ),
       },
     );
-    return readAnswer(answer, (data) => bool.read(data));
+    const result = readAnswer(answer, (data) => bool.read(data));
+    // Only an answer that says "changed" is a change: an accepted request answering false (or
+    // nothing) changed nothing, and the driver is told so rather than thanked.
+    if (result.isSuccess) {
+      const changed = result.data === true;
+      SnackBarHelper.showSnackBar(
+        changed ? SnackBarType.success : SnackBarType.error,
+        i18next.t(changed ? 'change_password.password_changed' : 'change_password.not_changed'),
+      );
+    }
+    return result;
   }
 }

@@ -9,7 +9,7 @@ import { StoreItemModel } from '../../models/storeItemModel';
 import { StoreModel } from '../../models/storeModel';
 import { stringToInt } from '../../models/tokenPayloadModel';
 import { HttpRequestHelper, type HttpAnswer } from './httpRequestHelper';
-import { listOf, readAnswer, signedInClaims, truthValue } from './readAnswer';
+import { listOf, readAnswer, recordsOf, signedInClaims, truthValue } from './readAnswer';
 
 /** Availability, couriers, sorting, stores, the push token, offers and the sign-up. */
 export class DriverApiIssueService {
@@ -29,7 +29,7 @@ export class DriverApiIssueService {
       HttpRequestType.get,
       'Driver/GetAllCouriersTiny',
     );
-    return readAnswer(answer, listOf(CourierTinyModel.fromJson));
+    return readAnswer(answer, recordsOf(CourierTinyModel.fromJson, 'id'));
   }
 
   static async getDriverSorting(): Promise<ApiResultSet<DriverSortingModel[]>> {
@@ -59,7 +59,7 @@ export class DriverApiIssueService {
       'Driver/GetStoresByDriverID',
       { queryParameters: { driverID, isReturn: String(isReturn) } },
     );
-    return readAnswer(answer, listOf(StoreModel.fromJson));
+    return readAnswer(answer, recordsOf(StoreModel.fromJson, 'storeID'));
   }
 
   static async getDriverStoreItems(
@@ -72,10 +72,10 @@ export class DriverApiIssueService {
       'Driver/GetDriverStoreItems',
       { queryParameters: { driverID, storeID: String(storeId), isReturn: String(isReturn) } },
     );
-    return readAnswer(answer, listOf(StoreItemModel.fromJson));
+    return readAnswer(answer, recordsOf(StoreItemModel.fromJson, 'shippmentItemID'));
   }
 
-  /** Silent: neither the loading dialog nor any bar, and a 401 here logs nobody out. */
+  /** Silent: neither the loading dialog nor any bar (a refused token still ends the session). */
   static async updateDriverDeviceId(deviceId: string): Promise<ApiResultSet<boolean>> {
     const driverUserId = signedInClaims().nameid;
     const answer = await HttpRequestHelper.issueHttpRequest(

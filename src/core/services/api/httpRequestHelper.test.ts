@@ -3,6 +3,7 @@ import { HttpRequestType } from '../../enums/httpRequestType';
 import { SnackBarType } from '../../enums/snackBarType';
 import { SnackBarHelper } from '../../helpers/snackBarHelper';
 import { GenericDialog } from '../../dialogs/GenericDialog';
+import { LoadingDialog } from '../../dialogs/LoadingDialog';
 import {
   CancelledRequestError,
   HttpRequestError,
@@ -125,14 +126,28 @@ const outcomes: OutcomeCase[] = [
     tokenKept: false,
   },
   {
-    name: '401 without status feedback: nobody is logged out',
+    name: '401 without status feedback: the same log-out and bar',
     endpoint: runSheet,
     options: { queryParameters: { driverId: '101' }, showStatusSnackBars: false },
     prepare: () => (env.current.userInfo.token = 'not-a-valid-token'),
     resolves: false,
-    bars: [],
-    stack: ['page:/'],
-    tokenKept: true,
+    bars: [en.invalidated],
+    stack: ['page:/wizard', 'snackbar:'],
+    tokenKept: false,
+  },
+  {
+    name: '401 without status feedback nor the loading dialog: the same log-out and bar',
+    endpoint: runSheet,
+    options: {
+      queryParameters: { driverId: '101' },
+      showStatusSnackBars: false,
+      showLoadingDialog: false,
+    },
+    prepare: () => (env.current.userInfo.token = 'not-a-valid-token'),
+    resolves: false,
+    bars: [en.invalidated],
+    stack: ['page:/wizard', 'snackbar:'],
+    tokenKept: false,
   },
   {
     name: '401 on the login: wrong credentials',
@@ -262,6 +277,35 @@ describe('the shared loading dialog', () => {
     await settle();
     expect(dialogs()).toBe(0);
     expect(await env.current.bars()).toEqual([en.timeout]);
+  });
+
+  it('back gives up waiting only after a while: the requests behind it end as unanswered', async () => {
+    LoadingDialog.giveUpAfterMs = 300;
+    try {
+      const hung = [1, 2].map(() =>
+        HttpRequestHelper.issueHttpRequest(HttpRequestType.get, '__dev/hang').catch(
+          (e: unknown) => e,
+        ),
+      );
+      await settle(50);
+      expect(dialogs()).toBe(1);
+      await env.current.navigator.handleBackPress();
+      await settle(50);
+      expect(dialogs(), 'back is ignored at first').toBe(1);
+      await settle(300);
+      await env.current.navigator.handleBackPress();
+      const errors = await Promise.all(hung);
+      await settle();
+      for (const error of errors) {
+        expect(error).toBeInstanceOf(HttpRequestError);
+        expect((error as HttpRequestError).noAnswer).toBe(true);
+      }
+      expect(dialogs()).toBe(0);
+      expect(stack()).toEqual(['page:/', 'snackbar:']);
+      expect(await env.current.bars()).toEqual([en.timeout]);
+    } finally {
+      LoadingDialog.giveUpAfterMs = 5_000;
+    }
   });
 
   it('leaves a dialog opened over it in place when it closes', async () => {

@@ -15,7 +15,8 @@ import { LoadingDialogProgressProvider } from '../../providers/app-wide/loadingD
 import { WizardStateProvider } from '../../providers/wizard/wizardStateProvider';
 import { Session, type SessionRequests } from '../../session/session';
 import { redactJson } from './debugDump';
-import { loadPrecompiledReaders } from '../../models/json/jsonKit';
+import { loadPrecompiledReaders, type SkippedRecord } from '../../models/json/jsonKit';
+import { crashReporter } from '@/platform/crashReport';
 
 export interface IssueHttpRequestOptions {
   body?: unknown;
@@ -45,13 +46,20 @@ export interface HttpAnswer<T = unknown> {
  * the driver has been told already; a caller only leaves its loading state.
  */
 export class HttpRequestError extends Error {
+  /**
+   * The request went out and no answer came (a time-out, a lost connection, the driver gave up
+   * waiting): the branch may have done what it asked, so what it holds is read again.
+   */
+  readonly noAnswer: boolean;
+
   constructor(
     message: string,
     readonly statusCode: number | null,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; noAnswer?: boolean },
   ) {
     super(message, options);
     this.name = 'HttpRequestError';
+    this.noAnswer = options?.noAnswer ?? false;
   }
 }
 
@@ -95,6 +103,15 @@ function requestsOf(session: Session | null): SessionRequests {
   return session ? session.requests : detachedRequests;
 }
 
+/** The requests behind each session's loading dialog, each by how it stops waiting. */
+const waitingBehindDialog = new WeakMap<SessionRequests, Set<() => void>>();
+
+function waitingOf(requests: SessionRequests): Set<() => void> {
+  let waiting = waitingBehindDialog.get(requests);
+  if (!waiting) waitingBehindDialog.set(requests, (waiting = new Set()));
+  return waiting;
+}
+
 /** Reads a state object of the request's own session, never of a later one. */
 function readerOf(session: Session | null) {
   return <T extends ChangeNotifier>(type: ProviderClass<T>): T =>
@@ -116,6 +133,8 @@ type Outcome =
       data?: unknown;
       /** Raised while sending, but not by the client (a body that cannot be encoded, ...). */
       otherException?: boolean;
+      /** Sent, and no answer came. */
+      noAnswer?: boolean;
     };
 
 /** Every REST call of the app goes through `issueHttpRequest`. */
@@ -194,6 +213,11 @@ export class HttpRequestHelper {
     };
 
     if (showLoadingDialog) HttpRequestHelper.countIn(session, requests);
+    // The driver may stop waiting behind the loading dialog (back, after a while): the request
+    // then ends as one that got no answer.
+    const giveUp = new AbortController();
+    const stopWaiting = () => giveUp.abort();
+    if (showLoadingDialog) waitingOf(requests).add(stopWaiting);
 
     let outcome: Outcome;
     let apiUrl = '';
@@ -232,6 +256,7 @@ export class HttpRequestHelper {
           queryParameters,
           progress,
           session?.signal ?? null,
+          giveUp.signal,
         );
         if (ended()) {
           outcome = { kind: 'cancelled' };
@@ -255,16 +280,25 @@ export class HttpRequestHelper {
               );
             }
           }
+        } else if (
+          outcome.kind === 'failure' &&
+          outcome.statusCode === 401 &&
+          !isLoginRequest &&
+          (showStatusSnackBars || requiresToken)
+        ) {
+          // A refused token ends the session whatever the request's feedback: a silent
+          // request (a store pickup, a warehouse scan) would otherwise leave the driver
+          // working on with a dead session.
+          feedback = true;
+          loggedOutTo = HttpRequestHelper._invalidateUserInfoAndLogout(session);
+          holdBar(SnackBarType.error, i18next.t('api_status_messages.token_invalidated'));
         } else if (showStatusSnackBars && outcome.kind === 'failure') {
           if (outcome.otherException) {
             holdBar(SnackBarType.error, i18next.t('api_status_messages.unknown_error'));
           } else if (outcome.statusCode === null) {
             holdBar(SnackBarType.error, i18next.t('api_status_messages.timeout'));
-          } else if (outcome.statusCode === 401 && isLoginRequest) {
-            holdBar(SnackBarType.error, i18next.t('api_status_messages.invalid_credentials'));
           } else if (outcome.statusCode === 401) {
-            loggedOutTo = HttpRequestHelper._invalidateUserInfoAndLogout(session);
-            holdBar(SnackBarType.error, i18next.t('api_status_messages.token_invalidated'));
+            holdBar(SnackBarType.error, i18next.t('api_status_messages.invalid_credentials'));
           } else {
             holdBar(SnackBarType.error, i18next.t('api_status_messages.unknown_error'));
           }
@@ -279,6 +313,7 @@ export class HttpRequestHelper {
           holdBar(SnackBarType.error, i18next.t('api_status_messages.unknown_error'));
       }
     } finally {
+      waitingOf(requests).delete(stopWaiting);
       if (showLoadingDialog) HttpRequestHelper.countOut(session, requests);
       if (loggedOutTo) {
         // The stack of the ended session is gone: the bar goes on the next session's first page.
@@ -303,7 +338,9 @@ export class HttpRequestHelper {
       answerOrigins.set(outcome.answer, { session, showStatusSnackBars, reported: false });
       return outcome.answer as HttpAnswer<T>;
     }
-    throw new HttpRequestError(outcome.message, outcome.statusCode);
+    throw new HttpRequestError(outcome.message, outcome.statusCode, {
+      noAnswer: outcome.noAnswer === true,
+    });
   }
 
   /**
@@ -331,6 +368,38 @@ export class HttpRequestHelper {
     return error;
   }
 
+  /**
+   * Called when a readable answer's record lists left records out: the driver is told how many
+   * could not be shown (one bar, with status feedback on, in the request's own session) and a
+   * crash report names each record by its key and the field that did not read.
+   */
+  static recordsLeftOut(answer: HttpAnswer, skipped: readonly SkippedRecord[]): void {
+    const origin = answerOrigins.get(answer) ?? {
+      session: Session.current,
+      showStatusSnackBars: true,
+      reported: false,
+    };
+    answerOrigins.set(answer, origin);
+    if (origin.reported || origin.session?.isEnded) return;
+    origin.reported = true;
+    const lines = skipped
+      .slice(0, maxReportedRecords)
+      .map(
+        (s) => `${s.record}[${s.index}] ${s.key ?? 'no key'}: ${s.path || '(record)'}: ${s.reason}`,
+      );
+    if (skipped.length > maxReportedRecords)
+      lines.push(`and ${skipped.length - maxReportedRecords} more`);
+    void crashReporter.recordError(
+      new Error(`${skipped.length} unreadable records left out of ${endpointOf(answer)}`),
+      null,
+      { reason: 'unreadable record', information: lines },
+    );
+    if (!origin.showStatusSnackBars) return;
+    const message = i18next.t('api_status_messages.records_not_shown', { count: skipped.length });
+    const held = requestsOf(origin.session).count > 0;
+    SnackBarHelper.showSnackBar(SnackBarType.error, message, { assign: held });
+  }
+
   private static async send(
     type: HttpRequestType,
     url: string,
@@ -339,12 +408,19 @@ export class HttpRequestHelper {
     queryParameters: Record<string, unknown>,
     progress: LoadingDialogProgressProvider,
     sessionSignal: AbortSignal | null,
+    giveUpSignal: AbortSignal | null = null,
   ): Promise<Outcome> {
     const controller = new AbortController();
     // The end of the session cancels the request on the wire, too.
     const cancel = () => controller.abort();
     if (sessionSignal?.aborted) controller.abort();
     sessionSignal?.addEventListener('abort', cancel, { once: true });
+    let gaveUp = false;
+    const stopWaiting = () => {
+      gaveUp = true;
+      controller.abort();
+    };
+    giveUpSignal?.addEventListener('abort', stopWaiting, { once: true });
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = (ms: number) => {
@@ -405,13 +481,27 @@ export class HttpRequestHelper {
         data: response.data,
       };
     } catch (e) {
-      if (timedOut) return { kind: 'failure', message: 'The request timed out.', statusCode: null };
+      if (gaveUp)
+        return {
+          kind: 'failure',
+          message: 'Stopped waiting for the answer.',
+          statusCode: null,
+          noAnswer: true,
+        };
+      if (timedOut)
+        return {
+          kind: 'failure',
+          message: 'The request timed out.',
+          statusCode: null,
+          noAnswer: true,
+        };
       if (HttpRequestHelper.axios?.isAxiosError(e))
-        return { kind: 'failure', message: e.message ?? '', statusCode: null };
+        return { kind: 'failure', message: e.message ?? '', statusCode: null, noAnswer: true };
       return { kind: 'failure', message: String(e), statusCode: null, otherException: true };
     } finally {
       clearTimeout(timer);
       sessionSignal?.removeEventListener('abort', cancel);
+      giveUpSignal?.removeEventListener('abort', stopWaiting);
     }
   }
 
@@ -421,7 +511,11 @@ export class HttpRequestHelper {
       // Opened on the next turn so it is drawn over a page or dialog built in this one.
       setTimeout(() => {
         if (requests.count > 0 && !requests.loadingDialog && !session?.isEnded) {
-          requests.loadingDialog = LoadingDialog.show() as LoadingDialogHandle;
+          requests.loadingDialog = LoadingDialog.show({
+            onGiveUp: () => {
+              for (const stop of [...waitingOf(requests)]) stop();
+            },
+          }) as LoadingDialogHandle;
         }
       }, 0);
     }
@@ -479,6 +573,18 @@ function showOnceMounted(session: Session): void {
     SnackBarHelper.showAssignedFlushBar();
   };
   session.navigator.addListener(onChange);
+}
+
+/** More unreadable records of one answer are counted, not listed, in the crash report. */
+const maxReportedRecords = 20;
+
+/** The endpoint an answer came from, without its query (which may name a customer). */
+function endpointOf(answer: HttpAnswer): string {
+  try {
+    return new URL(answer.realUri).pathname;
+  } catch {
+    return 'an answer';
+  }
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {

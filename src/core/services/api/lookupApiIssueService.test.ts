@@ -82,7 +82,12 @@ describe('LookupApiIssueService', () => {
   });
 
   it.each([
-    ['getCountryCurrency', () => Service.getCountryCurrency(), [], '/'],
+    [
+      'getCountryCurrency',
+      () => Service.getCountryCurrency(),
+      ['Your session has ended. Please log in again.'],
+      '/wizard',
+    ],
     [
       'getAllActiveReturnReasons',
       () => Service.getAllActiveReturnReasons(),

@@ -6,7 +6,7 @@ import { CountryModel } from '../../models/countryModel';
 import { text } from '../../models/json/jsonKit';
 import { ReturnReasonModel } from '../../models/returnReasonModel';
 import { HttpRequestHelper } from './httpRequestHelper';
-import { listOf, readAnswer } from './readAnswer';
+import { readAnswer, recordsOf } from './readAnswer';
 
 /** Countries, cities and areas (asked by the sign-up form, without a login), currency, return reasons. */
 export class LookupApiIssueService {
@@ -16,7 +16,7 @@ export class LookupApiIssueService {
       'Lookup/GetAllActiveCountries',
       { requiresToken: false },
     );
-    return readAnswer(answer, listOf(CountryModel.fromJson));
+    return readAnswer(answer, recordsOf(CountryModel.fromJson, 'countryID'));
   }
 
   static async getAllActiveCitiesTiny(countryId: number): Promise<ApiResultSet<CityTinyModel[]>> {
@@ -25,7 +25,7 @@ export class LookupApiIssueService {
       'Lookup/GetAllActiveCitiesTiny',
       { queryParameters: { countryId: String(countryId) }, requiresToken: false },
     );
-    return readAnswer(answer, listOf(CityTinyModel.fromJson));
+    return readAnswer(answer, recordsOf(CityTinyModel.fromJson, 'id'));
   }
 
   static async getAllActiveAreasTiny(cityId: number): Promise<ApiResultSet<AreaTinyModel[]>> {
@@ -34,10 +34,10 @@ export class LookupApiIssueService {
       'Lookup/GetAllActiveAreasTiny',
       { queryParameters: { cityId: String(cityId) }, requiresToken: false },
     );
-    return readAnswer(answer, listOf(AreaTinyModel.fromJson));
+    return readAnswer(answer, recordsOf(AreaTinyModel.fromJson, 'id'));
   }
 
-  /** Silent: loaded in the background, and a 401 here logs nobody out. */
+  /** Silent: loaded in the background (a refused token still ends the session). */
   static async getCountryCurrency(): Promise<ApiResultSet<string>> {
     const answer = await HttpRequestHelper.issueHttpRequest(
       HttpRequestType.get,
@@ -52,6 +52,6 @@ export class LookupApiIssueService {
       HttpRequestType.get,
       'Lookup/GetAllActiveReturnReasons',
     );
-    return readAnswer(answer, listOf(ReturnReasonModel.fromJson));
+    return readAnswer(answer, recordsOf(ReturnReasonModel.fromJson, 'code'));
   }
 }

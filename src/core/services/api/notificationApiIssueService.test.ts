@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BranchModel } from '../../models/companiesModel';
 import { NotificationApiIssueService as Service } from './notificationApiIssueService';
 import { setUpBranchTestEnv } from './testing/branchTestEnv';
 
@@ -27,13 +28,25 @@ describe('NotificationApiIssueService', () => {
     },
   );
 
-  it('the new-notification check shows nothing even when it fails', async () => {
-    env.current.userInfo.token = `${env.current.userInfo.token}x`;
+  it('the new-notification check shows nothing when it fails, but a refused token logs out', async () => {
+    const branch = env.current.userInfo.branch!;
+    env.current.userInfo.branch = BranchModel.fromJson({
+      ...branch.toJson(),
+      api_url: 'http://127.0.0.1:9/',
+    });
     await expect(
       Service.getAllNotifications(1, 1, { showLoadingDialog: false, showStatusSnackBars: false }),
     ).rejects.toThrow();
     expect(await env.current.bars()).toEqual([]);
     expect(env.current.navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
+
+    env.current.userInfo.branch = branch;
+    env.current.userInfo.token = `${env.current.userInfo.token}x`;
+    await expect(
+      Service.getAllNotifications(1, 1, { showLoadingDialog: false, showStatusSnackBars: false }),
+    ).rejects.toThrow();
+    expect(await env.current.bars()).toEqual(['Your session has ended. Please log in again.']);
+    expect(env.current.navigator.routes[0].settings.name).toBe('/wizard');
   });
 
   it('getUserChatRooms sends the page as JSON numbers in a POST body', async () => {

@@ -2,9 +2,8 @@ import { HttpRequestType } from '../../enums/httpRequestType';
 import type { ApiResultSet } from '../../models/apiResultSet';
 import { ChatRoomModel } from '../../models/chatRoomModel';
 import { ChatRoomsModel } from '../../models/chatRoomsModel';
-import { list } from '../../models/json/jsonKit';
 import { NotificationModel } from '../../models/notificationModel';
-import { readAnswer } from './readAnswer';
+import { readAnswer, recordsOf } from './readAnswer';
 import { HttpRequestHelper } from './httpRequestHelper';
 
 /** Whether a request shows the loading dialog and the status snack bars (both by default). */
@@ -33,12 +32,7 @@ export class NotificationApiIssueService {
         showStatusSnackBars,
       },
     );
-    const notifications = list<NotificationModel>({
-      name: 'NotificationModel',
-      read: NotificationModel.fromJson,
-      write: (n) => n.toJson(),
-    });
-    return readAnswer(answer, (data) => notifications.read(data));
+    return readAnswer(answer, recordsOf(NotificationModel.fromJson, 'id'));
   }
 
   /** Pages of 100 rooms; the page travels as JSON numbers in a POST body. */

@@ -10,7 +10,7 @@ import { realToText, text, type JsonValue } from '../../models/json/jsonKit';
 import type { PartialDeliveryModel } from '../../models/partialDeliveryModel';
 import type { PodActionModel } from '../../models/podActionModel';
 import { HttpRequestHelper } from './httpRequestHelper';
-import { listOf, readAnswer, signedInClaims, truthValue } from './readAnswer';
+import { readAnswer, recordsOf, signedInClaims, truthValue } from './readAnswer';
 
 /** The run sheet and every action the driver takes on shipment items. */
 export class RequestApiIssueService {
@@ -21,7 +21,7 @@ export class RequestApiIssueService {
       'Request/GetDriverRunSheetByDriverId',
       { queryParameters: { driverId } },
     );
-    return readAnswer(answer, listOf(DriverRunSheetModel.fromJson));
+    return readAnswer(answer, recordsOf(DriverRunSheetModel.fromJson, 'shippmentItemID'));
   }
 
   static async deliverShipment(

@@ -1,8 +1,7 @@
 import { HttpRequestType } from '../../enums/httpRequestType';
 import type { ApiResultSet } from '../../models/apiResultSet';
-import { list } from '../../models/json/jsonKit';
 import { OperationWarehouseModel } from '../../models/operationWarehouseModel';
-import { readAnswer } from './readAnswer';
+import { readAnswer, recordsOf } from './readAnswer';
 import { HttpRequestHelper } from './httpRequestHelper';
 
 /** The operations warehouses the driver can pick up from. */
@@ -12,11 +11,6 @@ export class WarehouseApiIssueService {
       HttpRequestType.get,
       'Warehouse/GetAllOperationWarehouses',
     );
-    const warehouses = list<OperationWarehouseModel>({
-      name: 'OperationWarehouseModel',
-      read: OperationWarehouseModel.fromJson,
-      write: (w) => w.toJson(),
-    });
-    return readAnswer(answer, (data) => warehouses.read(data));
+    return readAnswer(answer, recordsOf(OperationWarehouseModel.fromJson, 'id'));
   }
 }

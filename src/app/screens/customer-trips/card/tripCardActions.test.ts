@@ -271,6 +271,50 @@ describe('Return and undo', () => {
   });
 });
 
+describe('an action whose answer never came', () => {
+  const noAnswer = () => new HttpRequestError('The request timed out.', null, { noAnswer: true });
+  const refused = () => new HttpRequestError('500', 500);
+
+  async function deliver() {
+    await storePosition({ latitude: 31.95, longitude: 35.91 });
+    vi.spyOn(
+      CustomerTripsDeliverItemsConfirmationDialog,
+      'showCustomerTripsDeliverItemsConfirmationDialog',
+    ).mockImplementation(async (_awb, _method, onDone) => {
+      void onDone(null);
+    });
+    const group = await shownGroup('PEL10001');
+    return TripCardActions.onDeliverPressed('k', group);
+  }
+
+  async function undo() {
+    vi.spyOn(
+      CustomerTripsRetrieveItemsCommentsDialog,
+      'showCustomerTripsRetrieveItemsCommentsDialog',
+    ).mockImplementation(async (onDone) => {
+      void onDone('');
+    });
+    const group = await shownGroup('PEL10010', ShipmentStatus.itemVoidFromCustomer);
+    return TripCardActions.onUndoPressed('k', group);
+  }
+
+  it.each([
+    ['deliver without an answer', 'deliverShipment', deliver, noAnswer, 1],
+    ['deliver answered 500', 'deliverShipment', deliver, refused, 0],
+    ['undo without an answer', 'reattemptItemsAction', undo, noAnswer, 1],
+    ['undo answered 500', 'reattemptItemsAction', undo, refused, 0],
+  ] as const)(
+    '%s: the run sheet is read again as often as it says (%s)',
+    async (_name, request, act, failure, refreshes) => {
+      vi.spyOn(RequestApiIssueService, request).mockRejectedValue(failure());
+      const refresh = vi.fn();
+      runSheet.refreshCallback = refresh;
+      await expect(act()).rejects.toThrow(HttpRequestError);
+      expect(refresh).toHaveBeenCalledTimes(refreshes);
+    },
+  );
+});
+
 describe('photos', () => {
   it('uploads the photos in base64 for the first piece, with the position as numbers', async () => {
     await storePosition({ latitude: 31.5, longitude: 35 });

@@ -23,6 +23,7 @@ import { OpenMap } from '../../common/OpenMap';
 import { CustomerTripsDeliverItemsConfirmationDialog } from '../dialogs/CustomerTripsDeliverItemsConfirmationDialog';
 import { CustomerTripsRetrieveItemsCommentsDialog } from '../dialogs/CustomerTripsRetrieveItemsCommentsDialog';
 import { CustomerTripsReturnItemsDialog } from '../dialogs/CustomerTripsReturnItemsDialog';
+import { rereadAfterNoAnswer } from '@/core/services/api/afterNoAnswer';
 
 /** Whether the card lets the driver act: not while a COD change waits, not on an "RTN" return. */
 export function allowDriverAction(
@@ -214,7 +215,10 @@ export const TripCardActions = {
     );
   },
 
-  /** The answer is not looked at: a refused delivery refreshes the list too. */
+  /**
+   * The answer is not looked at: a refused delivery refreshes the list too, and so does one
+   * that got no answer (the branch may have delivered it).
+   */
   async onDeliverConfirmed(
     group: FormattedDriverRunSheetModel,
     pod: PodActionModel | null,
@@ -222,11 +226,14 @@ export const TripCardActions = {
   ): Promise<void> {
     const location = await takeLastPosition();
     if (!location) return;
-    await RequestApiIssueService.deliverShipment(
-      pod,
-      shipmentItemIds(group),
-      location.latitude,
-      location.longitude,
+    await rereadAfterNoAnswer(
+      RequestApiIssueService.deliverShipment(
+        pod,
+        shipmentItemIds(group),
+        location.latitude,
+        location.longitude,
+      ),
+      () => refreshWhen(stillShown),
     );
     refreshWhen(stillShown);
   },
@@ -268,13 +275,16 @@ export const TripCardActions = {
     );
   },
 
-  /** The answer is not looked at: a refused undo refreshes the list too. */
+  /** The answer is not looked at: a refused undo, or one without an answer, refreshes too. */
   async onUndoConfirmed(
     group: FormattedDriverRunSheetModel,
     comment: string,
     stillShown: () => boolean,
   ): Promise<void> {
-    await RequestApiIssueService.reattemptItemsAction(comment, shipmentItemIds(group));
+    await rereadAfterNoAnswer(
+      RequestApiIssueService.reattemptItemsAction(comment, shipmentItemIds(group)),
+      () => refreshWhen(stillShown),
+    );
     refreshWhen(stillShown);
   },
 };

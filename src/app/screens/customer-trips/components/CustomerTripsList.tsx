@@ -109,15 +109,22 @@ export function CustomerTripsListNotFound() {
   );
 }
 
-/** The run sheet could not be loaded: the bar said why; a pull tries again. */
-export function CustomerTripsListLoadFailed() {
+/**
+ * The run sheet could not be loaded: the bar said why; a pull tries again. An answer that came
+ * but could not be read is not the connection's fault, and is not called so.
+ */
+export function CustomerTripsListLoadFailed({ unreadable = false }: { unreadable?: boolean }) {
   const { t } = useTranslation();
   return (
     <Placeholder testId="trips-load-failed">
       <GenericPagePlaceholder
         svgAsset="assets/images/customer_trips/not_found.svg"
         title={t('customer_trips.load_failed.title')}
-        description={t('customer_trips.load_failed.subtitle')}
+        description={t(
+          unreadable
+            ? 'customer_trips.load_failed.unreadable'
+            : 'customer_trips.load_failed.subtitle',
+        )}
       />
     </Placeholder>
   );

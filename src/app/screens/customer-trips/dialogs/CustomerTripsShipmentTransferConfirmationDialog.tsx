@@ -5,6 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { GenericDialog, type OpenedDialog } from '@/core/dialogs/GenericDialog';
 import { TranslatedText } from '@/core/dialogs/TranslatedText';
 import { RequestApiIssueService } from '@/core/services/api/requestApiIssueService';
+import { rereadAfterNoAnswer } from '@/core/services/api/afterNoAnswer';
+import { readProvider } from '@/core/providers/base/hooks';
+import { DriverRunSheetProvider } from '@/core/providers/customer-trips/driverRunSheetProvider';
 
 function TransferConfirmationContent({ lines }: { lines: Readonly<Record<string, string>> }) {
   const { t } = useTranslation();
@@ -31,6 +34,9 @@ function TransferConfirmationContent({ lines }: { lines: Readonly<Record<string,
     </Box>
   );
 }
+
+/** An answer that never came may hide a transfer that was made: the run sheet is read again. */
+const rereadRunSheet = () => readProvider(DriverRunSheetProvider).refreshList();
 
 /** The receiving driver accepts or rejects the items another courier transferred to him. */
 export class CustomerTripsShipmentTransferConfirmationDialog {
@@ -60,15 +66,19 @@ export class CustomerTripsShipmentTransferConfirmationDialog {
         onActionButtonPressed: () => {
           dialog?.close();
           self.answering = (async () => {
-            await RequestApiIssueService.takeActionOnTransferredItems(true, logId);
+            await rereadAfterNoAnswer(
+              RequestApiIssueService.takeActionOnTransferredItems(true, logId),
+              rereadRunSheet,
+            );
             await self._onDoneButtonPressed?.();
           })();
         },
         onCancelButtonPressed: () => {
           dialog?.close();
-          self.answering = RequestApiIssueService.takeActionOnTransferredItems(false, logId).then(
-            () => undefined,
-          );
+          self.answering = rereadAfterNoAnswer(
+            RequestApiIssueService.takeActionOnTransferredItems(false, logId),
+            rereadRunSheet,
+          ).then(() => undefined);
         },
       },
     );

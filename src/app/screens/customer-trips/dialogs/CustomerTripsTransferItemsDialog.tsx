@@ -10,6 +10,8 @@ import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import { CouriersProvider } from '@/core/providers/customer-trips/couriersProvider';
 import { CustomerTripsItemSelectedProvider } from '@/core/providers/customer-trips/customerTripsItemSelectedProvider';
 import { RequestApiIssueService } from '@/core/services/api/requestApiIssueService';
+import { rereadAfterNoAnswer } from '@/core/services/api/afterNoAnswer';
+import { DriverRunSheetProvider } from '@/core/providers/customer-trips/driverRunSheetProvider';
 
 /** Compares texts character code by character code (capitals before small letters). */
 function byCodeUnits(a: string, b: string): number {
@@ -74,9 +76,13 @@ export class CustomerTripsTransferItemsDialog {
     NavigatorHelper.pop();
     self.transferring = (async () => {
       const selected = readProvider(CustomerTripsItemSelectedProvider);
-      await RequestApiIssueService.requestTransferItems(
-        [...selected.shipmentItemIds],
-        Number.parseInt(value, 10),
+      // Without an answer the transfer may have been made: the run sheet is read again.
+      await rereadAfterNoAnswer(
+        RequestApiIssueService.requestTransferItems(
+          [...selected.shipmentItemIds],
+          Number.parseInt(value, 10),
+        ),
+        () => readProvider(DriverRunSheetProvider).refreshList(),
       );
       await self._onDoneButtonPressedUserDefined?.();
     })();

@@ -22,6 +22,9 @@ import { CustomerTripsReturnItemsDialog } from './CustomerTripsReturnItemsDialog
 import { CustomerTripsTransferItemsDialog } from './CustomerTripsTransferItemsDialog';
 import { PodDrafts } from './podDrafts';
 import { Constants } from '@/core/config/constants';
+import { CustomerTripsItemSelectedProvider } from '@/core/providers/customer-trips/customerTripsItemSelectedProvider';
+import { HttpRequestError } from '@/core/services/api/httpRequestHelper';
+import { RequestApiIssueService } from '@/core/services/api/requestApiIssueService';
 
 beforeAll(async () => {
   await i18next.init({ lng: 'en', resources: {} });
@@ -127,6 +130,42 @@ describe('deliver dialog', () => {
     fireEvent.click(screen.getByRole('button', { name: /cancel/i }));
     await again;
     expect(onDone).toHaveBeenCalledOnce();
+  });
+});
+
+describe('transfer dialog', () => {
+  it('a transfer whose answer never came reads the run sheet again', async () => {
+    const registry = new ProviderRegistry([
+      provider({
+        type: LoadingDialogProgressProvider,
+        create: () => new LoadingDialogProgressProvider(),
+      }),
+      provider({ type: DriverRunSheetProvider, create: () => new DriverRunSheetProvider() }),
+      provider({ type: UserInfoProvider, create: () => new UserInfoProvider('') }),
+      provider({ type: CouriersProvider, create: () => new CouriersProvider() }),
+      provider({
+        type: CustomerTripsItemSelectedProvider,
+        create: () => new CustomerTripsItemSelectedProvider(),
+      }),
+    ]).start();
+    mountNavigator(registry);
+    registry.read(CouriersProvider).couriers = new ApiResultSet(true, 200, null, [
+      courier(7, 'Sami'),
+    ]);
+    registry.read(CustomerTripsItemSelectedProvider).addShipmentItemIds([5001]);
+    const refresh = vi.fn();
+    registry.read(DriverRunSheetProvider).refreshCallback = refresh;
+    const transfer = vi
+      .spyOn(RequestApiIssueService, 'requestTransferItems')
+      .mockRejectedValue(new HttpRequestError('x', null, { noAnswer: true }));
+    const onDone = vi.fn();
+    const shown = CustomerTripsTransferItemsDialog.showCustomerTripsTransferItemsDialog(onDone);
+    await settle();
+    CustomerTripsTransferItemsDialog._onDoneButtonPressed('7');
+    await expect(shown).rejects.toBeInstanceOf(HttpRequestError);
+    expect(transfer).toHaveBeenCalledWith([5001], 7);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(onDone).not.toHaveBeenCalled();
   });
 });
 

@@ -19,6 +19,9 @@ import { readableError } from '@/core/widgets/widgetColors';
 import { RootLayout, type AppbarOptions } from '../../root-layout/RootLayout';
 import { DeliverPodRequired } from '../deliver-pod-required/DeliverPodRequired';
 import { ItemPartialDeliveryBody } from './ItemPartialDeliveryBody';
+import { rereadAfterNoAnswer } from '@/core/services/api/afterNoAnswer';
+import { readProvider } from '@/core/providers/base/hooks';
+import { DriverRunSheetProvider } from '@/core/providers/customer-trips/driverRunSheetProvider';
 
 const appbarOptions: AppbarOptions = {
   title: 'customer_trips.partial_delivery.title',
@@ -59,11 +62,16 @@ export function PartialDeliveryScreen({
       );
       return;
     }
-    const answer = await RequestApiIssueService.deliverItemPartially(
-      partial,
-      pod,
-      location.latitude,
-      location.longitude,
+    // Without an answer the branch may have delivered it: the run sheet below is read again,
+    // and what was typed here stays.
+    const answer = await rereadAfterNoAnswer(
+      RequestApiIssueService.deliverItemPartially(
+        partial,
+        pod,
+        location.latitude,
+        location.longitude,
+      ),
+      () => readProvider(DriverRunSheetProvider).refreshList(),
     );
     if (answer.isSuccess === true && isShown(route)) close(route, true);
   };

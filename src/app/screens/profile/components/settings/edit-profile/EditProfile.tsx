@@ -67,8 +67,8 @@ export function EditProfile() {
   const _onPasswordChanged = () => {
     void changePassword(_changePasswordProvider, {
       showWarning: (key) => SnackBarHelper.showSnackBar(SnackBarType.warning, i18next.t(key)),
-      resetPassword: (newPassword, oldPassword) =>
-        AccountApiIssueService.resetPassword(newPassword, oldPassword),
+      resetPassword: (newPassword, oldPassword, options) =>
+        AccountApiIssueService.resetPassword(newPassword, oldPassword, options),
       isShown: () => shown.current,
       closeSheet: closeTopSheet,
     });

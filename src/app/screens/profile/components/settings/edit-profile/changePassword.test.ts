@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResultSet } from '@/core/models/apiResultSet';
 import { ChangePasswordProvider } from '@/core/providers/profile/changePasswordProvider';
+import { HttpRequestError } from '@/core/services/api/httpRequestHelper';
 import { changePassword } from './changePassword';
 
 function form(old: string, next: string, confirmed: string): ChangePasswordProvider {
@@ -46,7 +47,7 @@ describe('changePassword', () => {
   it('blanks count as typed', async () => {
     const s = steps();
     await changePassword(form(' ', '  ', '  '), s);
-    expect(s.resetPassword).toHaveBeenCalledWith('  ', ' ');
+    expect(s.resetPassword).toHaveBeenCalledWith('  ', ' ', { afterUnanswered: false });
   });
 
   it.each([
@@ -60,12 +61,52 @@ describe('changePassword', () => {
       const s = steps(answer, shown);
       const provider = form('old-one', 'new-one', 'new-one');
       await changePassword(provider, s);
-      expect(s.resetPassword).toHaveBeenCalledWith('new-one', 'old-one');
+      expect(s.resetPassword).toHaveBeenCalledWith('new-one', 'old-one', {
+        afterUnanswered: false,
+      });
       expect(s.closeSheet).toHaveBeenCalledTimes(closes ? 1 : 0);
       // What the driver typed stays for correcting.
       expect(provider.oldPassword).toBe('old-one');
     },
   );
+});
+
+describe('changePassword after a change that got no answer', () => {
+  it('sends the next try as one that may follow a change made, until the branch answers', async () => {
+    const answers: Array<() => Promise<ApiResultSet<boolean>>> = [
+      () =>
+        Promise.reject(new HttpRequestError('The request timed out.', null, { noAnswer: true })),
+      async () => new ApiResultSet<boolean>(false, 400, [{ message: 'wrong' }], null),
+      async () => new ApiResultSet(true, 200, null, true),
+      async () => new ApiResultSet(true, 200, null, true),
+    ];
+    const s = { ...steps(), resetPassword: vi.fn(() => answers.shift()!()) };
+    const provider = form('old-one', 'new-one', 'new-one');
+    await expect(changePassword(provider, s)).rejects.toThrow(HttpRequestError);
+    // Closing the sheet forgets the texts, not that the change may have been made.
+    provider.disposeVariables();
+    for (let i = 0; i < 3; i++) {
+      provider.oldPassword = 'old-one';
+      provider.newPassword = provider.confirmedNewPassword = 'new-one';
+      await changePassword(provider, s);
+    }
+    expect(s.resetPassword.mock.calls.map((c) => (c as unknown[])[2])).toEqual([
+      { afterUnanswered: false },
+      { afterUnanswered: true },
+      { afterUnanswered: true },
+      { afterUnanswered: false },
+    ]);
+  });
+
+  it('a failure with an answer (a 500) changes nothing of that', async () => {
+    const s = {
+      ...steps(),
+      resetPassword: vi.fn(() => Promise.reject(new HttpRequestError('500', 500))),
+    };
+    const provider = form('old-one', 'new-one', 'new-one');
+    await expect(changePassword(provider, s)).rejects.toThrow(HttpRequestError);
+    expect(provider.changeUnanswered).toBe(false);
+  });
 });
 
 describe('ChangePasswordProvider', () => {

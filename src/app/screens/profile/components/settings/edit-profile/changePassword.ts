@@ -1,9 +1,14 @@
 import type { ApiResultSet } from '@/core/models/apiResultSet';
 import type { ChangePasswordProvider } from '@/core/providers/profile/changePasswordProvider';
+import { gotNoAnswer } from '@/core/services/api/afterNoAnswer';
 
 export interface ChangePasswordSteps {
   showWarning(key: string): void;
-  resetPassword(newPassword: string, oldPassword: string): Promise<ApiResultSet<boolean>>;
+  resetPassword(
+    newPassword: string,
+    oldPassword: string,
+    options: { afterUnanswered: boolean },
+  ): Promise<ApiResultSet<boolean>>;
   /** Whether the edit-profile page is still on screen. */
   isShown(): boolean;
   closeSheet(): void;
@@ -30,8 +35,19 @@ export async function changePassword(
     steps.showWarning('change_password.validation_messages.password_same');
     return false;
   }
-  const answer = await steps.resetPassword(form.newPassword, form.oldPassword);
+  let answer: ApiResultSet<boolean>;
+  try {
+    answer = await steps.resetPassword(form.newPassword, form.oldPassword, {
+      afterUnanswered: form.changeUnanswered,
+    });
+  } catch (error) {
+    // The branch may have changed it: a refusal of the next try is then no proof that the
+    // current password is wrong.
+    if (gotNoAnswer(error)) form.changeUnanswered = true;
+    throw error;
+  }
   const changed = answer.data === true;
+  if (answer.isSuccess) form.changeUnanswered = false;
   if (changed && steps.isShown()) steps.closeSheet();
   return changed;
 }
