@@ -26,8 +26,9 @@ export class AccountApiIssueService {
       {
         body: { oldPassword, password: newPassword },
         successMessage: i18next.t('change_password.password_changed'),
-        // A refusal always reads as a wrong old password, whatever the server says.
-        errorMessage: i18next.t('change_password.validation_messages.incorrect_password'),
+        // The branch names what it refused (a wrong old password, a too short new one); a
+        // refusal without a word is taken for a wrong old password.
+        fallbackErrorMessage: i18next.t('change_password.validation_messages.incorrect_password'),
       },
     );
     return readAnswer(answer, (data) => bool.read(data));

@@ -21,6 +21,8 @@ export interface IssueHttpRequestOptions {
   body?: unknown;
   /** Replaces the server's own message on a refused request. */
   errorMessage?: string | null;
+  /** Shown on a refused request whose answer carries no message of its own. */
+  fallbackErrorMessage?: string | null;
   expectResponseBody?: boolean;
   header?: Record<string, string>;
   /** A 401 then means wrong credentials, not an invalidated token. */
@@ -166,6 +168,7 @@ export class HttpRequestHelper {
     const {
       body = null,
       errorMessage = null,
+      fallbackErrorMessage = null,
       expectResponseBody = true,
       header = {},
       isLoginRequest = false,
@@ -247,6 +250,7 @@ export class HttpRequestHelper {
                 SnackBarType.error,
                 errorMessage ??
                   firstValidationMessage(data) ??
+                  fallbackErrorMessage ??
                   i18next.t('api_status_messages.unknown_error'),
               );
             }
