@@ -440,6 +440,68 @@ test('camera refused: the scanner explains it, the torch is disabled, back leave
   );
 });
 
+for (const [name, locale, colorScheme, texts] of [
+  [
+    'English, light',
+    'en-US',
+    'light',
+    { how: "Open the browser's site settings", ok: 'OK', settings: 'Open settings' },
+  ],
+  [
+    'Arabic, dark',
+    'ar-JO',
+    'dark',
+    { how: 'افتح إعدادات الموقع في المتصفح', ok: 'حسناً', settings: 'فتح الإعدادات' },
+  ],
+]) {
+  test(`camera blocked: the scanner says how to allow it for this site and starts once allowed (${name})`, async ({
+    baseUrl,
+    branch,
+  }) => {
+    const video = await barcodeVideo([{ text: 'PEL15001_1', format: 'code128' }]);
+    await withCameraBrowser(
+      video,
+      async (browser) => {
+        const context = await openPhoneContext(browser, branch, { locale, colorScheme });
+        const page = await context.newPage();
+        await signIn(page, baseUrl, branch, 101);
+        await page.evaluate(() => {
+          window.__scanned = [];
+          return window.__e2e.pushNamed('/barcode_scanner', {
+            onDetect: async (code) => {
+              window.__scanned.push(code);
+              return { handled: true };
+            },
+          });
+        });
+        // The browser blocked the camera: the dialog says where to allow it, and only closes.
+        const blocked = dialog(page);
+        await blocked.getByText(texts.how).waitFor();
+        expect(await blocked.getByRole('button', { name: texts.settings }).count()).toBe(0);
+        await checkTopLayer(page, `camera blocked dialog (${name})`);
+        await blocked.getByRole('button', { name: texts.ok }).click();
+        await page.locator('[data-route-kind="dialog"]').waitFor({ state: 'detached' });
+        // The scanner is not a black page: it keeps saying how.
+        const notice = shownPage(page).locator('[data-testid="camera-off"]');
+        await notice.getByText(texts.how).waitFor();
+        await page.screenshot({
+          path: join(artifacts, `pod--scanner-camera-blocked-${locale}-${colorScheme}.png`),
+        });
+        await checkTopLayer(page, `scanner, camera blocked (${name})`);
+        // Allowed in the site settings: the scanner starts by itself and reads.
+        await context.grantPermissions(['camera'], { origin: new URL(baseUrl).origin });
+        await shownPage(page)
+          .locator('[data-testid="barcode-scanner"][data-camera-ready="true"]')
+          .waitFor();
+        await notice.waitFor({ state: 'detached' });
+        await page.waitForFunction(() => window.__scanned.length > 0, null, { timeout: 20000 });
+        expect(await page.evaluate(() => window.__scanned[0])).toBe('PEL15001_1');
+      },
+      { allowCamera: false },
+    );
+  });
+}
+
 test('trip photos from the camera are sent after the confirmation; a proof photo opens in the gallery', async ({
   baseUrl,
   branch,
