@@ -596,7 +596,17 @@ test('a code outside the scanner dictionary freezes the frame with an error unti
     await page.screenshot({ path: join(artifacts, 'pod--scanner-invalid-ar-dark.png') });
     await checkTopLayer(page, 'scanner with a refused code, Arabic, dark');
     expect(await page.evaluate(() => window.__detected), 'the owner is not asked').toEqual([]);
-    // OK resumes scanning: the code still in front of the camera is refused once more.
+    // The bar leaves the app bar's back button free to tap.
+    const back = shownPage(page).locator('[data-testid="appbar-back"]');
+    expect(
+      await back.evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return button.contains(hit);
+      }),
+      'the back button takes its taps',
+    ).toBe(true);
+    // OK resumes scanning: the code that stays in front of the camera is not refused again.
     await page.evaluate(() => {
       window.__bars = 0;
       new MutationObserver((changes) => {
@@ -606,7 +616,11 @@ test('a code outside the scanner dictionary freezes the frame with an error unti
       }).observe(document.body, { childList: true, subtree: true });
     });
     await bar.getByRole('button', { name: 'حسناً' }).click();
-    await page.waitForFunction(() => window.__bars > 0, null, { timeout: 20000 });
+    await bar.waitFor({ state: 'detached' });
+    await page.waitForTimeout(2500);
+    expect(await page.evaluate(() => window.__bars), 'no second refusal').toBe(0);
     expect(await page.evaluate(() => window.__detected)).toEqual([]);
+    await back.click();
+    await page.locator('[data-route-name="/barcode_scanner"]').waitFor({ state: 'detached' });
   });
 });

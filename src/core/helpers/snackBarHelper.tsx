@@ -28,6 +28,12 @@ export const feedbackBarStyles: Record<
 
 export const snackBarTimings = { defaultDurationMs: 3000, slideMs: 1000 } as const;
 
+/**
+ * Bars appear below the height of a page's app bar, so that they never cover its back button
+ * and actions (a bar waiting for OK would otherwise keep the driver from leaving).
+ */
+export const barsTopOffset = 'calc(env(safe-area-inset-top, 0px) + 56px)';
+
 const swipeDistancePx = 48;
 
 export interface SnackBarOptions {
@@ -261,7 +267,7 @@ function SnackBarView({ bar, route }: { bar: SnackBar; route: AppRoute }) {
     <Box
       sx={{
         p: 1,
-        pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+        pt: `calc(${barsTopOffset} + 8px)`,
         animation: `${slideDown} ${snackBarTimings.slideMs}ms cubic-bezier(0, 0, 0.2, 1)`,
       }}
     >
