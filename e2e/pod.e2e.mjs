@@ -75,13 +75,15 @@ function group(page, awb, state) {
   };
 }
 
-/** The accessibility check of the layer on top (a page, dialog or sheet), bars left aside. */
+/** The accessibility check of the layer on top (a page, dialog or sheet) and of the bars shown. */
 async function checkTopLayer(page, label) {
   const id = await page
     .locator('[data-route-kind]:not([data-route-kind="snackbar"])')
     .last()
     .getAttribute('data-route-id');
-  await expectAccessible(page, label, { include: `[data-route-id="${id}"]` });
+  await expectAccessible(page, label, {
+    include: `[data-route-id="${id}"], [data-route-kind="snackbar"], [data-flash-bar-type]`,
+  });
 }
 
 const dialog = (page) => page.locator('[data-route-kind="dialog"] [role="dialog"]').last();
