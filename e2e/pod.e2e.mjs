@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { barcodeVideo, openPhoneContext, withCameraBrowser } from './camera.mjs';
 import { expectAccessible } from './a11y.mjs';
+import { pushTo, waitForPushStream } from './driverApp.mjs';
 import { expect, seedStoredLogin, shownPage, test } from './harness.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
@@ -333,6 +334,10 @@ test('transfer to another courier, who accepts it in his own browser', async ({
     shipmentItemIDs: [piece.shippmentItemID],
   });
   const transfer = branch.state.transfers.find((t) => t.itemIds.includes(piece.shippmentItemID));
+  // The sender's list is read again: the card waiting for the answer offers no delivery.
+  await waitForCall(branch, 'Request/GetDriverRunSheetByDriverId', from);
+  await tripsScreen(page).locator('[data-testid="trips-not-found"]').waitFor();
+  expect(await card.count(), 'no card left to deliver or return').toBe(0);
 
   // The receiver's phone gets the push that opens the trips with the transfer to answer.
   const receiverContext = await openPhoneContext(browser, branch);
@@ -340,11 +345,47 @@ test('transfer to another courier, who accepts it in his own browser', async ({
     const receiver = await receiverContext.newPage();
     const lines = { [piece.awb]: piece.recipientFullName };
     await signIn(receiver, baseUrl, branch, 103);
-    await receiver.evaluate((args) => window.__e2e.pushNamed('/customer_trips', args), {
-      logId: transfer.logId,
-      shipmentTransferConfirmation: lines,
-    });
-    await dialog(receiver).getByText(`${piece.awb}: ${piece.recipientFullName}`).waitFor();
+    const rows = receiver
+      .locator('[data-route-name="/notification"] [data-testid="notification-row"]')
+      .filter({ hasText: 'wants to transfer shipments to you' });
+    const openList = async () => {
+      await shownPage(receiver).locator('[data-testid="appbar-notifications"]').click();
+      await rows.first().waitFor();
+    };
+    // A transfer whose push never reached this phone cannot be opened from the list: it says so.
+    await openList();
+    await rows.first().click();
+    await receiver
+      .locator('[role="alert"]')
+      .filter({ hasText: "This transfer's details did not reach this phone." })
+      .waitFor();
+    await shownPage(receiver).locator('[data-testid="appbar-back"]').click();
+    await shownPage(receiver).locator('[data-testid="customer-trips"]').waitFor();
+    // The push opens the confirmation at once; the driver closes it without an answer.
+    await waitForPushStream(branch, 103);
+    expect(
+      await pushTo(branch, 103, {
+        Type: 6,
+        ShipmentAwb: 'PEL15008',
+        LogId: transfer.logId,
+        TransferredShipments: lines,
+        MessageEn: 'Tamer wants to transfer shipments to you',
+        MessageAr: 'تحويل',
+      }),
+    ).toBe(1);
+    const line = dialog(receiver).getByText(`${piece.awb}: ${piece.recipientFullName}`);
+    await line.waitFor();
+    // The run sheet it opened has loaded (its loading dialog is gone), then back closes it.
+    await receiver.waitForFunction(
+      () => document.querySelectorAll('[data-route-kind="dialog"]').length === 1,
+    );
+    await receiver.goBack();
+    await line.waitFor({ state: 'detached' });
+    expect(calls(branch, 'Request/TakeActionOnTransferredItems', from).length).toBe(0);
+    // Its notification in the list opens the same confirmation.
+    await openList();
+    await rows.first().click();
+    await line.waitFor();
     await receiver.screenshot({ path: join(artifacts, 'pod--transfer-confirmation.png') });
     await checkTopLayer(receiver, 'transfer confirmation');
     const answered = branch.recorded.length;

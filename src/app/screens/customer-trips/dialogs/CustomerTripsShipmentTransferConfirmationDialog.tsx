@@ -4,6 +4,7 @@ import TransferWithinAStationRounded from '@mui/icons-material/TransferWithinASt
 import { useTranslation } from 'react-i18next';
 import { GenericDialog, type OpenedDialog } from '@/core/dialogs/GenericDialog';
 import { TranslatedText } from '@/core/dialogs/TranslatedText';
+import { forgetPendingTransfer } from '@/core/helpers/pendingTransfers';
 import { RequestApiIssueService } from '@/core/services/api/requestApiIssueService';
 
 function TransferConfirmationContent({ lines }: { lines: Readonly<Record<string, string>> }) {
@@ -60,19 +61,23 @@ export class CustomerTripsShipmentTransferConfirmationDialog {
         onActionButtonPressed: () => {
           dialog?.close();
           self.answering = (async () => {
-            await RequestApiIssueService.takeActionOnTransferredItems(true, logId);
+            await self.answer(true, logId);
             await self._onDoneButtonPressed?.();
           })();
         },
         onCancelButtonPressed: () => {
           dialog?.close();
-          self.answering = RequestApiIssueService.takeActionOnTransferredItems(false, logId).then(
-            () => undefined,
-          );
+          self.answering = self.answer(false, logId);
         },
       },
     );
     await dialog.closed;
     await self.answering;
+  }
+
+  /** An answer the branch received (taken or refused) is not offered again from the list. */
+  private static async answer(accept: boolean, logId: string): Promise<void> {
+    await RequestApiIssueService.takeActionOnTransferredItems(accept, logId);
+    await forgetPendingTransfer(logId).catch(() => {});
   }
 }
