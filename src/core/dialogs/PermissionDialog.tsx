@@ -38,7 +38,7 @@ export class PermissionDialog {
     const bySiteSettings =
       category === 'camera' && getPermissionsFacility().hasAppSettings === false;
     return GenericDialog.showGenericDialog(
-      <Typography data-testid="permission-dialog-content">
+      <Typography>
         <TranslatedText
           k={`${prefix}${bySiteSettings ? 'site_settings_content' : 'denied_content'}`}
         />
