@@ -1,5 +1,5 @@
-import { findPendingTransfer, forgetPendingTransfer } from '@/core/helpers/pendingTransfers';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { findPendingTransfer, forgetPendingTransfer } from '@/core/helpers/pendingTransfers';
 import { SharedPreferences } from '@/platform/preferences';
 
 const workbox = vi.hoisted(() => ({
