@@ -240,12 +240,20 @@ for (const [name, locale, colorScheme, ok] of [
         await expectAccessible(page, `${type} bars (${name})`, {
           include: '[data-snack-bar-type], [data-flash-bar-type]',
         });
-        for (const shown of await page
-          .locator('[data-snack-bar-type], [data-flash-bar-type]')
-          .all()) {
-          const box = await shown.boundingBox();
-          expect(box.y >= appBar.y + appBar.height, `a ${type} bar below the app bar`).toBe(true);
-        }
+        // This kind's bars, at rest once the check has waited for their slide; the top bars of
+        // the earlier kinds may be sliding away by now.
+        const tops = await page.evaluate(
+          (kind) =>
+            [
+              ...document.querySelectorAll(
+                `[data-snack-bar-type="${kind}"], [data-flash-bar-type="${kind}"]`,
+              ),
+            ].map((shown) => shown.getBoundingClientRect().top),
+          type,
+        );
+        expect(tops.length > 0, 'bars shown').toBe(true);
+        for (const top of tops)
+          expect(top >= appBar.y + appBar.height, `a ${type} bar below the app bar`).toBe(true);
         await page.screenshot({
           path: join(artifacts, `root-layout--bar-${type}-${locale}-${colorScheme}.png`),
         });
