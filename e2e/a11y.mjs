@@ -28,16 +28,7 @@ const axeSource = readFileSync(
 const wcagAA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
 /** Exceptions that the app's fixed design forces, on every screen. */
-export const sharedExceptions = [
-  {
-    rule: 'color-contrast',
-    selector: '[data-snack-bar-type], [data-flash-bar-type]',
-    reason:
-      'the feedback bars have fixed pairs of text and background colours (orange on yellow ' +
-      'for a warning, red on pink for an error, blue and green on their pale shades); their ' +
-      'text is bold, and the kind is also told by its icon',
-  },
-];
+export const sharedExceptions = [];
 
 const minimumTarget = 48;
 

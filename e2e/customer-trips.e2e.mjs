@@ -317,6 +317,44 @@ test('the items dialog lists the pieces; back closes it first', async ({
   expect(await screen.locator('input').inputValue()).toBe('PEL10003_');
 });
 
+test('one piece from the items dialog without a stored position: the message stays, nothing is sent', async ({
+  page,
+  baseUrl,
+  branch,
+}) => {
+  // No position was ever stored in this browser.
+  const screen = await openRunSheet(page, baseUrl, branch);
+  const from = branch.recorded.length;
+  const card = await cardOf(page, screen, 'PEL10001');
+  const items = page.locator('[data-testid="card-items-list"] [data-testid="card-item"]');
+  const message = page
+    .locator('[role="alert"]')
+    .filter({ hasText: "Your location isn't available yet." });
+  const dialogs = page.locator('[data-route-kind="dialog"] [role="dialog"]');
+  for (const act of ['Deliver', 'Return']) {
+    await card.locator('button', { hasText: 'Items details' }).click();
+    await items.nth(1).getByRole('button', { name: act }).click();
+    if (act === 'Return') await dialogs.last().getByText('Wrong address').click();
+    await dialogs.last().getByRole('button', { name: 'DONE' }).click();
+    await message.waitFor();
+    // Still there once every dialog has settled: no reload closes it.
+    await page.waitForTimeout(1000);
+    expect(await message.isVisible(), `${act}: the message stays`).toBe(true);
+    await page.goBack();
+    await message.waitFor({ state: 'detached' });
+    if (await dialogs.count()) {
+      await page.goBack();
+      await dialogs.first().waitFor({ state: 'detached' });
+    }
+  }
+  const sent = branch.recorded.slice(from).map((c) => c.path);
+  for (const path of ['DeliverShipment', 'VoidShipment', 'GetDriverRunSheetByDriverId'])
+    expect(
+      sent.filter((p) => p.endsWith(path)),
+      path,
+    ).toEqual([]);
+});
+
 test('the contact sheet calls, and fills the WhatsApp template with encoded parts', async ({
   page,
   context,

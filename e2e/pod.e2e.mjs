@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { barcodeVideo, openPhoneContext, withCameraBrowser } from './camera.mjs';
 import { expectAccessible } from './a11y.mjs';
+import { pushTo, waitForPushStream } from './driverApp.mjs';
 import { expect, seedStoredLogin, shownPage, test } from './harness.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
@@ -75,13 +76,15 @@ function group(page, awb, state) {
   };
 }
 
-/** The accessibility check of the layer on top (a page, dialog or sheet), bars left aside. */
+/** The accessibility check of the layer on top (a page, dialog or sheet) and of the bars shown. */
 async function checkTopLayer(page, label) {
   const id = await page
     .locator('[data-route-kind]:not([data-route-kind="snackbar"])')
     .last()
     .getAttribute('data-route-id');
-  await expectAccessible(page, label, { include: `[data-route-id="${id}"]` });
+  await expectAccessible(page, label, {
+    include: `[data-route-id="${id}"], [data-route-kind="snackbar"], [data-flash-bar-type]`,
+  });
 }
 
 const dialog = (page) => page.locator('[data-route-kind="dialog"] [role="dialog"]').last();
@@ -396,6 +399,10 @@ test('transfer to another courier, who accepts it in his own browser', async ({
     shipmentItemIDs: [piece.shippmentItemID],
   });
   const transfer = branch.state.transfers.find((t) => t.itemIds.includes(piece.shippmentItemID));
+  // The sender's list is read again: the card waiting for the answer offers no delivery.
+  await waitForCall(branch, 'Request/GetDriverRunSheetByDriverId', from);
+  await tripsScreen(page).locator('[data-testid="trips-not-found"]').waitFor();
+  expect(await card.count(), 'no card left to deliver or return').toBe(0);
 
   // The receiver's phone gets the push that opens the trips with the transfer to answer.
   const receiverContext = await openPhoneContext(browser, branch);
@@ -403,11 +410,47 @@ test('transfer to another courier, who accepts it in his own browser', async ({
     const receiver = await receiverContext.newPage();
     const lines = { [piece.awb]: piece.recipientFullName };
     await signIn(receiver, baseUrl, branch, 103);
-    await receiver.evaluate((args) => window.__e2e.pushNamed('/customer_trips', args), {
-      logId: transfer.logId,
-      shipmentTransferConfirmation: lines,
-    });
-    await dialog(receiver).getByText(`${piece.awb}: ${piece.recipientFullName}`).waitFor();
+    const rows = receiver
+      .locator('[data-route-name="/notification"] [data-testid="notification-row"]')
+      .filter({ hasText: 'wants to transfer shipments to you' });
+    const openList = async () => {
+      await shownPage(receiver).locator('[data-testid="appbar-notifications"]').click();
+      await rows.first().waitFor();
+    };
+    // A transfer whose push never reached this phone cannot be opened from the list: it says so.
+    await openList();
+    await rows.first().click();
+    await receiver
+      .locator('[role="alert"]')
+      .filter({ hasText: "This transfer's details did not reach this phone." })
+      .waitFor();
+    await shownPage(receiver).locator('[data-testid="appbar-back"]').click();
+    await shownPage(receiver).locator('[data-testid="customer-trips"]').waitFor();
+    // The push opens the confirmation at once; the driver closes it without an answer.
+    await waitForPushStream(branch, 103);
+    expect(
+      await pushTo(branch, 103, {
+        Type: 6,
+        ShipmentAwb: 'PEL15008',
+        LogId: transfer.logId,
+        TransferredShipments: lines,
+        MessageEn: 'Tamer wants to transfer shipments to you',
+        MessageAr: 'تحويل',
+      }),
+    ).toBe(1);
+    const line = dialog(receiver).getByText(`${piece.awb}: ${piece.recipientFullName}`);
+    await line.waitFor();
+    // The run sheet it opened has loaded (its loading dialog is gone), then back closes it.
+    await receiver.waitForFunction(
+      () => document.querySelectorAll('[data-route-kind="dialog"]').length === 1,
+    );
+    await receiver.goBack();
+    await line.waitFor({ state: 'detached' });
+    expect(calls(branch, 'Request/TakeActionOnTransferredItems', from).length).toBe(0);
+    // Its notification in the list opens the same confirmation.
+    await openList();
+    await rows.first().click();
+    await line.waitFor();
     await receiver.screenshot({ path: join(artifacts, 'pod--transfer-confirmation.png') });
     await checkTopLayer(receiver, 'transfer confirmation');
     const answered = branch.recorded.length;
@@ -505,6 +548,68 @@ test('camera refused: the scanner explains it, the torch is disabled, back leave
   );
 });
 
+for (const [name, locale, colorScheme, texts] of [
+  [
+    'English, light',
+    'en-US',
+    'light',
+    { how: "Open the browser's site settings", ok: 'OK', settings: 'Open settings' },
+  ],
+  [
+    'Arabic, dark',
+    'ar-JO',
+    'dark',
+    { how: 'افتح إعدادات الموقع في المتصفح', ok: 'حسناً', settings: 'فتح الإعدادات' },
+  ],
+]) {
+  test(`camera blocked: the scanner says how to allow it for this site and starts once allowed (${name})`, async ({
+    baseUrl,
+    branch,
+  }) => {
+    const video = await barcodeVideo([{ text: 'PEL15001_1', format: 'code128' }]);
+    await withCameraBrowser(
+      video,
+      async (browser) => {
+        const context = await openPhoneContext(browser, branch, { locale, colorScheme });
+        const page = await context.newPage();
+        await signIn(page, baseUrl, branch, 101);
+        await page.evaluate(() => {
+          window.__scanned = [];
+          return window.__e2e.pushNamed('/barcode_scanner', {
+            onDetect: async (code) => {
+              window.__scanned.push(code);
+              return { handled: true };
+            },
+          });
+        });
+        // The browser blocked the camera: the dialog says where to allow it, and only closes.
+        const blocked = dialog(page);
+        await blocked.getByText(texts.how).waitFor();
+        expect(await blocked.getByRole('button', { name: texts.settings }).count()).toBe(0);
+        await checkTopLayer(page, `camera blocked dialog (${name})`);
+        await blocked.getByRole('button', { name: texts.ok }).click();
+        await page.locator('[data-route-kind="dialog"]').waitFor({ state: 'detached' });
+        // The scanner is not a black page: it keeps saying how.
+        const notice = shownPage(page).locator('[data-testid="camera-off"]');
+        await notice.getByText(texts.how).waitFor();
+        await page.screenshot({
+          path: join(artifacts, `pod--scanner-camera-blocked-${locale}-${colorScheme}.png`),
+        });
+        await checkTopLayer(page, `scanner, camera blocked (${name})`);
+        // Allowed in the site settings: the scanner starts by itself and reads.
+        await context.grantPermissions(['camera'], { origin: new URL(baseUrl).origin });
+        await shownPage(page)
+          .locator('[data-testid="barcode-scanner"][data-camera-ready="true"]')
+          .waitFor();
+        await notice.waitFor({ state: 'detached' });
+        await page.waitForFunction(() => window.__scanned.length > 0, null, { timeout: 20000 });
+        expect(await page.evaluate(() => window.__scanned[0])).toBe('PEL15001_1');
+      },
+      { allowCamera: false },
+    );
+  });
+}
+
 test('trip photos from the camera are sent after the confirmation; a proof photo opens in the gallery', async ({
   baseUrl,
   branch,
@@ -599,7 +704,17 @@ test('a code outside the scanner dictionary freezes the frame with an error unti
     await page.screenshot({ path: join(artifacts, 'pod--scanner-invalid-ar-dark.png') });
     await checkTopLayer(page, 'scanner with a refused code, Arabic, dark');
     expect(await page.evaluate(() => window.__detected), 'the owner is not asked').toEqual([]);
-    // OK resumes scanning: the code still in front of the camera is refused once more.
+    // The bar leaves the app bar's back button free to tap.
+    const back = shownPage(page).locator('[data-testid="appbar-back"]');
+    expect(
+      await back.evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return button.contains(hit);
+      }),
+      'the back button takes its taps',
+    ).toBe(true);
+    // OK resumes scanning: the code that stays in front of the camera is not refused again.
     await page.evaluate(() => {
       window.__bars = 0;
       new MutationObserver((changes) => {
@@ -609,7 +724,11 @@ test('a code outside the scanner dictionary freezes the frame with an error unti
       }).observe(document.body, { childList: true, subtree: true });
     });
     await bar.getByRole('button', { name: 'حسناً' }).click();
-    await page.waitForFunction(() => window.__bars > 0, null, { timeout: 20000 });
+    await bar.waitFor({ state: 'detached' });
+    await page.waitForTimeout(2500);
+    expect(await page.evaluate(() => window.__bars), 'no second refusal').toBe(0);
     expect(await page.evaluate(() => window.__detected)).toEqual([]);
+    await back.click();
+    await page.locator('[data-route-name="/barcode_scanner"]').waitFor({ state: 'detached' });
   });
 });

@@ -250,12 +250,15 @@ test('edit profile: the driver, and the password change refused, mismatched and 
   await fillPasswords(page, 'both3', 'newpass1', 'newpass2');
   await expectSnackBar(page, tr('change_password.validation_messages.passwords_not_identical'));
   const first = branch.recorded.length;
+  // Each refusal shows the branch's own reason.
+  await fillPasswords(page, 'both3', 'short', 'short');
+  await expectSnackBar(page, 'The new password must have at least 6 characters.');
   await fillPasswords(page, 'wrong-old', 'newpass1', 'newpass1');
-  await expectSnackBar(page, tr('change_password.validation_messages.incorrect_password'));
+  await expectSnackBar(page, 'The old password is incorrect.');
   expect(await sheet.isVisible(), 'a refusal keeps the sheet').toBe(true);
   expect(await sheet.locator('input').nth(0).inputValue()).toBe('wrong-old');
   const sent = branch.recorded.slice(first).filter((c) => c.path.endsWith('Account/ResetPassword'));
-  expect(sent.length).toBe(1);
+  expect(sent.length).toBe(2);
   expect(sent[0].query, 'nothing of the password in the address').toEqual({});
   await shot(page, 'profile--password-refused');
 

@@ -216,3 +216,49 @@ test('the logo on the chat list returns a courier to the customer trips', async 
     .waitFor({ state: 'visible' });
   expect(await page.locator('[data-route-kind="page"]').count()).toBe(1);
 });
+
+for (const [name, locale, colorScheme, ok] of [
+  ['English, light', 'en-US', 'light', 'OK'],
+  ['Arabic, dark', 'ar-JO', 'dark', 'حسناً'],
+]) {
+  test(
+    `every kind of feedback bar reads well and leaves the app bar free (${name})`,
+    async ({ page, baseUrl, branch }) => {
+      const frame = await openAsCourier(page, baseUrl, branch);
+      const appBar = await frame.locator('header').first().boundingBox();
+      for (const type of ['error', 'warning', 'info', 'success']) {
+        await page.evaluate(
+          ([kind, button]) => {
+            window.__e2e.showBar('snack', kind, `A ${kind} message to read`, button);
+            if (kind === 'error' || kind === 'warning')
+              window.__e2e.showBar('flash', kind, `A ${kind} at the top`);
+          },
+          [type, ok],
+        );
+        const bar = page.locator(`[data-snack-bar-type="${type}"]`);
+        await bar.getByRole('button', { name: ok }).waitFor();
+        await expectAccessible(page, `${type} bars (${name})`, {
+          include: '[data-snack-bar-type], [data-flash-bar-type]',
+        });
+        // This kind's bars, at rest once the check has waited for their slide; the top bars of
+        // the earlier kinds may be sliding away by now.
+        const tops = await page.evaluate(
+          (kind) =>
+            [
+              ...document.querySelectorAll(
+                `[data-snack-bar-type="${kind}"], [data-flash-bar-type="${kind}"]`,
+              ),
+            ].map((shown) => shown.getBoundingClientRect().top),
+          type,
+        );
+        expect(tops.length > 0, 'bars shown').toBe(true);
+        for (const top of tops)
+          expect(top >= appBar.y + appBar.height, `a ${type} bar below the app bar`).toBe(true);
+        await page.screenshot({
+          path: join(artifacts, `root-layout--bar-${type}-${locale}-${colorScheme}.png`),
+        });
+      }
+    },
+    { contextOptions: { locale, colorScheme } },
+  );
+}

@@ -91,7 +91,9 @@ async function checkTopLayer(page, label) {
     .locator('[data-route-kind]:not([data-route-kind="snackbar"])')
     .last()
     .getAttribute('data-route-id');
-  await expectAccessible(page, label, { include: `[data-route-id="${id}"]` });
+  await expectAccessible(page, label, {
+    include: `[data-route-id="${id}"], [data-route-kind="snackbar"], [data-flash-bar-type]`,
+  });
 }
 
 async function openItems(page, storeId) {

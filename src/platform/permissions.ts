@@ -29,6 +29,13 @@ export interface PermissionsFacility {
   request(permission: Permission): Promise<PermissionStatus>;
   /** Opens the system page of this application's settings; false when there is none. */
   openAppSettings(): Promise<boolean>;
+  /**
+   * False where no settings page can be opened (a browser: the user changes the site's
+   * settings by hand); missing counts as true.
+   */
+  readonly hasAppSettings?: boolean;
+  /** Calls `onChange` with each later change of the permission's status; answers the unsubscribe. */
+  watch?(permission: Permission, onChange: (status: PermissionStatus) => void): () => void;
 }
 
 type BrowserPermissionState = 'granted' | 'denied' | 'prompt';
@@ -40,6 +47,8 @@ type BrowserPermissionState = 'granted' | 'denied' | 'prompt';
  * site settings, so `openAppSettings` answers false and the user goes there by hand.
  */
 export class BrowserPermissions implements PermissionsFacility {
+  readonly hasAppSettings = false;
+
   async status(permission: Permission): Promise<PermissionStatus> {
     const name = queryName(permission);
     if (name === null) return PermissionStatus.granted;
@@ -58,6 +67,30 @@ export class BrowserPermissions implements PermissionsFacility {
 
   async openAppSettings(): Promise<boolean> {
     return false;
+  }
+
+  /** The browser tells of a change made in its site settings (or by a prompt elsewhere). */
+  watch(permission: Permission, onChange: (status: PermissionStatus) => void): () => void {
+    const name = queryName(permission);
+    let ended = false;
+    let off = () => {};
+    if (name !== null && typeof navigator !== 'undefined' && navigator.permissions) {
+      navigator.permissions
+        .query({ name: name as PermissionName })
+        .then((answer) => {
+          if (ended) return;
+          const listener = () => onChange(fromBrowserState(answer.state));
+          answer.addEventListener('change', listener);
+          off = () => answer.removeEventListener('change', listener);
+        })
+        .catch(() => {
+          // No change events for this permission in this browser.
+        });
+    }
+    return () => {
+      ended = true;
+      off();
+    };
   }
 
   private async requestCamera(): Promise<PermissionStatus> {

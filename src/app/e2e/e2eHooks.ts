@@ -1,5 +1,8 @@
 import { Constants } from '@/core/config/constants';
 import { HttpRequestType } from '@/core/enums/httpRequestType';
+import { SnackBarType } from '@/core/enums/snackBarType';
+import { FlashBarHelper } from '@/core/helpers/flashBarHelper';
+import { SnackBarHelper } from '@/core/helpers/snackBarHelper';
 import { HttpRequestHelper } from '@/core/services/api/httpRequestHelper';
 import { readProvider } from '@/core/providers/base/hooks';
 import { DriverRunSheetProvider } from '@/core/providers/customer-trips/driverRunSheetProvider';
@@ -27,6 +30,8 @@ declare global {
       showShipmentInfoDialog(awb: string): void;
       /** Reloads the run sheet as a pull on the customer-trips screen does. */
       refreshRunSheet(): void;
+      /** A feedback bar of each place: the snack bar (with a button when named) or the top bar. */
+      showBar(place: 'snack' | 'flash', type: SnackBarType, message: string, button?: string): void;
     };
   }
 }
@@ -66,6 +71,17 @@ export function installE2eHooks(): void {
       );
     },
     refreshRunSheet: () => readProvider(DriverRunSheetProvider).refreshList(),
+    showBar: (place, type, message, button) => {
+      if (place === 'flash') {
+        if (type === SnackBarType.error) FlashBarHelper.showError(message);
+        else FlashBarHelper.showWarning(message);
+        return;
+      }
+      SnackBarHelper.showSnackBar(type, message, {
+        duration: null,
+        ...(button ? { buttonText: button, onButtonPressed: () => {} } : {}),
+      });
+    },
     // Other screens open it (the chat room); the tests open it straight away.
     showShipmentInfoDialog: (awb) =>
       void ShipmentInfoDialog.showShipmentInfoDialog(awb).catch(() => {}),

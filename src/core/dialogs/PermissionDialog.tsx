@@ -28,21 +28,36 @@ export class PermissionDialog {
     }
   }
 
-  /** Completes when the dialog has closed. */
+  /**
+   * Completes when the dialog has closed. Where no settings page can be opened (a browser),
+   * the camera's dialog says how to allow it in the site's settings and only closes.
+   */
   static showOpenAppSettingsDialog(permission: Permission): Promise<void> {
-    const prefix = `common.permission.${PermissionDialog._getStringCategoryByPermissionType(permission)}.`;
+    const category = PermissionDialog._getStringCategoryByPermissionType(permission);
+    const prefix = `common.permission.${category}.`;
+    const bySiteSettings =
+      category === 'camera' && getPermissionsFacility().hasAppSettings === false;
     return GenericDialog.showGenericDialog(
       <Typography>
-        <TranslatedText k={`${prefix}denied_content`} />
+        <TranslatedText
+          k={`${prefix}${bySiteSettings ? 'site_settings_content' : 'denied_content'}`}
+        />
       </Typography>,
       {
         title: <TranslatedText k={`${prefix}denied_header`} />,
         icon: WarningAmberRounded,
         iconColor: orange,
-        cancelButtonText: <TranslatedText k={`${prefix}denied_button`} />,
-        onCancelButtonPressed: PermissionDialog._onOpenAppSettingsButtonPressed,
-        actionButtonText: <TranslatedText k="common.cancel" />,
-        onActionButtonPressed: PermissionDialog._onOkButtonPressed,
+        ...(bySiteSettings
+          ? {
+              cancelButtonText: <TranslatedText k="common.ok" />,
+              onCancelButtonPressed: PermissionDialog._onOkButtonPressed,
+            }
+          : {
+              cancelButtonText: <TranslatedText k={`${prefix}denied_button`} />,
+              onCancelButtonPressed: PermissionDialog._onOpenAppSettingsButtonPressed,
+              actionButtonText: <TranslatedText k="common.cancel" />,
+              onActionButtonPressed: PermissionDialog._onOkButtonPressed,
+            }),
       },
     );
   }

@@ -40,10 +40,10 @@ describe('snack bar on screen', () => {
   };
 
   it.each([
-    [SnackBarType.error, 'rgb(244, 67, 54)', 'rgb(255, 205, 210)', 'CancelOutlinedIcon'],
-    [SnackBarType.warning, 'rgb(255, 152, 0)', 'rgb(255, 249, 196)', 'ErrorOutlinedIcon'],
-    [SnackBarType.info, 'rgb(33, 150, 243)', 'rgb(187, 222, 251)', 'InfoOutlinedIcon'],
-    [SnackBarType.success, 'rgb(76, 175, 80)', 'rgb(200, 230, 201)', 'CheckCircleOutlinedIcon'],
+    [SnackBarType.error, 'rgb(155, 18, 8)', 'rgb(255, 205, 210)', 'CancelOutlinedIcon'],
+    [SnackBarType.warning, 'rgb(143, 86, 0)', 'rgb(255, 249, 196)', 'ErrorOutlinedIcon'],
+    [SnackBarType.info, 'rgb(8, 83, 145)', 'rgb(187, 222, 251)', 'InfoOutlinedIcon'],
+    [SnackBarType.success, 'rgb(44, 99, 45)', 'rgb(200, 230, 201)', 'CheckCircleOutlinedIcon'],
   ])('draws a %s bar in its colours with its icon', async (type, text, background, icon) => {
     const bar = await raise(type, 'hello');
     expect(getComputedStyle(bar).backgroundColor).toBe(background);

@@ -2,7 +2,12 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { ChangeNotifier } from '../providers/base/changeNotifier';
 import { useNotifier } from '../providers/base/hooks';
-import { FeedbackBarContent, feedbackBarStyles, useSwipeDismiss } from './snackBarHelper';
+import {
+  barsTopOffset,
+  FeedbackBarContent,
+  feedbackBarStyles,
+  useSwipeDismiss,
+} from './snackBarHelper';
 
 /** The kinds of the top bar; the system shows only `error` and `warning`. */
 export const FlashBarType = {
@@ -85,7 +90,7 @@ export function FlashBarHost({ overlay = FlashBarHelper.overlay }: { overlay?: F
         right: 0,
         zIndex: 2000,
         pointerEvents: 'none',
-        pt: 'env(safe-area-inset-top, 0px)',
+        pt: barsTopOffset,
       }}
     >
       {overlay.entries.map((entry) => (

@@ -7,6 +7,7 @@ import { UserInfoProvider } from '../providers/app-wide/userInfoProvider';
 import { provider, ProviderRegistry } from '../providers/base/providerRegistry';
 import { AskDriverAssignShipmentProvider } from '../providers/notification/askDriverAssignShipmentProvider';
 import { FirebaseCloudMessagingHelper } from './firebaseCloudMessagingHelper';
+import { forgetPendingTransfer, keepPendingTransfer } from './pendingTransfers';
 import {
   handleNotificationAction,
   setAskDriverAssignShipmentOpen,
@@ -137,7 +138,7 @@ describe('handleNotificationAction: the page of each type', () => {
     ['the invoice page (push 11)', { body: { Type: 11, InvoiceID: 4 } }],
     ['a type without a page (push 12)', { body: { Type: 12 } }],
     ['a location request (push -2)', { body: { Type: -2 } }],
-    ['a transfer from the list (6)', { notification: record(6, ['A']) }],
+    ['a transfer from the list (6) whose push never came', { notification: record(6, ['A']) }],
     ['a chat message without a room (list 19)', { notification: record(19, []) }],
     ['an offer from the list (21)', { notification: record(21, ['A']) }],
   ])('%s opens nothing', async (_name, input) => {
@@ -172,6 +173,50 @@ describe('handleNotificationAction: the page of each type', () => {
     [19, false],
   ])('opens type %i at once: %s', (type, expected) => {
     expect(shouldAutoTapNotification({ Type: type })).toBe(expected);
+  });
+});
+
+describe('a transfer tapped in the notification list', () => {
+  const push = {
+    Type: 6,
+    ShipmentAwb: 'A6',
+    LogId: 77,
+    TransferredShipments: { A6_1: 'Lina', B6_1: 'Omar' },
+  };
+  const confirmation = [
+    '/customer_trips',
+    {
+      initialFilter: 'A6',
+      logId: '77',
+      shipmentTransferConfirmation: { A6_1: 'Lina', B6_1: 'Omar' },
+    },
+  ];
+
+  afterEach(() => forgetPendingTransfer('77'));
+
+  it.each([
+    ['its shipment', ['A6'], confirmation],
+    [
+      'both its shipments',
+      ['A6', 'B6'],
+      [confirmation[0], { ...(confirmation[1] as object), initialFilter: null }],
+    ],
+    ['a shipment of another transfer', ['C6'], null],
+  ])('naming %s opens the confirmation its push brought', async (_n, awbs, expected) => {
+    setUp();
+    const before = top();
+    await keepPendingTransfer(push);
+    await handleNotificationAction({ notification: record(6, awbs) });
+    expect(top()).toEqual(expected ?? before);
+  });
+
+  it('opens nothing once the transfer was answered', async () => {
+    setUp();
+    await keepPendingTransfer(push);
+    await forgetPendingTransfer('77');
+    const before = stack();
+    await handleNotificationAction({ notification: record(6, ['A6']) });
+    expect(stack()).toEqual(before);
   });
 });
 

@@ -1,4 +1,6 @@
+import i18next from 'i18next';
 import { Constants } from '../config/constants';
+import { SnackBarType } from '../enums/snackBarType';
 import { NotificationType } from '../enums/notificationType';
 import { AskDriverAssignshipment } from '../models/askDriverAssignshipment';
 import type { NotificationModel } from '../models/notificationModel';
@@ -6,6 +8,8 @@ import { UserInfoProvider } from '../providers/app-wide/userInfoProvider';
 import { AskDriverAssignShipmentProvider } from '../providers/notification/askDriverAssignShipmentProvider';
 import { FirebaseCloudMessagingHelper } from './firebaseCloudMessagingHelper';
 import { NavigatorHelper } from './navigatorHelper';
+import { findPendingTransfer } from './pendingTransfers';
+import { SnackBarHelper } from './snackBarHelper';
 import { FormatError, notificationTypeOf, type PushBody } from './pushBody';
 
 export { FormatError, notificationTypeOf, type PushBody };
@@ -85,14 +89,28 @@ export async function handleNotificationAction({
     case NotificationType.driverAcceptTransfer:
     case NotificationType.driverRejectTransfer:
       return _navigateToPage('/customer_trips', filtered());
-    case NotificationType.notifyDriverWithTransferShipments:
-      // The transfer's details travel only in the push body.
-      if (notification || !body) return;
+    case NotificationType.notifyDriverWithTransferShipments: {
+      if (body && !notification)
+        return _navigateToPage('/customer_trips', {
+          initialFilter: awb,
+          logId: textOrNull(body.LogId),
+          shipmentTransferConfirmation: transferredShipments(body.TransferredShipments),
+        });
+      // The list's record carries no log id: the push that brought the transfer is kept.
+      const kept = await findPendingTransfer(awbs ?? []);
+      if (!kept) {
+        SnackBarHelper.showSnackBar(
+          SnackBarType.info,
+          i18next.t('notification.transfer_not_received'),
+        );
+        return;
+      }
       return _navigateToPage('/customer_trips', {
         initialFilter: awb,
-        logId: textOrNull(body.LogId),
-        shipmentTransferConfirmation: transferredShipments(body.TransferredShipments),
+        logId: kept.logId,
+        shipmentTransferConfirmation: { ...kept.shipments },
       });
+    }
     case NotificationType.partialPackAcceptAction:
       return _navigateToPage('/customer_trips', { initialFilter: awb, initialIndex: 1 });
     case NotificationType.partialPackRejectAction:

@@ -10,6 +10,7 @@ import {
   shouldAutoTapNotification,
   type PushBody,
 } from './handleNotificationAction';
+import { keepPendingTransfer } from './pendingTransfers';
 import { decodePushBody, notificationIdOf } from './pushBody';
 
 export { decodePushBody, notificationIdOf };
@@ -34,6 +35,8 @@ export async function onForegroundMessage(message: PushMessage): Promise<void> {
   try {
     const body = decodePushBody(message);
     if (body) {
+      // Kept before anything else, so that the notification list can still open it.
+      await keepPendingTransfer(body).catch((error: unknown) => debugLine(error));
       const isArabic = i18next.language === 'ar';
       const text = isArabic ? body.MessageAr : body.MessageEn;
       await getLocalNotifications().show(notificationIdOf(body), {

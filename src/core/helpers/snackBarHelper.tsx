@@ -15,18 +15,31 @@ import { printDebugOutput } from './debugOutput';
 import { NavigatorHelper } from './navigatorHelper';
 import { PlainButton } from '../widgets/PlainButton';
 
-/** Text, icon and background of a feedback bar by kind (shared with the top bar). */
+/**
+ * Text, icon and background of a feedback bar by kind (shared with the top bar), the same in
+ * both themes. Each text colour is a dark shade of its kind's hue that reads at 4.5:1 or more
+ * on the pale background, also under the button's pressed tint.
+ */
 export const feedbackBarStyles: Record<
   SnackBarType,
   { color: string; background: string; Icon: typeof CancelOutlined }
 > = {
-  error: { color: '#F44336', background: '#FFCDD2', Icon: CancelOutlined },
-  warning: { color: '#FF9800', background: '#FFF9C4', Icon: ErrorOutlined },
-  info: { color: '#2196F3', background: '#BBDEFB', Icon: InfoOutlined },
-  success: { color: '#4CAF50', background: '#C8E6C9', Icon: CheckCircleOutlined },
+  error: { color: '#9B1208', background: '#FFCDD2', Icon: CancelOutlined },
+  warning: { color: '#8F5600', background: '#FFF9C4', Icon: ErrorOutlined },
+  info: { color: '#085391', background: '#BBDEFB', Icon: InfoOutlined },
+  success: { color: '#2C632D', background: '#C8E6C9', Icon: CheckCircleOutlined },
 };
 
+/** The button's tint when pressed, kept light enough for the text's contrast. */
+const pressedTint = 0.12;
+
 export const snackBarTimings = { defaultDurationMs: 3000, slideMs: 1000 } as const;
+
+/**
+ * Bars appear below the height of a page's app bar, so that they never cover its back button
+ * and actions (a bar waiting for OK would otherwise keep the driver from leaving).
+ */
+export const barsTopOffset = 'calc(env(safe-area-inset-top, 0px) + 56px)';
 
 const swipeDistancePx = 48;
 
@@ -235,7 +248,6 @@ export function FeedbackBarContent({
   return (
     <>
       <Icon sx={{ color, flexShrink: 0 }} />
-      {/* The kinds' colour pairs are fixed and pale; bold strokes carry the message better. */}
       <Typography
         variant="body2"
         sx={{ color, fontWeight: 700, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
@@ -261,7 +273,7 @@ function SnackBarView({ bar, route }: { bar: SnackBar; route: AppRoute }) {
     <Box
       sx={{
         p: 1,
-        pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+        pt: `calc(${barsTopOffset} + 8px)`,
         animation: `${slideDown} ${snackBarTimings.slideMs}ms cubic-bezier(0, 0, 0.2, 1)`,
       }}
     >
@@ -292,7 +304,10 @@ function SnackBarView({ bar, route }: { bar: SnackBar; route: AppRoute }) {
               <PlainButton
                 color={color}
                 onClick={() => SnackBarHelper._onButtonPressed(bar)}
-                sx={{ flexShrink: 0, '&:hover, &:active': { backgroundColor: alpha(color, 0.2) } }}
+                sx={{
+                  flexShrink: 0,
+                  '&:hover, &:active': { backgroundColor: alpha(color, pressedTint) },
+                }}
               >
                 {buttonText}
               </PlainButton>

@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { findPendingTransfer, forgetPendingTransfer } from '@/core/helpers/pendingTransfers';
 import { SharedPreferences } from '@/platform/preferences';
 
 const workbox = vi.hoisted(() => ({
@@ -213,6 +214,22 @@ describe('the app service worker', () => {
       });
     }
     preferences.close();
+  });
+
+  it('keeps a background transfer, so that the notification list can still open it', async () => {
+    const body = {
+      Type: 6,
+      ShipmentAwb: 'PEL1',
+      LogId: 'TR-9',
+      TransferredShipments: { PEL1_1: 'Lina' },
+      MessageEn: 'Transfer',
+    };
+    await atStart.onBackground({ data: { body: JSON.stringify(body) }, messageId: 'm2' });
+    expect(await findPendingTransfer(['PEL1'])).toMatchObject({
+      logId: 'TR-9',
+      shipments: { PEL1_1: 'Lina' },
+    });
+    await forgetPendingTransfer('TR-9');
   });
 
   it.each([

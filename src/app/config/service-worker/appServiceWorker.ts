@@ -10,6 +10,7 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { initializeApp } from 'firebase/app';
 import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
+import { keepPendingTransfer } from '@/core/helpers/pendingTransfers';
 import { decodePushBody, notificationIdOf } from '@/core/helpers/pushBody';
 import { SharedPreferences } from '@/platform/preferences';
 import { firebaseOptionsFromEnv } from '@/platform/remoteConfig';
@@ -163,6 +164,8 @@ async function showPush(message: { data: Record<string, string>; messageId?: str
     return; // a body that cannot be read shows nothing, as in the foreground
   }
   if (!body) return;
+  // A transfer stays answerable from the notification list when this notification is lost.
+  await keepPendingTransfer(body).catch(() => {});
   const text = (await isArabic()) ? body.MessageAr : body.MessageEn;
   const data: NotificationData = { pushMessage: message };
   await scope.registration.showNotification('', {

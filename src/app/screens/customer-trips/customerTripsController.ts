@@ -243,9 +243,11 @@ export class CustomerTripsController {
   };
 
   /** After the transfer request: the selection is emptied; the run sheet stays as it is. */
+  /** The pieces now wait for the other courier: the list is read again to show it. */
   readonly _onCustomerTripsTransferDialogDoneButtonPressed = (): void => {
     this.itemSelectedProvider.disposeVariables();
     this.itemSelectedProvider.shipmentItemIds = new Set();
+    this.driverRunSheetProvider.refreshList();
   };
 
   readonly _onTransferShipmentConfirmed = (): void => {

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AccountApiIssueService } from './accountApiIssueService';
-import { HttpRequestError } from './httpRequestHelper';
+import { HttpRequestError, HttpRequestHelper } from './httpRequestHelper';
 import { demoLogins, setUpBranchTestEnv } from './testing/branchTestEnv';
 
 const env = setUpBranchTestEnv();
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('AccountApiIssueService.login', () => {
   it('posts the user name as "email" without the login token and hands back the raw token text', async () => {
@@ -47,13 +49,15 @@ describe('AccountApiIssueService.login', () => {
 
 describe('AccountApiIssueService.resetPassword', () => {
   it.each([
-    ['courier1', true, 'Your password was changed.', 'newpass1'],
-    ['wrong-old', false, 'The current password is wrong.', 'courier1'],
+    ['courier1', 'newpass1', true, 'Your password was changed.', 'newpass1'],
+    // The branch's own reason for a refusal is shown, not a guess at the old password.
+    ['wrong-old', 'newpass1', false, 'The old password is incorrect.', 'courier1'],
+    ['courier1', 'short', false, 'The new password must have at least 6 characters.', 'courier1'],
   ])(
-    'with the old password %s: success %s, bar %s, password afterwards %s',
-    async (oldPassword, isSuccess, bar, passwordAfter) => {
+    'with the old password %s and the new %s: success %s, bar %s, password afterwards %s',
+    async (oldPassword, newPassword, isSuccess, bar, passwordAfter) => {
       const token = env.current.signIn('courier');
-      const result = await AccountApiIssueService.resetPassword('newpass1', oldPassword);
+      const result = await AccountApiIssueService.resetPassword(newPassword, oldPassword);
 
       env.current.expectSent({
         method: 'POST',
@@ -68,4 +72,16 @@ describe('AccountApiIssueService.resetPassword', () => {
       expect(env.current.server.state.drivers[0].password).toBe(passwordAfter);
     },
   );
+
+  it('a refusal without a message of the branch is taken for a wrong old password', async () => {
+    env.current.signIn('courier');
+    const refuse = HttpRequestHelper.issueHttpRequest.bind(HttpRequestHelper);
+    vi.spyOn(HttpRequestHelper, 'issueHttpRequest').mockImplementation((type, _endpoint, options) =>
+      refuse(type, '__dev/refuse', { ...options, body: undefined }),
+    );
+    const result = await AccountApiIssueService.resetPassword('newpass1', 'courier1');
+
+    expect(result.isSuccess).toBe(false);
+    expect(await env.current.bars()).toEqual(['The current password is wrong.']);
+  });
 });

@@ -32,12 +32,16 @@ export class AccountApiIssueService {
       'Account/ResetPassword',
       {
         body: { oldPassword, password: newPassword },
-        // A refusal always reads as a wrong old password, whatever the server says.
-        errorMessage: i18next.t(
-          afterUnanswered
-            ? 'change_password.validation_messages.maybe_changed'
-            : 'change_password.validation_messages.incorrect_password',
-        ),
+        // The branch names what it refused (a wrong old password, a too short new one); a
+        // refusal without a word is taken for a wrong old password. After a change that got no
+        // answer, a refusal may only mean that change went through: the driver is told so.
+        ...(afterUnanswered
+          ? { errorMessage: i18next.t('change_password.validation_messages.maybe_changed') }
+          : {
+              fallbackErrorMessage: i18next.t(
+                'change_password.validation_messages.incorrect_password',
+              ),
+            }),
       },
     );
     const result = readAnswer(answer, (data) => bool.read(data));

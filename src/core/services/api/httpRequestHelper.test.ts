@@ -106,6 +106,18 @@ const outcomes: OutcomeCase[] = [
     stack: ['page:/', 'snackbar:'],
     tokenKept: true,
   },
+  ...[
+    ['server', { message: 'server' }, 'server'],
+    ['caller', {}, 'caller'],
+  ].map(([kind, query, bar]) => ({
+    name: `refused with a fallback message: the ${kind} one shows`,
+    endpoint: '__dev/refuse',
+    options: { queryParameters: query as Record<string, string>, fallbackErrorMessage: 'caller' },
+    resolves: true,
+    bars: [bar as string],
+    stack: ['page:/', 'snackbar:'],
+    tokenKept: true,
+  })),
   {
     name: 'refused but no body expected',
     endpoint: '__dev/refuse',

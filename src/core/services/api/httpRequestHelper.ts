@@ -22,6 +22,8 @@ export interface IssueHttpRequestOptions {
   body?: unknown;
   /** Replaces the server's own message on a refused request. */
   errorMessage?: string | null;
+  /** Shown on a refused request whose answer carries no message of its own. */
+  fallbackErrorMessage?: string | null;
   expectResponseBody?: boolean;
   header?: Record<string, string>;
   /** A 401 then means wrong credentials, not an invalidated token. */
@@ -185,6 +187,7 @@ export class HttpRequestHelper {
     const {
       body = null,
       errorMessage = null,
+      fallbackErrorMessage = null,
       expectResponseBody = true,
       header = {},
       isLoginRequest = false,
@@ -276,6 +279,7 @@ export class HttpRequestHelper {
                 SnackBarType.error,
                 errorMessage ??
                   firstValidationMessage(data) ??
+                  fallbackErrorMessage ??
                   i18next.t('api_status_messages.unknown_error'),
               );
             }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
@@ -24,6 +24,7 @@ import { getCameraFacility, type CameraStream } from '@/platform/camera';
 import { getVibrationFacility } from '@/platform/vibration';
 import type { BarcodeScannerController } from './barcodeScannerController';
 import { BarcodeScannerProvider } from './barcodeScannerProvider';
+import { CameraOffNotice } from './CameraOffNotice';
 import { BarcodeScanSession, type BarcodeScanHost } from './barcodeScanSession';
 import { QrScannerOverlay, QrScannerOverlayShape } from './QrScannerOverlayShape';
 
@@ -140,6 +141,8 @@ export function CustomBarcodeScanner(props: CustomBarcodeScannerProps) {
   const [provider] = useState(() => new BarcodeScannerProvider());
   useNotifier(provider);
   const [cameraReady, setCameraReady] = useState(false);
+  // The first answer to the camera permission has come (a refusal shows its notice).
+  const [permissionAnswered, setPermissionAnswered] = useState(false);
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const areaSize = useElementSize(root);
   const videoRef = useRef<HTMLVideoElement | null>(null);
@@ -188,6 +191,7 @@ export function CustomBarcodeScanner(props: CustomBarcodeScannerProps) {
       if (cancelled) return;
       cameraReadyRef.current = granted;
       setCameraReady(granted);
+      setPermissionAnswered(true);
       controller.toggleFlashlight = () => void onFlashlightButtonPressed();
       await endOfFrame();
       if (cancelled) return;
@@ -278,6 +282,12 @@ export function CustomBarcodeScanner(props: CustomBarcodeScannerProps) {
     return stop;
   }, [shouldRun, session]);
 
+  const onCameraAllowed = useCallback(() => {
+    cameraReadyRef.current = true;
+    setCameraReady(true);
+    checkRef.current();
+  }, []);
+
   const error = provider.didErrorOccur;
   const bracketColor = error ? '#F44336' : theme.palette.primary.main;
   const shape = scannerOverlayShape(screenSize, bracketColor);
@@ -306,6 +316,7 @@ export function CustomBarcodeScanner(props: CustomBarcodeScannerProps) {
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       ) : null}
+      {permissionAnswered && !cameraReady ? <CameraOffNotice onGranted={onCameraAllowed} /> : null}
       <QrScannerOverlay shape={shape} width={areaSize.width} height={areaSize.height} />
       <Box
         data-testid="scan-line"

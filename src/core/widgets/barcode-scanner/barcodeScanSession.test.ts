@@ -30,6 +30,7 @@ function setUp(options: Partial<BarcodeScanOptions> = {}) {
       ...options,
     },
     host,
+    () => now,
   );
   const read = async (...codes: Array<string | null>) => {
     for (const code of codes) await session.onDetect(code);
@@ -123,6 +124,52 @@ describe('a code read again', () => {
     await read('B', 'B', 'B');
     expect(onDetect).toHaveBeenCalledOnce();
   });
+});
+
+describe('a refused code that stays in view', () => {
+  it.each([
+    [
+      'already scanned',
+      {},
+      ['A'],
+      { isError: false, message: 'barcode_scanner.duplicated_barcode' },
+    ],
+    [
+      'outside the dictionary',
+      { barcodeDictionary: [new BarcodeValue({ value: 'B' })] },
+      [],
+      { isError: true, message: 'barcode_scanner.invalid_barcode' },
+    ],
+  ])(
+    '(%s) is not refused again after OK until it has left the view',
+    async (_n, options, scanned, refusal) => {
+      const { read, advance, provider, errors } = setUp(options);
+      for (const code of scanned) provider.addBarcode(code);
+      advance(5000);
+      await read('A', 'A', 'A');
+      expect(errors).toEqual([refusal]);
+      // The driver reads the bar for two seconds and presses OK; the code is still in view.
+      for (let t = 0; t < 2000; t += 100) {
+        advance(100);
+        await read('A');
+      }
+      provider.didErrorOccur = false;
+      for (let t = 0; t < 3000; t += 100) {
+        advance(100);
+        await read('A');
+      }
+      expect(errors).toHaveLength(1);
+      // Taken away and shown again: refused again.
+      advance(2000);
+      await read('A', 'A', 'A');
+      expect(errors).toEqual([refusal, refusal]);
+      // Another code in between also means it had left the view.
+      provider.didErrorOccur = false;
+      advance(100);
+      await read('C', 'A', 'A', 'A');
+      expect(errors).toHaveLength(3);
+    },
+  );
 });
 
 describe('handling', () => {

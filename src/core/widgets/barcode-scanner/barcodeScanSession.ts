@@ -11,6 +11,13 @@ export interface BarcodeScanOptions {
   onDetect: (code: string) => Promise<BarcodeDetectValue>;
 }
 
+/**
+ * A refused code not read for this long has left the camera's view: read again, it is
+ * refused again. The reader looks many times a second, so a code held in view is read well
+ * within it.
+ */
+export const leftViewAfterMs = 1500;
+
 /** What the decision needs from the control around it. */
 export interface BarcodeScanHost {
   /** The camera picture at this moment (an image URL), or none without a picture. */
@@ -34,11 +41,14 @@ export class BarcodeScanSession {
   private readonly recentReads: Array<string | null> = [];
   private handling = false;
   private closed = false;
+  /** The code whose warning or error was last shown, and when it was last read since. */
+  private refused: { value: string; seenAt: number } | null = null;
 
   constructor(
     private readonly provider: BarcodeScannerProvider,
     private options: BarcodeScanOptions,
     private readonly host: BarcodeScanHost,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   /** The page may be rebuilt with new callbacks; the reads so far are kept. */
@@ -64,6 +74,7 @@ export class BarcodeScanSession {
   async onDetect(raw: string | null): Promise<void> {
     const value = this.getMainBarcodeValue(raw) ?? raw;
     const provider = this.provider;
+    if (this.isStillInView(value)) return;
     if (this.handling || provider.didErrorOccur) return;
     if (value === provider.getLastScannedBarcode() && !provider.isBarcodeDelaySufficient()) return;
 
@@ -79,6 +90,27 @@ export class BarcodeScanSession {
     } finally {
       this.handling = false;
     }
+  }
+
+  /**
+   * Whether `value` is the refused code, read again without a pause: it never left the
+   * camera's view, so its message is not shown again (each read keeps it in view).
+   */
+  private isStillInView(value: string | null): boolean {
+    const refused = this.refused;
+    if (!refused) return false;
+    const now = this.now();
+    if (value === refused.value && now - refused.seenAt < leftViewAfterMs) {
+      refused.seenAt = now;
+      return true;
+    }
+    this.refused = null;
+    return false;
+  }
+
+  private refuse(value: string, frame: string | null, isError: boolean, message: string): void {
+    this.refused = { value, seenAt: this.now() };
+    this.host.showScanningError(frame, isError, message);
   }
 
   private async accept(value: string | null): Promise<void> {
@@ -99,12 +131,12 @@ export class BarcodeScanSession {
     } else {
       const frame = await host.captureFrame();
       if (provider.isBarcodeAlreadyScanned(value)) {
-        host.showScanningError(frame, false, host.translate('barcode_scanner.duplicated_barcode'));
+        this.refuse(value, frame, false, host.translate('barcode_scanner.duplicated_barcode'));
       } else if (
         barcodeDictionary.length > 0 &&
         !barcodeDictionary.some((entry) => entry.value === value)
       ) {
-        host.showScanningError(frame, true, host.translate('barcode_scanner.invalid_barcode'));
+        this.refuse(value, frame, true, host.translate('barcode_scanner.invalid_barcode'));
       } else {
         const answer = await onDetect(value);
         if (answer.handled) {
@@ -114,7 +146,8 @@ export class BarcodeScanSession {
             host.closePage();
           }
         } else {
-          host.showScanningError(
+          this.refuse(
+            value,
             frame,
             true,
             answer.message ?? host.translate('barcode_scanner.unhandled_barcode'),

@@ -89,41 +89,56 @@ describe('CustomerTripsListCardItemsListDialog', () => {
   });
 
   it.each([
-    ['with a position', { latitude: 31.9, longitude: 35.9 }, [[[92], 31.9, 35.9]]],
-    ['without a position, silently', null, []],
-  ])(
-    'delivering the second piece %s sends only its id, closes the list and reloads',
-    async (_n, position, sent) => {
-      const dialog = vi
-        .spyOn(
-          CustomerTripsDeliverItemsConfirmationDialog,
-          'showCustomerTripsDeliverItemsConfirmationDialog',
-        )
-        .mockImplementation(async (_awb, _method, onDone) => {
-          void onDone(null);
-        });
-      vi.spyOn(
-        LocationServicesModalSheet,
-        'getCurrentLocationAndShowLoadingDialog',
-      ).mockResolvedValue(position);
-      const deliver = vi
-        .spyOn(RequestApiIssueService, 'deliverShipment')
-        .mockResolvedValue(new ApiResultSet(true, 200, null, true));
-      const { list, refresh, navigator } = await open(ShipmentStatus.itemAssignedToCourier);
-      fireEvent.click(
-        within(within(list).getAllByTestId('card-item')[1]).getByRole('button', {
-          name: 'Deliver',
-        }),
-      );
-      await flush();
-      // The item's own AWB and reference number, the group's method and amount.
-      expect(dialog.mock.calls[0][0]).toBe('PEL9_2');
-      expect(dialog.mock.calls[0][4]).toBe('REF9_2');
-      expect(deliver.mock.calls.map((c) => c.slice(1))).toEqual(sent);
-      expect(refresh).toHaveBeenCalledTimes(1);
-      expect(navigator.routes.map((r) => r.kind)).toEqual(['page']);
-    },
-  );
+    [
+      'with a position, sends only its id, closes the list and reloads',
+      { latitude: 31.9, longitude: 35.9 },
+      [[[92], 31.9, 35.9]],
+      1,
+      ['page'],
+      [],
+    ],
+    [
+      'without a position, says so and sends nothing; the list stays and is not reloaded',
+      null,
+      [],
+      0,
+      ['page', 'dialog', 'snackbar'],
+      ['error'],
+    ],
+  ])('delivering the second piece %s', async (_n, position, sent, refreshes, routes, bars) => {
+    const dialog = vi
+      .spyOn(
+        CustomerTripsDeliverItemsConfirmationDialog,
+        'showCustomerTripsDeliverItemsConfirmationDialog',
+      )
+      .mockImplementation(async (_awb, _method, onDone) => {
+        void onDone(null);
+      });
+    vi.spyOn(
+      LocationServicesModalSheet,
+      'getCurrentLocationAndShowLoadingDialog',
+    ).mockResolvedValue(position);
+    const deliver = vi
+      .spyOn(RequestApiIssueService, 'deliverShipment')
+      .mockResolvedValue(new ApiResultSet(true, 200, null, true));
+    const { list, refresh, navigator } = await open(ShipmentStatus.itemAssignedToCourier);
+    fireEvent.click(
+      within(within(list).getAllByTestId('card-item')[1]).getByRole('button', {
+        name: 'Deliver',
+      }),
+    );
+    await flush();
+    await settle();
+    // The item's own AWB and reference number, the group's method and amount.
+    expect(dialog.mock.calls[0][0]).toBe('PEL9_2');
+    expect(dialog.mock.calls[0][4]).toBe('REF9_2');
+    expect(deliver.mock.calls.map((c) => c.slice(1))).toEqual(sent);
+    expect(refresh).toHaveBeenCalledTimes(refreshes);
+    expect(navigator.routes.map((r) => r.kind)).toEqual(routes);
+    expect(
+      screen.queryAllByRole('alert').map((bar) => bar.getAttribute('data-snack-bar-type')),
+    ).toEqual(bars);
+  });
 
   it('a cancelled deliver leaves the list open', async () => {
     vi.spyOn(

@@ -4,10 +4,13 @@ import IconButton from '@mui/material/IconButton';
 import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOutlined';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
+import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { GenericDialog, type OpenedDialog } from '@/core/dialogs/GenericDialog';
 import { TranslatedText } from '@/core/dialogs/TranslatedText';
 import { ShipmentStatus } from '@/core/enums/shipmentStatus';
+import { SnackBarType } from '@/core/enums/snackBarType';
+import { SnackBarHelper } from '@/core/helpers/snackBarHelper';
 import type {
   FormattedDriverRunSheetItemModel,
   FormattedDriverRunSheetModel,
@@ -178,24 +181,32 @@ export class CustomerTripsListCardItemsListDialog {
     await delivery;
   }
 
-  /** No stored position: nothing is sent and nothing said; the list reloads all the same. */
+  /**
+   * No stored position: the driver is told and nothing is sent; the list stays open and is not
+   * reloaded (nothing changed, and a reload's end would take the message away).
+   */
   static async _onItemDeliverConfirmed(
     item: FormattedDriverRunSheetItemModel,
     pod: PodActionModel | null,
   ): Promise<void> {
+    const location = await LocationServicesModalSheet.getCurrentLocationAndShowLoadingDialog();
+    if (!location) {
+      SnackBarHelper.showSnackBar(
+        SnackBarType.error,
+        i18next.t('common.permission.location.location_off'),
+      );
+      return;
+    }
     CustomerTripsListCardItemsListDialog.close();
-    const runSheet = readProvider(DriverRunSheetProvider);
     try {
-      const location = await LocationServicesModalSheet.getCurrentLocationAndShowLoadingDialog();
-      if (location)
-        await RequestApiIssueService.deliverShipment(
-          pod,
-          [item.shippmentItemID],
-          location.latitude,
-          location.longitude,
-        );
+      await RequestApiIssueService.deliverShipment(
+        pod,
+        [item.shippmentItemID],
+        location.latitude,
+        location.longitude,
+      );
     } finally {
-      runSheet.refreshList();
+      readProvider(DriverRunSheetProvider).refreshList();
     }
   }
 

@@ -25,8 +25,8 @@ export class CustomerTripsReturnItemsDialog {
   private static finishing: Promise<void> | null = null;
 
   /**
-   * Resolves when the dialog is over: closed without a return (`onDone` never called), or
-   * after a finished return has started `onDone` (also when no position was found).
+   * Resolves when the dialog is over: closed without a return or stopped for want of a
+   * position (`onDone` never called), or after a sent return has started `onDone`.
    */
   static async showCustomerTripsReturnItemsDialog(
     isEndtoEndDelivery: boolean,
@@ -108,15 +108,16 @@ export class CustomerTripsReturnItemsDialog {
     // The comments dialog, when one was shown, has closed itself: the reason list is on top.
     NavigatorHelper.pop();
     const onDone = self._onDoneButtonPressedUserDefined;
+    const location = await LocationServicesModalSheet.getCurrentLocationAndShowLoadingDialog();
+    // Nothing was returned: no `onDone`, whose reload would close the message at once.
+    if (!location) {
+      SnackBarHelper.showSnackBar(
+        SnackBarType.error,
+        i18next.t('common.permission.location.location_off'),
+      );
+      return;
+    }
     try {
-      const location = await LocationServicesModalSheet.getCurrentLocationAndShowLoadingDialog();
-      if (!location) {
-        SnackBarHelper.showSnackBar(
-          SnackBarType.error,
-          i18next.t('common.permission.location.location_off'),
-        );
-        return;
-      }
       await RequestApiIssueService.voidShipment(
         otherReason ?? null,
         self._selectedReturnReasonId!,

@@ -4,6 +4,7 @@ import TransferWithinAStationRounded from '@mui/icons-material/TransferWithinASt
 import { useTranslation } from 'react-i18next';
 import { GenericDialog, type OpenedDialog } from '@/core/dialogs/GenericDialog';
 import { TranslatedText } from '@/core/dialogs/TranslatedText';
+import { forgetPendingTransfer } from '@/core/helpers/pendingTransfers';
 import { RequestApiIssueService } from '@/core/services/api/requestApiIssueService';
 import { rereadAfterNoAnswer } from '@/core/services/api/afterNoAnswer';
 import { readProvider } from '@/core/providers/base/hooks';
@@ -66,23 +67,26 @@ export class CustomerTripsShipmentTransferConfirmationDialog {
         onActionButtonPressed: () => {
           dialog?.close();
           self.answering = (async () => {
-            await rereadAfterNoAnswer(
-              RequestApiIssueService.takeActionOnTransferredItems(true, logId),
-              rereadRunSheet,
-            );
+            await self.answer(true, logId);
             await self._onDoneButtonPressed?.();
           })();
         },
         onCancelButtonPressed: () => {
           dialog?.close();
-          self.answering = rereadAfterNoAnswer(
-            RequestApiIssueService.takeActionOnTransferredItems(false, logId),
-            rereadRunSheet,
-          ).then(() => undefined);
+          self.answering = self.answer(false, logId);
         },
       },
     );
     await dialog.closed;
     await self.answering;
+  }
+
+  /** An answer the branch received (taken or refused) is not offered again from the list. */
+  private static async answer(accept: boolean, logId: string): Promise<void> {
+    await rereadAfterNoAnswer(
+      RequestApiIssueService.takeActionOnTransferredItems(accept, logId),
+      rereadRunSheet,
+    );
+    await forgetPendingTransfer(logId).catch(() => {});
   }
 }
