@@ -71,6 +71,38 @@ test(
   { contextOptions: { permissions: ['geolocation'], geolocation: amman } },
 );
 
+test(
+  'a page left open by a refused token leaves its card free: after the next login the same button opens it',
+  async ({ page, baseUrl, branch }) => {
+    await openLoginStep(page, baseUrl);
+    await logIn(page, courier);
+    const photos = async () => {
+      const screen = shownPage(page).locator('[data-testid="customer-trips"]');
+      await screen.locator('input').first().fill('PEL10001_');
+      await screen
+        .locator('[data-testid="trip-card"][data-awb="PEL10001"]')
+        .locator('button[aria-label="Take photos"]')
+        .click();
+      await page.locator('[data-route-name="/images_picker"]').waitFor({ timeout: 10000 });
+    };
+    await photos();
+
+    // The branch forgets the driver while the photo page is open: the token is refused.
+    const driver = branch.state.drivers.find((d) => d.driverId === courier.driverId);
+    driver.userId = `${driver.userId}-gone`;
+    await page.evaluate(() =>
+      window.__e2e.issueRequests('Request/GetDriverRunSheetByDriverId?driverId=101', 1),
+    );
+    await page
+      .locator('[data-testid="wizard-login"]')
+      .waitFor({ state: 'visible', timeout: 20000 });
+
+    await logIn(page, courier);
+    await photos();
+  },
+  { contextOptions: { permissions: ['geolocation'], geolocation: amman } },
+);
+
 test('a log-out in one tab ends the session in the other tab too', async ({
   page,
   context,
