@@ -1,7 +1,6 @@
 import { PushIntakeManager } from '@/core/managers/pushIntakeManager';
 import type { Session } from '@/core/session/session';
 import type { PushMessage } from '@/platform/pushMessaging';
-import { getTabClaims } from '@/platform/tabClaims';
 import { BackgroundServiceBridge } from './backgroundServiceBridge';
 
 // The intake and the redirect come with the offer queue and the request helper: loaded with
@@ -15,6 +14,7 @@ const intake = () => import('@/core/helpers/pushIntake');
 export async function isFirstTabFor(message: PushMessage): Promise<boolean> {
   if (!message.messageId) return true;
   try {
+    const { getTabClaims } = await import('@/platform/tabClaims');
     return await getTabClaims().claim(`push\n${message.messageId}\n${message.data.body ?? ''}`);
   } catch {
     return true;
