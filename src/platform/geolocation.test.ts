@@ -51,16 +51,19 @@ describe('distance', () => {
 });
 
 describe('BrowserLocationAccess', () => {
+  /** `fix` answers every request alike, or one after the other (the last one repeats). */
   function access(
     state: PermissionState | 'throws',
-    fix: 'ok' | number,
+    fix: 'ok' | number | ReadonlyArray<'ok' | number>,
     latest: LocationServiceStatus | null = null,
   ) {
     const status = new LocationServiceStatusSource(latest);
+    const answers = Array.isArray(fix) ? [...fix] : [fix];
     const positions: PositionFacility = {
       getCurrentPosition: async () => {
-        if (fix === 'ok') return { latitude: 1, longitude: 2, accuracy: 1, timestamp: 0 };
-        throw new PositionError(fix, 'no fix');
+        const answer = answers.length > 1 ? answers.shift()! : answers[0];
+        if (answer === 'ok') return { latitude: 1, longitude: 2, accuracy: 1, timestamp: 0 };
+        throw new PositionError(answer, 'no fix');
       },
       getPositionStream: () => ({ cancel: () => {} }),
     };
@@ -75,6 +78,7 @@ describe('BrowserLocationAccess', () => {
       () => status,
       permissions,
       () => true,
+      async () => {},
     );
   }
 
@@ -90,6 +94,9 @@ describe('BrowserLocationAccess', () => {
   it.each([
     ['granted, a fix', 'granted', 'ok', null, true],
     ['granted, position unavailable', 'granted', 2, null, false],
+    ['granted, one position unavailable, then a fix', 'granted', [2, 'ok'], null, true],
+    ['granted, unavailable twice, then a fix', 'granted', [2, 2, 'ok'], null, true],
+    ['granted, unavailable three times', 'granted', [2, 2, 2, 'ok'], null, false],
     ['granted, a time-out', 'granted', 3, null, true],
     ['not granted, nothing seen yet', 'prompt', 2, null, true],
     ['not granted, services seen off', 'prompt', 'ok', LocationServiceStatus.disabled, false],

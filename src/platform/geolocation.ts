@@ -256,6 +256,10 @@ export interface LocationAccess {
 }
 
 const probeLimitMs = 10_000;
+/** How often, and how far apart, a fix is tried before "position unavailable" counts as off. */
+export const unavailableProbes = { attempts: 3, pauseMs: 2_000 };
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The browser's mapping. Permissions API: "granted" is "always" (a page has no separate
@@ -273,6 +277,7 @@ export class BrowserLocationAccess implements LocationAccess {
       ? undefined
       : navigator.permissions,
     private readonly hasGeolocation: () => boolean = browserHasGeolocation,
+    private readonly wait: (ms: number) => Promise<void> = pause,
   ) {}
 
   async isLocationServiceEnabled(): Promise<boolean> {
@@ -341,14 +346,20 @@ export class BrowserLocationAccess implements LocationAccess {
     }
   }
 
-  // Only "position unavailable" says off; a time-out or a late answer says nothing against on.
+  // Only "position unavailable" says off, and only when it lasts: one failed fix (no satellite
+  // in a tunnel, a network provider that did not answer) is tried again a little later. A
+  // time-out or a late answer says nothing against on.
   private async probe(): Promise<boolean> {
-    try {
-      await this.positions().getCurrentPosition({ accuracy: 'low', timeLimitMs: probeLimitMs });
-      return true;
-    } catch (error) {
-      if (error instanceof PositionError && error.code === 2) return false;
-      return this.status().latest !== LocationServiceStatus.disabled;
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await this.positions().getCurrentPosition({ accuracy: 'low', timeLimitMs: probeLimitMs });
+        return true;
+      } catch (error) {
+        if (!(error instanceof PositionError && error.code === 2))
+          return this.status().latest !== LocationServiceStatus.disabled;
+        if (attempt >= unavailableProbes.attempts) return false;
+      }
+      await this.wait(unavailableProbes.pauseMs);
     }
   }
 }

@@ -76,3 +76,47 @@ describe('IndexedDbSecureStore', () => {
     await expect(store.get('username')).rejects.toBeInstanceOf(SecureStorageReadError);
   });
 });
+
+describe('IndexedDbSecureStore order', () => {
+  type Step = (store: IndexedDbSecureStore) => Promise<unknown>;
+  const set =
+    (key: string, value: string): Step =>
+    (s) =>
+      s.set(key, value);
+  const del =
+    (key: string): Step =>
+    (s) =>
+      s.delete(key);
+  const clear: Step = (s) => s.deleteAll();
+
+  // Every step is issued before any is awaited, as a log-out or a login does.
+  it.each<[string, Step[], Record<string, string | null>]>([
+    ['a write, then a delete', [set('k', 'new'), del('k')], { k: null }],
+    ['a delete, then a write', [del('k'), set('k', 'new')], { k: 'new' }],
+    ['two writes', [set('k', 'a'), set('k', 'b')], { k: 'b' }],
+    ['a write, then delete all', [set('k', 'a'), set('j', 'b'), clear], { k: null, j: null }],
+    ['delete all, then a write', [set('k', 'a'), clear, set('k', 'b')], { k: 'b' }],
+  ])('%s not awaited apply in the order issued', async (_name, steps, expected) => {
+    const name = freshName();
+    const store = new IndexedDbSecureStore({ databaseName: name });
+    await store.set('k', 'old');
+    await Promise.all(steps.map((step) => step(store)));
+    // A second opener reads the database, not what the first one may still hold.
+    const other = new IndexedDbSecureStore({ databaseName: name });
+    for (const [key, value] of Object.entries(expected)) expect(await other.get(key)).toBe(value);
+  });
+
+  it('a read that fails does not hold up the write issued after it', async () => {
+    const name = freshName();
+    const store = new IndexedDbSecureStore({ databaseName: name });
+    await store.set('token', 'secret');
+    const db = await openDB(name);
+    await db.put('values', { ...(await db.get('values', 'token')), key: 'username' });
+    db.close();
+    const read = store.get('username');
+    const write = store.set('username', 'driver');
+    await expect(read).rejects.toBeInstanceOf(SecureStorageReadError);
+    await write;
+    expect(await store.get('username')).toBe('driver');
+  });
+});

@@ -50,6 +50,10 @@ export class IndexedDbSecureStore implements SecureStore {
   readonly accountName: string | null;
   private db: Promise<IDBPDatabase<SecureSchema>> | null = null;
   private cryptoKey: Promise<CryptoKey> | null = null;
+  // The last operation issued on each key, and the last `deleteAll`: a write encrypts first
+  // and a delete does not, so without this a delete issued after a write could land before it.
+  private readonly lastOnKey = new Map<string, Promise<unknown>>();
+  private lastDeleteAll: Promise<unknown> = Promise.resolve();
 
   constructor(options: SecureStoreOptions = {}) {
     this.databaseName = options.databaseName ?? secureStorageDatabaseName;
@@ -98,7 +102,46 @@ export class IndexedDbSecureStore implements SecureStore {
     return winner ?? fresh;
   }
 
-  async get(key: string): Promise<string | null> {
+  /** Runs `operation` once every operation issued before it on `key` has settled. */
+  private onKey<T>(key: string, operation: () => Promise<T>): Promise<T> {
+    const before = this.lastOnKey.get(key) ?? this.lastDeleteAll;
+    const run = before.then(operation, operation);
+    const settled = run.catch(() => {});
+    this.lastOnKey.set(key, settled);
+    void settled.then(() => {
+      if (this.lastOnKey.get(key) === settled) this.lastOnKey.delete(key);
+    });
+    return run;
+  }
+
+  get(key: string): Promise<string | null> {
+    return this.onKey(key, () => this.read(key));
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.onKey(key, () => this.write(key, value));
+  }
+
+  delete(key: string): Promise<void> {
+    return this.onKey(key, async () => {
+      const db = await this.open();
+      await db.delete('values', key);
+    });
+  }
+
+  /** Runs after every operation issued before it, on any key; later ones wait for it. */
+  deleteAll(): Promise<void> {
+    const before = Promise.allSettled([this.lastDeleteAll, ...this.lastOnKey.values()]);
+    const run = before.then(async () => {
+      const db = await this.open();
+      await db.clear('values');
+    });
+    this.lastOnKey.clear();
+    this.lastDeleteAll = run.catch(() => {});
+    return run;
+  }
+
+  private async read(key: string): Promise<string | null> {
     const db = await this.open();
     const record = await db.get('values', key);
     if (!record) return null;
@@ -114,7 +157,7 @@ export class IndexedDbSecureStore implements SecureStore {
     }
   }
 
-  async set(key: string, value: string): Promise<void> {
+  private async write(key: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     // The key name is bound as associated data: a record copied under another name fails.
     const data = await crypto.subtle.encrypt(
@@ -124,16 +167,6 @@ export class IndexedDbSecureStore implements SecureStore {
     );
     const db = await this.open();
     await db.put('values', { key, iv, data });
-  }
-
-  async delete(key: string): Promise<void> {
-    const db = await this.open();
-    await db.delete('values', key);
-  }
-
-  async deleteAll(): Promise<void> {
-    const db = await this.open();
-    await db.clear('values');
   }
 
   /** Closes the connection; the next call opens a new one. */

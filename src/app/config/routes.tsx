@@ -8,6 +8,7 @@ import { lazyPage, preloadInIdleTime, type PageLook } from '@/core/navigation/la
 import { Session } from '@/core/session/session';
 import { completeRegistry, loadLaterProviders } from './providers';
 import { WizardStep } from '../screens/wizard/steps/wizardSteps';
+import { announceLogOut } from '../managers/crossTabLogOutManager';
 import { clearSessionTraces } from './sessionCleanup';
 
 /** The state objects that the pages after the splash read are registered before they build. */
@@ -108,6 +109,8 @@ export { backgroundServiceStorageKey } from './sessionCleanup';
  */
 export async function _userUnauthorized(): Promise<void> {
   await clearSessionTraces();
+  // The token the branch refused is the other tabs' too: their sessions end as well.
+  announceLogOut();
 }
 
 const noArguments = (page: ReactNode): RouteRow => ({ build: () => page });

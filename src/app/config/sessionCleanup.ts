@@ -1,6 +1,7 @@
 import { FirebaseCloudMessagingHelper } from '@/core/helpers/firebaseCloudMessagingHelper';
 import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
-import { backgroundServiceStorageKey } from './location-services/locationInfo';
+import { SharedPreferences } from '@/platform/preferences';
+import { backgroundServiceStorageKey, lastLocationKey } from './location-services/locationInfo';
 import { TrackingStartup } from './trackingStartup';
 
 export { backgroundServiceStorageKey };
@@ -29,9 +30,10 @@ function started(step: () => Promise<unknown>): Promise<unknown> {
 
 /**
  * What a signed-in run leaves on the device besides the login data: the push token, the
- * tracking, and the stored background settings that hold the token. Every step starts even
- * when another fails, so the settings are always deleted; failures are not reported. With a
- * time limit the network steps stop being waited for after it (the local deletion never is).
+ * tracking, the stored background settings that hold the token, and the driver's last
+ * position. Every step starts even when another fails, so the local records are always
+ * deleted; failures are not reported. With a time limit the network steps stop being waited
+ * for after it (the local deletions never are).
  */
 export async function clearSessionTraces({
   timeLimitMs = null,
@@ -42,5 +44,6 @@ export async function clearSessionTraces({
     limited(() => FirebaseCloudMessagingHelper.deletePushToken()),
     limited(() => TrackingStartup.stop()),
     started(() => SecureStorageHelper.storage.delete(backgroundServiceStorageKey)),
+    started(async () => (await SharedPreferences.getInstance()).remove(lastLocationKey)),
   ]);
 }

@@ -6,6 +6,7 @@ import { AskDriverAssignshipment } from '../models/askDriverAssignshipment';
 import type { NotificationModel } from '../models/notificationModel';
 import { UserInfoProvider } from '../providers/app-wide/userInfoProvider';
 import { AskDriverAssignShipmentProvider } from '../providers/notification/askDriverAssignShipmentProvider';
+import { SessionScoped } from '../session/session';
 import { FirebaseCloudMessagingHelper } from './firebaseCloudMessagingHelper';
 import { NavigatorHelper } from './navigatorHelper';
 import { findPendingTransfer } from './pendingTransfers';
@@ -14,16 +15,18 @@ import { FormatError, notificationTypeOf, type PushBody } from './pushBody';
 
 export { FormatError, notificationTypeOf, type PushBody };
 
-let offerScreenOpen = false;
+// The session's: an offer screen taken away by a log-out leaves the next session's offers free
+// to open it.
+const offerScreen = new SessionScoped(() => ({ open: false }));
 
 /** True exactly while the shipment-offer screen is shown; a pushed offer then only queues. */
 export function isAskDriverAssignShipmentOpen(): boolean {
-  return offerScreenOpen;
+  return offerScreen.value.open;
 }
 
 /** Set by the shipment-offer screen when it opens and closes. */
 export function setAskDriverAssignShipmentOpen(open: boolean): void {
-  offerScreenOpen = open;
+  offerScreen.value.open = open;
 }
 
 /** The types whose page opens as soon as their push arrives in the foreground. */

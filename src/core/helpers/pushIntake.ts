@@ -19,7 +19,8 @@ function debugLine(text: unknown, type = DebugStreamOutputType.notification): vo
   printDebugOutput(text, { debugStreamOutputType: type });
 }
 
-async function checkForNewNotifications(): Promise<void> {
+/** The bell's check: whether unread notifications wait. */
+export async function checkForNewNotifications(): Promise<void> {
   const scope = Constants.hasNavigator ? Constants.stateScope : null;
   if (scope?.has(NewNotificationProvider))
     await scope.read(NewNotificationProvider).checkForNewNotifications();

@@ -89,6 +89,7 @@ export class StackRoute implements AppRoute {
 export class StackNavigator extends ChangeNotifier implements AppNavigator {
   private _routes: readonly StackRoute[] = [];
   private _mounted = false;
+  private _closed = false;
   private readonly rootBackHandlers: BackHandler[] = [];
   private readonly onGenerateRoute: RouteFactory;
 
@@ -103,6 +104,23 @@ export class StackNavigator extends ChangeNotifier implements AppNavigator {
 
   get mounted(): boolean {
     return this._mounted;
+  }
+
+  /** True once `close` ran: the navigator of an ended session shows nothing more. */
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  /**
+   * Removes every route, top first, so that each `push` awaiting one resolves with no result;
+   * a push made afterwards resolves at once with none and adds nothing.
+   */
+  close(): void {
+    if (this._closed) return;
+    this._closed = true;
+    const removed = [...this._routes].reverse();
+    this.setRoutes([]);
+    for (const route of removed) route.finish(undefined);
   }
 
   /** Set by the view while it shows this navigator. */
@@ -128,6 +146,7 @@ export class StackNavigator extends ChangeNotifier implements AppNavigator {
   }
 
   push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    if (this._closed) return Promise.resolve(undefined);
     const route = new StackRoute(spec, this);
     this.setRoutes([...this._routes, route]);
     this.scheduleShown(route);
@@ -135,6 +154,7 @@ export class StackNavigator extends ChangeNotifier implements AppNavigator {
   }
 
   pushNamed<T = unknown>(name: string, options?: { arguments?: unknown }): Promise<T | undefined> {
+    if (this._closed) return Promise.resolve(undefined);
     const spec = this.generate(name, options?.arguments);
     if (!spec) return Promise.resolve(undefined);
     return this.push<T>(spec);
@@ -144,6 +164,7 @@ export class StackNavigator extends ChangeNotifier implements AppNavigator {
     name: string,
     options?: { arguments?: unknown; result?: unknown },
   ): Promise<T | undefined> {
+    if (this._closed) return Promise.resolve(undefined);
     const spec = this.generate(name, options?.arguments);
     if (!spec) return Promise.resolve(undefined);
     const old = this.currentRoute;
@@ -158,6 +179,7 @@ export class StackNavigator extends ChangeNotifier implements AppNavigator {
     name: string,
     options?: { arguments?: unknown; result?: unknown },
   ): Promise<T | undefined> {
+    if (this._closed) return Promise.resolve(undefined);
     // Looked up before popping, so that an unknown name leaves the stack as it was.
     const spec = this.generate(name, options?.arguments);
     if (!spec) return Promise.resolve(undefined);
@@ -170,6 +192,7 @@ export class StackNavigator extends ChangeNotifier implements AppNavigator {
     predicate: RoutePredicate,
     options?: { arguments?: unknown },
   ): Promise<T | undefined> {
+    if (this._closed) return Promise.resolve(undefined);
     const spec = this.generate(name, options?.arguments);
     if (!spec) return Promise.resolve(undefined);
     const kept = [...this._routes];

@@ -4,7 +4,7 @@ import { StackNavigator } from '@/core/navigation/stackNavigator';
 import { ChangeNotifier } from '@/core/providers/base/changeNotifier';
 import { provider, ProviderRegistry } from '@/core/providers/base/providerRegistry';
 import type { ConnectionManager } from './connectionManager';
-import { Session, SessionEndedError } from './session';
+import { Session, SessionEndedError, SessionScoped } from './session';
 
 class Held extends ChangeNotifier {}
 
@@ -128,5 +128,62 @@ describe('Session', () => {
     expect(fresh.registry).not.toBe(kept.registry);
     expect(held.isDisposed).toBe(true);
     expect(Session.current).toBe(fresh);
+  });
+
+  it('settles every push its pages awaited with no result, and opens nothing afterwards', async () => {
+    const session = makeSession().activate();
+    const page = (name: string) => ({
+      settings: { name },
+      kind: 'page' as const,
+      build: () => null,
+    });
+    const dialog = session.navigator.push<string>({ ...page('dialog'), kind: 'dialog' });
+    const named = session.navigator.pushNamed<boolean>('/partial_delivery');
+    const below = session.navigator.push<boolean>(page('/photos'));
+    const top = session.navigator.push<boolean>(page('/sheet'));
+    await session.end();
+    await expect(Promise.all([dialog, named, below, top])).resolves.toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(session.navigator.routes).toEqual([]);
+    // A page pushed by work of the ended session that finishes late is never shown.
+    await expect(session.navigator.pushNamed('/')).resolves.toBeUndefined();
+    expect(session.navigator.routes).toEqual([]);
+  });
+});
+
+describe('SessionScoped', () => {
+  it('gives each session its own value and lets it go when the session ends', async () => {
+    const released: string[][] = [];
+    const locks = new SessionScoped(
+      () => [] as string[],
+      (value) => released.push(value),
+    );
+    const first = makeSession().activate();
+    locks.value.push('card A');
+    expect(locks.value).toEqual(['card A']);
+    await first.end();
+    expect(released).toEqual([['card A']]);
+
+    const second = makeSession().activate();
+    expect(locks.value).toEqual([]);
+    // The ended session's value is not kept: late work of it starts from nothing.
+    expect(locks.of(first)).toEqual([]);
+    locks.of(first).push('late');
+    expect(locks.of(first)).toEqual([]);
+    await second.end();
+  });
+
+  it('outside a session serves one value until the next session starts', async () => {
+    const flags = new SessionScoped(() => ({ open: false }));
+    flags.value.open = true;
+    expect(flags.value.open).toBe(true);
+    const session = makeSession().activate();
+    expect(flags.value.open).toBe(false);
+    await session.end();
+    expect(flags.value.open).toBe(false);
   });
 });

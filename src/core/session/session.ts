@@ -38,6 +38,8 @@ export class SessionEndedError extends Error {
 }
 
 let nextSessionId = 1;
+// Counts the activations, so that a value of no session lasts only until the next one starts.
+let activations = 0;
 
 /**
  * One run of the application root, from its start to a log-out or restart. It owns the state
@@ -103,6 +105,7 @@ export class Session {
     Constants.stateScopeKey.currentState = this.registry;
     Session._current = this;
     Session._latest = this;
+    activations++;
     Session.notify();
     return this;
   }
@@ -180,6 +183,8 @@ export class Session {
     if (Constants.stateScopeKey.currentState === this.registry)
       Constants.stateScopeKey.currentState = null;
     this.abort.abort(new SessionEndedError());
+    // Every page, dialog and sheet goes with the session: whoever awaits one gets no result.
+    this.navigator.close();
     for (const callback of callbacks) guarded(`session end callback`, callback);
     Session.notify();
 
@@ -214,6 +219,46 @@ export class Session {
 
   private static notify(): void {
     for (const listener of [...Session.listeners]) guarded('session listener', listener);
+  }
+}
+
+/**
+ * State that lives exactly as long as one session (a lock, a queue, a flag): each session gets
+ * its own value on first use and forgets it when it ends, so nothing of one driver's run
+ * reaches the next. Outside any session (before the first start, between an end and the
+ * restart) a value of no session serves until the next session starts.
+ */
+export class SessionScoped<T> {
+  private readonly values = new WeakMap<Session, T>();
+  private detached: { activation: number; value: T } | null = null;
+
+  constructor(
+    private readonly create: () => T,
+    /** Lets go of what a value holds when its session ends (timers, subscriptions). */
+    private readonly release?: (value: T) => void,
+  ) {}
+
+  /** The running session's value. */
+  get value(): T {
+    return this.of(Session.current);
+  }
+
+  /** The value of `session`; an ended session gets a new one that nothing keeps. */
+  of(session: Session | null): T {
+    if (!session) {
+      if (this.detached?.activation !== activations)
+        this.detached = { activation: activations, value: this.create() };
+      return this.detached.value;
+    }
+    if (this.values.has(session)) return this.values.get(session)!;
+    const value = this.create();
+    if (session.isEnded) return value;
+    this.values.set(session, value);
+    session.onEnd(() => {
+      this.values.delete(session);
+      this.release?.(value);
+    });
+    return value;
   }
 }
 

@@ -83,6 +83,12 @@ export class LocationDataStorage {
     );
   }
 
+  /** Forgets the last position: it is the driver's, and it must not outlive the login. */
+  async clearLastLocation(): Promise<void> {
+    const preferences = await SharedPreferences.getInstance();
+    await preferences.remove(lastLocationKey);
+  }
+
   /** Re-reads the preferences first: the other execution writes through its own instance. */
   async getLastLocation(): Promise<LocationInfo | null> {
     const preferences = await SharedPreferences.getInstance();

@@ -138,19 +138,61 @@ describe('LocationService start and stop', () => {
     expect(platform.start).toHaveBeenCalledTimes(3);
   });
 
-  it('a stop while one is under way returns at once, and may overlap a start', async () => {
+  it('a stop while one is under way returns at once; a start asked meanwhile follows it', async () => {
     let finish: () => void = () => {};
+    const order: string[] = [];
     const platform = {
       init: vi.fn(async () => {}),
-      start: vi.fn(async () => {}),
-      stop: vi.fn(() => new Promise<void>((resolve) => (finish = resolve))),
+      start: vi.fn(async () => void order.push('start')),
+      stop: vi.fn(
+        () =>
+          new Promise<void>((resolve) => {
+            order.push('stop');
+            finish = () => {
+              order.push('stopped');
+              resolve();
+            };
+          }),
+      ),
     };
     const service = new LocationService(platform);
     const first = service.stop();
     await service.stop();
-    await service.start();
-    expect([platform.stop.mock.calls.length, platform.start.mock.calls.length]).toEqual([1, 1]);
+    const started = service.start();
+    await vi.waitFor(() => expect(order).toEqual(['stop']));
     finish();
-    await first;
+    await Promise.all([first, started]);
+    expect(order).toEqual(['stop', 'stopped', 'start']);
+  });
+
+  it('a stop during the wait of a start cancels the start', async () => {
+    const { runner, calls } = fakeRunner(false);
+    // Each wait lasts until the test ends it.
+    const waits: Array<() => void> = [];
+    const android = new LocationServiceAndroid(
+      () => runner,
+      (ms) =>
+        new Promise<void>((resolve) => {
+          calls.push(`wait ${ms}`);
+          waits.push(resolve);
+        }),
+    );
+    const service = new LocationService(android);
+    const started = service.start();
+    await vi.waitFor(() => expect(calls).toEqual(['wait 1000']));
+    const stopped = service.stop();
+    const endWaits = setInterval(() => waits.splice(0).forEach((end) => end()), 5);
+    try {
+      await Promise.all([stopped, started]);
+    } finally {
+      clearInterval(endWaits);
+    }
+    expect(calls).toEqual(['wait 1000', 'invoke stopService', 'wait 1000']);
+    // The cancelled start leaves the next one free.
+    const again = service.start();
+    await vi.waitFor(() => expect(waits).toHaveLength(1));
+    waits[0]();
+    await again;
+    expect(calls.at(-1)).toBe('start');
   });
 });

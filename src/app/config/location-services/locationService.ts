@@ -21,11 +21,23 @@ export {
 /** The platform's side of tracking: configure, start and stop the background service. */
 export interface BaseLocationService {
   init(): Promise<void>;
-  start(): Promise<void>;
+  /** Starts the service; once `signal` aborts (a stop was asked for) it starts nothing more. */
+  start(signal?: AbortSignal): Promise<void>;
   stop(): Promise<void>;
 }
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Waits `ms`; a signal that aborts ends the wait early. */
+const delay = (ms: number, signal?: AbortSignal) =>
+  new Promise<void>((resolve) => {
+    if (signal?.aborted) return resolve();
+    const done = () => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal?.addEventListener('abort', done, { once: true });
+  });
 const log = (line: string) => void LogManger.instance.info(line);
 
 /**
@@ -41,7 +53,7 @@ export class LocationServiceAndroid implements BaseLocationService {
 
   constructor(
     private readonly runner: () => BackgroundServiceRunner = getBackgroundService,
-    private readonly wait: (ms: number) => Promise<void> = delay,
+    private readonly wait: (ms: number, signal?: AbortSignal) => Promise<void> = delay,
   ) {}
 
   async init(): Promise<void> {
@@ -64,25 +76,28 @@ export class LocationServiceAndroid implements BaseLocationService {
 
   /**
    * Starts the service; a running one is left alone unless the position stream failed once
-   * (the restart flag), in which case it is stopped and started again a second later.
+   * (the restart flag), in which case it is stopped and started again a second later. A stop
+   * asked for meanwhile (`signal`) leaves the service stopped.
    */
-  async start(): Promise<void> {
+  async start(signal?: AbortSignal): Promise<void> {
     const runner = this.runner();
     const preferences = await SharedPreferences.getInstance();
     const restart = preferences.getBool(turnedOffLocationServicesKey) ?? false;
     const running = await runner.isRunning();
     log(`if Turn Off Locations Services: ${restart}\nServices is Running: ${running}`);
     if (!restart && running) return;
+    if (signal?.aborted) return;
     if (running) {
       printDebugOutput('LocationServices - stopService');
       log('LocationServices - stopService');
       runner.invoke('stopService');
       this.positionSubscription = null;
-      await this.wait(1000);
+      await this.wait(1000, signal);
     } else {
-      await this.wait(1000);
+      await this.wait(1000, signal);
       this.positionSubscription = null;
     }
+    if (signal?.aborted) return;
     await runner.start();
     log('LocationServices - start Service');
     printDebugOutput('LocationServices - start Service');
@@ -106,7 +121,10 @@ export class LocationServiceAndroid implements BaseLocationService {
 export class LocationService {
   static instance = new LocationService();
 
-  private isStarting = false;
+  // Starts and stops run one after the other, in the order asked. A stop cancels the start
+  // that is waiting or under way, so a log-out just after a resume leaves tracking off.
+  private queue: Promise<void> = Promise.resolve();
+  private pendingStart: AbortController | null = null;
   private isStopping = false;
 
   constructor(readonly platformService: BaseLocationService = LocationServiceAndroid.instance) {}
@@ -116,29 +134,48 @@ export class LocationService {
     return this.platformService.init();
   }
 
-  /** Starts tracking; a call while a start is under way returns at once. */
+  /**
+   * Starts tracking once the stops asked for before it are done; a call while a start is
+   * pending returns at once. A stop asked for before it gets that far cancels it.
+   */
   async start(): Promise<void> {
-    if (this.isStarting) return;
-    this.isStarting = true;
+    if (this.pendingStart) return;
+    const cancel = new AbortController();
+    this.pendingStart = cancel;
     try {
-      await this.platformService.start();
+      await this.enqueue(async () => {
+        if (!cancel.signal.aborted) await this.platformService.start(cancel.signal);
+      });
     } finally {
-      this.isStarting = false;
+      if (this.pendingStart === cancel) this.pendingStart = null;
     }
   }
 
-  /** Ends tracking and this execution's hub connection; a call while one is under way returns. */
+  /**
+   * Cancels a pending start, then ends tracking and this execution's hub connection; a call
+   * while a stop is under way returns at once.
+   */
   async stop(): Promise<void> {
+    this.pendingStart?.abort();
+    this.pendingStart = null;
     if (this.isStopping) return;
     this.isStopping = true;
     try {
-      await this.platformService.stop();
-      // The hub client is loaded with the sender; the page holds no connection of its own.
-      const { UpdateLocation } = await import('./updateLocation');
-      await UpdateLocation.stopConnection();
+      await this.enqueue(async () => {
+        await this.platformService.stop();
+        // The hub client is loaded with the sender; the page holds no connection of its own.
+        const { UpdateLocation } = await import('./updateLocation');
+        await UpdateLocation.stopConnection();
+      });
     } finally {
       this.isStopping = false;
     }
+  }
+
+  private enqueue(operation: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(operation);
+    this.queue = run.catch(() => {});
+    return run;
   }
 
   /**

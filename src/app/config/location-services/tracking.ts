@@ -1,4 +1,5 @@
 import { TrackingStartup } from '../trackingStartup';
+import { LocationDataStorage } from './locationDataStorage';
 import { LocationService } from './locationService';
 
 /**
@@ -9,6 +10,9 @@ export function registerTracking(): void {
   TrackingStartup.register({
     init: () => LocationService.instance.init(),
     prepareAndStart: async (remember) => {
+      // The login's start-up: a position stored before this login (another driver's, or one
+      // a late write of the last run left) is never sent; trip actions wait for a new fix.
+      if (remember !== undefined) await LocationDataStorage.instance.clearLastLocation();
       const { LocationServicesModalSheet } =
         await import('@/app/screens/common/modal-sheets/location-services/LocationServicesModalSheet');
       await LocationServicesModalSheet.prepareAndStart(remember);

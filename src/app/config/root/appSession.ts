@@ -4,6 +4,7 @@ import { StackNavigator } from '@/core/navigation/stackNavigator';
 import { ProviderRegistry } from '@/core/providers/base/providerRegistry';
 import { Session } from '@/core/session/session';
 import { AppLifecycleManager } from '../../managers/appLifecycleManager';
+import { CrossTabLogOutManager } from '../../managers/crossTabLogOutManager';
 import { LocationServiceStatusManager } from '../../managers/locationServiceStatusManager';
 import { addTrackingAndPushManagers } from '../../managers/sessionManagers';
 import { StartUpRequestsManager } from '../../managers/startUpRequestsManager';
@@ -43,6 +44,13 @@ export function startAppSession({
   void session.addManager(new LocationServiceStatusManager());
   void session.addManager(new StartUpRequestsManager(session.registry));
   addTrackingAndPushManagers(session);
+  void session.addManager(
+    new CrossTabLogOutManager(async () => {
+      const { logOutAfterAnotherTab } =
+        await import('@/app/screens/profile/components/settings/logOut');
+      await logOutAfterAnotherTab();
+    }),
+  );
   return session;
 }
 

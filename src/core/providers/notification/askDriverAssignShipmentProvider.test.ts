@@ -3,6 +3,13 @@ import { DriverAcceptanceStatus } from '../../enums/driverAcceptanceStatus';
 import { ApiResultSet } from '../../models/apiResultSet';
 import { AskDriverAssignshipment } from '../../models/askDriverAssignshipment';
 import {
+  isAskDriverAssignShipmentOpen,
+  setAskDriverAssignShipmentOpen,
+} from '../../helpers/handleNotificationAction';
+import { StackNavigator } from '../../navigation/stackNavigator';
+import { Session } from '../../session/session';
+import { ProviderRegistry } from '../base/providerRegistry';
+import {
   AskDriverAssignShipmentProvider,
   networkTimeLimitMs,
   type OfferQueueServices,
@@ -233,6 +240,38 @@ describe('the queue', () => {
       isAvailable: false,
       isLoading: true,
     });
+  });
+});
+
+describe('a log-out', () => {
+  const signedIn = () =>
+    new Session(
+      new ProviderRegistry([]).start(),
+      new StackNavigator({ onGenerateRoute: () => null }),
+    ).activate();
+
+  it("ends the queue and the open screen with the session: driver B never sees A's offer", async () => {
+    const driverA = signedIn();
+    AskDriverAssignShipmentProvider.addShipments(offer(1, 90_000));
+    AskDriverAssignShipmentProvider.addShipments(offer(2, 90_000));
+    setAskDriverAssignShipmentOpen(true);
+    await driverA.end();
+
+    const driverB = signedIn();
+    try {
+      expect(AskDriverAssignShipmentProvider.queuedShipments).toEqual([]);
+      expect(isAskDriverAssignShipmentOpen()).toBe(false);
+      const { provider } = fixture();
+      await provider.init();
+      expect(provider.currentOffer).toBeNull();
+      // B's own offers queue and show as before.
+      AskDriverAssignShipmentProvider.addShipments(offer(3, 90_000));
+      await provider.init();
+      expect(provider.currentOffer?.ShipmentRequestID).toBe(3);
+      provider.dispose();
+    } finally {
+      await driverB.end();
+    }
   });
 });
 

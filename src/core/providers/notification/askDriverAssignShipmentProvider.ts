@@ -5,6 +5,7 @@ import type { AskDriverAssignshipment } from '../../models/askDriverAssignshipme
 import { DriverApiIssueService } from '../../services/api/driverApiIssueService';
 import { UserInfoProvider } from '../app-wide/userInfoProvider';
 import { ChangeNotifier } from '../base/changeNotifier';
+import { SessionScoped } from '../../session/session';
 import { getLocalNotifications } from '@/platform/localNotifications';
 import { getNetworkTime } from '@/platform/networkTime';
 
@@ -48,12 +49,18 @@ function withinTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+// The offers are the signed-in driver's: the queue ends with the session, so an offer made to
+// one driver is never shown to the next one who signs in on this phone.
+const offerQueue = new SessionScoped<AskDriverAssignshipment[]>(() => []);
+
 /**
  * The shipment offers that arrived by push, taken one at a time with a count-down to each
- * one's expiry. The queue is the application's; an object serves one offer dialog.
+ * one's expiry. The queue is the session's; an object serves one offer dialog.
  */
 export class AskDriverAssignShipmentProvider extends ChangeNotifier {
-  private static _askDriverAssignshipments: AskDriverAssignshipment[] = [];
+  private static get _askDriverAssignshipments(): AskDriverAssignshipment[] {
+    return offerQueue.value;
+  }
 
   /** Appends an offer to the queue; the next dialog (or the open one) takes it in turn. */
   static addShipments(offer: AskDriverAssignshipment): void {
@@ -67,7 +74,7 @@ export class AskDriverAssignShipmentProvider extends ChangeNotifier {
 
   /** Tests start with an empty queue. */
   static clearQueueForTests(): void {
-    AskDriverAssignShipmentProvider._askDriverAssignshipments = [];
+    AskDriverAssignShipmentProvider._askDriverAssignshipments.length = 0;
   }
 
   currentOffer: AskDriverAssignshipment | null = null;

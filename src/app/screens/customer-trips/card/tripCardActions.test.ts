@@ -13,7 +13,7 @@ import { LoadingDialogProgressProvider } from '@/core/providers/app-wide/loading
 import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import { provider, ProviderRegistry } from '@/core/providers/base/providerRegistry';
 import { DriverRunSheetProvider } from '@/core/providers/customer-trips/driverRunSheetProvider';
-import { HttpRequestError } from '@/core/services/api/httpRequestHelper';
+import { HttpRequestError, HttpRequestHelper } from '@/core/services/api/httpRequestHelper';
 import { RequestApiIssueService } from '@/core/services/api/requestApiIssueService';
 import { setUpBranchTestEnv } from '@/core/services/api/testing/branchTestEnv';
 import { crashReporter } from '@/platform/crashReport';
@@ -22,7 +22,13 @@ import { SharedPreferences } from '@/platform/preferences';
 import { CustomerTripsDeliverItemsConfirmationDialog } from '../dialogs/CustomerTripsDeliverItemsConfirmationDialog';
 import { CustomerTripsRetrieveItemsCommentsDialog } from '../dialogs/CustomerTripsRetrieveItemsCommentsDialog';
 import { CustomerTripsReturnItemsDialog } from '../dialogs/CustomerTripsReturnItemsDialog';
-import { allowDriverAction, cardKey, locationSubtitle, TripCardActions } from './tripCardActions';
+import {
+  allowDriverAction,
+  cardKey,
+  isCardBusy,
+  locationSubtitle,
+  TripCardActions,
+} from './tripCardActions';
 
 const env = setUpBranchTestEnv();
 let runSheet: DriverRunSheetProvider;
@@ -313,6 +319,29 @@ describe('an action whose answer never came', () => {
       expect(refresh).toHaveBeenCalledTimes(refreshes);
     },
   );
+});
+
+describe('a forced log-out while a card waits', () => {
+  it("settles the card's dialog, and the same card opens it again in the next session", async () => {
+    const scope = Constants.stateScope!;
+    const group = await shownGroup('PEL10010', ShipmentStatus.itemVoidFromCustomer);
+    const key = cardKey(ShipmentStatus.itemVoidFromCustomer, group);
+    const ended = env.current.session;
+    const dialogs = () => env.current.navigator.routes.filter((r) => r.kind === 'dialog');
+    let settled = false;
+    void TripCardActions.onUndoPressed(key, group).then(() => (settled = true));
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+
+    HttpRequestHelper._invalidateUserInfoAndLogout(ended);
+    expect(env.current.session).not.toBe(ended);
+    Constants.stateScopeKey.currentState = scope;
+    await vi.waitFor(() => expect(settled).toBe(true));
+    expect(isCardBusy(key)).toBe(false);
+
+    void TripCardActions.onUndoPressed(key, group);
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    expect(calls('ReattemptItemsAction')).toEqual([]);
+  });
 });
 
 describe('photos', () => {

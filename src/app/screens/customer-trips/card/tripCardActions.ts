@@ -15,6 +15,7 @@ import { bytesToBase64, type PodActionModel } from '@/core/models/podActionModel
 import { readProvider } from '@/core/providers/base/hooks';
 import { DriverRunSheetProvider } from '@/core/providers/customer-trips/driverRunSheetProvider';
 import { RequestApiIssueService } from '@/core/services/api/requestApiIssueService';
+import { SessionScoped } from '@/core/session/session';
 import { LocationServicesModalSheet } from '../../common/modal-sheets/location-services/LocationServicesModalSheet';
 import { ContactModalSheet } from '../../common/modal-sheets/customer-call/ContactModalSheet';
 import { WhatsAppTemplateContent } from '../../common/modal-sheets/customer-call/whatsAppTemplate';
@@ -46,25 +47,29 @@ export function shipmentItemIds(group: FormattedDriverRunSheetModel): number[] {
   return group.items.map((item) => item.shippmentItemID);
 }
 
-/** Handlers still running, by card: a second press on the same card waits for nothing. */
-const busyCards = new Set<string>();
+/**
+ * Handlers still running, by card: a second press on the same card waits for nothing. The
+ * session's own: a handler cut off by a log-out holds no card of the next session.
+ */
+const busyCards = new SessionScoped(() => new Set<string>());
 
 export function cardKey(status: ShipmentStatus, group: FormattedDriverRunSheetModel): string {
   return `${status.actionType}:${group.awb}`;
 }
 
 export function isCardBusy(key: string): boolean {
-  return busyCards.has(key);
+  return busyCards.value.has(key);
 }
 
 /** Runs `work` unless a handler of the same card is still waiting; presses meanwhile are ignored. */
 export async function exclusively(key: string, work: () => Promise<void>): Promise<void> {
-  if (busyCards.has(key)) return;
-  busyCards.add(key);
+  const busy = busyCards.value;
+  if (busy.has(key)) return;
+  busy.add(key);
   try {
     await work();
   } finally {
-    busyCards.delete(key);
+    busy.delete(key);
   }
 }
 

@@ -5,6 +5,7 @@ import type { RouteSettings } from '@/core/navigation/appNavigator';
 import { StackNavigator } from '@/core/navigation/stackNavigator';
 import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import { provider, ProviderRegistry } from '@/core/providers/base/providerRegistry';
+import { Session } from '@/core/session/session';
 import { LocationPermission, setLocationAccess, type LocationAccess } from '@/platform/geolocation';
 import { MemorySecureStore } from '@/platform/secureStorage';
 import {
@@ -151,4 +152,33 @@ describe('LocationServicesModalSheet.prepareAndStart', () => {
       expect(LocationServicesModalSheet.isPreparing).toBe(false);
     },
   );
+});
+
+describe('a log-out while the sheet is open', () => {
+  it("settles the sheet and leaves the next session's start-up free", async () => {
+    const registry = Constants.stateScope!;
+    const driverA = new Session(registry, navigator).activate();
+    access.services = false;
+    const cutShort = LocationServicesModalSheet.prepareAndStart(true);
+    await vi.waitFor(() => expect(sheets()).toHaveLength(1));
+    await driverA.end({ keepRegistry: true });
+    await cutShort;
+
+    navigator = new StackNavigator({
+      onGenerateRoute: (settings: RouteSettings) => ({ kind: 'page', settings, build: () => null }),
+      initialRoute: { name: '/wizard' },
+    });
+    navigator.setMounted(true);
+    const driverB = new Session(registry, navigator).activate();
+    try {
+      // Before B's login the root's calls act on nothing: A's login is not B's.
+      await LocationServicesModalSheet.prepareAndStart();
+      expect(access.checks).toBe(1);
+      access.services = true;
+      await LocationServicesModalSheet.prepareAndStart(true);
+      expect(platform.start).toHaveBeenCalledOnce();
+    } finally {
+      await driverB.end({ keepRegistry: true });
+    }
+  });
 });

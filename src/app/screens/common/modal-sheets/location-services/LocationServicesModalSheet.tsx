@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import { Constants } from '@/core/config/constants';
 import { LoadingDialog } from '@/core/dialogs/LoadingDialog';
 import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
+import { Session, SessionScoped } from '@/core/session/session';
 import { ModalBottomSheet } from '@/core/widgets/ModalBottomSheet';
 import { getLocationAccess, LocationPermission } from '@/platform/geolocation';
 import { LogManger } from '@/app/config/logManger';
@@ -12,21 +13,29 @@ import {
 import { LocationService, type LocationInfo } from '@/app/config/location-services/locationService';
 import { LocationServicesScreen } from '../../../location-services/LocationServicesScreen';
 
+interface StartUpState {
+  // What the login gave; none until then, so that nothing starts before a login in this run.
+  remembered: boolean | null;
+  isBusy: boolean;
+}
+
+// A run is a session: a log-out forgets the login's flag and a start-up it cut short.
+const startUp = new SessionScoped<StartUpState>(() => ({ remembered: null, isBusy: false }));
+
 /** The tracking start-up's sheet and the one way trip actions get a position. */
 export class LocationServicesModalSheet {
-  // What the login gave; none until then, so that nothing starts before a login in this run.
-  private static remembered: boolean | null = null;
-  private static isBusy = false;
-
   /**
    * Makes sure that location services are on and the permission is granted for good, then
    * stores the background settings and starts the service. Acts only after a login in this
    * run (which passes a flag) and never twice at once.
    */
   static async prepareAndStart(remember?: boolean): Promise<void> {
-    if (remember !== undefined) LocationServicesModalSheet.remembered = remember;
-    if (LocationServicesModalSheet.isBusy || LocationServicesModalSheet.remembered === null) return;
-    LocationServicesModalSheet.isBusy = true;
+    // The state of the session this start-up began in, even after that session ended.
+    const state = startUp.value;
+    const session = Session.current;
+    if (remember !== undefined) state.remembered = remember;
+    if (state.isBusy || state.remembered === null) return;
+    state.isBusy = true;
     let doneStarted = false;
     try {
       const access = getLocationAccess();
@@ -38,7 +47,7 @@ export class LocationServicesModalSheet {
       if (on && always) {
         // Busy until the service has started: a second start-up meanwhile does nothing.
         doneStarted = true;
-        await LocationServicesModalSheet._onDone();
+        await LocationServicesModalSheet._onDone(state, session);
         return;
       }
       await ModalBottomSheet.createModalBottomSheet(
@@ -46,24 +55,29 @@ export class LocationServicesModalSheet {
           onDone={() => {
             doneStarted = true;
             // The sheet has no one to report to: a failure goes to the application's handler.
-            void LocationServicesModalSheet._onDone();
+            void LocationServicesModalSheet._onDone(state, session);
           }}
         />,
         { isDismissible: false, shouldIncludeCloseButton: false },
       );
     } finally {
       // A sheet taken away with the whole stack (a log-out) leaves the next start-up free.
-      if (!doneStarted) LocationServicesModalSheet.isBusy = false;
+      if (!doneStarted) state.isBusy = false;
     }
   }
 
   /** Stores the settings and starts the service; the busy flag is cleared either way. */
-  static async _onDone(): Promise<void> {
+  static async _onDone(
+    state: StartUpState = startUp.value,
+    session: Session | null = Session.current,
+  ): Promise<void> {
     try {
       await LocationServicesModalSheet._setDate();
+      // A log-out meanwhile stopped tracking: a start-up of the ended session starts nothing.
+      if (session?.isEnded) return;
       await LocationService.instance.start();
     } finally {
-      LocationServicesModalSheet.isBusy = false;
+      state.isBusy = false;
     }
   }
 
@@ -100,11 +114,10 @@ export class LocationServicesModalSheet {
 
   /** Tests start from a fresh run of the application. */
   static resetForTests(): void {
-    LocationServicesModalSheet.remembered = null;
-    LocationServicesModalSheet.isBusy = false;
+    Object.assign(startUp.value, { remembered: null, isBusy: false });
   }
 
   static get isPreparing(): boolean {
-    return LocationServicesModalSheet.isBusy;
+    return startUp.value.isBusy;
   }
 }

@@ -6,6 +6,7 @@ import { UserInfoProvider, userInfoKeys } from '@/core/providers/app-wide/userIn
 import { Session } from '@/core/session/session';
 import { RestartableRoot } from '@/app/config/RestartableRoot';
 import { clearSessionTraces, remoteCleanupTimeLimitMs } from '@/app/config/sessionCleanup';
+import { announceLogOut } from '@/app/managers/crossTabLogOutManager';
 
 export interface LogOutSteps {
   /** Forgets the token in memory (and starts deleting it from storage). */
@@ -24,7 +25,11 @@ const defaultSteps: LogOutSteps = {
   deleteStoredToken: () => SecureStorageHelper.storage.delete(userInfoKeys.token),
   clearSessionTraces: () => clearSessionTraces({ timeLimitMs: remoteCleanupTimeLimitMs }),
   closeDialog: () => NavigatorHelper.pop(),
-  restartApp: () => RestartableRoot.restartApp(),
+  restartApp: () => {
+    // The other tabs share the storage whose token just went: their sessions end as well.
+    announceLogOut();
+    RestartableRoot.restartApp();
+  },
 };
 
 // One log-out per run of the root, however often it is confirmed.
@@ -55,4 +60,20 @@ export function _onLogOutButtonPressed(
   })();
   logOuts.set(key, logOut);
   return logOut;
+}
+
+/**
+ * Another tab logged out: this tab's session ends as after its own log-out (the token in
+ * memory, this tab's tracking and the traces), without a dialog to close and without telling
+ * the other tabs again. A tab that is not signed in stays as it is.
+ */
+export function logOutAfterAnotherTab(): Promise<void> {
+  const scope = Constants.stateScope;
+  if (!scope?.has(UserInfoProvider) || scope.read(UserInfoProvider).token === null)
+    return Promise.resolve();
+  return _onLogOutButtonPressed({
+    ...defaultSteps,
+    closeDialog: () => {},
+    restartApp: () => RestartableRoot.restartApp(),
+  });
 }
