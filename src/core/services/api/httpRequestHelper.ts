@@ -19,6 +19,11 @@ import { loadPrecompiledReaders } from '../../models/json/jsonKit';
 
 export interface IssueHttpRequestOptions {
   body?: unknown;
+  /**
+   * Decodes a successful answer's body from its bytes (a large answer is read off the page's
+   * thread this way); the caller then receives what it answers as the data.
+   */
+  decodeBody?: (bytes: ArrayBuffer) => Promise<unknown>;
   /** Replaces the server's own message on a refused request. */
   errorMessage?: string | null;
   expectResponseBody?: boolean;
@@ -165,6 +170,7 @@ export class HttpRequestHelper {
   ): Promise<HttpAnswer<T>> {
     const {
       body = null,
+      decodeBody = null,
       errorMessage = null,
       expectResponseBody = true,
       header = {},
@@ -228,7 +234,10 @@ export class HttpRequestHelper {
           queryParameters,
           progress,
           session?.signal ?? null,
+          decodeBody !== null,
         );
+        if (outcome.kind === 'answer' && decodeBody !== null && !ended())
+          outcome.answer.data = await decodeBody(outcome.answer.data as ArrayBuffer);
         if (ended()) {
           outcome = { kind: 'cancelled' };
         } else if (outcome.kind === 'answer') {
@@ -335,6 +344,7 @@ export class HttpRequestHelper {
     queryParameters: Record<string, unknown>,
     progress: LoadingDialogProgressProvider,
     sessionSignal: AbortSignal | null,
+    asBytes = false,
   ): Promise<Outcome> {
     const controller = new AbortController();
     // The end of the session cancels the request on the wire, too.
@@ -350,7 +360,13 @@ export class HttpRequestHelper {
         controller.abort();
       }, ms);
     };
+    // At most one report a frame: each redraws the loading dialog's progress.
+    let reportedAt = -Infinity;
     const report = (event: AxiosProgressEvent) => {
+      const now = performance.now();
+      const last = event.total !== undefined && event.loaded >= event.total;
+      if (!last && now - reportedAt < 16) return;
+      reportedAt = now;
       progress.receivedBytes = event.loaded;
       progress.totalBytes = event.total ?? -1;
     };
@@ -373,6 +389,8 @@ export class HttpRequestHelper {
         params: queryParameters,
         headers,
         data: body ?? undefined,
+        // As bytes: decoded where the caller reads them, not as text on the page's thread.
+        responseType: asBytes ? 'arraybuffer' : undefined,
         signal: controller.signal,
         onUploadProgress: (event) => {
           report(event);

@@ -1,5 +1,5 @@
 import { ApiResultSet } from '../../models/apiResultSet';
-import { bool, list, type JsonValue } from '../../models/json/jsonKit';
+import { bool, type JsonValue } from '../../models/json/jsonKit';
 import type { TokenPayloadModel } from '../../models/tokenPayloadModel';
 import { readProvider } from '../../providers/base/hooks';
 import { UserInfoProvider } from '../../providers/app-wide/userInfoProvider';
@@ -24,11 +24,7 @@ export function readAnswer<T>(
 
 export const truthValue = (data: JsonValue): boolean => bool.read(data);
 
-/** Reads a list whose elements `readOne` reads. */
-export function listOf<T>(readOne: (json: unknown) => T): (data: JsonValue) => T[] {
-  const kind = list<T>({ name: 'record', read: readOne, write: () => null });
-  return (data) => kind.read(data);
-}
+export { listOf } from './listOf';
 
 /** The signed-in driver's claims; nothing is sent for a driver who is not signed in. */
 export function signedInClaims(): TokenPayloadModel {

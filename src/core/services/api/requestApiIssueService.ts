@@ -9,19 +9,32 @@ import { DriverRunSheetModel } from '../../models/driverRunSheetModel';
 import { realToText, text, type JsonValue } from '../../models/json/jsonKit';
 import type { PartialDeliveryModel } from '../../models/partialDeliveryModel';
 import type { PodActionModel } from '../../models/podActionModel';
+import { runSheetShipments } from '../../models/runSheetIndex';
 import { HttpRequestHelper } from './httpRequestHelper';
+import { ReadRunSheetBody, readRunSheetOffThread } from './run-sheet/runSheetReader';
 import { listOf, readAnswer, signedInClaims, truthValue } from './readAnswer';
 
 /** The run sheet and every action the driver takes on shipment items. */
 export class RequestApiIssueService {
   static async getDriverRunSheetByDriverId(): Promise<ApiResultSet<DriverRunSheetModel[]>> {
     const driverId = signedInClaims().driverid;
+    // A day's answer is megabytes: parsed, read and grouped in a worker.
     const answer = await HttpRequestHelper.issueHttpRequest(
       HttpRequestType.get,
       'Request/GetDriverRunSheetByDriverId',
-      { queryParameters: { driverId } },
+      { queryParameters: { driverId }, decodeBody: readRunSheetOffThread },
     );
-    return readAnswer(answer, listOf(DriverRunSheetModel.fromJson));
+    const body = answer.data;
+    // An answer another way (a stand-in client) is read here.
+    if (!(body instanceof ReadRunSheetBody))
+      return readAnswer(answer, listOf(DriverRunSheetModel.fromJson));
+    const { result } = body;
+    if (result.kind === 'unreadable')
+      throw HttpRequestHelper.unreadableAnswer(answer, new Error(result.reason));
+    const records = result.answer.data;
+    if (records !== null && result.shipments !== null)
+      runSheetShipments.set(records, result.shipments);
+    return result.answer;
   }
 
   static async deliverShipment(
