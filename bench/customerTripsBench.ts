@@ -147,9 +147,9 @@ async function seenAt(page: Page): Promise<number> {
 interface FirstLoad {
   /** From the tap on the bottom bar to the first frame with cards. */
   tapToCards: number;
-  /** From the run sheet's last byte to the first frame with cards. */
+  /** From the run sheet's last byte (received by the page or its worker) to the first frame with cards. */
   answerToCards: number;
-  /** The longest main-thread task from the answer's first byte to the cards. */
+  /** The longest main-thread task from the answer's last byte to the cards. */
   longestTask: number;
 }
 
@@ -168,23 +168,33 @@ async function measureFirstLoad(page: Page): Promise<FirstLoad> {
     window.__bench.longTasks = [];
   });
   await watchFrames(page, cardsShown);
+  // The page's own timeline does not have a request a worker sends: the browser's does.
+  const answered = page
+    .context()
+    .waitForEvent('requestfinished', {
+      predicate: (r) => r.url().includes('GetDriverRunSheetByDriverId'),
+      timeout: 60000,
+    })
+    .then((r) => r.timing().startTime + r.timing().responseEnd);
   await page.tap(`[data-testid="bottom-bar"] [data-page-index="2"]`);
   const cards = await seenAt(page);
+  const answerEnd = await answered;
   // Long tasks are reported once they end.
   await page.waitForTimeout(300);
-  return page.evaluate((cardsAt) => {
-    const entry = performance
-      .getEntriesByType('resource')
-      .find((e) => e.name.includes('GetDriverRunSheetByDriverId')) as PerformanceResourceTiming;
-    const longest = window.__bench.longTasks
-      .filter(([start, duration]) => start + duration > entry.responseStart && start < cardsAt)
-      .reduce((max, [, duration]) => Math.max(max, duration), 0);
-    return {
-      tapToCards: cardsAt - window.__bench.down,
-      answerToCards: cardsAt - entry.responseEnd,
-      longestTask: longest,
-    };
-  }, cards);
+  return page.evaluate(
+    ([cardsAt, answerEndEpoch]) => {
+      const answerEnd = answerEndEpoch - performance.timeOrigin;
+      const longest = window.__bench.longTasks
+        .filter(([start, duration]) => start + duration > answerEnd && start < cardsAt)
+        .reduce((max, [, duration]) => Math.max(max, duration), 0);
+      return {
+        tapToCards: cardsAt - window.__bench.down,
+        answerToCards: cardsAt - answerEnd,
+        longestTask: longest,
+      };
+    },
+    [cards, answerEnd],
+  );
 }
 
 /** A tap on a tab and the first frame that shows its cards. */
@@ -299,7 +309,9 @@ function printRows(rows: Row[]): boolean {
 }
 
 async function main(): Promise<boolean> {
-  const dist = appBuild();
+  // BENCH_DIST: an app built already (another version, to compare); else built now.
+  const given = process.env.BENCH_DIST;
+  const dist = given ? resolve(given) : appBuild();
   const app = await serve(dist);
   const appUrl = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
   const branch = await startBranchServer({ port: 0 });
@@ -375,7 +387,23 @@ async function main(): Promise<boolean> {
       await browser.stopTracing();
     }
     const firstLoads: FirstLoad[] = [];
-    for (let i = 0; i < loads; i++) firstLoads.push(await measureFirstLoad(page));
+    for (let i = 0; i < loads; i++) {
+      firstLoads.push(await measureFirstLoad(page));
+      if (process.env.BENCH_DEBUG) {
+        console.log('load', JSON.stringify(firstLoads[i]));
+        console.log(
+          await page.evaluate(() =>
+            performance
+              .getEntriesByType('resource')
+              .map((e) => {
+                const r = e as PerformanceResourceTiming;
+                return `${r.name.split('/').pop()!.slice(0, 40)} start ${r.startTime.toFixed(0)} first byte ${r.responseStart.toFixed(0)} end ${r.responseEnd.toFixed(0)}`;
+              })
+              .join('\n'),
+          ),
+        );
+      }
+    }
     await page.waitForTimeout(500);
 
     const tabSwitch: number[] = [];
@@ -446,7 +474,7 @@ async function main(): Promise<boolean> {
     await branch.close();
     app.closeAllConnections();
     app.close();
-    rmSync(dist, { recursive: true, force: true });
+    if (!given) rmSync(dist, { recursive: true, force: true });
   }
 }
 

@@ -20,10 +20,10 @@ import { loadPrecompiledReaders } from '../../models/json/jsonKit';
 export interface IssueHttpRequestOptions {
   body?: unknown;
   /**
-   * Decodes a successful answer's body from its bytes (a large answer is read off the page's
-   * thread this way); the caller then receives what it answers as the data.
+   * For a large answer: sent and read off the page's thread; the caller receives what the
+   * reader makes of a successful body as the data.
    */
-  decodeBody?: (bytes: ArrayBuffer) => Promise<unknown>;
+  offThread?: OffThreadBody | null;
   /** Replaces the server's own message on a refused request. */
   errorMessage?: string | null;
   expectResponseBody?: boolean;
@@ -35,6 +35,31 @@ export interface IssueHttpRequestOptions {
   showLoadingDialog?: boolean;
   showStatusSnackBars?: boolean;
   successMessage?: string | null;
+}
+
+/** A request as a worker sends it. */
+export interface OffThreadRequest {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  readonly headers: Record<string, string>;
+  readonly body: string | null;
+}
+
+/** How a worker's request ended: an answer (any status), or none at all. */
+export type OffThreadAnswer =
+  | { readonly kind: 'answer'; readonly status: number; readonly data: unknown }
+  | { readonly kind: 'no-answer'; readonly message: string };
+
+/** Sends a request and reads its answer's body where the page's thread is not held up. */
+export interface OffThreadBody {
+  /** Sent by a worker that also reads the body; null where there is none. */
+  send(
+    request: OffThreadRequest,
+    signal: AbortSignal,
+    onProgress: (loaded: number, total: number | null) => void,
+  ): Promise<OffThreadAnswer> | null;
+  /** Reads a successful body received on this thread, as bytes. */
+  read(bytes: ArrayBuffer): Promise<unknown>;
 }
 
 /** The HTTP answer a caller receives: status, decoded body, and the address finally reached. */
@@ -170,7 +195,7 @@ export class HttpRequestHelper {
   ): Promise<HttpAnswer<T>> {
     const {
       body = null,
-      decodeBody = null,
+      offThread = null,
       errorMessage = null,
       expectResponseBody = true,
       header = {},
@@ -234,10 +259,8 @@ export class HttpRequestHelper {
           queryParameters,
           progress,
           session?.signal ?? null,
-          decodeBody !== null,
+          offThread,
         );
-        if (outcome.kind === 'answer' && decodeBody !== null && !ended())
-          outcome.answer.data = await decodeBody(outcome.answer.data as ArrayBuffer);
         if (ended()) {
           outcome = { kind: 'cancelled' };
         } else if (outcome.kind === 'answer') {
@@ -344,7 +367,7 @@ export class HttpRequestHelper {
     queryParameters: Record<string, unknown>,
     progress: LoadingDialogProgressProvider,
     sessionSignal: AbortSignal | null,
-    asBytes = false,
+    offThread: OffThreadBody | null = null,
   ): Promise<Outcome> {
     const controller = new AbortController();
     // The end of the session cancels the request on the wire, too.
@@ -382,6 +405,39 @@ export class HttpRequestHelper {
     }
     try {
       target.search = '';
+      if (offThread) {
+        const sent = HttpRequestHelper.sendOffThread(
+          offThread,
+          type,
+          target,
+          headers,
+          body,
+          queryParameters,
+          controller.signal,
+          (loaded, total) => {
+            report({ loaded, total: total ?? undefined } as AxiosProgressEvent);
+            arm(HttpRequestHelper.receiveTimeoutMs);
+          },
+        );
+        if (sent) {
+          const answer = await sent;
+          if (answer.kind === 'no-answer')
+            return timedOut
+              ? { kind: 'failure', message: 'The request timed out.', statusCode: null }
+              : { kind: 'failure', message: answer.message, statusCode: null };
+          if (answer.status >= 200 && answer.status <= 299)
+            return {
+              kind: 'answer',
+              answer: { statusCode: answer.status, data: answer.data, realUri: target.toString() },
+            };
+          return {
+            kind: 'failure',
+            message: `The request returned an invalid status code of ${answer.status}.`,
+            statusCode: answer.status,
+            data: answer.data,
+          };
+        }
+      }
       const client = await HttpRequestHelper.getClient();
       const response = await client.request({
         method: type === HttpRequestType.post ? 'POST' : 'GET',
@@ -389,8 +445,8 @@ export class HttpRequestHelper {
         params: queryParameters,
         headers,
         data: body ?? undefined,
-        // As bytes: decoded where the caller reads them, not as text on the page's thread.
-        responseType: asBytes ? 'arraybuffer' : undefined,
+        // As bytes: read by the caller's reader, not decoded as text here first.
+        responseType: offThread ? 'arraybuffer' : undefined,
         signal: controller.signal,
         onUploadProgress: (event) => {
           report(event);
@@ -407,10 +463,10 @@ export class HttpRequestHelper {
         (response.request as { responseURL?: string } | undefined)?.responseURL ||
         target.toString();
       if (response.status >= 200 && response.status <= 299) {
-        return {
-          kind: 'answer',
-          answer: { statusCode: response.status, data: response.data, realUri },
-        };
+        const data: unknown = offThread
+          ? await offThread.read(response.data as ArrayBuffer)
+          : response.data;
+        return { kind: 'answer', answer: { statusCode: response.status, data, realUri } };
       }
       return {
         kind: 'failure',
@@ -427,6 +483,31 @@ export class HttpRequestHelper {
       clearTimeout(timer);
       sessionSignal?.removeEventListener('abort', cancel);
     }
+  }
+
+  private static sendOffThread(
+    offThread: OffThreadBody,
+    type: HttpRequestType,
+    target: URL,
+    headers: Record<string, string>,
+    body: unknown,
+    queryParameters: Record<string, unknown>,
+    signal: AbortSignal,
+    onProgress: (loaded: number, total: number | null) => void,
+  ): Promise<OffThreadAnswer> | null {
+    const url = new URL(target);
+    for (const [key, value] of Object.entries(queryParameters))
+      if (value !== null && value !== undefined) url.searchParams.append(key, String(value));
+    return offThread.send(
+      {
+        method: type === HttpRequestType.post ? 'POST' : 'GET',
+        url: url.toString(),
+        headers,
+        body: body === null || body === undefined ? null : JSON.stringify(body),
+      },
+      signal,
+      onProgress,
+    );
   }
 
   private static countIn(session: Session | null, requests: SessionRequests): void {

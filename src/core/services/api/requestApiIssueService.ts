@@ -11,8 +11,14 @@ import type { PartialDeliveryModel } from '../../models/partialDeliveryModel';
 import type { PodActionModel } from '../../models/podActionModel';
 import { runSheetShipments } from '../../models/runSheetIndex';
 import { HttpRequestHelper } from './httpRequestHelper';
-import { ReadRunSheetBody, readRunSheetOffThread } from './run-sheet/runSheetReader';
+import {
+  ReadRunSheetBody,
+  readRunSheetOffThread,
+  sendRunSheetRequest,
+} from './run-sheet/runSheetReader';
 import { listOf, readAnswer, signedInClaims, truthValue } from './readAnswer';
+
+const runSheetOffThread = { send: sendRunSheetRequest, read: readRunSheetOffThread };
 
 /** The run sheet and every action the driver takes on shipment items. */
 export class RequestApiIssueService {
@@ -22,7 +28,7 @@ export class RequestApiIssueService {
     const answer = await HttpRequestHelper.issueHttpRequest(
       HttpRequestType.get,
       'Request/GetDriverRunSheetByDriverId',
-      { queryParameters: { driverId }, decodeBody: readRunSheetOffThread },
+      { queryParameters: { driverId }, offThread: runSheetOffThread },
     );
     const body = answer.data;
     // An answer another way (a stand-in client) is read here.

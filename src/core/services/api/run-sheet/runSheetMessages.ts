@@ -2,16 +2,37 @@ import type { JsonValue } from '../../../models/json/jsonKit';
 import type { EnvelopeHead } from './runSheetReading';
 
 /** Each message of records is one task of the page to take in: a few milliseconds. */
-export const recordsPerMessage = 150;
+export const recordsPerMessage = 300;
 
-export interface ToRunSheetWorker {
-  readonly id: number;
-  /** The answer's bytes as received, handed over (not copied). */
-  readonly body: ArrayBuffer;
+/** A request the worker sends itself, so that its body never reaches the page's thread. */
+export interface WorkerRequest {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  readonly headers: Record<string, string>;
+  readonly body: string | null;
 }
 
-/** A read answer comes as its head, then its records in slices, then the end. */
+export type ToRunSheetWorker =
+  /** The answer's bytes as received, handed over (not copied). */
+  | { readonly id: number; readonly kind: 'read'; readonly body: ArrayBuffer }
+  | { readonly id: number; readonly kind: 'send'; readonly request: WorkerRequest }
+  | { readonly id: number; readonly kind: 'abort' };
+
+/**
+ * A sent request answers its status first (then a successful body is read as below), or its
+ * failure. A read answer comes as its head, then its records in slices, then the end.
+ */
 export type FromRunSheetWorker =
+  | { readonly id: number; readonly kind: 'status'; readonly status: number }
+  | {
+      readonly id: number;
+      readonly kind: 'progress';
+      readonly loaded: number;
+      readonly total: number | null;
+    }
+  /** A status outside 200..299: its body as JSON, else as text. */
+  | { readonly id: number; readonly kind: 'refused'; readonly data: unknown }
+  | { readonly id: number; readonly kind: 'network-error'; readonly message: string }
   | {
       readonly id: number;
       readonly kind: 'head';
@@ -22,7 +43,8 @@ export type FromRunSheetWorker =
       /** The grouping of the records to come, by state. */
       readonly index: Array<[number, Int32Array]> | null;
     }
-  | { readonly id: number; readonly kind: 'records'; readonly records: unknown[] }
+  /** The next records, as the JSON text of their list. */
+  | { readonly id: number; readonly kind: 'records'; readonly json: string }
   | { readonly id: number; readonly kind: 'end' }
   | {
       readonly id: number;

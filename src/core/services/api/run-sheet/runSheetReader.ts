@@ -2,8 +2,8 @@ import { ApiResultSet } from '../../../models/apiResultSet';
 import type { DriverRunSheetModel } from '../../../models/driverRunSheetModel';
 import { loadPrecompiledReaders } from '../../../models/json/jsonKit';
 import { RunSheetShipmentsBuilder, type RunSheetShipments } from '../../../models/runSheetIndex';
-import type { FromRunSheetWorker, ToRunSheetWorker } from './runSheetMessages';
-import { readRunSheetBody, reviveRecords, type EnvelopeHead } from './runSheetReading';
+import type { FromRunSheetWorker, ToRunSheetWorker, WorkerRequest } from './runSheetMessages';
+import { readRecordsText, readRunSheetBody, type EnvelopeHead } from './runSheetReading';
 
 /** The run sheet's answer as the page takes it: read, with its shipments built. */
 export type RunSheetResult =
@@ -34,7 +34,18 @@ interface Pending {
   head: Extract<FromRunSheetWorker, { kind: 'head' }> | null;
   builder: RunSheetShipmentsBuilder | null;
   done(result: RunSheetResult): void;
+  /** Only for a request the worker sends. */
+  sent?: {
+    status: number;
+    onProgress(loaded: number, total: number | null): void;
+    answer(answer: WorkerAnswer): void;
+  };
 }
+
+/** What a request sent by the worker gives: its status and body, or no answer at all. */
+export type WorkerAnswer =
+  | { readonly kind: 'answer'; readonly status: number; readonly data: unknown }
+  | { readonly kind: 'no-answer'; readonly message: string };
 
 let worker: Worker | null = null;
 /** Set once the worker failed to start or broke: later answers are read on this thread. */
@@ -46,7 +57,10 @@ function failAll(reason: string): void {
   workerBroken = true;
   worker?.terminate();
   worker = null;
-  for (const [, job] of pending) job.done({ kind: 'unreadable', head: null, reason });
+  for (const [, job] of pending) {
+    if (job.sent) job.sent.answer({ kind: 'no-answer', message: reason });
+    else job.done({ kind: 'unreadable', head: null, reason });
+  }
   pending.clear();
 }
 
@@ -55,14 +69,28 @@ function onMessage(event: MessageEvent<FromRunSheetWorker>): void {
   const job = pending.get(message.id);
   if (!job) return;
   switch (message.kind) {
+    case 'status':
+      if (job.sent) job.sent.status = message.status;
+      return;
+    case 'progress':
+      job.sent?.onProgress(message.loaded, message.total);
+      return;
+    case 'refused':
+      pending.delete(message.id);
+      job.sent?.answer({ kind: 'answer', status: job.sent.status, data: message.data });
+      return;
+    case 'network-error':
+      pending.delete(message.id);
+      job.sent?.answer({ kind: 'no-answer', message: message.message });
+      return;
     case 'head':
       job.head = message;
       job.builder = message.index ? new RunSheetShipmentsBuilder(new Map(message.index)) : null;
       return;
     case 'records': {
-      // Each slice in its own task: made records again, and the cards it completes built.
-      const revived = reviveRecords(message.records);
-      for (let i = 0; i < revived.length; i++) job.records.push(revived[i]);
+      // Each slice in its own task: read, and the cards it completes built.
+      const read = readRecordsText(message.json);
+      for (let i = 0; i < read.length; i++) job.records.push(read[i]);
       job.builder?.take(job.records);
       return;
     }
@@ -124,11 +152,56 @@ async function readHere(body: unknown): Promise<RunSheetResult> {
 export async function readRunSheetOffThread(body: unknown): Promise<ReadRunSheetBody> {
   const reader = body instanceof ArrayBuffer ? startedWorker() : null;
   if (!reader || !(body instanceof ArrayBuffer)) return new ReadRunSheetBody(await readHere(body));
+  await loadPrecompiledReaders();
   const id = ++nextId;
   const result = new Promise<RunSheetResult>((done) => {
     pending.set(id, { records: [], head: null, builder: null, done });
   });
-  const message: ToRunSheetWorker = { id, body };
+  const message: ToRunSheetWorker = { id, kind: 'read', body };
   reader.postMessage(message, [body]);
   return new ReadRunSheetBody(await result);
+}
+
+/**
+ * Sends the run sheet's request from the worker, so that its megabytes are received, parsed
+ * and read there; a successful answer's data is a `ReadRunSheetBody`. Null where there is no
+ * worker (the caller then sends it itself). An abort of `signal` cancels it on the wire.
+ */
+export function sendRunSheetRequest(
+  request: WorkerRequest,
+  signal: AbortSignal,
+  onProgress: (loaded: number, total: number | null) => void,
+): Promise<WorkerAnswer> | null {
+  const reader = startedWorker();
+  if (!reader) return null;
+  // The slices it hands back are read here with the build's readers.
+  return loadPrecompiledReaders().then(() => send(reader, request, signal, onProgress));
+}
+
+function send(
+  reader: Worker,
+  request: WorkerRequest,
+  signal: AbortSignal,
+  onProgress: (loaded: number, total: number | null) => void,
+): Promise<WorkerAnswer> {
+  const id = ++nextId;
+  return new Promise<WorkerAnswer>((answer) => {
+    const job: Pending = {
+      records: [],
+      head: null,
+      builder: null,
+      done: (result) =>
+        answer({ kind: 'answer', status: job.sent!.status, data: new ReadRunSheetBody(result) }),
+      sent: { status: 0, onProgress, answer },
+    };
+    pending.set(id, job);
+    const onAbort = () => {
+      if (!pending.delete(id)) return;
+      reader.postMessage({ id, kind: 'abort' } satisfies ToRunSheetWorker);
+      answer({ kind: 'no-answer', message: 'aborted' });
+    };
+    if (signal.aborted) return onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    reader.postMessage({ id, kind: 'send', request } satisfies ToRunSheetWorker);
+  });
 }

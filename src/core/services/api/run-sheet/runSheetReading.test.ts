@@ -4,7 +4,7 @@ import { loadPrecompiledReaders } from '../../../models/json/jsonKit';
 import { ReturnReasonModel } from '../../../models/returnReasonModel';
 import { runSheetShipmentsOf, RunSheetShipmentsBuilder } from '../../../models/runSheetIndex';
 import { runSheetPiece } from '../../../models/test-fixtures/runSheetFixture';
-import { readRunSheetBody, reviveRecords } from './runSheetReading';
+import { readRecordsText, readRunSheetBody } from './runSheetReading';
 
 const bytes = (value: unknown) =>
   new TextEncoder().encode(typeof value === 'string' ? value : JSON.stringify(value)).buffer;
@@ -77,23 +77,22 @@ describe('readRunSheetBody', () => {
   });
 });
 
-describe('reviveRecords', () => {
-  it('makes the records a worker copied the same records again: classes and members', async () => {
+describe('readRecordsText', () => {
+  it('reads the slices a worker hands over into the records it read itself', async () => {
     await loadPrecompiledReaders();
-    const records = pieces.map((p) => DriverRunSheetModel.fromJson(p));
-    const revived = reviveRecords(structuredClone(records) as unknown[]);
-    revived.forEach((r, i) => {
-      const original = records[i];
+    const reading = readRunSheetBody(bytes(envelope(pieces)));
+    if (reading.kind !== 'read') throw new Error(reading.reason);
+    const handed = [reading.raw!.slice(0, 2), reading.raw!.slice(2)].flatMap((slice) =>
+      readRecordsText(JSON.stringify(slice)),
+    );
+    const records = reading.answer.data!;
+    expect(handed).toEqual(records);
+    handed.forEach((r, i) => {
       expect(r).toBeInstanceOf(DriverRunSheetModel);
-      expect(r).toEqual(original);
-      expect(r.toJson()).toEqual(original.toJson());
-      expect(r.itemStatus).toBe(original.itemStatus);
-      expect(r.collectionMethod).toBe(original.collectionMethod);
-      expect(r.codModificationRequestStatus).toBe(original.codModificationRequestStatus);
-      r.pod.forEach((member, k) => expect(member).toBe(original.pod[k]));
+      expect(r.itemStatus).toBe(records[i].itemStatus);
+      expect(r.toJson()).toEqual(records[i].toJson());
     });
-    expect(revived[1].returnReason).toBeInstanceOf(ReturnReasonModel);
-    expect(revived[1].returnReason!.getLocalizedTitle('en')).toBe('Refused');
-    expect(revived[1].epaymentInfo).toBeInstanceOf(EPaymentInfo);
+    expect(handed[1].returnReason).toBeInstanceOf(ReturnReasonModel);
+    expect(handed[1].epaymentInfo).toBeInstanceOf(EPaymentInfo);
   });
 });

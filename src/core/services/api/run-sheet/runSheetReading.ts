@@ -1,11 +1,6 @@
-import { CodModificationRequestStatus } from '../../../enums/codModificationRequestStatus';
-import { CollectionMethodType } from '../../../enums/collectionMethodType';
-import { PodType } from '../../../enums/podType';
-import { ShipmentStatus } from '../../../enums/shipmentStatus';
 import { ApiResultSet } from '../../../models/apiResultSet';
-import { DriverRunSheetModel, EPaymentInfo } from '../../../models/driverRunSheetModel';
+import { DriverRunSheetModel } from '../../../models/driverRunSheetModel';
 import type { JsonValue } from '../../../models/json/jsonKit';
-import { ReturnReasonModel } from '../../../models/returnReasonModel';
 import { indexRunSheet, type RunSheetIndex } from '../../../models/runSheetIndex';
 import { listOf } from '../listOf';
 
@@ -22,6 +17,8 @@ export type RunSheetReading =
       readonly answer: ApiResultSet<DriverRunSheetModel[]>;
       /** Null without records. */
       readonly index: RunSheetIndex | null;
+      /** The records as they came (each one read), for handing over as JSON text. */
+      readonly raw: readonly JsonValue[] | null;
     }
   /** Not JSON, or an envelope or record the readers refused. */
   | { readonly kind: 'unreadable'; readonly head: EnvelopeHead | null; readonly reason: string };
@@ -59,41 +56,24 @@ export function readRunSheetBody(body: unknown): RunSheetReading {
   } catch (error) {
     return { kind: 'unreadable', head: headOf(decoded), reason: reasonOf(error) };
   }
-  return { kind: 'read', answer, index: answer.data ? indexRunSheet(answer.data) : null };
+  const data = (decoded as { data?: unknown }).data;
+  return {
+    kind: 'read',
+    answer,
+    index: answer.data ? indexRunSheet(answer.data) : null,
+    raw: answer.data && Array.isArray(data) ? (data as JsonValue[]) : null,
+  };
 }
 
 function reasonOf(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-function byName<M extends { name: string }>(values: readonly M[]): Map<string, M> {
-  return new Map(values.map((m) => [m.name, m]));
-}
-
-const statuses = byName(ShipmentStatus.values);
-const podTypes = byName(PodType.values);
-const collectionMethods = byName(CollectionMethodType.values);
-const codStatuses = byName(CodModificationRequestStatus.values);
-
-function member<M>(members: Map<string, M>, copy: unknown): M {
-  const found = members.get((copy as { name: string }).name);
-  if (found === undefined) throw new Error('a member the page does not know');
-  return found;
-}
-
 /**
- * Makes records again of the copies a worker handed over (a copy has the fields, but neither
- * the classes nor the enumeration members themselves), in place.
+ * Reads a slice of records a worker handed over as JSON text, with the same reader (the
+ * worker read them already, so they read here too). Text, not copied objects: the page takes
+ * JSON in much faster than a structured copy of the same records.
  */
-export function reviveRecords(copies: unknown[]): DriverRunSheetModel[] {
-  for (const copy of copies) {
-    const r = Object.setPrototypeOf(copy, DriverRunSheetModel.prototype) as DriverRunSheetModel;
-    r.itemStatus = member(statuses, r.itemStatus);
-    r.collectionMethod = member(collectionMethods, r.collectionMethod);
-    r.codModificationRequestStatus = member(codStatuses, r.codModificationRequestStatus);
-    for (let i = 0; i < r.pod.length; i++) r.pod[i] = member(podTypes, r.pod[i]);
-    if (r.returnReason !== null) Object.setPrototypeOf(r.returnReason, ReturnReasonModel.prototype);
-    if (r.epaymentInfo !== null) Object.setPrototypeOf(r.epaymentInfo, EPaymentInfo.prototype);
-  }
-  return copies as DriverRunSheetModel[];
+export function readRecordsText(json: string): DriverRunSheetModel[] {
+  return readRecords(JSON.parse(json) as JsonValue);
 }
