@@ -57,12 +57,25 @@ export function readRunSheetBody(body: unknown): RunSheetReading {
     return { kind: 'unreadable', head: headOf(decoded), reason: reasonOf(error) };
   }
   const data = (decoded as { data?: unknown }).data;
+  let raw = answer.data && Array.isArray(data) ? (data as JsonValue[]) : null;
+  // A list reader that leaves unreadable records out: the text handed over has only the
+  // records it kept, so that the grouping's positions hold on the page too.
+  if (raw !== null && raw.length !== answer.data!.length) raw = raw.filter(reads);
   return {
     kind: 'read',
     answer,
     index: answer.data ? indexRunSheet(answer.data) : null,
-    raw: answer.data && Array.isArray(data) ? (data as JsonValue[]) : null,
+    raw,
   };
+}
+
+function reads(item: JsonValue): boolean {
+  try {
+    DriverRunSheetModel.fromJson(item);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function reasonOf(error: unknown): string {
