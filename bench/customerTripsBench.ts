@@ -4,7 +4,9 @@
  * phone) and real input through Playwright: a tap on the bottom bar's trips item from another
  * page (a first load with its request), taps on the tabs, keys typed into the AWB search, and
  * finger swipes over the list. Each figure is printed beside its target; the process exits
- * non-zero when one is missed or when the bench cannot run.
+ * non-zero when one is missed or when the bench cannot run. To find where the time goes:
+ * BENCH_DEBUG=1 prints the page's long animation frames with their scripts and each load's
+ * requests, BENCH_TRACE=<file> writes a Chromium trace of one load.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
