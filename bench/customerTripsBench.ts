@@ -408,6 +408,14 @@ async function main(): Promise<boolean> {
     }
     await page.waitForTimeout(500);
 
+    if (process.env.BENCH_DEBUG)
+      console.log(
+        'card heights',
+        await page.evaluate(
+          (sel) => [...document.querySelectorAll(sel)].map((e) => e.getBoundingClientRect().height),
+          `${shown} [data-testid="trip-card"]`,
+        ),
+      );
     const tabSwitch: number[] = [];
     for (let i = 0; i < rounds; i++) {
       tabSwitch.push(await measureTabSwitch(page, (i + 1) % 3));
