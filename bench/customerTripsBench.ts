@@ -1,9 +1,12 @@
 /**
- * The customer-trips page in Chromium with a whole day's run sheet (10,000 pieces in 2,500
- * shipments) from the branch server, the CPU slowed down four times: the time from the run
- * sheet's answer to the first frame of the list, from a search keystroke to the repainted
- * list, and from a tab tap to the repainted tab, each the median of 20, printed next to the
- * budget of one frame. It measures and prints; it never fails.
+ * The customer-trips page as a driver meets it on a whole day (10,000 pieces in 2,500
+ * shipments from the branch server), in Chromium with the CPU slowed four times (a mid-range
+ * phone) and real input through Playwright: a tap on the bottom bar's trips item from another
+ * page (a first load with its request), taps on the tabs, keys typed into the AWB search, and
+ * finger swipes over the list. Each figure is printed beside its target; the process exits
+ * non-zero when one is missed or when the bench cannot run. To find where the time goes:
+ * BENCH_DEBUG=1 prints the page's long animation frames with their scripts and each load's
+ * requests, BENCH_TRACE=<file> writes a Chromium trace of one load.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
@@ -12,7 +15,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { startBranchServer } from '../dev-server/server';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -72,10 +75,11 @@ function findChromium(): string {
   throw new Error('Chromium not found: put chromium on PATH or set CHROMIUM_PATH');
 }
 
-const median = (values: number[]) => {
+const percentile = (values: readonly number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))];
 };
+const median = (values: readonly number[]) => percentile(values, 0.5);
 
 /** Stores the demo courier's login the way the app keeps it (see e2e/harness.mjs). */
 async function seedLogin(page: Page, token: string): Promise<void> {
@@ -93,67 +97,223 @@ async function seedLogin(page: Page, token: string): Promise<void> {
   });
 }
 
-/** In the page: the first frame after `changed()` turns true, from a start time. */
-const frameAfterChange = `(start, changed) => new Promise((done) => {
-  const check = () => (changed() ? done(performance.now() - start) : requestAnimationFrame(check));
-  requestAnimationFrame(check);
-})`;
+/**
+ * In the page, before the app: what the bench reads back. The time of the last touch or key
+ * that started an interaction, and every long task (over 50 ms of the main thread).
+ */
+const pageProbe = `
+  window.__name = (f) => f;
+  window.__bench = { down: 0, key: 0, longTasks: [] };
+  addEventListener('touchstart', (e) => { window.__bench.down = e.timeStamp; }, { capture: true, passive: true });
+  addEventListener('keydown', (e) => { window.__bench.key = e.timeStamp; }, { capture: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__bench.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
 
-async function measureFirstListFrame(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const list = () => document.querySelector('[data-testid="trip-card"]');
-    performance.clearResourceTimings();
-    window.__e2e!.refreshRunSheet();
-    // The refresh shows the skeleton first; the answer brings the list.
-    while (list()) await new Promise((r) => requestAnimationFrame(r));
-    let answered: number | null = null;
-    for (;;) {
-      await new Promise((r) => requestAnimationFrame(r));
-      if (answered === null) {
-        const entry = performance
-          .getEntriesByType('resource')
-          .find((e) => e.name.includes('GetDriverRunSheetByDriverId')) as
-          PerformanceResourceTiming | undefined;
-        if (entry) answered = entry.responseEnd;
-      }
-      if (list() && answered !== null) return performance.now() - answered;
-    }
-  });
+declare global {
+  interface Window {
+    __bench: {
+      down: number;
+      key: number;
+      longTasks: Array<[number, number]>;
+      /** Set by `watchFrames`: the time of the first frame where the condition held. */
+      seen?: number | null;
+    };
+  }
 }
+
+const shown = '[data-route-kind="page"]:not([aria-hidden])';
 
 /**
- * In the page: one keystroke into the search field (the field's own input event, as typing
- * raises it) and the time until the frame that shows the assigned tab's new count.
+ * In the page: polls each frame until `condition` (a function's source) holds and keeps the
+ * time of that frame; its paint is what the driver sees.
  */
-async function measureKeystroke(page: Page, text: string): Promise<number> {
-  return page.evaluate(`(async (text) => {
-    const input = document.querySelector('[data-route-kind="page"]:not([aria-hidden]) [data-testid="customer-trips"] input');
-    const count = () => document.querySelector('[data-route-kind="page"]:not([aria-hidden]) [data-testid="tab-0"]')?.getAttribute('data-count');
-    const before = count();
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-    const start = performance.now();
-    setValue.call(input, text);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    return (${frameAfterChange})(start, () => count() !== before);
-  })(${JSON.stringify(text)})`) as Promise<number>;
+async function watchFrames(page: Page, condition: string): Promise<void> {
+  await page.evaluate(`(() => {
+    const condition = ${condition};
+    window.__bench.seen = null;
+    const check = () => {
+      if (condition()) window.__bench.seen = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })()`);
 }
 
-/** In the page: a tap on a tab and the time until the frame that shows its cards. */
+async function seenAt(page: Page): Promise<number> {
+  await page.waitForFunction(() => window.__bench.seen != null, null, { timeout: 60000 });
+  return page.evaluate(() => window.__bench.seen!);
+}
+
+interface FirstLoad {
+  /** From the tap on the bottom bar to the first frame with cards. */
+  tapToCards: number;
+  /** From the run sheet's last byte (received by the page or its worker) to the first frame with cards. */
+  answerToCards: number;
+  /** The longest main-thread task from the answer's last byte to the cards. */
+  longestTask: number;
+}
+
+const cardsShown = `() => document.querySelector('${shown} [data-testid="trip-card"]') !== null`;
+
+/** From another page of the bottom bar, a tap on its trips item: a load as on opening. */
+async function measureFirstLoad(page: Page): Promise<FirstLoad> {
+  await page.tap(`[data-testid="bottom-bar"] [data-page-index="3"]`);
+  await page.waitForFunction(
+    (s) => document.querySelector(`${s} [data-testid="customer-trips"]`) === null,
+    shown,
+  );
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    window.__bench.longTasks = [];
+  });
+  await watchFrames(page, cardsShown);
+  // The page's own timeline does not have a request a worker sends: the browser's does.
+  const answered = page
+    .context()
+    .waitForEvent('requestfinished', {
+      predicate: (r) => r.url().includes('GetDriverRunSheetByDriverId'),
+      timeout: 60000,
+    })
+    .then((r) => r.timing().startTime + r.timing().responseEnd);
+  await page.tap(`[data-testid="bottom-bar"] [data-page-index="2"]`);
+  const cards = await seenAt(page);
+  const answerEnd = await answered;
+  // Long tasks are reported once they end.
+  await page.waitForTimeout(300);
+  return page.evaluate(
+    ([cardsAt, answerEndEpoch]) => {
+      const answerEnd = answerEndEpoch - performance.timeOrigin;
+      const longest = window.__bench.longTasks
+        .filter(([start, duration]) => start + duration > answerEnd && start < cardsAt)
+        .reduce((max, [, duration]) => Math.max(max, duration), 0);
+      return {
+        tapToCards: cardsAt - window.__bench.down,
+        answerToCards: cardsAt - answerEnd,
+        longestTask: longest,
+      };
+    },
+    [cards, answerEnd],
+  );
+}
+
+/** A tap on a tab and the first frame that shows its cards. */
 async function measureTabSwitch(page: Page, tab: number): Promise<number> {
-  return page.evaluate(`(async (tab) => {
-    const shown = '[data-route-kind="page"]:not([aria-hidden]) ';
-    const button = document.querySelector(shown + '[data-testid="tab-' + tab + '"]');
-    const start = performance.now();
-    button.click();
-    return (${frameAfterChange})(start, () => {
-      const page = document.querySelector(shown + '[data-testid="tab-page"]');
-      return page?.getAttribute('data-tab') === String(tab) && page.querySelector('[data-testid="trip-card"]') !== null;
-    });
-  })(${tab})`) as Promise<number>;
+  await watchFrames(
+    page,
+    `() => {
+      const tabPage = document.querySelector('${shown} [data-testid="tab-page"]');
+      return tabPage?.getAttribute('data-tab') === '${tab}' && tabPage.querySelector('[data-testid="trip-card"]') !== null;
+    }`,
+  );
+  await page.tap(`${shown} [data-testid="tab-${tab}"]`);
+  return (await seenAt(page)) - (await page.evaluate(() => window.__bench.down));
 }
 
-async function main(): Promise<void> {
-  const dist = appBuild();
+const searchInput = `${shown} [data-testid="customer-trips"] input`;
+
+interface Keystroke {
+  /** From the key to the first frame that shows the typed character. */
+  typed: number;
+  /** From the key to the first frame whose list is the one for the new text. */
+  list: number;
+}
+
+/** One key typed into the search field (a real key press); nothing else is typed meanwhile. */
+async function measureKeystroke(page: Page, key: string): Promise<Keystroke> {
+  const before = await page.inputValue(searchInput);
+  const expected = JSON.stringify(before + key);
+  await watchFrames(page, `() => document.querySelector('${searchInput}')?.value === ${expected}`);
+  await page.keyboard.press(key);
+  const typed = await seenAt(page);
+  const key0 = await page.evaluate(() => window.__bench.key);
+  // The list follows the field; a page that filters as it types shows both in one frame.
+  const follows = await page.evaluate(
+    (s) => document.querySelector(s)!.hasAttribute('data-shown-search'),
+    `${shown} [data-testid="customer-trips"]`,
+  );
+  if (!follows) return { typed: typed - key0, list: typed - key0 };
+  await watchFrames(
+    page,
+    `() => {
+      const trips = document.querySelector('${shown} [data-testid="customer-trips"]');
+      return trips.getAttribute('data-shown-search') === ${expected};
+    }`,
+  );
+  const list = await seenAt(page);
+  return { typed: typed - key0, list: Math.max(typed, list) - key0 };
+}
+
+interface Scroll {
+  intervals: number[];
+  dropped: number;
+}
+
+/** Finger swipes over the list (touch scroll gestures), and the interval of every frame. */
+async function measureScroll(page: Page, cdp: CDPSession): Promise<Scroll> {
+  await page.evaluate(() => {
+    const times: number[] = [];
+    (window as unknown as { __frames: number[] }).__frames = times;
+    const tick = (t: number) => {
+      times.push(t);
+      if ((window as unknown as { __frames: number[] | null }).__frames === times)
+        requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  for (let i = 0; i < swipes; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: i % 4 === 3 ? 300 : 650,
+      yDistance: i % 4 === 3 ? 1200 : -1200,
+      speed: 4000,
+      gestureSourceType: 'touch',
+    });
+  }
+  const times = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[] | null };
+    const t = w.__frames!;
+    w.__frames = null;
+    return t;
+  });
+  const intervals = times.slice(1).map((t, i) => t - times[i]);
+  let frames = 0;
+  let missed = 0;
+  for (const interval of intervals) {
+    const slots = Math.max(1, Math.round(interval / frameMs));
+    frames += slots;
+    missed += slots - 1;
+  }
+  return { intervals, dropped: frames ? missed / frames : 0 };
+}
+
+const swipes = Number(process.env.BENCH_SWIPES ?? 12);
+const loads = Number(process.env.BENCH_LOADS ?? 7);
+const words = ['DAY1012', 'DAY1024', 'DAY1137'];
+
+type Row = [name: string, value: number, target: number | null, unit: string];
+
+function printRows(rows: Row[]): boolean {
+  let met = true;
+  for (const [name, value, target, unit] of rows) {
+    const missed = target !== null && !(value <= target);
+    if (missed) met = false;
+    const figure = unit === '%' ? `${(value * 100).toFixed(1)} %` : `${value.toFixed(1)} ms`;
+    const goal =
+      target === null
+        ? '(no target)'
+        : `target <= ${unit === '%' ? `${(target * 100).toFixed(1)} %` : `${target.toFixed(1)} ms`}`;
+    console.log(`${name.padEnd(52)} ${figure.padStart(10)}   ${goal}${missed ? '   MISSED' : ''}`);
+  }
+  return met;
+}
+
+async function main(): Promise<boolean> {
+  // BENCH_DIST: an app built already (another version, to compare); else built now.
+  const given = process.env.BENCH_DIST;
+  const dist = given ? resolve(given) : appBuild();
   const app = await serve(dist);
   const appUrl = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
   const branch = await startBranchServer({ port: 0 });
@@ -173,71 +333,168 @@ async function main(): Promise<void> {
         url: route.request().url().replace(`:${bakedBranchPort}`, `:${branch.port}`),
       }),
     );
-    // Functions handed to the page keep their names under tsx, through a helper it expects.
-    await context.addInitScript('window.__name = (f) => f;');
+    await context.addInitScript(pageProbe);
     const page = await context.newPage();
+    if (process.env.BENCH_DEBUG) {
+      page.on('worker', (w) => console.log('worker', w.url()));
+      page.on('console', (m) => console.log('console', m.text()));
+    }
     await page.goto(`${appUrl}/assets/images/common/no-results.svg`);
     const courier = branch.state.drivers.find((d) => d.driverId === 101)!;
     await seedLogin(page, branch.issueToken(courier));
     await page.goto(`${appUrl}/`);
     await page
-      .locator('[data-route-kind="page"]:visible [data-testid="trip-card"]')
+      .locator(`${shown} [data-testid="trip-card"]`)
       .first()
       .waitFor({ state: 'visible', timeout: 60000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    const firstFrame: number[] = [];
-    for (let i = 0; i < rounds; i++) firstFrame.push(await measureFirstListFrame(page));
-
-    // Each keystroke narrows or widens the assigned tab: "DAY1024" then a digit, and back.
-    await page
-      .locator('[data-route-kind="page"]:visible [data-testid="customer-trips"] input')
-      .fill('DAY1024');
-    await page.waitForTimeout(300);
-    const keystroke: number[] = [];
-    for (let i = 0; i < rounds; i++) {
-      keystroke.push(
-        await measureKeystroke(page, i % 2 === 0 ? String((i / 2) % 10) : 'Backspace'),
-      );
+    if (process.env.BENCH_DEBUG) {
+      await page.evaluate(() => {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as unknown as Array<{
+            duration: number;
+            startTime: number;
+            blockingDuration: number;
+            scripts: Array<{
+              duration: number;
+              invoker: string;
+              sourceFunctionName: string;
+              sourceURL: string;
+              invokerType: string;
+            }>;
+          }>) {
+            if (e.blockingDuration < 30) continue;
+            console.log(
+              `LoAF @${e.startTime.toFixed(0)} ${e.duration.toFixed(0)} blocking ${e.blockingDuration.toFixed(0)}: ` +
+                e.scripts
+                  .map(
+                    (x) =>
+                      `${x.invokerType}:${x.invoker} ${x.sourceFunctionName}@${x.sourceURL.split('/').pop()} ${x.duration.toFixed(0)}`,
+                  )
+                  .join(' | '),
+            );
+          }
+        }).observe({ type: 'long-animation-frame' });
+      });
     }
-    await page
-      .locator('[data-route-kind="page"]:visible [data-testid="customer-trips"] input')
-      .fill('');
-    await page.waitForTimeout(300);
+    if (process.env.BENCH_TRACE) {
+      await page.tap(`[data-testid="bottom-bar"] [data-page-index="3"]`);
+      await page.waitForTimeout(1500);
+      await browser.startTracing(page, { path: process.env.BENCH_TRACE, screenshots: false });
+      await page.tap(`[data-testid="bottom-bar"] [data-page-index="2"]`);
+      await page.locator(`${shown} [data-testid="trip-card"]`).first().waitFor();
+      await page.waitForTimeout(500);
+      await browser.stopTracing();
+    }
+    const firstLoads: FirstLoad[] = [];
+    for (let i = 0; i < loads; i++) {
+      firstLoads.push(await measureFirstLoad(page));
+      if (process.env.BENCH_DEBUG) {
+        console.log('load', JSON.stringify(firstLoads[i]));
+        console.log(
+          await page.evaluate(() =>
+            performance
+              .getEntriesByType('resource')
+              .map((e) => {
+                const r = e as PerformanceResourceTiming;
+                return `${r.name.split('/').pop()!.slice(0, 40)} start ${r.startTime.toFixed(0)} first byte ${r.responseStart.toFixed(0)} end ${r.responseEnd.toFixed(0)}`;
+              })
+              .join('\n'),
+          ),
+        );
+      }
+    }
+    await page.waitForTimeout(500);
 
+    if (process.env.BENCH_DEBUG)
+      console.log(
+        'card heights',
+        await page.evaluate(
+          (sel) => [...document.querySelectorAll(sel)].map((e) => e.getBoundingClientRect().height),
+          `${shown} [data-testid="trip-card"]`,
+        ),
+      );
     const tabSwitch: number[] = [];
     for (let i = 0; i < rounds; i++) {
       tabSwitch.push(await measureTabSwitch(page, (i + 1) % 3));
       // The tab bar's own animation ends before the next tap.
       await page.waitForTimeout(400);
     }
+    await page.tap(`${shown} [data-testid="tab-0"]`);
+    await page.waitForTimeout(400);
 
-    const rows: Array<[string, number, number]> = [
-      ['(a) run sheet answer to first list frame', median(firstFrame), 100],
-      ['(b) search keystroke to repainted list', median(keystroke), frameMs],
-      ['(c) tab switch to repainted tab', median(tabSwitch), frameMs],
-    ];
-    console.log(`customer trips: 10,000 pieces in 2,500 shipments, CPU x4, median of ${rounds}`);
-    for (const [name, value, goal] of rows) {
-      console.log(
-        `${name.padEnd(44)} ${value.toFixed(1).padStart(7)} ms   (goal ${goal.toFixed(1)} ms, one frame ${frameMs.toFixed(1)} ms)${value <= goal ? '' : '  over'}`,
-      );
+    const keystrokes: Keystroke[] = [];
+    await page.tap(searchInput);
+    for (const word of words) {
+      await page.fill(searchInput, '');
+      await page.waitForTimeout(600);
+      for (const key of word) {
+        keystrokes.push(await measureKeystroke(page, key));
+        // A driver's typing rhythm.
+        await page.waitForTimeout(150);
+      }
     }
+    await page.fill(searchInput, '');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.waitForTimeout(800);
+
+    const scroll = await measureScroll(page, cdp);
+
+    const typed = keystrokes.map((k) => k.typed);
+    const list = keystrokes.map((k) => k.list);
+    console.log(
+      `customer trips: 10,000 pieces in 2,500 shipments, CPU x4, real touch and keys; ` +
+        `${loads} loads, ${rounds} tab taps, ${keystrokes.length} keys, ${swipes} swipes (${scroll.intervals.length} frames)`,
+    );
+    return printRows([
+      [
+        'trips tab tap -> first cards (with the request), p50',
+        median(firstLoads.map((l) => l.tapToCards)),
+        null,
+        'ms',
+      ],
+      [
+        'run sheet answered -> first cards, p50',
+        median(firstLoads.map((l) => l.answerToCards)),
+        300,
+        'ms',
+      ],
+      [
+        'longest task while the answer is read, max',
+        Math.max(...firstLoads.map((l) => l.longestTask)),
+        50,
+        'ms',
+      ],
+      ['tab tap -> its cards painted, p50', median(tabSwitch), 100, 'ms'],
+      ['tab tap -> its cards painted, p95', percentile(tabSwitch, 0.95), null, 'ms'],
+      ['search key -> character painted, p50', median(typed), 50, 'ms'],
+      ['search key -> character painted, p95', percentile(typed, 0.95), null, 'ms'],
+      ['search key -> list painted, p50', median(list), 100, 'ms'],
+      ['search key -> list painted, p95', percentile(list, 0.95), null, 'ms'],
+      ['list swipe: frame interval, p50', median(scroll.intervals), null, 'ms'],
+      // Frame times are whole vsync intervals; a hair over one frame is the clock, not a drop.
+      ['list swipe: frame interval, p95', percentile(scroll.intervals, 0.95), frameMs + 0.5, 'ms'],
+      ['list swipe: frame interval, max', Math.max(...scroll.intervals), null, 'ms'],
+      ['list swipe: frames dropped', scroll.dropped, 0.02, '%'],
+    ]);
   } finally {
     await browser.close();
     await branch.close();
     app.closeAllConnections();
     app.close();
-    rmSync(dist, { recursive: true, force: true });
+    if (!given) rmSync(dist, { recursive: true, force: true });
   }
 }
 
 try {
-  await main();
+  const met = await main();
+  console.log(met ? 'targets met' : 'TARGETS MISSED');
+  process.exitCode = met ? 0 : 1;
 } catch (error) {
-  // A benchmark that cannot run says why; it does not fail the build.
   console.log(
-    `customer trips benchmark did not run: ${error instanceof Error ? error.message : error}`,
+    `customer trips benchmark did not run: ${error instanceof Error ? (error.stack ?? error.message) : error}`,
   );
+  process.exitCode = 1;
 }

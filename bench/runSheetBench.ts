@@ -1,12 +1,13 @@
 /**
- * Run-sheet timings: JSON.parse of the answer, reading it into records, and grouping with
- * a search text and a city filter; prints both against JSON.parse and checks the targets.
+ * Run-sheet timings: JSON.parse of the answer, reading it into records, and grouping it as
+ * the customer-trips screen does when it shows a new run sheet (every tab, no search and no
+ * filter); prints both against JSON.parse and checks the targets.
  * Runs once as is and once more as the release build's content security policy runs it
  * (no code compiled at run time), in a process of its own.
  */
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { ShipmentStatus } from '../src/core/enums/shipmentStatus';
+import { CustomerTripsGroups } from '../src/app/screens/customer-trips/customerTripsGroups';
 import { ApiResultSet } from '../src/core/models/apiResultSet';
 import { DriverRunSheetModel } from '../src/core/models/driverRunSheetModel';
 import { list, loadPrecompiledReaders, type JsonValue } from '../src/core/models/json/jsonKit';
@@ -43,20 +44,14 @@ function median(run: () => unknown): number {
 const answer = makeRunSheetAnswer(SHIPMENTS, PIECES);
 const decoded = JSON.parse(answer) as JsonValue;
 const records = ApiResultSet.fromJson(decoded, (d) => readList.read(d)).data!;
-const filters = {
-  filterCityId: [1],
-  filterAwb: '12',
-  filterReferenceNumber: '12',
-  filterPhoneNumber: '12',
-};
-const states = [ShipmentStatus.itemAssignedToCourier];
-const groups = DriverRunSheetModel.getFormattedDriverRunSheetModel(records, states, filters);
+const unfiltered = { searchText: '', cityId: null, areaId: null };
+// A fresh list each time: the screen groups each run sheet it is handed once.
+const group = () => new CustomerTripsGroups().compute([...records], unfiltered);
+const groups = group().reduce((sum, tab) => sum + tab.length, 0);
 
 const parseMs = median(() => JSON.parse(answer));
 const readMs = median(() => ApiResultSet.fromJson(decoded, (d) => readList.read(d)));
-const groupMs = median(() =>
-  DriverRunSheetModel.getFormattedDriverRunSheetModel(records, states, filters),
-);
+const groupMs = median(group);
 
 const readRatio = readMs / parseMs;
 const groupRatio = groupMs / parseMs;
@@ -66,11 +61,11 @@ const ok = readRatio <= readTarget && groupRatio <= GROUP_TARGET;
 console.log(underPolicy ? '-- no code compiled at run time (content security policy)' : '-- as is');
 console.log(
   `run sheet: ${records.length} pieces in ${SHIPMENTS} shipments, ${(answer.length / 1e6).toFixed(1)} MB of JSON; ` +
-    `grouped with a search text and a city filter: ${groups.length} groups (median of ${ROUNDS} rounds)`,
+    `grouped unfiltered into the three tabs: ${groups} groups (median of ${ROUNDS} rounds)`,
 );
 console.log(`JSON.parse        ${parseMs.toFixed(2)} ms`);
 console.log(`read into records ${readMs.toFixed(2)} ms`);
-console.log(`group, filtered   ${groupMs.toFixed(2)} ms`);
+console.log(`group, unfiltered ${groupMs.toFixed(2)} ms`);
 console.log(`read / parse      ${readRatio.toFixed(2)}  (target <= ${readTarget})`);
 console.log(`group / parse     ${groupRatio.toFixed(3)}  (target <= ${GROUP_TARGET})`);
 console.log(ok ? 'targets met' : 'TARGETS MISSED');

@@ -248,7 +248,8 @@ function pieceNumber(awb: string): number {
   return awb.includes('_') && /^\d+$/.test(tail) ? Number(tail) : Number.POSITIVE_INFINITY;
 }
 
-function sortByPieceNumber(items: FormattedDriverRunSheetItemModel[]): void {
+/** Sorts a group's pieces by piece number, in place. */
+export function sortByPieceNumber(items: FormattedDriverRunSheetItemModel[]): void {
   // Most run sheets list each shipment's pieces in order already: nothing to move then.
   let previous = pieceNumber(items[0].awb);
   let ordered = true;

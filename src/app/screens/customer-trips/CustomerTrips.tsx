@@ -1,6 +1,7 @@
 import {
   memo,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -144,9 +145,11 @@ function CustomerTripsBody({
   const scrollElement = useRouteScrollElement();
   const [groupsOfTabs] = useState(() => new CustomerTripsGroups());
 
-  const envelope = runSheet.driverRunSheet;
+  // A new run sheet is drawn in the background: its cards never hold up a frame.
+  const envelope = useDeferredValue(runSheet.driverRunSheet);
   const records = envelope?.data ?? noRecords;
-  const searchText = textField.textValue;
+  // The field shows each key at once; the list follows as soon as it is grouped.
+  const searchText = useDeferredValue(textField.textValue);
   const { selectedCityId: cityId, selectedAreaId: areaId } = runSheet;
   const groups: TabGroups = useMemo(
     () => groupsOfTabs.compute(records, { searchText, cityId, areaId }),
@@ -177,6 +180,7 @@ function CustomerTripsBody({
   return (
     <Box
       data-testid="customer-trips"
+      data-shown-search={searchText}
       onClick={onCanvasPressed}
       style={cardVariables}
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
@@ -287,7 +291,8 @@ const TabPage = memo(function TabPage({
   const place = places.current[index];
   const restoreFrom = place && place.groups === groups[index] ? place.snapshot : null;
   useLayoutEffect(() => {
-    if (!restoreFrom) scrollElement.scrollTop = 0;
+    // Only when it is not at the top already: setting it lays the page out there and then.
+    if (!restoreFrom && !scrollProvider.isListOnTop) scrollElement.scrollTop = 0;
     // Only when the tab changes: the list keeps its place while its groups change.
   }, [index]); // eslint-disable-line react-hooks/exhaustive-deps
 

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DriverRunSheetModel } from '@/core/models/driverRunSheetModel';
 import { runSheetPiece } from '@/core/models/test-fixtures/runSheetFixture';
-import { CustomerTripsGroups, type RunSheetFilter } from './customerTripsGroups';
+import {
+  CustomerTripsGroups,
+  customerTripsTabStatuses,
+  type RunSheetFilter,
+} from './customerTripsGroups';
 
 let id = 1;
 function piece(awb: string, itemStatus: number, changes: Record<string, unknown> = {}) {
@@ -80,5 +84,51 @@ describe('CustomerTripsGroups.compute', () => {
         shape(new CustomerTripsGroups().compute(records, filter)),
       );
     }
+  });
+});
+
+describe('CustomerTripsGroups against a fresh grouping of each filter', () => {
+  // Pieces out of order, a shipment spread over the list and over tabs, different places.
+  const mixed = [
+    piece('E_2', 130, { cityID: 1, areaID: 10, recipientMobileNumber: '0795555555' }),
+    piece('F_1', 130, { cityID: 2, areaID: 20 }),
+    piece('E_1', 130, { cityID: 2, areaID: 20, referenceNumber: 'REF-X' }),
+    piece('E_3', 170, { cityID: 1, areaID: 10 }),
+    piece('F_2', 130, { cityID: 2, areaID: 21 }),
+    piece('G', 180, { cityID: 1, areaID: 11 }),
+    piece('E_10', 130, { cityID: 1, areaID: 10 }),
+  ];
+  const everyField = (tabs: ReturnType<CustomerTripsGroups['compute']>) =>
+    tabs.map((groups) => groups.map((g) => ({ ...g, items: g.items.map((i) => ({ ...i })) })));
+  const filters: RunSheetFilter[] = [
+    none,
+    { ...none, searchText: 'E' },
+    { ...none, searchText: 'E_1' },
+    { ...none, searchText: 'REF-X' },
+    { ...none, searchText: '07955' },
+    { ...none, cityId: 2 },
+    { ...none, cityId: 2, areaId: 20 },
+    { searchText: 'F', cityId: 2, areaId: 21 },
+    { ...none, areaId: 10 },
+  ];
+
+  it.each(filters)('%j', (filter) => {
+    const expected = customerTripsTabStatuses.map((status) =>
+      DriverRunSheetModel.getFormattedDriverRunSheetModel(
+        mixed.filter(
+          (r) =>
+            filter.searchText === '' || DriverRunSheetModel.matchesSearchText(r, filter.searchText),
+        ),
+        [status],
+        {
+          filterCityId: filter.cityId === null ? null : [filter.cityId],
+          filterAreaId: filter.areaId === null ? null : [filter.areaId],
+        },
+      ),
+    );
+    const typedBefore = new CustomerTripsGroups();
+    for (const earlier of filters) typedBefore.compute(mixed, earlier);
+    for (const groups of [new CustomerTripsGroups(), typedBefore])
+      expect(everyField(groups.compute(mixed, filter))).toEqual(everyField(expected as never));
   });
 });

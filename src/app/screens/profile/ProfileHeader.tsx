@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -47,9 +47,14 @@ export function UserPlaceholder({ size, padding }: { size: number; padding: numb
 function PhoneLine({ phone }: { phone: string }) {
   const ref = useRef<HTMLSpanElement | null>(null);
   const [cut, setCut] = useState(false);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = ref.current;
-    setCut(element !== null && element.scrollWidth > element.clientWidth);
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    // Measured once the frame's layout is done: a read while the page mounts would force a
+    // layout of its own (the panel is mounted, closed, on every page).
+    const observer = new ResizeObserver(() => setCut(element.scrollWidth > element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [phone]);
   // Inline: the page's RTL flip must not turn the fade towards the number's start.
   const fade = cut ? 'linear-gradient(to right, #000 80%, transparent)' : undefined;

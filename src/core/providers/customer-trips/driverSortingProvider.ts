@@ -1,5 +1,6 @@
 import type { ShipmentStatus } from '../../enums/shipmentStatus';
 import type { ApiResultSet } from '../../models/apiResultSet';
+import { runSheetShipmentsOf } from '../../models/runSheetIndex';
 import { DriverRunSheetModel } from '../../models/driverRunSheetModel';
 import { DriverSortingModel } from '../../models/driverSortingModel';
 import { DisposableChangeNotifier } from '../base/changeNotifier';
@@ -65,7 +66,11 @@ export class DriverSortingProvider extends DisposableChangeNotifier {
     statuses: readonly ShipmentStatus[],
   ): DriverSortingModel[] {
     const records = this.driverRunSheetProvider?.driverRunSheet?.data ?? [];
-    const groups = DriverRunSheetModel.getFormattedDriverRunSheetModel(records, statuses);
+    // One state: the run sheet's shipments as already grouped for the list.
+    const groups =
+      statuses.length === 1
+        ? (runSheetShipmentsOf(records).get(statuses[0].actionType) ?? []).map((s) => s.whole)
+        : DriverRunSheetModel.getFormattedDriverRunSheetModel(records, statuses);
     const rows: DriverSortingModel[] = [];
     const byPlace = new Map<string, DriverSortingModel>();
     groups.forEach((group, i) => {

@@ -10,6 +10,7 @@ import {
   HttpRequestHelper,
   UnreadableAnswerError,
   type IssueHttpRequestOptions,
+  type OffThreadBody,
 } from './httpRequestHelper';
 import { setUpBranchTestEnv } from './testing/branchTestEnv';
 import { LoadingDialogProgressProvider } from '../../providers/app-wide/loadingDialogProgressProvider';
@@ -549,5 +550,79 @@ describe('requests and the session they started in', () => {
     } finally {
       goToLastPage.mockRestore();
     }
+  });
+});
+
+describe('a request sent off the page thread', () => {
+  /** A worker's stand-in: the same fetch, on this thread. */
+  function fetchingReader(received: unknown[] = []): OffThreadBody {
+    return {
+      send: (request, signal, onProgress) =>
+        fetch(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body,
+          signal,
+        }).then(
+          async (response) => {
+            const text = await response.text();
+            onProgress(text.length, text.length);
+            const data: unknown = JSON.parse(text);
+            received.push(data);
+            return { kind: 'answer' as const, status: response.status, data };
+          },
+          (error: unknown) => ({ kind: 'no-answer' as const, message: String(error) }),
+        ),
+      read: () => Promise.reject(new Error('not read here')),
+    };
+  }
+
+  it('goes with the query, headers and token, and answers what the reader made', async () => {
+    const received: unknown[] = [];
+    const answer = await HttpRequestHelper.issueHttpRequest(HttpRequestType.get, runSheet, {
+      queryParameters: { driverId: '101' },
+      offThread: fetchingReader(received),
+    });
+    const wire = env.current.lastWire();
+    expect(env.current.sent().query).toEqual({ driverId: '101' });
+    expect(wire.authorization).toMatch(/^Bearer [^"]+$/);
+    expect(wire.headers.lang).toBe('en');
+    expect(answer.data).toBe(received[0]);
+    expect(HttpRequestHelper.inFlight).toBe(0);
+  });
+
+  it('an invalidated token logs out, with the same bar as any request', async () => {
+    env.current.userInfo.token = 'not-a-valid-token';
+    await expect(
+      HttpRequestHelper.issueHttpRequest(HttpRequestType.get, runSheet, {
+        queryParameters: { driverId: '101' },
+        offThread: fetchingReader(),
+      }),
+    ).rejects.toBeInstanceOf(HttpRequestError);
+    await settle();
+    expect(await env.current.bars()).toEqual([en.invalidated]);
+    expect(stack()[0]).toBe('page:/wizard');
+  });
+
+  it('a worker that never answers ends at the time-out, and cancels its request', async () => {
+    let aborted = false;
+    HttpRequestHelper.sendTimeoutMs = 20;
+    await expect(
+      HttpRequestHelper.issueHttpRequest(HttpRequestType.get, runSheet, {
+        offThread: {
+          send: (_request, signal) =>
+            new Promise((done) =>
+              signal.addEventListener('abort', () => {
+                aborted = true;
+                done({ kind: 'no-answer', message: 'aborted' });
+              }),
+            ),
+          read: () => Promise.reject(new Error('not read here')),
+        },
+      }),
+    ).rejects.toBeInstanceOf(HttpRequestError);
+    await settle();
+    expect(aborted).toBe(true);
+    expect(await env.current.bars()).toEqual([en.timeout]);
   });
 });

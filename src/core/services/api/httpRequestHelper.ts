@@ -20,6 +20,11 @@ import { crashReporter } from '@/platform/crashReport';
 
 export interface IssueHttpRequestOptions {
   body?: unknown;
+  /**
+   * For a large answer: sent and read off the page's thread; the caller receives what the
+   * reader makes of a successful body as the data.
+   */
+  offThread?: OffThreadBody | null;
   /** Replaces the server's own message on a refused request. */
   errorMessage?: string | null;
   /** Shown on a refused request whose answer carries no message of its own. */
@@ -33,6 +38,31 @@ export interface IssueHttpRequestOptions {
   showLoadingDialog?: boolean;
   showStatusSnackBars?: boolean;
   successMessage?: string | null;
+}
+
+/** A request as a worker sends it. */
+export interface OffThreadRequest {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  readonly headers: Record<string, string>;
+  readonly body: string | null;
+}
+
+/** How a worker's request ended: an answer (any status), or none at all. */
+export type OffThreadAnswer =
+  | { readonly kind: 'answer'; readonly status: number; readonly data: unknown }
+  | { readonly kind: 'no-answer'; readonly message: string };
+
+/** Sends a request and reads its answer's body where the page's thread is not held up. */
+export interface OffThreadBody {
+  /** Sent by a worker that also reads the body; null where there is none. */
+  send(
+    request: OffThreadRequest,
+    signal: AbortSignal,
+    onProgress: (loaded: number, total: number | null) => void,
+  ): Promise<OffThreadAnswer> | null;
+  /** Reads a successful body received on this thread, as bytes. */
+  read(bytes: ArrayBuffer): Promise<unknown>;
 }
 
 /** The HTTP answer a caller receives: status, decoded body, and the address finally reached. */
@@ -186,6 +216,7 @@ export class HttpRequestHelper {
   ): Promise<HttpAnswer<T>> {
     const {
       body = null,
+      offThread = null,
       errorMessage = null,
       fallbackErrorMessage = null,
       expectResponseBody = true,
@@ -260,6 +291,7 @@ export class HttpRequestHelper {
           progress,
           session?.signal ?? null,
           giveUp.signal,
+          offThread,
         );
         if (ended()) {
           outcome = { kind: 'cancelled' };
@@ -413,6 +445,7 @@ export class HttpRequestHelper {
     progress: LoadingDialogProgressProvider,
     sessionSignal: AbortSignal | null,
     giveUpSignal: AbortSignal | null = null,
+    offThread: OffThreadBody | null = null,
   ): Promise<Outcome> {
     const controller = new AbortController();
     // The end of the session cancels the request on the wire, too.
@@ -434,7 +467,13 @@ export class HttpRequestHelper {
         controller.abort();
       }, ms);
     };
+    // At most one report a frame: each redraws the loading dialog's progress.
+    let reportedAt = -Infinity;
     const report = (event: AxiosProgressEvent) => {
+      const now = performance.now();
+      const last = event.total !== undefined && event.loaded >= event.total;
+      if (!last && now - reportedAt < 16) return;
+      reportedAt = now;
       progress.receivedBytes = event.loaded;
       progress.totalBytes = event.total ?? -1;
     };
@@ -450,6 +489,43 @@ export class HttpRequestHelper {
     }
     try {
       target.search = '';
+      if (offThread) {
+        const sent = HttpRequestHelper.sendOffThread(
+          offThread,
+          type,
+          target,
+          headers,
+          body,
+          queryParameters,
+          controller.signal,
+          (loaded, total) => {
+            report({ loaded, total: total ?? undefined } as AxiosProgressEvent);
+            arm(HttpRequestHelper.receiveTimeoutMs);
+          },
+        );
+        if (sent) {
+          const answer = await sent;
+          if (answer.kind === 'no-answer') {
+            const message = gaveUp
+              ? 'Stopped waiting for the answer.'
+              : timedOut
+                ? 'The request timed out.'
+                : answer.message;
+            return { kind: 'failure', message, statusCode: null, noAnswer: true };
+          }
+          if (answer.status >= 200 && answer.status <= 299)
+            return {
+              kind: 'answer',
+              answer: { statusCode: answer.status, data: answer.data, realUri: target.toString() },
+            };
+          return {
+            kind: 'failure',
+            message: `The request returned an invalid status code of ${answer.status}.`,
+            statusCode: answer.status,
+            data: answer.data,
+          };
+        }
+      }
       const client = await HttpRequestHelper.getClient();
       const response = await client.request({
         method: type === HttpRequestType.post ? 'POST' : 'GET',
@@ -457,6 +533,8 @@ export class HttpRequestHelper {
         params: queryParameters,
         headers,
         data: body ?? undefined,
+        // As bytes: read by the caller's reader, not decoded as text here first.
+        responseType: offThread ? 'arraybuffer' : undefined,
         signal: controller.signal,
         onUploadProgress: (event) => {
           report(event);
@@ -473,10 +551,10 @@ export class HttpRequestHelper {
         (response.request as { responseURL?: string } | undefined)?.responseURL ||
         target.toString();
       if (response.status >= 200 && response.status <= 299) {
-        return {
-          kind: 'answer',
-          answer: { statusCode: response.status, data: response.data, realUri },
-        };
+        const data: unknown = offThread
+          ? await offThread.read(response.data as ArrayBuffer)
+          : response.data;
+        return { kind: 'answer', answer: { statusCode: response.status, data, realUri } };
       }
       return {
         kind: 'failure',
@@ -507,6 +585,31 @@ export class HttpRequestHelper {
       sessionSignal?.removeEventListener('abort', cancel);
       giveUpSignal?.removeEventListener('abort', stopWaiting);
     }
+  }
+
+  private static sendOffThread(
+    offThread: OffThreadBody,
+    type: HttpRequestType,
+    target: URL,
+    headers: Record<string, string>,
+    body: unknown,
+    queryParameters: Record<string, unknown>,
+    signal: AbortSignal,
+    onProgress: (loaded: number, total: number | null) => void,
+  ): Promise<OffThreadAnswer> | null {
+    const url = new URL(target);
+    for (const [key, value] of Object.entries(queryParameters))
+      if (value !== null && value !== undefined) url.searchParams.append(key, String(value));
+    return offThread.send(
+      {
+        method: type === HttpRequestType.post ? 'POST' : 'GET',
+        url: url.toString(),
+        headers,
+        body: body === null || body === undefined ? null : JSON.stringify(body),
+      },
+      signal,
+      onProgress,
+    );
   }
 
   private static countIn(session: Session | null, requests: SessionRequests): void {

@@ -1,12 +1,5 @@
 import { ApiResultSet } from '../../models/apiResultSet';
-import {
-  bool,
-  list,
-  readSkipping,
-  recordList,
-  type JsonValue,
-  type SkippedRecord,
-} from '../../models/json/jsonKit';
+import { bool, readSkipping, type JsonValue, type SkippedRecord } from '../../models/json/jsonKit';
 import type { TokenPayloadModel } from '../../models/tokenPayloadModel';
 import { readProvider } from '../../providers/base/hooks';
 import { UserInfoProvider } from '../../providers/app-wide/userInfoProvider';
@@ -38,24 +31,7 @@ export function readAnswer<T>(
 
 export const truthValue = (data: JsonValue): boolean => bool.read(data);
 
-/** Reads a list whose elements `readOne` reads; any element that does not read fails it. */
-export function listOf<T>(readOne: (json: unknown) => T): (data: JsonValue) => T[] {
-  const kind = list<T>({ name: 'record', read: readOne, write: () => null });
-  return (data) => kind.read(data);
-}
-
-/**
- * Reads a list of records one by one: an element that does not read is left out, and the
- * answer's reader tells the driver and the crash report (the element's `keyName` and the
- * field, no data). For lists the app only shows; a list sent back whole stays `listOf`.
- */
-export function recordsOf<T>(
-  readOne: (json: unknown) => T,
-  keyName: string | null,
-): (data: JsonValue) => T[] {
-  const kind = recordList<T>({ name: 'record', read: readOne, write: () => null }, keyName);
-  return (data) => kind.read(data);
-}
+export { listOf, recordsOf } from './listOf';
 
 /** The signed-in driver's claims; nothing is sent for a driver who is not signed in. */
 export function signedInClaims(): TokenPayloadModel {

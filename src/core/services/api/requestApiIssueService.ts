@@ -9,19 +9,42 @@ import { DriverRunSheetModel } from '../../models/driverRunSheetModel';
 import { realToText, text, type JsonValue } from '../../models/json/jsonKit';
 import type { PartialDeliveryModel } from '../../models/partialDeliveryModel';
 import type { PodActionModel } from '../../models/podActionModel';
+import { runSheetShipments } from '../../models/runSheetIndex';
 import { HttpRequestHelper } from './httpRequestHelper';
+import {
+  ReadRunSheetBody,
+  readRunSheetOffThread,
+  sendRunSheetRequest,
+} from './run-sheet/runSheetReader';
 import { readAnswer, recordsOf, signedInClaims, truthValue } from './readAnswer';
+
+const runSheetOffThread = { send: sendRunSheetRequest, read: readRunSheetOffThread };
 
 /** The run sheet and every action the driver takes on shipment items. */
 export class RequestApiIssueService {
   static async getDriverRunSheetByDriverId(): Promise<ApiResultSet<DriverRunSheetModel[]>> {
     const driverId = signedInClaims().driverid;
+    // A day's answer is megabytes: parsed, read and grouped in a worker.
     const answer = await HttpRequestHelper.issueHttpRequest(
       HttpRequestType.get,
       'Request/GetDriverRunSheetByDriverId',
-      { queryParameters: { driverId } },
+      { queryParameters: { driverId }, offThread: runSheetOffThread },
     );
-    return readAnswer(answer, recordsOf(DriverRunSheetModel.fromJson, 'shippmentItemID'));
+    const body = answer.data;
+    // An answer another way (a stand-in client) is read here.
+    if (!(body instanceof ReadRunSheetBody))
+      return readAnswer(answer, recordsOf(DriverRunSheetModel.fromJson, 'shippmentItemID'));
+    const { result } = body;
+    if (result.kind === 'unreadable')
+      throw HttpRequestHelper.unreadableAnswer(answer, new Error(result.reason));
+    const records = result.answer.data;
+    if (records !== null && result.shipments !== null)
+      runSheetShipments.set(records, result.shipments);
+    if (result.skipped.length > 0) {
+      result.answer.skipped = [...result.skipped];
+      HttpRequestHelper.recordsLeftOut(answer, result.skipped);
+    }
+    return result.answer;
   }
 
   static async deliverShipment(

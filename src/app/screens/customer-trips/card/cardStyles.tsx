@@ -2,6 +2,7 @@ import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, useTheme } from '@mui/material/styles';
 import { assetUrl } from '@/core/widgets/assetUrl';
+import { cardIconPaths } from './cardIconPaths';
 
 /**
  * The trip cards' look as one style sheet with fixed class names, and the theme's colours as
@@ -55,6 +56,14 @@ const cardSheet = {
     WebkitMaskRepeat: 'no-repeat',
     WebkitMaskPosition: 'center',
     WebkitMaskSize: 'contain',
+  },
+  '.ct-icon-inline': {
+    display: 'block',
+    width: 24,
+    height: 24,
+    flexShrink: 0,
+    color: 'var(--ct-primary)',
+    fill: 'currentColor',
   },
   '.ct-picture': { display: 'block', width: 24, height: 24, objectFit: 'contain' },
   '.ct-texts': {
@@ -150,6 +159,23 @@ export function useCardThemeVariables(): CSSProperties {
 
 /** An SVG asset drawn in a colour (the primary colour unless given). */
 export function CardIcon({ asset, color }: { asset: string; color?: string }) {
+  const paths = cardIconPaths[asset];
+  if (paths) {
+    return (
+      <svg
+        className="ct-icon-inline"
+        viewBox="0 0 24 24"
+        aria-hidden
+        focusable="false"
+        data-asset={asset}
+        style={color ? { color } : undefined}
+      >
+        {paths.map((d, i) => (
+          <path key={i} d={d} />
+        ))}
+      </svg>
+    );
+  }
   const url = `url("${assetUrl(asset)}")`;
   return (
     <span

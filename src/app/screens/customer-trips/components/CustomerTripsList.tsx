@@ -14,6 +14,7 @@ export interface CustomerTripsListHandle {
 }
 
 const itemGap = 10;
+const rowStyle = { padding: `${itemGap}px 12px 0` } as const;
 
 function ListFooter() {
   return <Box sx={{ height: 30 }} />;
@@ -53,9 +54,10 @@ export const CustomerTripsList = memo(
         restoreStateFrom={restoreFrom ?? undefined}
         components={{ Footer: ListFooter }}
         itemContent={(_, group) => (
-          <Box sx={{ px: '12px', pt: `${itemGap}px` }}>
+          // A plain element: a styled one per row would work its style out for every row drawn.
+          <div style={rowStyle}>
             <CustomerTripsListCard status={status} group={group} />
-          </Box>
+          </div>
         )}
       />
     );

@@ -1,4 +1,4 @@
-import { memo, useEffect, type ComponentType } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type SvgIconProps } from '@mui/material';
@@ -44,10 +44,29 @@ export function indicatorColor(position: number): string {
   return `rgb(${mix.join(', ')})`;
 }
 
+const indicatorLeft = (value: number) => `calc(${value} * 100% / ${tabs.length} + 4px)`;
+
+/**
+ * Moves with the controller frame by frame, written straight to its element: a render (and a
+ * new style rule) per frame would hold up the tab's own cards.
+ */
 function Indicator({ controller }: { controller: TabController }) {
-  const value = useSelectFrom(controller, (c) => c.value);
+  const ref = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const place = () => {
+      // The start side: the right one in right-to-left languages, as the tabs run.
+      element.style.insetInlineStart = indicatorLeft(controller.value);
+      element.style.backgroundColor = indicatorColor(controller.value);
+    };
+    place();
+    controller.addListener(place);
+    return () => controller.removeListener(place);
+  }, [controller]);
   return (
     <Box
+      ref={ref}
       aria-hidden
       data-testid="tab-indicator"
       sx={{
@@ -55,10 +74,7 @@ function Indicator({ controller }: { controller: TabController }) {
         top: 4,
         bottom: 4,
         width: `calc(100% / ${tabs.length} - 8px)`,
-        // The page's style sheet mirrors "left" in right-to-left languages.
-        left: `calc(${value} * 100% / ${tabs.length} + 4px)`,
         borderRadius: '26px',
-        bgcolor: indicatorColor(value),
       }}
     />
   );

@@ -1,0 +1,132 @@
+/// <reference lib="webworker" />
+/**
+ * Takes the run sheet's answer off the page's thread: sends the request itself (or takes
+ * the bytes the page received), parses the body, reads it with the shared readers and groups
+ * it; hands the records back in slices, each a short task of the page.
+ */
+import { loadPrecompiledReaders } from '../../../models/json/jsonKit';
+import { readRunSheetBody } from './runSheetReading';
+import {
+  recordsPerMessage,
+  type FromRunSheetWorker,
+  type ToRunSheetWorker,
+  type WorkerRequest,
+} from './runSheetMessages';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const post = (message: FromRunSheetWorker, transfer: Transferable[] = []) =>
+  scope.postMessage(message, transfer);
+const aborts = new Map<number, AbortController>();
+
+async function read(id: number, body: ArrayBuffer | Uint8Array): Promise<void> {
+  await loadPrecompiledReaders();
+  const reading = readRunSheetBody(body);
+  if (reading.kind === 'unreadable') {
+    post({ id, kind: 'unreadable', head: reading.head, reason: reading.reason });
+    return;
+  }
+  const { answer, index, raw, skipped } = reading;
+  const records = answer.data;
+  const groups = index ? [...index] : null;
+  // The grouping first: the page builds the cards as the records arrive.
+  post(
+    {
+      id,
+      kind: 'head',
+      isSuccess: answer.isSuccess,
+      httpStatusCode: answer.httpStatusCode,
+      validations: answer.validations,
+      hasRecords: records !== null,
+      skipped,
+      index: groups,
+    },
+    groups ? groups.map(([, flat]) => flat.buffer) : [],
+  );
+  if (raw !== null) {
+    for (let at = 0; at < raw.length; at += recordsPerMessage)
+      post({ id, kind: 'records', json: JSON.stringify(raw.slice(at, at + recordsPerMessage)) });
+  }
+  post({ id, kind: 'end' });
+}
+
+/** The whole body, with its progress reported at most every 50 ms. */
+async function bodyOf(id: number, response: Response): Promise<Uint8Array> {
+  const length = Number(response.headers.get('content-length'));
+  const total = Number.isFinite(length) && length > 0 ? length : null;
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let loaded = 0;
+  let reportedAt = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    loaded += value.byteLength;
+    const now = performance.now();
+    if (now - reportedAt >= 50) {
+      reportedAt = now;
+      post({ id, kind: 'progress', loaded, total });
+    }
+  }
+  post({ id, kind: 'progress', loaded, total });
+  const bytes = new Uint8Array(loaded);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+async function send(id: number, request: WorkerRequest): Promise<void> {
+  const abort = new AbortController();
+  aborts.set(id, abort);
+  try {
+    let response: Response;
+    try {
+      response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body ?? undefined,
+        signal: abort.signal,
+      });
+    } catch (error) {
+      post({ id, kind: 'network-error', message: String(error) });
+      return;
+    }
+    post({ id, kind: 'status', status: response.status });
+    let body: Uint8Array;
+    try {
+      body = await bodyOf(id, response);
+    } catch (error) {
+      post({ id, kind: 'network-error', message: String(error) });
+      return;
+    }
+    if (response.status < 200 || response.status > 299) {
+      const text = new TextDecoder().decode(body);
+      let data: unknown = text;
+      try {
+        data = JSON.parse(text);
+      } catch {
+        // Not JSON: the text as it came.
+      }
+      post({ id, kind: 'refused', data });
+      return;
+    }
+    await read(id, body);
+  } finally {
+    aborts.delete(id);
+  }
+}
+
+scope.onmessage = async (event: MessageEvent<ToRunSheetWorker>) => {
+  const message = event.data;
+  try {
+    if (message.kind === 'abort') aborts.get(message.id)?.abort();
+    else if (message.kind === 'send') await send(message.id, message.request);
+    else await read(message.id, message.body);
+  } catch (error) {
+    post({ id: message.id, kind: 'unreadable', head: null, reason: String(error) });
+  }
+};
