@@ -113,9 +113,9 @@ test('the delivered tab totals the amounts of the groups shown', async ({
   await screen.locator('[data-testid="tab-1"]').click();
   const total = screen.locator('[data-testid="total-cod-amount"]');
   // 60 + 0 + 55 + 75 + 12.5
-  expect(await total.textContent()).toBe('202.5 JOD');
+  expect(await total.textContent()).toBe('202.500 JOD');
   await search(page, screen, 'PEL10055');
-  expect(await total.textContent()).toBe('75.0 JOD');
+  expect(await total.textContent()).toBe('75.000 JOD');
 });
 
 for (const [name, awb, tab, header, buttons] of [
@@ -341,7 +341,7 @@ test('the contact sheet calls, and fills the WhatsApp template with encoded part
   expect(message.startsWith('whatsapp://send?phone=%2B962791112234&text=')).toBe(true);
   expect(
     text.startsWith(
-      'Hello, I am your courier with your order from Zaha Flowers. The amount due is 0.0 JOD.',
+      'Hello, I am your courier with your order from Zaha Flowers. The amount due is 0.000 JOD.',
     ),
   ).toBe(true);
   // No call event reaches a browser, so no call is logged.
@@ -383,7 +383,7 @@ test('the shipment info dialog, its items, its contact sheet and its search', as
   const info = page.locator('[data-testid="shipment-info"]');
   await info.waitFor({ state: 'visible' });
   expect(await info.locator('text=Rana Jaber').count()).toBe(1);
-  expect(await info.locator('text=60.0 JOD').count()).toBe(1);
+  expect(await info.locator('text=60.000 JOD').count()).toBe(1);
   await page.screenshot({ path: join(artifacts, 'customer-trips--shipment-info.png') });
   await info.locator('button', { hasText: 'Items details' }).click();
   const items = page.locator('[data-testid="shipment-items-list"]');

@@ -12,7 +12,7 @@ import type { PodType } from '@/core/enums/podType';
 import { SnackBarType } from '@/core/enums/snackBarType';
 import { SnackBarHelper } from '@/core/helpers/snackBarHelper';
 import { FormattedDriverRunSheetItemModel } from '@/core/models/formattedDriverRunSheetModel';
-import { realToText } from '@/core/models/json/jsonKit';
+import { formatAmount } from '@/core/extensions/amountFormatExtension';
 import type { PodActionModel } from '@/core/models/podActionModel';
 import { ProviderRegistryContext, useNotifier } from '@/core/providers/base/hooks';
 import { CountryCurrencyProvider } from '@/core/providers/app-wide/countryCurrencyProvider';
@@ -44,7 +44,7 @@ export function DeliverShipmentDetails({
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
         <Typography sx={{ fontSize: 16 }}>{t('customer_trips.deliver.cod')}</Typography>
         <Typography data-testid="deliver-amount" dir="ltr" sx={{ fontWeight: 600 }}>
-          {`${realToText(codValue)} ${currency ?? ''}`}
+          {formatAmount(codValue, currency)}
         </Typography>
       </Box>
       <Divider sx={{ my: 1 }} />

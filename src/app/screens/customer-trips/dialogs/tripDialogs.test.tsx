@@ -107,7 +107,7 @@ describe('deliver dialog', () => {
         7,
       );
     await settle();
-    expect(screen.getByTestId('deliver-amount').textContent).toBe('7.0 ');
+    expect(screen.getByTestId('deliver-amount').textContent).toBe('7.00');
     expect(screen.queryByTestId('deliver-pod-required')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /done/i }));
     await shown;
