@@ -118,6 +118,52 @@ test('the delivered tab totals the amounts of the groups shown', async ({
   expect(await total.textContent()).toBe('75.000 JOD');
 });
 
+/** The text of `locator` and whether its first character is drawn left of its last one. */
+const visualOrder = (locator) =>
+  locator.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const nodes = [];
+    while (walker.nextNode()) if (walker.currentNode.data.trim()) nodes.push(walker.currentNode);
+    const left = (node, at) => {
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      return range.getBoundingClientRect().left;
+    };
+    const first = nodes[0];
+    const last = nodes.at(-1);
+    return {
+      text: nodes.map((node) => node.data).join(''),
+      leftToRight: left(first, 0) < left(last, last.data.length - 1),
+    };
+  });
+
+for (const locale of ['en-US', 'ar-JO']) {
+  test(
+    `an amount reads number then currency, to the currency's decimals, on the card and in the deliver dialog (${locale})`,
+    async ({ page, baseUrl, branch }) => {
+      const screen = await openRunSheet(page, baseUrl, branch);
+      const card = await cardOf(page, screen, 'PEL10001');
+      const amount = { text: '25.500 JOD', leftToRight: true };
+      expect(await visualOrder(card.locator('.ct-subtitle', { hasText: 'JOD' }))).toEqual(amount);
+      await card.locator('[data-testid="action-deliver"]').click();
+      const shown = page.locator('[data-testid="deliver-amount"]');
+      await shown.waitFor({ state: 'visible' });
+      expect(await visualOrder(shown)).toEqual(amount);
+      await page.goBack();
+      await shown.waitFor({ state: 'detached' });
+
+      await screen.locator('[data-testid="tab-1"]').click();
+      await search(page, screen, '');
+      expect(await visualOrder(screen.locator('[data-testid="total-cod-amount"]'))).toEqual({
+        text: '202.500 JOD',
+        leftToRight: true,
+      });
+    },
+    { contextOptions: { locale } },
+  );
+}
+
 for (const [name, awb, tab, header, buttons] of [
   ['assigned, several pieces', 'PEL10001', 0, '#1976D2', ['Return', 'Deliver']],
   ['assigned, one piece', 'PEL10002', 0, '#1976D2', ['Return', 'Partial delivery', 'Deliver']],

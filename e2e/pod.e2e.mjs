@@ -234,8 +234,28 @@ test('a reference number that differs in case is refused, the right one delivers
 });
 
 for (const [name, locale, colorScheme, labels] of [
-  ['English, light', 'en-US', 'light', { fees: 'Returned with fees', done: 'DONE' }],
-  ['Arabic, dark', 'ar-JO', 'dark', { fees: 'إرجاع مع رسوم', done: 'تم' }],
+  [
+    'English, light',
+    'en-US',
+    'light',
+    {
+      fees: 'Returned with fees',
+      done: 'DONE',
+      negative: 'The fee cannot be below zero.',
+      invalid: 'Enter the fee as a number, for example 2.5.',
+    },
+  ],
+  [
+    'Arabic, dark',
+    'ar-JO',
+    'dark',
+    {
+      fees: 'إرجاع مع رسوم',
+      done: 'تم',
+      negative: 'لا يمكن أن تكون الرسوم أقل من صفر.',
+      invalid: 'أدخل الرسوم رقماً، مثل 2.5.',
+    },
+  ],
 ]) {
   test(
     `return with a fee, undo it; an RTN return has no undo (${name})`,
@@ -248,9 +268,26 @@ for (const [name, locale, colorScheme, labels] of [
       await dialog(page).getByText(labels.fees).click();
       await checkTopLayer(page, `return reasons (${name})`);
       await dialog(page).getByRole('button', { name: labels.done }).click();
+      expect(await dialog(page).locator('[data-testid="fee-currency"]').textContent()).toBe('JOD');
       const fee = dialog(page).locator('input');
-      await fee.pressSequentially('-12.5a');
-      expect(await fee.inputValue(), 'the fee field keeps digits and one point').toBe('12.5');
+      const bar = (text) => page.locator('[role="alert"]').filter({ hasText: text }).waitFor();
+      // What the driver typed stays as typed; an amount that is not one is refused, not changed.
+      for (const [typed, message] of [
+        ['-12.5', labels.negative],
+        ['1e309', labels.invalid],
+        ['12,5,0', labels.invalid],
+      ]) {
+        await fee.fill('');
+        await fee.pressSequentially(typed);
+        expect(await fee.inputValue(), 'kept as typed').toBe(typed);
+        await dialog(page).getByRole('button', { name: labels.done }).click();
+        await bar(message);
+      }
+      expect(calls(branch, 'Request/VoidShipment', from).length, 'nothing sent').toBe(0);
+      // Digits of an Arabic keyboard, with a comma before the decimals.
+      await fee.fill('');
+      await fee.pressSequentially('١٢,٥');
+      expect(await fee.inputValue()).toBe('12,5');
       await page.screenshot({
         path: join(artifacts, `pod--return-fee-${locale}-${colorScheme}.png`),
       });
@@ -364,8 +401,26 @@ test('transfer to another courier, who accepts it in his own browser', async ({
 });
 
 for (const [name, locale, colorScheme, texts] of [
-  ['English, light', 'en-US', 'light', { negative: 'The new amount cannot be below zero.' }],
-  ['Arabic, dark', 'ar-JO', 'dark', { negative: 'لا يمكن أن يكون المبلغ الجديد أقل من صفر.' }],
+  [
+    'English, light',
+    'en-US',
+    'light',
+    {
+      negative: 'The new amount cannot be below zero.',
+      invalid: 'Enter a valid amount.',
+      tooLarge: 'The amount can be at most 999999999.',
+    },
+  ],
+  [
+    'Arabic, dark',
+    'ar-JO',
+    'dark',
+    {
+      negative: 'لا يمكن أن يكون المبلغ الجديد أقل من صفر.',
+      invalid: 'أدخل مبلغاً صحيحاً.',
+      tooLarge: 'لا يمكن أن يزيد المبلغ على 999999999.',
+    },
+  ],
 ]) {
   test(
     `partial delivery with a new amount; a negative amount is refused (${name})`,
@@ -376,7 +431,12 @@ for (const [name, locale, colorScheme, texts] of [
       const screen = shownPage(page).locator('[data-testid="partial-delivery"]');
       await screen.waitFor();
       await screen.locator('[data-testid="modify-cod-switch"] input').check();
+      expect(await screen.locator('[data-testid="old-cod"]').textContent()).toBe('60.000 JOD');
       const amount = screen.locator('input[dir="ltr"]');
+      await amount.fill('1e309');
+      await screen.getByText(texts.invalid).waitFor();
+      await amount.fill('9'.repeat(400));
+      await screen.getByText(texts.tooLarge).waitFor();
       await amount.fill('-5');
       await screen.getByText(texts.negative).waitFor();
       await screen.locator('[data-testid="preset-reasons"] button').first().click();
@@ -387,7 +447,9 @@ for (const [name, locale, colorScheme, texts] of [
       await page.screenshot({ path: join(artifacts, `pod--partial-${locale}-${colorScheme}.png`) });
       await checkTopLayer(page, `partial delivery (${name})`);
 
-      await amount.fill('45.5');
+      // Typed on an Arabic keyboard: its digits and its decimal separator.
+      await amount.fill('');
+      await amount.pressSequentially('٤٥٫٥');
       await screen.locator('[data-testid="partial-delivery-done"]').click();
       const [call] = await waitForCall(branch, 'Request/DeliverItemPartially', from);
       const piece = branch.state.pieces.find((p) => p.awb === 'PEL15005_1');
