@@ -186,6 +186,121 @@ test('deliver under proof: signature, a camera photo and an AWB scan', async ({
   });
 });
 
+/** The signature pad's clear button and the dialog's scrolling body that clips it. */
+const clearButtonInsideBody = (page) =>
+  dialog(page)
+    .locator('[data-testid="signature-clear"]')
+    .evaluate((button) => {
+      let body = button.parentElement;
+      while (body && getComputedStyle(body).overflowY !== 'auto') body = body.parentElement;
+      const inner = button.getBoundingClientRect();
+      const outer = body.getBoundingClientRect();
+      return {
+        left: Math.round(inner.left - outer.left),
+        right: Math.round(outer.right - inner.right),
+        top: Math.round(inner.top - outer.top + body.scrollTop),
+      };
+    });
+
+for (const [name, locale, texts] of [
+  ['English', 'en-US', { done: 'DONE', missing: 'Ask the customer to sign on the pad.' }],
+  ['Arabic', 'ar-JO', { done: 'تم', missing: 'اطلب من العميل التوقيع على اللوحة.' }],
+]) {
+  test(
+    `the signature pad's clear button lies whole inside the dialog; a missing signature says so (${name})`,
+    async ({ page, baseUrl, branch }) => {
+      await signIn(page, baseUrl, branch, 101);
+      await group(page, 'PEL15001', 130).press('action-deliver');
+      await dialog(page).locator('[data-testid="signature-pad"]').waitFor();
+      const edges = await clearButtonInsideBody(page);
+      expect(Math.min(edges.left, edges.right, edges.top) >= 0, JSON.stringify(edges)).toBe(true);
+      expect(await dialog(page).locator('[data-testid="signature-message"]').count()).toBe(0);
+      await dialog(page).getByRole('button', { name: texts.done }).click();
+      const message = dialog(page).locator('[data-testid="signature-message"]');
+      expect(await message.textContent()).toBe(texts.missing);
+      expect(
+        await dialog(page)
+          .locator('[data-testid="signature-pad"]')
+          .getAttribute('aria-describedby'),
+      ).toBe(await message.getAttribute('id'));
+      await checkTopLayer(page, `deliver dialog, signature missing (${name})`);
+    },
+    { contextOptions: { locale } },
+  );
+}
+
+test('the deliver dialog keeps a signed proof from a tap outside and asks on back; Cancel discards it; a failed send keeps all of it', async ({
+  baseUrl,
+  branch,
+}) => {
+  const video = await barcodeVideo([{ text: 'PEL15001_1', format: 'code128' }]);
+  await withCameraBrowser(video, async (browser) => {
+    const context = await openPhoneContext(browser, branch);
+    const page = await context.newPage();
+    await signIn(page, baseUrl, branch, 101);
+    const from = branch.recorded.length;
+    const openDeliver = async () => {
+      await group(page, 'PEL15001', 130).press('action-deliver');
+      await dialog(page).locator('[data-testid="signature-pad"]').waitFor();
+    };
+    const fillProof = async () => {
+      await drawSignature(page);
+      await dialog(page).locator('[data-testid="pod-add-photo"]').click();
+      await page.locator('[data-testid="camera-shutter"]:not([disabled])').click();
+      await dialog(page).locator('[data-testid="pod-photo"]').waitFor();
+      await scanInto(page, 'scanAwb');
+    };
+    const deliverDialogs = () => page.locator('[data-testid="deliver-pod-required"]').count();
+
+    await openDeliver();
+    await fillProof();
+    // A tap on the barrier beside the dialog.
+    await page.mouse.click(4, 4);
+    await page.waitForTimeout(400);
+    expect(await deliverDialogs(), 'a tap outside keeps the proof').toBe(1);
+    await page.goBack();
+    const ask = dialog(page).filter({ hasText: 'Discard the proof of delivery?' });
+    await ask.waitFor();
+    await checkTopLayer(page, 'discard question');
+    await ask.getByRole('button', { name: 'KEEP' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await dialog(page).locator('[data-testid="pod-photo"]').count()).toBe(1);
+    expect(await scanFieldValue(page, 'scanAwb')).toBe('PEL15001');
+
+    // Cancel discards it all: the next opening is a fresh proof.
+    await dialog(page).getByRole('button', { name: 'CANCEL' }).click();
+    await page.locator('[data-testid="deliver-pod-required"]').waitFor({ state: 'detached' });
+    await openDeliver();
+    expect(await dialog(page).locator('[data-testid="pod-photo"]').count()).toBe(0);
+    expect(await scanFieldValue(page, 'scanAwb')).toBe('');
+    await dialog(page).getByRole('button', { name: 'DONE' }).click();
+    await dialog(page).locator('[data-testid="signature-message"]').waitFor();
+
+    // A send that fails keeps the signature, the photo and the scan for the retry.
+    await fillProof();
+    let refused = 0;
+    await page.route('**/Request/DeliverShipment', (route) => {
+      refused++;
+      return route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+    });
+    await dialog(page).getByRole('button', { name: 'DONE' }).click();
+    await page.locator('[data-testid="deliver-pod-required"]').waitFor({ state: 'detached' });
+    for (let i = 0; i < 100 && refused === 0; i++) await page.waitForTimeout(100);
+    expect(refused, 'the send was refused once').toBe(1);
+    await page.unroute('**/Request/DeliverShipment');
+    await page.locator('[data-route-kind="dialog"]').waitFor({ state: 'detached' });
+    await openDeliver();
+    expect(await dialog(page).locator('[data-testid="pod-photo"]').count()).toBe(1);
+    expect(await scanFieldValue(page, 'scanAwb')).toBe('PEL15001');
+    await dialog(page).getByRole('button', { name: 'DONE' }).click();
+    const [call] = await waitForCall(branch, 'Request/DeliverShipment', from);
+    expect(call.body.pod.scanAwb).toBe('PEL15001');
+    expect(call.body.pod.images.length).toBe(1);
+    expect(/^[A-Za-z0-9+/]+=*$/.test(call.body.pod.signature)).toBe(true);
+    await group(page, 'PEL15001', 170).waitFor();
+  });
+});
+
 /** Opens the deliver dialog of `awb` in a browser whose camera shows `code`. */
 async function withDeliverDialog({ baseUrl, branch, awb, code, contextOptions }, fn) {
   await withCameraBrowser(await barcodeVideo([code]), async (browser) => {
