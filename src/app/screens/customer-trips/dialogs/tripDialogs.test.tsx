@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import i18next from 'i18next';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CollectionMethodType } from '@/core/enums/collectionMethodType';
 import { ShipmentStatus } from '@/core/enums/shipmentStatus';
 import { ApiResultSet } from '@/core/models/apiResultSet';
@@ -15,12 +15,15 @@ import { CouriersProvider } from '@/core/providers/customer-trips/couriersProvid
 import { DriverRunSheetProvider } from '@/core/providers/customer-trips/driverRunSheetProvider';
 import { ReturnReasonsProvider } from '@/core/providers/customer-trips/returnReasonsProvider';
 import { provider, ProviderRegistry } from '@/core/providers/base/providerRegistry';
+import { CountryCurrencyProvider } from '@/core/providers/app-wide/countryCurrencyProvider';
+import { DialogInputFieldProvider } from '@/core/providers/app-wide/dialogInputFieldProvider';
 import { LoadingDialogProgressProvider } from '@/core/providers/app-wide/loadingDialogProgressProvider';
 import { barrierOfTopLayer, mountNavigator, settle } from '@/core/widgets/uiTestKit';
 import { PodType } from '@/core/enums/podType';
 import { StackNavigator } from '@/core/navigation/stackNavigator';
 import { Session } from '@/core/session/session';
 import { CustomerTripsDeliverItemsConfirmationDialog } from './CustomerTripsDeliverItemsConfirmationDialog';
+import { CustomerTripsReturnItemsCommentsDialog } from './CustomerTripsReturnItemsCommentsDialog';
 import { CustomerTripsReturnItemsDialog } from './CustomerTripsReturnItemsDialog';
 import { CustomerTripsTransferItemsDialog } from './CustomerTripsTransferItemsDialog';
 import { PodDrafts } from './podDrafts';
@@ -88,6 +91,15 @@ describe('return reasons', () => {
 
 function registryWithRunSheet(): ProviderRegistry {
   return new ProviderRegistry([
+    provider({ type: DialogInputFieldProvider, create: () => new DialogInputFieldProvider() }),
+    provider({
+      type: CountryCurrencyProvider,
+      create: () => {
+        const currency = new CountryCurrencyProvider();
+        currency.countryCurrency = new ApiResultSet(true, 200, null, 'JOD');
+        return currency;
+      },
+    }),
     provider({
       type: LoadingDialogProgressProvider,
       create: () => new LoadingDialogProgressProvider(),
@@ -110,7 +122,7 @@ describe('deliver dialog', () => {
         7,
       );
     await settle();
-    expect(screen.getByTestId('deliver-amount').textContent).toBe('7.00');
+    expect(screen.getByTestId('deliver-amount').textContent).toBe('7.000 JOD');
     expect(screen.queryByTestId('deliver-pod-required')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /done/i }));
     await shown;
@@ -130,6 +142,49 @@ describe('deliver dialog', () => {
     fireEvent.click(screen.getByRole('button', { name: /cancel/i }));
     await again;
     expect(onDone).toHaveBeenCalledOnce();
+  });
+});
+
+describe('return comments', () => {
+  beforeEach(cleanup);
+  afterEach(cleanup);
+  const dialogs = (navigator: StackNavigator) =>
+    navigator.routes.filter((route) => route.kind === 'dialog').length;
+
+  it('an other reason of only blanks is refused with its message; one with text goes trimmed', async () => {
+    const { navigator } = mountNavigator(registryWithRunSheet());
+    const onDone = vi.fn();
+    void CustomerTripsReturnItemsCommentsDialog.showCustomerTripsReturnItemsCommentsDialog(onDone);
+    await settle();
+    const field = screen.getByPlaceholderText('Write the reason');
+    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: /done/i }));
+    await settle();
+    expect(onDone).not.toHaveBeenCalled();
+    expect(dialogs(navigator)).toBe(1);
+    await screen.findByText('customer_trips.return.return_reason_required');
+    fireEvent.change(field, { target: { value: '  gate locked ' } });
+    fireEvent.click(screen.getByRole('button', { name: /done/i }));
+    await settle();
+    expect(onDone).toHaveBeenCalledExactlyOnceWith('gate locked', null);
+  });
+
+  it.each([
+    ['12,5', 12.5],
+    ['٢٫٥', 2.5],
+    ['0', 0],
+  ])('a fee typed as %j is sent as %d', async (typed, fee) => {
+    mountNavigator(registryWithRunSheet());
+    const onDone = vi.fn();
+    void CustomerTripsReturnItemsCommentsDialog.showCustomerTripsReturnItemsCommentsDialog(onDone, {
+      isPrice: true,
+    });
+    await settle();
+    expect(screen.getByTestId('fee-currency').textContent).toBe('JOD');
+    fireEvent.change(screen.getByPlaceholderText('Fee amount'), { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: /done/i }));
+    await settle();
+    expect(onDone.mock.calls[0][1]).toBe(fee);
   });
 });
 
