@@ -666,10 +666,11 @@ test('trip photos from the camera are sent after the confirmation; a proof photo
     await gallery.getByRole('button', { name: 'Close' }).click();
     await gallery.waitFor({ state: 'detached' });
     await dialog(page).locator('[data-testid="pod-photo"]').waitFor();
-    // Closed without delivering, the proof stays with the shipment for the next try.
+    // Cancel discards the proof: the next opening starts a fresh one.
     await dialog(page).getByRole('button', { name: 'CANCEL' }).click();
     await group(page, 'PEL15001', 130).press('action-deliver');
-    await dialog(page).locator('[data-testid="pod-photo"]').waitFor();
+    await dialog(page).locator('[data-testid="pod-add-photo"]').waitFor();
+    expect(await dialog(page).locator('[data-testid="pod-photo"]').count()).toBe(0);
     expect(errors.map(String)).toEqual([]);
   });
 });
