@@ -383,8 +383,14 @@ for (const [name, locale, colorScheme, labels] of [
       await dialog(page).getByText(labels.fees).click();
       await checkTopLayer(page, `return reasons (${name})`);
       await dialog(page).getByRole('button', { name: labels.done }).click();
-      expect(await dialog(page).locator('[data-testid="fee-currency"]').textContent()).toBe('JOD');
+      const sign = dialog(page).locator('[data-testid="fee-currency"]');
+      expect(await sign.textContent()).toBe('JOD');
       const fee = dialog(page).locator('input');
+      const [signBox, feeBox] = [await sign.boundingBox(), await fee.boundingBox()];
+      expect(
+        signBox.x + signBox.width <= feeBox.x || feeBox.x + feeBox.width <= signBox.x,
+        'the currency beside the amount, not over it',
+      ).toBe(true);
       const bar = (text) => page.locator('[role="alert"]').filter({ hasText: text }).waitFor();
       // What the driver typed stays as typed; an amount that is not one is refused, not changed.
       for (const [typed, message] of [

@@ -35,11 +35,14 @@ export function DialogCommentField({
   hint,
   icon,
   keyboardType,
+  squareIcon = true,
 }: {
   controller: TextEditingController;
   hint: string;
   icon: React.ReactNode;
   keyboardType: KeyboardType;
+  /** False for a sign wider than an icon (a currency code), which takes its own width. */
+  squareIcon?: boolean;
 }) {
   const { t } = useTranslation();
   useWatch(DialogInputFieldProvider);
@@ -48,6 +51,7 @@ export function DialogCommentField({
       controller={controller}
       hintText={t(hint)}
       prefixIcon={icon}
+      squarePrefixIcon={squareIcon}
       keyboardType={keyboardType}
       textInputAction="next"
       boxHeight={52}
@@ -66,7 +70,7 @@ function FeeCurrencyIcon() {
       component="span"
       dir="ltr"
       data-testid="fee-currency"
-      sx={{ fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap' }}
+      sx={{ fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap', marginInlineEnd: 1 }}
     >
       {currency}
     </Box>
@@ -115,6 +119,7 @@ export class CustomerTripsReturnItemsCommentsDialog {
             : 'customer_trips.return.return_reason_hint'
         }
         icon={isPrice ? <FeeCurrencyIcon /> : <AssignmentOutlined />}
+        squareIcon={!isPrice}
         // The fee is kept as typed and read on Done, so that "12,5" or "-5" is never changed
         // into another amount by a dropped character.
         keyboardType={isPrice ? KeyboardType.signedDecimal : KeyboardType.text}
