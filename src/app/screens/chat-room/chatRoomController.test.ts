@@ -85,10 +85,11 @@ describe('ChatRoomController', () => {
   it('sends nothing for a text of only blanks', async () => {
     const { controller, provider } = controllerFor(roomId);
     controller.open();
-    await vi.waitFor(() => expect(texts(provider)?.length).toBe(3));
+    // A loaded machine may be slow to connect: the waits are about order, not speed.
+    await vi.waitFor(() => expect(texts(provider)?.length).toBe(3), { timeout: 5000 });
     for (const blank of ['   ', ' \n\t ']) controller.send(blank);
     controller.send('after the blanks');
-    await vi.waitFor(() => expect(stored()).toContain('after the blanks'));
+    await vi.waitFor(() => expect(stored()).toContain('after the blanks'), { timeout: 5000 });
     expect(hubCalls('Send')).toHaveLength(1);
     expect(texts(provider)!.slice(3)).toEqual(['after the blanks']);
   });
