@@ -145,7 +145,10 @@ for (const locale of ['en-US', 'ar-JO']) {
       const screen = await openRunSheet(page, baseUrl, branch);
       const card = await cardOf(page, screen, 'PEL10001');
       const amount = { text: '25.500 JOD', leftToRight: true };
-      expect(await visualOrder(card.locator('.ct-subtitle', { hasText: 'JOD' }))).toEqual(amount);
+      // The branch's currency arrives after the start; the amounts then show it.
+      const cod = card.locator('.ct-subtitle', { hasText: 'JOD' }).first();
+      await cod.waitFor();
+      expect(await visualOrder(cod)).toEqual(amount);
       await card.locator('[data-testid="action-deliver"]').click();
       const shown = page.locator('[data-testid="deliver-amount"]');
       await shown.waitFor({ state: 'visible' });

@@ -552,6 +552,8 @@ for (const [name, locale, colorScheme, texts] of [
       const screen = shownPage(page).locator('[data-testid="partial-delivery"]');
       await screen.waitFor();
       await screen.locator('[data-testid="modify-cod-switch"] input').check();
+      // The branch's currency arrives after the start; the amount then shows it.
+      await screen.locator('[data-testid="old-cod"]', { hasText: 'JOD' }).waitFor();
       expect(await screen.locator('[data-testid="old-cod"]').textContent()).toBe('60.000 JOD');
       const amount = screen.locator('input[dir="ltr"]');
       await amount.fill('1e309');
