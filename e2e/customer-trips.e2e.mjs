@@ -113,10 +113,59 @@ test('the delivered tab totals the amounts of the groups shown', async ({
   await screen.locator('[data-testid="tab-1"]').click();
   const total = screen.locator('[data-testid="total-cod-amount"]');
   // 60 + 0 + 55 + 75 + 12.5
-  expect(await total.textContent()).toBe('202.5 JOD');
+  expect(await total.textContent()).toBe('202.500 JOD');
   await search(page, screen, 'PEL10055');
-  expect(await total.textContent()).toBe('75.0 JOD');
+  expect(await total.textContent()).toBe('75.000 JOD');
 });
+
+/** The text of `locator` and whether its first character is drawn left of its last one. */
+const visualOrder = (locator) =>
+  locator.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const nodes = [];
+    while (walker.nextNode()) if (walker.currentNode.data.trim()) nodes.push(walker.currentNode);
+    const left = (node, at) => {
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      return range.getBoundingClientRect().left;
+    };
+    const first = nodes[0];
+    const last = nodes.at(-1);
+    return {
+      text: nodes.map((node) => node.data).join(''),
+      leftToRight: left(first, 0) < left(last, last.data.length - 1),
+    };
+  });
+
+for (const locale of ['en-US', 'ar-JO']) {
+  test(
+    `an amount reads number then currency, to the currency's decimals, on the card and in the deliver dialog (${locale})`,
+    async ({ page, baseUrl, branch }) => {
+      const screen = await openRunSheet(page, baseUrl, branch);
+      const card = await cardOf(page, screen, 'PEL10001');
+      const amount = { text: '25.500 JOD', leftToRight: true };
+      // The branch's currency arrives after the start; the amounts then show it.
+      const cod = card.locator('.ct-subtitle', { hasText: 'JOD' }).first();
+      await cod.waitFor();
+      expect(await visualOrder(cod)).toEqual(amount);
+      await card.locator('[data-testid="action-deliver"]').click();
+      const shown = page.locator('[data-testid="deliver-amount"]');
+      await shown.waitFor({ state: 'visible' });
+      expect(await visualOrder(shown)).toEqual(amount);
+      await page.goBack();
+      await shown.waitFor({ state: 'detached' });
+
+      await screen.locator('[data-testid="tab-1"]').click();
+      await search(page, screen, '');
+      expect(await visualOrder(screen.locator('[data-testid="total-cod-amount"]'))).toEqual({
+        text: '202.500 JOD',
+        leftToRight: true,
+      });
+    },
+    { contextOptions: { locale } },
+  );
+}
 
 for (const [name, awb, tab, header, buttons] of [
   ['assigned, several pieces', 'PEL10001', 0, '#1976D2', ['Return', 'Deliver']],
@@ -379,7 +428,7 @@ test('the contact sheet calls, and fills the WhatsApp template with encoded part
   expect(message.startsWith('whatsapp://send?phone=%2B962791112234&text=')).toBe(true);
   expect(
     text.startsWith(
-      'Hello, I am your courier with your order from Zaha Flowers. The amount due is 0.0 JOD.',
+      'Hello, I am your courier with your order from Zaha Flowers. The amount due is 0.000 JOD.',
     ),
   ).toBe(true);
   // No call event reaches a browser, so no call is logged.
@@ -421,7 +470,7 @@ test('the shipment info dialog, its items, its contact sheet and its search', as
   const info = page.locator('[data-testid="shipment-info"]');
   await info.waitFor({ state: 'visible' });
   expect(await info.locator('text=Rana Jaber').count()).toBe(1);
-  expect(await info.locator('text=60.0 JOD').count()).toBe(1);
+  expect(await info.locator('text=60.000 JOD').count()).toBe(1);
   await page.screenshot({ path: join(artifacts, 'customer-trips--shipment-info.png') });
   await info.locator('button', { hasText: 'Items details' }).click();
   const items = page.locator('[data-testid="shipment-items-list"]');

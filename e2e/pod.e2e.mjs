@@ -189,6 +189,121 @@ test('deliver under proof: signature, a camera photo and an AWB scan', async ({
   });
 });
 
+/** The signature pad's clear button and the dialog's scrolling body that clips it. */
+const clearButtonInsideBody = (page) =>
+  dialog(page)
+    .locator('[data-testid="signature-clear"]')
+    .evaluate((button) => {
+      let body = button.parentElement;
+      while (body && getComputedStyle(body).overflowY !== 'auto') body = body.parentElement;
+      const inner = button.getBoundingClientRect();
+      const outer = body.getBoundingClientRect();
+      return {
+        left: Math.round(inner.left - outer.left),
+        right: Math.round(outer.right - inner.right),
+        top: Math.round(inner.top - outer.top + body.scrollTop),
+      };
+    });
+
+for (const [name, locale, texts] of [
+  ['English', 'en-US', { done: 'DONE', missing: 'Ask the customer to sign on the pad.' }],
+  ['Arabic', 'ar-JO', { done: 'تم', missing: 'اطلب من العميل التوقيع على اللوحة.' }],
+]) {
+  test(
+    `the signature pad's clear button lies whole inside the dialog; a missing signature says so (${name})`,
+    async ({ page, baseUrl, branch }) => {
+      await signIn(page, baseUrl, branch, 101);
+      await group(page, 'PEL15001', 130).press('action-deliver');
+      await dialog(page).locator('[data-testid="signature-pad"]').waitFor();
+      const edges = await clearButtonInsideBody(page);
+      expect(Math.min(edges.left, edges.right, edges.top) >= 0, JSON.stringify(edges)).toBe(true);
+      expect(await dialog(page).locator('[data-testid="signature-message"]').count()).toBe(0);
+      await dialog(page).getByRole('button', { name: texts.done }).click();
+      const message = dialog(page).locator('[data-testid="signature-message"]');
+      expect(await message.textContent()).toBe(texts.missing);
+      expect(
+        await dialog(page)
+          .locator('[data-testid="signature-pad"]')
+          .getAttribute('aria-describedby'),
+      ).toBe(await message.getAttribute('id'));
+      await checkTopLayer(page, `deliver dialog, signature missing (${name})`);
+    },
+    { contextOptions: { locale } },
+  );
+}
+
+test('the deliver dialog keeps a signed proof from a tap outside and asks on back; Cancel discards it; a failed send keeps all of it', async ({
+  baseUrl,
+  branch,
+}) => {
+  const video = await barcodeVideo([{ text: 'PEL15001_1', format: 'code128' }]);
+  await withCameraBrowser(video, async (browser) => {
+    const context = await openPhoneContext(browser, branch);
+    const page = await context.newPage();
+    await signIn(page, baseUrl, branch, 101);
+    const from = branch.recorded.length;
+    const openDeliver = async () => {
+      await group(page, 'PEL15001', 130).press('action-deliver');
+      await dialog(page).locator('[data-testid="signature-pad"]').waitFor();
+    };
+    const fillProof = async () => {
+      await drawSignature(page);
+      await dialog(page).locator('[data-testid="pod-add-photo"]').click();
+      await page.locator('[data-testid="camera-shutter"]:not([disabled])').click();
+      await dialog(page).locator('[data-testid="pod-photo"]').waitFor();
+      await scanInto(page, 'scanAwb');
+    };
+    const deliverDialogs = () => page.locator('[data-testid="deliver-pod-required"]').count();
+
+    await openDeliver();
+    await fillProof();
+    // A tap on the barrier beside the dialog.
+    await page.mouse.click(4, 4);
+    await page.waitForTimeout(400);
+    expect(await deliverDialogs(), 'a tap outside keeps the proof').toBe(1);
+    await page.goBack();
+    const ask = dialog(page).filter({ hasText: 'Discard the proof of delivery?' });
+    await ask.waitFor();
+    await checkTopLayer(page, 'discard question');
+    await ask.getByRole('button', { name: 'KEEP' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await dialog(page).locator('[data-testid="pod-photo"]').count()).toBe(1);
+    expect(await scanFieldValue(page, 'scanAwb')).toBe('PEL15001');
+
+    // Cancel discards it all: the next opening is a fresh proof.
+    await dialog(page).getByRole('button', { name: 'CANCEL' }).click();
+    await page.locator('[data-testid="deliver-pod-required"]').waitFor({ state: 'detached' });
+    await openDeliver();
+    expect(await dialog(page).locator('[data-testid="pod-photo"]').count()).toBe(0);
+    expect(await scanFieldValue(page, 'scanAwb')).toBe('');
+    await dialog(page).getByRole('button', { name: 'DONE' }).click();
+    await dialog(page).locator('[data-testid="signature-message"]').waitFor();
+
+    // A send that fails keeps the signature, the photo and the scan for the retry.
+    await fillProof();
+    let refused = 0;
+    await page.route('**/Request/DeliverShipment', (route) => {
+      refused++;
+      return route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+    });
+    await dialog(page).getByRole('button', { name: 'DONE' }).click();
+    await page.locator('[data-testid="deliver-pod-required"]').waitFor({ state: 'detached' });
+    for (let i = 0; i < 100 && refused === 0; i++) await page.waitForTimeout(100);
+    expect(refused, 'the send was refused once').toBe(1);
+    await page.unroute('**/Request/DeliverShipment');
+    await page.locator('[data-route-kind="dialog"]').waitFor({ state: 'detached' });
+    await openDeliver();
+    expect(await dialog(page).locator('[data-testid="pod-photo"]').count()).toBe(1);
+    expect(await scanFieldValue(page, 'scanAwb')).toBe('PEL15001');
+    await dialog(page).getByRole('button', { name: 'DONE' }).click();
+    const [call] = await waitForCall(branch, 'Request/DeliverShipment', from);
+    expect(call.body.pod.scanAwb).toBe('PEL15001');
+    expect(call.body.pod.images.length).toBe(1);
+    expect(/^[A-Za-z0-9+/]+=*$/.test(call.body.pod.signature)).toBe(true);
+    await group(page, 'PEL15001', 170).waitFor();
+  });
+});
+
 /** Opens the deliver dialog of `awb` in a browser whose camera shows `code`. */
 async function withDeliverDialog({ baseUrl, branch, awb, code, contextOptions }, fn) {
   await withCameraBrowser(await barcodeVideo([code]), async (browser) => {
@@ -237,8 +352,28 @@ test('a reference number that differs in case is refused, the right one delivers
 });
 
 for (const [name, locale, colorScheme, labels] of [
-  ['English, light', 'en-US', 'light', { fees: 'Returned with fees', done: 'DONE' }],
-  ['Arabic, dark', 'ar-JO', 'dark', { fees: 'إرجاع مع رسوم', done: 'تم' }],
+  [
+    'English, light',
+    'en-US',
+    'light',
+    {
+      fees: 'Returned with fees',
+      done: 'DONE',
+      negative: 'The fee cannot be below zero.',
+      invalid: 'Enter the fee as a number, for example 2.5.',
+    },
+  ],
+  [
+    'Arabic, dark',
+    'ar-JO',
+    'dark',
+    {
+      fees: 'إرجاع مع رسوم',
+      done: 'تم',
+      negative: 'لا يمكن أن تكون الرسوم أقل من صفر.',
+      invalid: 'أدخل الرسوم رقماً، مثل 2.5.',
+    },
+  ],
 ]) {
   test(
     `return with a fee, undo it; an RTN return has no undo (${name})`,
@@ -251,9 +386,32 @@ for (const [name, locale, colorScheme, labels] of [
       await dialog(page).getByText(labels.fees).click();
       await checkTopLayer(page, `return reasons (${name})`);
       await dialog(page).getByRole('button', { name: labels.done }).click();
+      const sign = dialog(page).locator('[data-testid="fee-currency"]');
+      expect(await sign.textContent()).toBe('JOD');
       const fee = dialog(page).locator('input');
-      await fee.pressSequentially('-12.5a');
-      expect(await fee.inputValue(), 'the fee field keeps digits and one point').toBe('12.5');
+      const [signBox, feeBox] = [await sign.boundingBox(), await fee.boundingBox()];
+      expect(
+        signBox.x + signBox.width <= feeBox.x || feeBox.x + feeBox.width <= signBox.x,
+        'the currency beside the amount, not over it',
+      ).toBe(true);
+      const bar = (text) => page.locator('[role="alert"]').filter({ hasText: text }).waitFor();
+      // What the driver typed stays as typed; an amount that is not one is refused, not changed.
+      for (const [typed, message] of [
+        ['-12.5', labels.negative],
+        ['1e309', labels.invalid],
+        ['12,5,0', labels.invalid],
+      ]) {
+        await fee.fill('');
+        await fee.pressSequentially(typed);
+        expect(await fee.inputValue(), 'kept as typed').toBe(typed);
+        await dialog(page).getByRole('button', { name: labels.done }).click();
+        await bar(message);
+      }
+      expect(calls(branch, 'Request/VoidShipment', from).length, 'nothing sent').toBe(0);
+      // Digits of an Arabic keyboard, with a comma before the decimals.
+      await fee.fill('');
+      await fee.pressSequentially('١٢,٥');
+      expect(await fee.inputValue()).toBe('12,5');
       await page.screenshot({
         path: join(artifacts, `pod--return-fee-${locale}-${colorScheme}.png`),
       });
@@ -472,8 +630,26 @@ test('transfer to another courier, who accepts it in his own browser', async ({
 });
 
 for (const [name, locale, colorScheme, texts] of [
-  ['English, light', 'en-US', 'light', { negative: 'The new amount cannot be below zero.' }],
-  ['Arabic, dark', 'ar-JO', 'dark', { negative: 'لا يمكن أن يكون المبلغ الجديد أقل من صفر.' }],
+  [
+    'English, light',
+    'en-US',
+    'light',
+    {
+      negative: 'The new amount cannot be below zero.',
+      invalid: 'Enter a valid amount.',
+      tooLarge: 'The amount can be at most 999999999.',
+    },
+  ],
+  [
+    'Arabic, dark',
+    'ar-JO',
+    'dark',
+    {
+      negative: 'لا يمكن أن يكون المبلغ الجديد أقل من صفر.',
+      invalid: 'أدخل مبلغاً صحيحاً.',
+      tooLarge: 'لا يمكن أن يزيد المبلغ على 999999999.',
+    },
+  ],
 ]) {
   test(
     `partial delivery with a new amount; a negative amount is refused (${name})`,
@@ -484,7 +660,14 @@ for (const [name, locale, colorScheme, texts] of [
       const screen = shownPage(page).locator('[data-testid="partial-delivery"]');
       await screen.waitFor();
       await screen.locator('[data-testid="modify-cod-switch"] input').check();
+      // The branch's currency arrives after the start; the amount then shows it.
+      await screen.locator('[data-testid="old-cod"]', { hasText: 'JOD' }).waitFor();
+      expect(await screen.locator('[data-testid="old-cod"]').textContent()).toBe('60.000 JOD');
       const amount = screen.locator('input[dir="ltr"]');
+      await amount.fill('1e309');
+      await screen.getByText(texts.invalid).waitFor();
+      await amount.fill('9'.repeat(400));
+      await screen.getByText(texts.tooLarge).waitFor();
       await amount.fill('-5');
       await screen.getByText(texts.negative).waitFor();
       await screen.locator('[data-testid="preset-reasons"] button').first().click();
@@ -495,7 +678,9 @@ for (const [name, locale, colorScheme, texts] of [
       await page.screenshot({ path: join(artifacts, `pod--partial-${locale}-${colorScheme}.png`) });
       await checkTopLayer(page, `partial delivery (${name})`);
 
-      await amount.fill('45.5');
+      // Typed on an Arabic keyboard: its digits and its decimal separator.
+      await amount.fill('');
+      await amount.pressSequentially('٤٥٫٥');
       await screen.locator('[data-testid="partial-delivery-done"]').click();
       const [call] = await waitForCall(branch, 'Request/DeliverItemPartially', from);
       const piece = branch.state.pieces.find((p) => p.awb === 'PEL15005_1');
@@ -659,10 +844,11 @@ test('trip photos from the camera are sent after the confirmation; a proof photo
     await gallery.getByRole('button', { name: 'Close' }).click();
     await gallery.waitFor({ state: 'detached' });
     await dialog(page).locator('[data-testid="pod-photo"]').waitFor();
-    // Closed without delivering, the proof stays with the shipment for the next try.
+    // Cancel discards the proof: the next opening starts a fresh one.
     await dialog(page).getByRole('button', { name: 'CANCEL' }).click();
     await group(page, 'PEL15001', 130).press('action-deliver');
-    await dialog(page).locator('[data-testid="pod-photo"]').waitFor();
+    await dialog(page).locator('[data-testid="pod-add-photo"]').waitFor();
+    expect(await dialog(page).locator('[data-testid="pod-photo"]').count()).toBe(0);
     expect(errors.map(String)).toEqual([]);
   });
 });

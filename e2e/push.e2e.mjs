@@ -132,7 +132,12 @@ test('a pushed offer opens with its count-down; a second one waits; accept answe
   expect(first > 110 && first <= 120, `seconds left: ${first}`).toBe(true);
   await waitUntil(seconds, (s) => s < first, 'the count-down ticks');
   const details = await dialog.locator('[data-testid="offer-details"]').innerText();
-  for (const text of ['Amman, Rainbow Street 12', 'Peltora Express', 'Jasmine Flowers', '12.5 JOD'])
+  for (const text of [
+    'Amman, Rainbow Street 12',
+    'Peltora Express',
+    'Jasmine Flowers',
+    '12.500 JOD',
+  ])
     expect(details.includes(text), `details show ${text}`).toBe(true);
   await page.screenshot({ path: join(artifacts, 'push--offer-en-light.png') });
   await expectAccessible(page, 'shipment offer, English, light', {

@@ -215,6 +215,60 @@ async function fillValid(page, form, { phone, password, language = 'en' }) {
   await waitFor(async () => (await message(form, 'phone').count()) === 0, 'a valid phone');
 }
 
+test('sign-up: the phone takes pasted numbers and Arabic digits; a name of blanks is refused', async ({
+  page,
+  context,
+  baseUrl,
+  pageErrors,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const form = await openSignUp(page, baseUrl);
+  await waitFor(
+    async () => (await field(form, 'country').textContent()).includes('Jordan'),
+    'the main country',
+  );
+  const phone = input(form, 'phone');
+  const dialCode = () => form.locator('[data-testid="sign-up-dial-code"]').textContent();
+  const paste = async (text) => {
+    await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+    await phone.fill('');
+    await phone.focus();
+    await page.keyboard.press('ControlOrMeta+V');
+  };
+  for (const pasted of ['+962791234568', ' 79 123 4568 ', '00962 79 123 4568']) {
+    await paste(pasted);
+    expect([pasted, await phone.inputValue(), await dialCode()]).toEqual([
+      pasted,
+      '791234568',
+      '+962',
+    ]);
+  }
+  await paste('+966 50 123 4567');
+  expect([await phone.inputValue(), await dialCode()]).toEqual(['501234567', '+966']);
+  await paste('79abc4568');
+  expect(await snackBarText(page), 'pasted letters').toBe(
+    tr('sign_up.field.phone.invalid_messages'),
+  );
+  expect(await phone.inputValue(), 'nothing shortened').toBe('');
+
+  await page.locator('[data-route-kind="snackbar"]').waitFor({ state: 'detached' });
+  await form.locator('[data-testid="sign-up-phone-country"]').click();
+  await page.locator('[data-testid="country-picker"] input').fill('jordan');
+  await page.locator('[data-country="JO"]').click();
+  await waitFor(async () => (await dialCode()) === '+962', 'back to Jordan');
+  await phone.fill('');
+  await phone.pressSequentially('٧٩١٢٣٤٥٦٨');
+  expect(await phone.inputValue(), 'an Arabic keyboard').toBe('791234568');
+  await waitFor(async () => (await message(form, 'phone').count()) === 0, 'a valid phone');
+
+  await input(form, 'full-name').fill('    ');
+  await form.locator('[data-testid="sign-up-submit"]').click();
+  expect(await message(form, 'full-name').textContent()).toBe(
+    tr('sign_up.field.username.validation_messages'),
+  );
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
 test('sign-up: a registered number and a weak password are refused; a good application succeeds', async ({
   page,
   baseUrl,

@@ -123,7 +123,7 @@ test('stores: a driver lands on his pickups: store cards, search, placeholders, 
   expect(await storeIds(page)).toEqual([1, 2]);
   const first = storeCards(page).first();
   expect(await first.locator('[data-testid="store-title"]').textContent()).toBe('Blue Bird Books');
-  expect(await first.locator('[data-testid="store-payment"]').textContent()).toBe('12.5 JOD');
+  expect(await first.locator('[data-testid="store-payment"]').textContent()).toBe('12.500 JOD');
   expect(await first.getByText('09:00 AM - 05:00 PM').count()).toBe(1);
   expect(await first.locator('[data-testid="store-call"]').count()).toBe(1);
   expect(await first.locator('[data-testid="store-map"]').count()).toBe(1);
@@ -217,7 +217,7 @@ test("stores: a store's items: the payment to collect for all, not picked up wit
   expect(await itemAwbs(page)).toEqual(['ST3001_1', 'ST3002_1', 'ST3003_1']);
   expect(await badge(page)).toBe('3');
   const firstCard = itemCards(page).first();
-  expect(await firstCard.locator('[data-testid="item-payment"]').textContent()).toBe('4.0 JOD');
+  expect(await firstCard.locator('[data-testid="item-payment"]').textContent()).toBe('4.000 JOD');
   expect(await itemCards(page).nth(1).getByText('---').count()).toBe(1);
   await page.screenshot({ path: join(artifacts, 'stores--store-trip-items.png') });
   await expectAccessible(page, 'store trip items');
@@ -225,7 +225,7 @@ test("stores: a store's items: the payment to collect for all, not picked up wit
   // Pick up all asks with the sum of the payments, and Cancel sends nothing.
   await shownPage(page).locator('[data-testid="pickup-all"]').click();
   const question = dialog(page).locator('[data-testid="awbs-confirmation-body"]');
-  expect(await question.textContent()).toBe('Pick up these 3 items and collect 15.0 JOD?');
+  expect(await question.textContent()).toBe('Pick up these 3 items and collect 15.000 JOD?');
   expect(
     await dialog(page).locator('[data-testid="awbs-confirmation-awb"]').allTextContents(),
   ).toEqual(['ST3001_1', 'ST3002_1', 'ST3003_1']);
@@ -266,7 +266,7 @@ test("stores: a store's items: the payment to collect for all, not picked up wit
   // One pickup asks with the item's payment.
   from = branch.recorded.length;
   await itemCards(page).first().locator('[data-testid="item-pickup"]').click();
-  await dialog(page).getByText('Pick up these 1 items and collect 5.0 JOD?').waitFor();
+  await dialog(page).getByText('Pick up these 1 items and collect 5.000 JOD?').waitFor();
   await dialog(page).getByRole('button', { name: 'DONE' }).click();
   const [pickup] = await waitForCall(branch, 'Request/UpdateShipmentStatus', from);
   expect([pickup.body.awb, pickup.body.actionType]).toEqual(['ST3002_1', 100]);

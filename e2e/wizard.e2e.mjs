@@ -385,6 +385,34 @@ test('pasted and typed international numbers take their country; pasted letters 
   ]);
 });
 
+test('digits typed on an Arabic or Persian keyboard are kept as ASCII digits and log in', async ({
+  page,
+  context,
+  baseUrl,
+  branch,
+}) => {
+  await grantLocation(context);
+  await walkToLogin(page, baseUrl);
+  const phone = page.getByLabel(tr(en, 'wizard.login.field.phone.title'), { exact: true });
+  await phone.pressSequentially('٧٩٠٠٠۰۰۰');
+  expect(await phone.inputValue(), 'nothing dropped').toBe('79000000');
+  await phone.pressSequentially('١');
+  expect(await phone.inputValue()).toBe('790000001');
+
+  branch.resetRecorded();
+  await page
+    .getByLabel(tr(en, 'wizard.login.field.password.title'), { exact: true })
+    .fill(demo.Courier.password);
+  await pressContinue(page);
+  await page.waitForSelector(
+    `[data-route-kind="page"][data-route-name="${demo.Courier.landing}"]`,
+    { timeout: 20000 },
+  );
+  expect(calls(branch, 'Account/Login').map((c) => c.body?.email)).toEqual([
+    `+962${demo.Courier.phone}`,
+  ]);
+});
+
 test('back walks the wizard one page at a time and the back button leaves on the first page', async ({
   page,
   baseUrl,

@@ -31,6 +31,8 @@ export interface GenericDialogOptions {
   onDialogDismissed?: (() => Promise<void> | void) | null;
   /** A tap outside and the back gesture close the dialog only when true (the default). */
   dismissible?: boolean;
+  /** When given, a tap outside closes the dialog only while it answers true. */
+  barrierDismissible?: (() => boolean) | null;
   builder?: ((dialog: ReactNode) => ReactNode) | null;
   contextCallback?: ((context: GenericDialogContext) => void) | null;
 }
@@ -225,7 +227,8 @@ export class GenericDialog {
     const completion = navigator.push({
       kind: 'dialog',
       settings: {},
-      barrierDismissible: options.dismissible ?? true,
+      barrierDismissible:
+        options.dismissible === false ? false : (options.barrierDismissible ?? true),
       backDismissible: options.dismissible ?? true,
       build: (builtRoute) => {
         adopt(builtRoute);

@@ -1,5 +1,6 @@
 import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/max';
 import metadata from 'libphonenumber-js/metadata.max.json';
+import { toAsciiDigits } from './numberReader';
 
 /** What a phone field makes of the text that reached it. */
 export type PhoneNumberInput =
@@ -14,14 +15,8 @@ export type PhoneNumberInput =
 
 const callingCodes: Readonly<Record<string, readonly string[]>> = metadata.country_calling_codes;
 
-// Arabic-Indic and Eastern Arabic-Indic digits, which Arabic keyboards type.
-const localDigits = /[\u0660-\u0669\u06F0-\u06F9]/g;
 // Blanks, dashes, brackets, dots and slashes that numbers are written with, and bidi marks.
 const separators = /[\s\u00A0\-()./\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
-
-function asciiDigits(text: string): string {
-  return text.replace(localDigits, (c) => String(c.charCodeAt(0) & 0xf));
-}
 
 /** The countries of a calling code, the main one first; none for a non-geographic code. */
 function countriesOf(callingCode: string): readonly string[] {
@@ -50,7 +45,7 @@ export function readPhoneNumberInput(
   countryCode: string | null,
   dialCode: string | null,
 ): PhoneNumberInput {
-  const text = asciiDigits(rawText).replace(separators, '');
+  const text = toAsciiDigits(rawText).replace(separators, '');
   const international = /^(\+|00)/.exec(text);
   if (!international) {
     if (/\D/.test(text)) return inserted ? { kind: 'refused' } : { kind: 'typed' };

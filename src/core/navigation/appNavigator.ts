@@ -16,8 +16,11 @@ export interface RouteSpec {
   settings: RouteSettings;
   kind: RouteKind;
   build: (route: AppRoute) => ReactNode;
-  /** Dialogs and sheets: a tap on the barrier pops them (default true). */
-  barrierDismissible?: boolean;
+  /**
+   * Dialogs and sheets: a tap on the barrier pops them (default true); a function is asked at
+   * each tap (a dialog that holds what the driver entered stays).
+   */
+  barrierDismissible?: boolean | (() => boolean);
   /** Whether the back press may pop this route (default true); false keeps e.g. the loading dialog. */
   backDismissible?: boolean;
 }

@@ -59,7 +59,8 @@ export class StackRoute implements AppRoute {
 
   /** Dialogs and sheets close on a barrier tap unless they say otherwise. */
   get barrierDismissible(): boolean {
-    return this.spec.barrierDismissible ?? true;
+    const rule = this.spec.barrierDismissible ?? true;
+    return typeof rule === 'function' ? rule() : rule;
   }
 
   get backDismissible(): boolean {

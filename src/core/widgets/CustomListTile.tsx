@@ -20,6 +20,8 @@ export interface CustomListTileProps {
   /** An element is shown as it is; any other value as bold text, "---" when null. */
   title?: unknown;
   subtitle?: unknown;
+  /** A text subtitle shown as a run of this direction in both languages (an amount: "ltr"). */
+  subtitleDir?: 'ltr' | 'rtl';
   primarySubtitle?: boolean;
   horizontalContent?: boolean;
   trailing?: ReactNode;
@@ -58,6 +60,7 @@ export function CustomListTile({
   leadingBackgroundColor,
   title,
   subtitle,
+  subtitleDir,
   primarySubtitle = false,
   horizontalContent = false,
   trailing,
@@ -108,7 +111,7 @@ export function CustomListTile({
         textOverflow: 'ellipsis',
       }}
     >
-      {textOf(subtitle)}
+      {subtitleDir ? <bdi dir={subtitleDir}>{textOf(subtitle)}</bdi> : textOf(subtitle)}
     </Typography>
   );
 

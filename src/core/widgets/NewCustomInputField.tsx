@@ -47,6 +47,12 @@ export interface NewCustomInputFieldProps {
   textDirection?: 'ltr' | 'rtl';
   /** CSS border radius of every outline. */
   borderRadius?: number | string;
+  /**
+   * Sees the text as the browser has it, before the filters and the length limit, and whether
+   * it came in as more than one character at once (a paste or an autofill). Answering true
+   * means the caller has dealt with it (set the controller itself, or refused it).
+   */
+  onTextInput?: (rawText: string, inserted: boolean) => boolean;
 }
 
 /** The shared form field of the newer screens: outlines by state, validated by its form. */
@@ -76,6 +82,7 @@ export function NewCustomInputField({
   onSaved,
   textDirection,
   borderRadius = 26,
+  onTextInput,
 }: NewCustomInputFieldProps) {
   const theme = useTheme();
   const inputId = useId();
@@ -122,13 +129,21 @@ export function NewCustomInputField({
         inputProps={{
           inputMode: inputModeFor(keyboardType),
           enterKeyHint: textInputAction,
-          maxLength,
+          // A caller that reads pasted text gets all of it ("+962 79 ..."), and limits it itself.
+          maxLength: onTextInput ? undefined : maxLength,
           dir: textDirection,
           'aria-required': isRequired || undefined,
           'aria-describedby': hasError ? messageId : undefined,
         }}
         onChange={(event) => {
-          let text = applyInputFilters(event.target.value, keyboardType, inputFilters);
+          const raw = event.target.value;
+          if (onTextInput?.(raw, raw.length - textController.text.length > 1)) {
+            event.target.value = textController.text;
+            onUserEdit(textController.text);
+            onChanged?.(textController.text);
+            return;
+          }
+          let text = applyInputFilters(raw, keyboardType, inputFilters);
           if (maxLength !== undefined) text = text.slice(0, maxLength);
           textController.text = text;
           onUserEdit(text);

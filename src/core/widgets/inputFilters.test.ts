@@ -8,8 +8,14 @@ describe('digit filter by keyboard kind', () => {
     [KeyboardType.number, '0789', '0789'],
     [KeyboardType.phone, '079 123', '079'],
     [KeyboardType.phone, '+962', ''],
-    // Only ASCII digits count as digits, as on the phone's number pad.
-    [KeyboardType.number, '١٢٣', ''],
+    // An Arabic or Persian keyboard's digits are kept as their ASCII digits.
+    [KeyboardType.number, '١٢٣', '123'],
+    [KeyboardType.phone, '٧٩٠٠٠٠٠٠٢', '790000002'],
+    [KeyboardType.phone, '۰۷۹۱', '0791'],
+    [KeyboardType.decimal, '١٢٫٥', '12.5'],
+    [KeyboardType.decimal, '۱۲.۵', '12.5'],
+    [KeyboardType.decimal, '12,5', '12,5'],
+    [KeyboardType.signedDecimal, '-١٢,٥', '-12,5'],
     [KeyboardType.decimal, '12.5.3', '12.5'],
     [KeyboardType.decimal, '12.', '12.'],
     [KeyboardType.decimal, '.5', ''],

@@ -11,6 +11,8 @@ export const KeyboardType = {
 } as const;
 export type KeyboardType = (typeof KeyboardType)[keyof typeof KeyboardType];
 
+import { toAsciiDigits } from '../helpers/numberReader';
+
 /** Turns the text as typed into the text that the field keeps. */
 export type TextInputFilter = (text: string) => string;
 
@@ -20,16 +22,22 @@ export function keepLeadingMatch(pattern: RegExp): TextInputFilter {
 }
 
 const wholeNumber = keepLeadingMatch(/^\d+/);
-const unsignedDecimal = keepLeadingMatch(/^\d+\.?\d*/);
+// A comma is a decimal separator as much as a point: it is kept, not dropped.
+const unsignedDecimal = keepLeadingMatch(/^\d+[.,]?\d*/);
 
-/** The digit filter of a keyboard kind; only numbers, phones and unsigned decimals have one. */
+/**
+ * The digit filter of a keyboard kind; only numbers, phones and unsigned decimals have one.
+ * Every filter reads the digits of an Arabic or Persian keyboard as ASCII digits first.
+ */
 export function digitFilterFor(keyboardType: KeyboardType): TextInputFilter | null {
   switch (keyboardType) {
     case KeyboardType.number:
     case KeyboardType.phone:
-      return wholeNumber;
+      return (text) => wholeNumber(toAsciiDigits(text));
     case KeyboardType.decimal:
-      return unsignedDecimal;
+      return (text) => unsignedDecimal(toAsciiDigits(text).replace(/\u066B/g, '.'));
+    case KeyboardType.signedDecimal:
+      return toAsciiDigits;
     default:
       return null;
   }

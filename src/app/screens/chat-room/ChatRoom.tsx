@@ -127,13 +127,14 @@ function MessageRow({
 
   const onSendMessagePressed = () => {
     const text = controller.text;
-    if (text.length === 0) return;
+    if (text.trim().length === 0) return;
     onSend(text);
     controller.clear();
     focusNode.requestFocus();
   };
 
-  const hasText = textField.textValue.length > 0;
+  // Blanks alone are no message: the send button stays off.
+  const hasText = textField.textValue.trim().length > 0;
   return (
     <Box
       sx={{

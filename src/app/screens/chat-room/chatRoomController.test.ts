@@ -82,6 +82,18 @@ describe('ChatRoomController', () => {
     expect(texts(provider)!.filter((t) => t === 'On my way')).toHaveLength(1);
   });
 
+  it('sends nothing for a text of only blanks', async () => {
+    const { controller, provider } = controllerFor(roomId);
+    controller.open();
+    // A loaded machine may be slow to connect: the waits are about order, not speed.
+    await vi.waitFor(() => expect(texts(provider)?.length).toBe(3), { timeout: 5000 });
+    for (const blank of ['   ', ' \n\t ']) controller.send(blank);
+    controller.send('after the blanks');
+    await vi.waitFor(() => expect(stored()).toContain('after the blanks'), { timeout: 5000 });
+    expect(hubCalls('Send')).toHaveLength(1);
+    expect(texts(provider)!.slice(3)).toEqual(['after the blanks']);
+  });
+
   it('keeps a message it could not send, and sends it again once the hub is reachable', async () => {
     const good = env.current.userInfo.branch!;
     env.current.userInfo.branch = BranchModel.fromJson({

@@ -104,9 +104,9 @@ export class ChatRoomController {
     void this.loadHistory({ showLoadingDialog: false, showStatusSnackBars: false });
   }
 
-  /** Shows the driver's message at once and sends it; an empty text sends nothing. */
+  /** Shows the driver's message at once and sends it; a text of only blanks sends nothing. */
   send(text: string): void {
-    if (this.closed || text.length === 0) return;
+    if (this.closed || text.trim().length === 0) return;
     const payload = this.deps.userInfo.tokenPayload;
     const batch = ChatRoomMemberDtoModel.outgoing({
       chatRoomID: this.chatRoomId,

@@ -1,15 +1,15 @@
 import { useSelect } from '@/core/providers/base/hooks';
 import { readProvider } from '@/core/providers/base/hooks';
 import { CountryCurrencyProvider } from '@/core/providers/app-wide/countryCurrencyProvider';
-import { realToText } from '@/core/models/json/jsonKit';
+import { formatAmount } from '@/core/extensions/amountFormatExtension';
 
 /**
- * An amount as the screens show it: the shortest decimal text with at least one decimal
- * digit (10 shows as "10.0"), a blank, and the currency (nothing after the blank while the
- * currency is not loaded).
+ * An amount as the screens show it: the number to the currency's decimals, a blank and the
+ * currency (the number alone while the currency is not loaded). Shown in a left-to-right run,
+ * so that it reads the same in both languages.
  */
 export function amountText(value: number, currency: string | null | undefined): string {
-  return `${realToText(value)} ${currency ?? ''}`;
+  return formatAmount(value, currency);
 }
 
 /** The branch's currency text held now; empty while it is not loaded. */

@@ -3,6 +3,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
+import { SnackBarType } from '@/core/enums/snackBarType';
+import { readPhoneNumberInput } from '@/core/helpers/phoneNumberInput';
+import { SnackBarHelper } from '@/core/helpers/snackBarHelper';
 import type { PhoneCountry, SignUpProvider } from '@/core/providers/sign-up/signUpProvider';
 import { useNotifier } from '@/core/providers/base/hooks';
 import { CountryFlag } from '@/core/widgets/CountryFlag';
@@ -49,6 +52,8 @@ function EyeButton({
   );
 }
 
+const phoneNumberMaxLength = 10;
+
 /** The application form; every field checks itself as the driver works it. */
 export function SignUpFormWidget({ provider }: { provider: SignUpProvider }) {
   const { t, i18n } = useTranslation();
@@ -64,6 +69,40 @@ export function SignUpFormWidget({ provider }: { provider: SignUpProvider }) {
       });
     if (!provider.isDisposed && provider.phoneNumberController.text !== '')
       void provider.phoneNumberValid();
+  };
+
+  // Read as the login's phone field reads it: digits of any script, a pasted number with its
+  // blanks, and a dial code ("+" or "00") that chooses the country; letters pasted in refuse it.
+  const _onPhoneNumberTextInput = (rawText: string, inserted: boolean): boolean => {
+    const country = provider.phoneCountry;
+    const input = readPhoneNumberInput(
+      rawText,
+      inserted,
+      country?.countryCode ?? null,
+      country ? _getPhoneCode(country) : null,
+    );
+    const controller = provider.phoneNumberController;
+    switch (input.kind) {
+      case 'typed':
+        return false;
+      case 'partial':
+        controller.text = input.text;
+        return true;
+      case 'number':
+        if (input.countryCode !== country?.countryCode)
+          provider.selectCountryPhone({
+            countryCode: input.countryCode,
+            phoneCode: input.dialCode.replace(/^\+/, ''),
+          });
+        controller.text = input.nationalNumber.slice(0, phoneNumberMaxLength);
+        return true;
+      case 'refused':
+        SnackBarHelper.showSnackBar(
+          SnackBarType.warning,
+          t('sign_up.field.phone.invalid_messages'),
+        );
+        return true;
+    }
   };
 
   const _buildSelectPhoneNumberCode = () => (
@@ -131,9 +170,10 @@ export function SignUpFormWidget({ provider }: { provider: SignUpProvider }) {
             isRequired
             keyboardType={KeyboardType.phone}
             textInputAction="done"
-            maxLength={10}
+            maxLength={phoneNumberMaxLength}
             textDirection="ltr"
             prefixIcon={_buildSelectPhoneNumberCode()}
+            onTextInput={_onPhoneNumberTextInput}
             validationMode={ValidationMode.onUserInteraction}
             validator={(text) =>
               translated(signUpValidators.phone(text, provider.isPhoneNumberValid))

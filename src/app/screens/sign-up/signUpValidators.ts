@@ -1,8 +1,10 @@
 /** The sign-up form's checks; each answers a translation key, or null when the text is valid. */
 export const signUpValidators = {
+  /** Blanks around the name are no part of it: a name of only blanks is none. */
   fullName(text: string): string | null {
-    if (text.length === 0) return 'sign_up.field.username.validation_messages';
-    if (text.length === 1) return 'sign_up.field.username.invalid_messages';
+    const name = text.trim();
+    if (name.length === 0) return 'sign_up.field.username.validation_messages';
+    if (name.length === 1) return 'sign_up.field.username.invalid_messages';
     return null;
   },
   /** `isValid`: the phone check of the last change (the previous one until it ends). */

@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import type { FormattedDriverRunSheetModel } from '../../models/formattedDriverRunSheetModel';
 import { PartialDeliveryModel } from '../../models/partialDeliveryModel';
 import { PartialDeliveryReasonModel } from '../../models/partialDeliveryReasonModel';
+import { readAmount } from '../../helpers/numberReader';
 import { FormState } from '../../widgets/FormScope';
 import { TextEditingController } from '../../widgets/textEditingController';
 import { DisposableChangeNotifier } from '../base/changeNotifier';
@@ -43,11 +44,14 @@ export class PartialDeliveryStateProvider extends DisposableChangeNotifier {
 
   submit(): PartialDeliveryModel | null {
     if (!this.formOnScreen || !this.formKey.validate()) return null;
+    // Read as the field's check reads it ("12,5" is 12.5); an amount it refused is never sent.
+    const newCod = this._isCodModifiable === true ? readAmount(this.newCodController.text) : null;
+    if (newCod && newCod.kind !== 'amount') return null;
     this.formKey.save();
     return new PartialDeliveryModel(
       this.formattedDriverRunSheet.items[0].shippmentItemID,
       this.reasonDetailsController.text,
-      this._isCodModifiable === true ? Number(this.newCodController.text) : null,
+      newCod ? newCod.value : null,
     );
   }
 

@@ -119,6 +119,33 @@ describe('PartialDeliveryStateProvider', () => {
     expect(s.submit()?.suggestedNewCOD).toBeNull();
   });
 
+  it.each([
+    ['12,5', 12.5],
+    ['٤٥٫٥', 45.5],
+    ['۱۲.۷۵', 12.75],
+    [' 60 ', 60],
+  ])('sends the new amount %j as %d', (typed, sent) => {
+    const s = state();
+    s.reasonDetailsController.text = 'torn box';
+    s.isCodModifiable = true;
+    s.newCodController.text = typed;
+    expect(s.submit()?.suggestedNewCOD).toBe(sent);
+  });
+
+  it.each([
+    ['an exponent', '1e309'],
+    ['a negative amount', '-5'],
+    ['400 nines', '9'.repeat(400)],
+    ['two separators', '12.5.3'],
+    ['letters', 'abc'],
+  ])('never sends a new amount with %s as another number', (_, typed) => {
+    const s = state();
+    s.reasonDetailsController.text = 'torn box';
+    s.isCodModifiable = true;
+    s.newCodController.text = typed;
+    expect(s.submit()).toBeNull();
+  });
+
   it('switching empties the amount typed before', () => {
     const s = state();
     s.isCodModifiable = true;

@@ -49,6 +49,17 @@ export class PodStateProvider extends DisposableChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Whether the driver has entered anything of the proof: strokes on the pad (or kept from an
+   * earlier Done), a photo, a scan or notes. Such a proof is not dropped by a stray tap.
+   */
+  hasContent(): boolean {
+    const controller = this._signatureController;
+    const signed = controller ? !controller.isEmpty() : this.signatureData !== null;
+    const texts = [this.freeNotes, this.scanExtBarcode, this.scanAwb, this.scanReferenceNumber];
+    return signed || this.galleryItems.length > 0 || texts.some((text) => !!text);
+  }
+
   areFieldsValid(podTypes: readonly PodType[]): boolean {
     const controller = this._signatureController;
     this.isSignatureValid =

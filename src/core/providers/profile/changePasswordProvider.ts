@@ -65,10 +65,15 @@ export class ChangePasswordProvider extends DisposableChangeNotifier {
     this.notifyListeners();
   }
 
-  /** All three typed; blanks count as typed (the server judges them). */
+  /**
+   * All three typed. A new password of only blanks is none; the current one is sent as typed
+   * (the server judges it), and blanks inside or around a password belong to it.
+   */
   get areFieldsFilled(): boolean {
     return (
-      this._oldPassword !== '' && this._newPassword !== '' && this._confirmedNewPassword !== ''
+      this._oldPassword !== '' &&
+      this._newPassword.trim() !== '' &&
+      this._confirmedNewPassword.trim() !== ''
     );
   }
 

@@ -239,7 +239,7 @@ export class SignUpProvider extends ChangeNotifier {
     }
     const answer = await this.services.signUpDriver(
       new SignUpModel(
-        this.fullNameController.text,
+        this.fullNameController.text.trim(),
         this.passwordController.text,
         mobileNumber,
         country,

@@ -1,12 +1,13 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { realText } from '@/core/extensions/distanceFormatExtension';
+import { formatAmount } from '@/core/extensions/amountFormatExtension';
 import type { AskDriverAssignshipment } from '@/core/models/askDriverAssignshipment';
 import { useWatch } from '@/core/providers/base/hooks';
 import { CountryCurrencyProvider } from '@/core/providers/app-wide/countryCurrencyProvider';
 import { assetUrl } from '@/core/widgets/assetUrl';
 
-function Row({ label, value }: { label: string; value: string }) {
+/** `ltr`: the value is a left-to-right run in both languages (an amount). */
+function Row({ label, value, ltr = false }: { label: string; value: string; ltr?: boolean }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.5, minWidth: 0 }}>
       <Typography variant="subtitle2" component="span" sx={{ flexShrink: 0 }}>
@@ -25,7 +26,7 @@ function Row({ label, value }: { label: string; value: string }) {
           WebkitBoxOrient: 'vertical',
         }}
       >
-        {value}
+        {ltr ? <bdi dir="ltr">{value}</bdi> : value}
       </Typography>
     </Box>
   );
@@ -35,7 +36,7 @@ function Row({ label, value }: { label: string; value: string }) {
 export function ShipmentAvailableWidget({ offer }: { offer: AskDriverAssignshipment }) {
   const { t, i18n } = useTranslation();
   const currency = useWatch(CountryCurrencyProvider).countryCurrency?.data ?? null;
-  const amount = (value: number) => (currency ? `${realText(value)} ${currency}` : realText(value));
+  const amount = (value: number) => formatAmount(value, currency);
   const language = i18n.language;
   const hasAmounts = offer.Price !== null && offer.Cod !== null && offer.ExpFees !== null;
   return (
@@ -58,9 +59,13 @@ export function ShipmentAvailableWidget({ offer }: { offer: AskDriverAssignshipm
             <Box sx={{ height: 20, display: 'flex', alignItems: 'center' }}>
               <Divider sx={{ width: '100%', borderBottomWidth: 2 }} />
             </Box>
-            <Row label={t('ask_driver_assign_shipment.price')} value={amount(offer.Price!)} />
-            <Row label={t('ask_driver_assign_shipment.exp_fees')} value={amount(offer.ExpFees!)} />
-            <Row label={t('ask_driver_assign_shipment.cod')} value={amount(offer.Cod!)} />
+            <Row label={t('ask_driver_assign_shipment.price')} value={amount(offer.Price!)} ltr />
+            <Row
+              label={t('ask_driver_assign_shipment.exp_fees')}
+              value={amount(offer.ExpFees!)}
+              ltr
+            />
+            <Row label={t('ask_driver_assign_shipment.cod')} value={amount(offer.Cod!)} ltr />
           </>
         ) : null}
       </Box>

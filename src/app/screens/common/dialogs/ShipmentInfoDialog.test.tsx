@@ -81,13 +81,13 @@ const rowTitles = () =>
     .map((row) => row.textContent);
 
 describe('ShipmentInfoDialog', () => {
-  it('shows the shipment in rows, the amount with ".0" and the currency', async () => {
+  it("shows the shipment in rows, the amount to the currency's decimals and the currency", async () => {
     await open(shipment);
     expect(rowTitles()).toEqual([
       'PEL10001S-1',
       'Lina Saleh791112233',
       'AmmanAmman - Building 12',
-      'CompanyPeltora Express - Blue Bird BooksCash on delivery25.0 JOD',
+      'CompanyPeltora Express - Blue Bird BooksCash on delivery25.000 JOD',
       'RemarkFragile',
       'DetailsCall first',
       'Items2Items details',

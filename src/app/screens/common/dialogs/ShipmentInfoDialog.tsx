@@ -95,6 +95,7 @@ function ShipmentInfoContent({
           leading="assets/images/shipment_info/cod.svg"
           title={t('common.shipment_info.cod')}
           subtitle={result.cod === null ? null : amountText(result.cod, currency)}
+          subtitleDir="ltr"
           primarySubtitle
         />
       </Box>

@@ -167,16 +167,16 @@ describe('CustomerTripsListCard by state', () => {
   ])('a delivered trip of %s metres shows %j', (tripDistance, text) => {
     const { card } = show(delivered, { tripDistance, driverFees: null });
     expect(within(card).getByText('Trip distance').nextSibling?.textContent).toBe(text);
-    expect(within(card).getByText('Driver fees').nextSibling?.textContent).toBe('0.0 JOD');
+    expect(within(card).getByText('Driver fees').nextSibling?.textContent).toBe('0.000 JOD');
   });
 
-  it('shows the amount with ".0" and the currency, and "---" for what is missing', () => {
+  it('shows the amount to the currency\'s decimals and the currency, and "---" for what is missing', () => {
     const { card } = show(assigned, {
       codValue: 10,
       recipientArea: null,
       recipientExtraAddressData: null,
     });
-    expect(within(card).getByText('10.0 JOD')).toBeTruthy();
+    expect(within(card).getByText('10.000 JOD')).toBeTruthy();
     expect(within(card).getByText('Amman').nextSibling?.textContent).toBe('---');
   });
 });

@@ -255,6 +255,7 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
             icon={<CardIcon asset="assets/images/customer_trips/cod.svg" />}
             title={t(`customer_trips.collection_method.${group.collectionMethod.name}`)}
             subtitle={amountText(group.codValue, currency)}
+            ltrSubtitle
           />
         </div>
         {isReturned ? (
@@ -284,6 +285,7 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
                 icon={<CardIcon asset="assets/images/customer_trips/driver_fees.svg" />}
                 title={t('customer_trips.card.driver_fees')}
                 subtitle={amountText(group.driverFees ?? 0, currency)}
+                ltrSubtitle
               />
             </div>
           </>

@@ -194,24 +194,31 @@ export function CardDivider() {
 
 const dash = (text: string | null | undefined) => (text ? text : '---');
 
-/** A row of the card: a picture in a circle, a title over a subtitle ("---" when empty). */
+/**
+ * A row of the card: a picture in a circle, a title over a subtitle ("---" when empty).
+ * `ltrSubtitle`: the subtitle is a left-to-right run in both languages (an amount).
+ */
 export function CardRow({
   icon,
   title,
   subtitle,
   trailing,
+  ltrSubtitle = false,
 }: {
   icon: ReactNode;
   title: string | null | undefined;
   subtitle: string | null | undefined;
   trailing?: ReactNode;
+  ltrSubtitle?: boolean;
 }) {
   return (
     <div className="ct-row">
       <div className="ct-leading">{icon}</div>
       <div className="ct-texts">
         <span className="ct-title">{dash(title)}</span>
-        <span className="ct-subtitle">{dash(subtitle)}</span>
+        <span className="ct-subtitle">
+          {ltrSubtitle ? <bdi dir="ltr">{dash(subtitle)}</bdi> : dash(subtitle)}
+        </span>
       </div>
       {trailing}
     </div>

@@ -47,7 +47,7 @@ export const CustomerTripsListTotalCod = memo(function CustomerTripsListTotalCod
     <Banner
       amount={
         <Typography data-testid="total-cod-amount" sx={{ fontWeight: 700 }}>
-          {amountText(totalCod(groups), currency)}
+          <bdi dir="ltr">{amountText(totalCod(groups), currency)}</bdi>
         </Typography>
       }
     />

@@ -35,6 +35,9 @@ export function PodFreeNotesSection() {
             />
           }
           validator={(text) => (text === '' ? t('customer_trips.pod.free_notes.required') : null)}
+          onChanged={(text) => {
+            podState.freeNotes = text;
+          }}
           onSaved={(text) => {
             podState.freeNotes = text;
           }}

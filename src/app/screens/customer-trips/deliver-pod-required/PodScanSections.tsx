@@ -37,6 +37,8 @@ function PodScanSection({ spec, expected }: { spec: ScanSectionSpec; expected: s
           controller.text = spec.cutPieceSuffix
             ? FormattedDriverRunSheetItemModel.getFormattedAwb(code)
             : code;
+          // Kept in the proof at once: a delivery retried after a failed send opens with it.
+          if (!podState.isDisposed) podState[spec.field] = controller.text;
           return new BarcodeDetectValue({ handled: true });
         },
       },

@@ -1,10 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import FormHelperText from '@mui/material/FormHelperText';
 import BlockRounded from '@mui/icons-material/BlockRounded';
 import { getLuminance, useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { useNotifier } from '@/core/providers/base/hooks';
+import { readableError } from '@/core/widgets/widgetColors';
 import { usePodState } from '@/core/providers/pod/podStateScope';
 import { GenericSection } from './GenericSection';
 import { createSignaturePadController } from './signaturePadController';
@@ -14,13 +16,17 @@ export function signaturePenColor(primary: string): string {
   return getLuminance(primary) > 0.5 ? '#000000' : '#FFFFFF';
 }
 
-/** The customer's signature on a pad in the primary colour; its frame turns red when refused. */
+/**
+ * The customer's signature on a pad in the primary colour; refused, its frame turns red and a
+ * message under it says what is missing.
+ */
 export function PodSignatureSection() {
   const { t } = useTranslation();
   const theme = useTheme();
   const podState = usePodState();
   useNotifier(podState);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const messageId = useId();
   const primary = theme.palette.primary.main;
 
   useEffect(() => {
@@ -69,6 +75,7 @@ export function PodSignatureSection() {
               ref={canvasRef}
               data-testid="signature-pad"
               aria-label={t('customer_trips.pod.signature.pad')}
+              aria-describedby={invalid ? messageId : undefined}
               role="img"
               sx={{
                 display: 'block',
@@ -82,12 +89,15 @@ export function PodSignatureSection() {
             />
           </Box>
           <ButtonBase
+            data-testid="signature-clear"
             aria-label={t('customer_trips.pod.signature.clear')}
             onClick={onClearSignatureButtonPressed}
             sx={{
+              // Over the frame's corner, inside the dialog's scrolling body (which clips
+              // whatever reaches past its edge).
               position: 'absolute',
               top: 0,
-              insetInlineEnd: -10,
+              insetInlineEnd: 0,
               width: 48,
               height: 48,
               display: 'flex',
@@ -110,6 +120,16 @@ export function PodSignatureSection() {
               <BlockRounded sx={{ fontSize: 20, color: frameColor }} />
             </Box>
           </ButtonBase>
+          {invalid ? (
+            <FormHelperText
+              error
+              id={messageId}
+              data-testid="signature-message"
+              sx={{ mx: '14px', '&.Mui-error': { color: readableError(theme) } }}
+            >
+              {t('customer_trips.pod.signature.required')}
+            </FormHelperText>
+          ) : null}
         </Box>
       }
     />

@@ -10,16 +10,19 @@ import { TranslatedText } from '@/core/dialogs/TranslatedText';
 import type { CollectionMethodType } from '@/core/enums/collectionMethodType';
 import type { PodType } from '@/core/enums/podType';
 import { SnackBarType } from '@/core/enums/snackBarType';
+import { NavigatorHelper } from '@/core/helpers/navigatorHelper';
 import { SnackBarHelper } from '@/core/helpers/snackBarHelper';
 import { FormattedDriverRunSheetItemModel } from '@/core/models/formattedDriverRunSheetModel';
-import { realToText } from '@/core/models/json/jsonKit';
+import { formatAmount } from '@/core/extensions/amountFormatExtension';
 import type { PodActionModel } from '@/core/models/podActionModel';
 import { ProviderRegistryContext, useNotifier } from '@/core/providers/base/hooks';
 import { CountryCurrencyProvider } from '@/core/providers/app-wide/countryCurrencyProvider';
 import type { PodStateProvider } from '@/core/providers/pod/podStateProvider';
 import { PodStateScope, usePodState } from '@/core/providers/pod/podStateScope';
 import { useContext } from 'react';
+import { useBackHandler } from '@/core/navigation/navigatorHooks';
 import { DeliverPodRequired } from '../deliver-pod-required/DeliverPodRequired';
+import { Session } from '@/core/session/session';
 import { PodDrafts } from './podDrafts';
 
 /** The amount to collect and how it is collected. */
@@ -44,7 +47,7 @@ export function DeliverShipmentDetails({
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
         <Typography sx={{ fontSize: 16 }}>{t('customer_trips.deliver.cod')}</Typography>
         <Typography data-testid="deliver-amount" dir="ltr" sx={{ fontWeight: 600 }}>
-          {`${realToText(codValue)} ${currency ?? ''}`}
+          {formatAmount(codValue, currency)}
         </Typography>
       </Box>
       <Divider sx={{ my: 1 }} />
@@ -70,6 +73,31 @@ function PodStateReporter() {
   return null;
 }
 
+/**
+ * Back on a proof that holds something (strokes, photos, scans, notes) asks before the proof
+ * is discarded; an empty proof closes as any dialog does.
+ */
+function DiscardGuard({ onDiscard }: { onDiscard: () => void }) {
+  const podState = usePodState();
+  useBackHandler(() => {
+    if (!podState.hasContent()) return false;
+    void GenericDialog.showGenericDialog(
+      <Typography>{i18next.t('customer_trips.deliver.discard.body')}</Typography>,
+      {
+        title: <TranslatedText k="customer_trips.deliver.discard.title" />,
+        actionButtonText: <TranslatedText k="customer_trips.deliver.discard.discard" />,
+        cancelButtonText: <TranslatedText k="customer_trips.deliver.discard.keep" />,
+        onActionButtonPressed: () => {
+          NavigatorHelper.pop();
+          onDiscard();
+        },
+      },
+    );
+    return true;
+  });
+  return null;
+}
+
 function onCanvasPressed(event: React.MouseEvent) {
   if (event.target !== event.currentTarget) return;
   (document.activeElement as HTMLElement | null)?.blur?.();
@@ -81,12 +109,14 @@ function DeliverContent({
   collectionMethod,
   podTypes,
   codValue,
+  onDiscard,
 }: {
   awb: string;
   referenceNumber: string;
   collectionMethod: CollectionMethodType;
   podTypes: readonly PodType[];
   codValue: number;
+  onDiscard: () => void;
 }) {
   const { t } = useTranslation();
   return (
@@ -115,6 +145,7 @@ function DeliverContent({
             </Typography>
           </Paper>
           <DeliverPodRequired podTypes={podTypes} awb={awb} referenceNumber={referenceNumber} />
+          <DiscardGuard onDiscard={onDiscard} />
         </>
       ) : null}
     </Box>
@@ -125,12 +156,15 @@ function DeliverContent({
 export class CustomerTripsDeliverItemsConfirmationDialog {
   /** The open dialog's proof-of-delivery state, set whenever its content is built. */
   static _context: PodStateProvider | null = null;
-  /** Proofs kept per AWB until the shipment is delivered (see `PodDrafts`). */
+  /** Proofs kept per AWB after a Done until the shipment is delivered (see `PodDrafts`). */
   static readonly drafts = new PodDrafts();
 
   /**
    * Resolves when the dialog is over: closed without an answer (`onDone` never called), or
-   * closed by Done after `onDone` has been started (it is not awaited).
+   * closed by Done after `onDone` has been started (it is not awaited). Closed in any other
+   * way (Cancel, a tap outside an empty proof, back), the proof is discarded: the next opening
+   * starts afresh. After a Done it is kept, so that a send that failed is retried with all of
+   * it. A tap outside never drops a proof that holds something.
    */
   static async showCustomerTripsDeliverItemsConfirmationDialog(
     awb: string,
@@ -142,11 +176,11 @@ export class CustomerTripsDeliverItemsConfirmationDialog {
   ): Promise<void> {
     const cutAwb = FormattedDriverRunSheetItemModel.getFormattedAwb(awb);
     const cutReferenceNumber = FormattedDriverRunSheetItemModel.getFormattedAwb(referenceNumber);
-    const draft =
-      podTypes.length > 0
-        ? CustomerTripsDeliverItemsConfirmationDialog.drafts.take(awb)
-        : undefined;
+    const self = CustomerTripsDeliverItemsConfirmationDialog;
+    const draft = podTypes.length > 0 ? self.drafts.take(awb) : undefined;
+    let sent = false;
     let dialog: OpenedDialog | null = null;
+    const close = () => dialog?.close();
     dialog = GenericDialog.open(
       <DeliverContent
         awb={cutAwb}
@@ -154,20 +188,36 @@ export class CustomerTripsDeliverItemsConfirmationDialog {
         collectionMethod={collectionMethod}
         podTypes={podTypes}
         codValue={codValue}
+        onDiscard={close}
       />,
       {
         title: <TranslatedText k="customer_trips.deliver.title" />,
         icon: AssignmentTurnedInOutlined,
         actionButtonText: <TranslatedText k="common.done" />,
         cancelButtonText: <TranslatedText k="common.cancel" />,
+        onCancelButtonPressed: close,
+        barrierDismissible: () => !(draft?.hasContent() ?? false),
         builder: (content) => <PodStateScope given={draft}>{content}</PodStateScope>,
         onActionButtonPressed: () =>
-          CustomerTripsDeliverItemsConfirmationDialog._onActionButtonPressed(podTypes, onDone, () =>
-            dialog?.close(),
-          ),
+          self._onActionButtonPressed(podTypes, onDone, () => {
+            sent = true;
+            close();
+          }),
       },
     );
-    await dialog.closed;
+    // The proof of a closed dialog, or of an ended session, is reachable no more through the
+    // static field.
+    const forget = () => {
+      self._context = null;
+    };
+    const stopWatchingSession = Session.current?.onEnd(forget);
+    try {
+      await dialog.closed;
+    } finally {
+      stopWatchingSession?.();
+      forget();
+      if (draft && !sent) self.drafts.drop(awb);
+    }
   }
 
   static async _onActionButtonPressed(

@@ -1,18 +1,20 @@
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
-import AttachMoneyRounded from '@mui/icons-material/AttachMoneyRounded';
 import ContentPasteRounded from '@mui/icons-material/ContentPasteRounded';
 import PriceChangeOutlined from '@mui/icons-material/PriceChangeOutlined';
+import Box from '@mui/material/Box';
 import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { GenericDialog, type OpenedDialog } from '@/core/dialogs/GenericDialog';
 import { TranslatedText } from '@/core/dialogs/TranslatedText';
 import { SnackBarType } from '@/core/enums/snackBarType';
+import { readAmount } from '@/core/helpers/numberReader';
 import { SnackBarHelper } from '@/core/helpers/snackBarHelper';
 import { readProvider, useWatch } from '@/core/providers/base/hooks';
 import { DialogInputFieldProvider } from '@/core/providers/app-wide/dialogInputFieldProvider';
 import { CustomInputField } from '@/core/widgets/CustomInputField';
 import { KeyboardType } from '@/core/widgets/inputFilters';
 import { TextEditingController } from '@/core/widgets/textEditingController';
+import { useCountryCurrency } from '../../common/amountText';
 
 /** Puts the dialogs' shared field state back to its start (no value, valid). */
 export function resetDialogInputField(): void {
@@ -33,11 +35,14 @@ export function DialogCommentField({
   hint,
   icon,
   keyboardType,
+  squareIcon = true,
 }: {
   controller: TextEditingController;
   hint: string;
   icon: React.ReactNode;
   keyboardType: KeyboardType;
+  /** False for a sign wider than an icon (a currency code), which takes its own width. */
+  squareIcon?: boolean;
 }) {
   const { t } = useTranslation();
   useWatch(DialogInputFieldProvider);
@@ -46,6 +51,7 @@ export function DialogCommentField({
       controller={controller}
       hintText={t(hint)}
       prefixIcon={icon}
+      squarePrefixIcon={squareIcon}
       keyboardType={keyboardType}
       textInputAction="next"
       boxHeight={52}
@@ -55,15 +61,49 @@ export function DialogCommentField({
   );
 }
 
+/** The fee field's sign: the branch's currency, or a price tag while it is not loaded. */
+function FeeCurrencyIcon() {
+  const currency = useCountryCurrency();
+  if (currency === '') return <PriceChangeOutlined />;
+  return (
+    <Box
+      component="span"
+      dir="ltr"
+      data-testid="fee-currency"
+      sx={{ fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap', marginInlineEnd: 1 }}
+    >
+      {currency}
+    </Box>
+  );
+}
+
+/** The message that refuses a fee, or none with the amount to send. */
+function feeOf(text: string): { fee: number } | { message: string } {
+  const reading = readAmount(text);
+  switch (reading.kind) {
+    case 'amount':
+      return { fee: reading.value };
+    case 'empty':
+      return { message: i18next.t('customer_trips.return.return_reason_required_price') };
+    case 'invalid':
+      return { message: i18next.t('customer_trips.return.fee_invalid') };
+    case 'belowMin':
+      return { message: i18next.t('customer_trips.return.fee_negative') };
+    case 'aboveMax':
+      return { message: i18next.t('common.amount.too_large', { max: reading.limit }) };
+  }
+}
+
 /** Asks the fee of a return with fees, or the reason text of a return for another reason. */
 export class CustomerTripsReturnItemsCommentsDialog {
-  static _onDoneButtonPressed: ((text: string) => void) | null = null;
+  /** Called with the reason as typed (without the blanks around it), or the fee's text and amount. */
+  static _onDoneButtonPressed: ((text: string, fee: number | null) => void) | null = null;
   static _textEditingController = new TextEditingController();
   private static dialog: OpenedDialog | null = null;
 
   /** Resolves when the dialog has closed. */
   static showCustomerTripsReturnItemsCommentsDialog(
-    onDoneButtonPressed: (text: string) => void,
+    onDoneButtonPressed: (text: string, fee: number | null) => void,
     { isPrice = false }: { isPrice?: boolean } = {},
   ): Promise<void> {
     const self = CustomerTripsReturnItemsCommentsDialog;
@@ -78,8 +118,11 @@ export class CustomerTripsReturnItemsCommentsDialog {
             ? 'customer_trips.return.return_reason_hint_price'
             : 'customer_trips.return.return_reason_hint'
         }
-        icon={isPrice ? <AttachMoneyRounded /> : <AssignmentOutlined />}
-        keyboardType={isPrice ? KeyboardType.decimal : KeyboardType.text}
+        icon={isPrice ? <FeeCurrencyIcon /> : <AssignmentOutlined />}
+        squareIcon={!isPrice}
+        // The fee is kept as typed and read on Done, so that "12,5" or "-5" is never changed
+        // into another amount by a dropped character.
+        keyboardType={isPrice ? KeyboardType.signedDecimal : KeyboardType.text}
       />,
       {
         title: (
@@ -105,20 +148,25 @@ export class CustomerTripsReturnItemsCommentsDialog {
 
   static _onActionButtonPressed(isPrice: boolean): void {
     const self = CustomerTripsReturnItemsCommentsDialog;
-    const text = self._textEditingController.text;
-    if (text === '') {
+    // A reason of only blanks is no reason.
+    const text = self._textEditingController.text.trim();
+    let fee: number | null = null;
+    if (isPrice) {
+      const reading = feeOf(text);
+      if ('message' in reading) {
+        SnackBarHelper.showSnackBar(SnackBarType.error, reading.message);
+        return;
+      }
+      fee = reading.fee;
+    } else if (text === '') {
       SnackBarHelper.showSnackBar(
         SnackBarType.error,
-        i18next.t(
-          isPrice
-            ? 'customer_trips.return.return_reason_required_price'
-            : 'customer_trips.return.return_reason_required',
-        ),
+        i18next.t('customer_trips.return.return_reason_required'),
       );
       return;
     }
     self.dialog?.close();
-    self._onDoneButtonPressed?.(text);
+    self._onDoneButtonPressed?.(text, fee);
     resetDialogInputField();
   }
 }

@@ -80,7 +80,7 @@ export class CustomerTripsReturnItemsDialog {
     self._selectedReturnReasonId = code;
     if (code === returnReasonCodes.withFees) {
       void CustomerTripsReturnItemsCommentsDialog.showCustomerTripsReturnItemsCommentsDialog(
-        (text) => self.finish({ voidWithFeesValue: Number(text) }),
+        (_, fee) => self.finish({ voidWithFeesValue: fee ?? undefined }),
         { isPrice: true },
       );
     } else if (code === returnReasonCodes.other) {

@@ -5,18 +5,21 @@ import { Constants } from '@/core/config/constants';
 import { DriverRunSheetProvider } from '@/core/providers/customer-trips/driverRunSheetProvider';
 import { PodStateProvider } from '@/core/providers/pod/podStateProvider';
 import { FormattedDriverRunSheetItemModel } from '@/core/models/formattedDriverRunSheetModel';
+import { Session } from '@/core/session/session';
 
 /**
  * The proof of delivery collected for each shipment still to deliver. A deliver dialog takes
  * the draft of its AWB, so that a delivery that failed (no position, a refused request) opens
- * again with its signature, photos, scans and notes. A draft is dropped once the run sheet no
- * longer holds its shipment as assigned, and all of them when the session's state scope goes.
+ * again with its signature, photos, scans and notes. A draft is dropped when the driver
+ * discards it (Cancel), once the run sheet no longer holds its shipment as assigned, and all
+ * of them when the session ends (a log-out) or its state scope goes.
  */
 export class PodDrafts {
   private readonly drafts = new Map<string, PodStateProvider>();
   private registry: ProviderRegistry | null = null;
   private runSheet: DriverRunSheetProvider | null = null;
   private readonly onRunSheetChanged = () => this.dropFinished();
+  private stopFollowingSession: (() => void) | null = null;
 
   /** The draft of this AWB, made when there is none. */
   take(awb: string): PodStateProvider {
@@ -33,6 +36,12 @@ export class PodDrafts {
     return this.drafts.size;
   }
 
+  /** Discards the draft of this AWB: the next opening starts a fresh proof. */
+  drop(awb: string): void {
+    this.drafts.get(awb)?.dispose();
+    this.drafts.delete(awb);
+  }
+
   clear(): void {
     for (const draft of this.drafts.values()) draft.dispose();
     this.drafts.clear();
@@ -46,6 +55,16 @@ export class PodDrafts {
     this.clear();
     this.registry = registry;
     this.runSheet = null;
+    this.stopFollowingSession?.();
+    // The customer's signature and photos go with the session that took them.
+    this.stopFollowingSession =
+      Session.current?.onEnd(() => {
+        this.runSheet?.removeListener(this.onRunSheetChanged);
+        this.runSheet = null;
+        this.registry = null;
+        this.stopFollowingSession = null;
+        this.clear();
+      }) ?? null;
     if (registry?.has(DriverRunSheetProvider)) {
       this.runSheet = readProvider(DriverRunSheetProvider);
       this.runSheet.addListener(this.onRunSheetChanged);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import i18next from 'i18next';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CollectionMethodType } from '@/core/enums/collectionMethodType';
 import { ShipmentStatus } from '@/core/enums/shipmentStatus';
 import { ApiResultSet } from '@/core/models/apiResultSet';
@@ -15,9 +15,15 @@ import { CouriersProvider } from '@/core/providers/customer-trips/couriersProvid
 import { DriverRunSheetProvider } from '@/core/providers/customer-trips/driverRunSheetProvider';
 import { ReturnReasonsProvider } from '@/core/providers/customer-trips/returnReasonsProvider';
 import { provider, ProviderRegistry } from '@/core/providers/base/providerRegistry';
+import { CountryCurrencyProvider } from '@/core/providers/app-wide/countryCurrencyProvider';
+import { DialogInputFieldProvider } from '@/core/providers/app-wide/dialogInputFieldProvider';
 import { LoadingDialogProgressProvider } from '@/core/providers/app-wide/loadingDialogProgressProvider';
-import { mountNavigator, settle } from '@/core/widgets/uiTestKit';
+import { barrierOfTopLayer, mountNavigator, settle } from '@/core/widgets/uiTestKit';
+import { PodType } from '@/core/enums/podType';
+import { StackNavigator } from '@/core/navigation/stackNavigator';
+import { Session } from '@/core/session/session';
 import { CustomerTripsDeliverItemsConfirmationDialog } from './CustomerTripsDeliverItemsConfirmationDialog';
+import { CustomerTripsReturnItemsCommentsDialog } from './CustomerTripsReturnItemsCommentsDialog';
 import { CustomerTripsReturnItemsDialog } from './CustomerTripsReturnItemsDialog';
 import { CustomerTripsTransferItemsDialog } from './CustomerTripsTransferItemsDialog';
 import { PodDrafts } from './podDrafts';
@@ -88,6 +94,15 @@ describe('return reasons', () => {
 
 function registryWithRunSheet(): ProviderRegistry {
   return new ProviderRegistry([
+    provider({ type: DialogInputFieldProvider, create: () => new DialogInputFieldProvider() }),
+    provider({
+      type: CountryCurrencyProvider,
+      create: () => {
+        const currency = new CountryCurrencyProvider();
+        currency.countryCurrency = new ApiResultSet(true, 200, null, 'JOD');
+        return currency;
+      },
+    }),
     provider({
       type: LoadingDialogProgressProvider,
       create: () => new LoadingDialogProgressProvider(),
@@ -110,7 +125,7 @@ describe('deliver dialog', () => {
         7,
       );
     await settle();
-    expect(screen.getByTestId('deliver-amount').textContent).toBe('7.0 ');
+    expect(screen.getByTestId('deliver-amount').textContent).toBe('7.000 JOD');
     expect(screen.queryByTestId('deliver-pod-required')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /done/i }));
     await shown;
@@ -169,6 +184,135 @@ describe('transfer dialog', () => {
   });
 });
 
+describe('return comments', () => {
+  beforeEach(cleanup);
+  afterEach(cleanup);
+  const dialogs = (navigator: StackNavigator) =>
+    navigator.routes.filter((route) => route.kind === 'dialog').length;
+
+  it('an other reason of only blanks is refused with its message; one with text goes trimmed', async () => {
+    const { navigator } = mountNavigator(registryWithRunSheet());
+    const onDone = vi.fn();
+    void CustomerTripsReturnItemsCommentsDialog.showCustomerTripsReturnItemsCommentsDialog(onDone);
+    await settle();
+    const field = screen.getByPlaceholderText('Write the reason');
+    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: /done/i }));
+    await settle();
+    expect(onDone).not.toHaveBeenCalled();
+    expect(dialogs(navigator)).toBe(1);
+    await screen.findByText('customer_trips.return.return_reason_required');
+    fireEvent.change(field, { target: { value: '  gate locked ' } });
+    fireEvent.click(screen.getByRole('button', { name: /done/i }));
+    await settle();
+    expect(onDone).toHaveBeenCalledExactlyOnceWith('gate locked', null);
+  });
+
+  it.each([
+    ['12,5', 12.5],
+    ['٢٫٥', 2.5],
+    ['0', 0],
+  ])('a fee typed as %j is sent as %d', async (typed, fee) => {
+    mountNavigator(registryWithRunSheet());
+    const onDone = vi.fn();
+    void CustomerTripsReturnItemsCommentsDialog.showCustomerTripsReturnItemsCommentsDialog(onDone, {
+      isPrice: true,
+    });
+    await settle();
+    expect(screen.getByTestId('fee-currency').textContent).toBe('JOD');
+    fireEvent.change(screen.getByPlaceholderText('Fee amount'), { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: /done/i }));
+    await settle();
+    expect(onDone.mock.calls[0][1]).toBe(fee);
+  });
+});
+
+describe('deliver dialog under proof', () => {
+  afterEach(() => {
+    cleanup();
+    CustomerTripsDeliverItemsConfirmationDialog.drafts.clear();
+  });
+  const notes = () => screen.getByPlaceholderText('Write your notes');
+  function open(onDone = vi.fn()) {
+    const shown =
+      CustomerTripsDeliverItemsConfirmationDialog.showCustomerTripsDeliverItemsConfirmationDialog(
+        'PEL7_1',
+        CollectionMethodType.cod,
+        onDone,
+        [PodType.freeNotes],
+        'REF_1',
+        3,
+      );
+    return { shown, onDone };
+  }
+  const dialogs = (navigator: StackNavigator) =>
+    navigator.routes.filter((route) => route.kind === 'dialog').length;
+
+  it('Cancel discards the proof: the next opening is fresh; the static field lets it go', async () => {
+    const { navigator } = mountNavigator(registryWithRunSheet());
+    const first = open();
+    await settle();
+    fireEvent.change(notes(), { target: { value: 'Left with the guard' } });
+    fireEvent.click(screen.getByRole('button', { name: /cancel/i }));
+    await first.shown;
+    expect(dialogs(navigator)).toBe(0);
+    expect(CustomerTripsDeliverItemsConfirmationDialog._context).toBeNull();
+    expect(CustomerTripsDeliverItemsConfirmationDialog.drafts.size).toBe(0);
+    open();
+    await settle();
+    expect((notes() as HTMLInputElement).value).toBe('');
+  });
+
+  it('after a Done the proof is kept for a retry of a send that failed', async () => {
+    const { navigator } = mountNavigator(registryWithRunSheet());
+    const first = open();
+    await settle();
+    fireEvent.change(notes(), { target: { value: 'Left with the guard' } });
+    fireEvent.click(screen.getByRole('button', { name: /done/i }));
+    await first.shown;
+    expect(first.onDone).toHaveBeenCalledOnce();
+    expect(first.onDone.mock.calls[0][0].freeNotes).toBe('Left with the guard');
+    expect(CustomerTripsDeliverItemsConfirmationDialog._context).toBeNull();
+    open();
+    await settle();
+    expect(dialogs(navigator)).toBe(1);
+    expect((notes() as HTMLInputElement).value).toBe('Left with the guard');
+  });
+
+  it('a tap outside closes an empty proof only; back asks before it discards', async () => {
+    const { navigator, view } = mountNavigator(registryWithRunSheet());
+    const { shown } = open();
+    await settle();
+    fireEvent.change(notes(), { target: { value: 'Signed by the neighbour' } });
+    fireEvent.click(barrierOfTopLayer(view.container));
+    await settle();
+    expect(dialogs(navigator), 'the tap outside keeps it').toBe(1);
+
+    await act(() => navigator.handleBackPress());
+    await settle();
+    expect(dialogs(navigator), 'back asks first').toBe(2);
+    screen.getByText('Discard the proof of delivery?');
+    fireEvent.click(screen.getByRole('button', { name: /^keep$/i }));
+    await settle();
+    expect(dialogs(navigator)).toBe(1);
+    expect((notes() as HTMLInputElement).value).toBe('Signed by the neighbour');
+
+    await act(() => navigator.handleBackPress());
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: /^discard$/i }));
+    await shown;
+    expect(dialogs(navigator)).toBe(0);
+    expect(CustomerTripsDeliverItemsConfirmationDialog.drafts.size).toBe(0);
+
+    const empty = open();
+    await settle();
+    expect((notes() as HTMLInputElement).value).toBe('');
+    fireEvent.click(barrierOfTopLayer(view.container));
+    await empty.shown;
+    expect(dialogs(navigator), 'an empty proof closes on a tap outside').toBe(0);
+  });
+});
+
 describe('proof drafts', () => {
   it('keep a proof per AWB until the run sheet no longer holds it as assigned', () => {
     const registry = registryWithRunSheet();
@@ -184,6 +328,23 @@ describe('proof drafts', () => {
     runSheet.driverRunSheet = sheet(ShipmentStatus.itemAssignedToCourier.actionType);
     expect(drafts.size).toBe(1);
     runSheet.driverRunSheet = sheet(ShipmentStatus.itemDeliveredToCustomer.actionType);
+    expect(drafts.size).toBe(0);
+    expect(draft.isDisposed).toBe(true);
+  });
+
+  it('are all dropped when the session ends, before any later opening', async () => {
+    const registry = registryWithRunSheet();
+    const session = new Session(
+      registry,
+      new StackNavigator({
+        onGenerateRoute: (settings) => ({ settings, kind: 'page', build: () => null }),
+        initialRoute: { name: '/' },
+      }),
+    ).activate();
+    const drafts = new PodDrafts();
+    const draft = drafts.take('PEL9');
+    draft.addImage(new Uint8Array([1, 2, 3]));
+    await session.end({ keepRegistry: true });
     expect(drafts.size).toBe(0);
     expect(draft.isDisposed).toBe(true);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { newCodError, newCodInputFilter } from './ItemPartialDeliveryBody';
+import { newCodError } from './ItemPartialDeliveryBody';
 
-const t = (key: string) => key.replace('customer_trips.partial_delivery.', '');
+const t = (key: string) => key.replace(/^(customer_trips\.partial_delivery|common\.amount)\./, '');
 
 describe('new amount of a partial delivery', () => {
   it.each([
@@ -9,9 +9,12 @@ describe('new amount of a partial delivery', () => {
     ['12', null],
     ['12.5', null],
     ['0', null],
-    ['12.', 'new_cod_invalid'],
+    ['12,5', null],
+    ['١٢٫٥', null],
+    ['12.', null],
     ['1.2.3', 'new_cod_invalid'],
-    ['.5', 'new_cod_invalid'],
+    ['12,5,0', 'new_cod_invalid'],
+    ['1e309', 'new_cod_invalid'],
     ['--1', 'new_cod_invalid'],
     ['-5', 'new_cod_negative'],
     ['-0.5', 'new_cod_negative'],
@@ -19,7 +22,7 @@ describe('new amount of a partial delivery', () => {
     expect(newCodError(text, t)).toBe(expected);
   });
 
-  it('lets only digits, points and minus signs into the field', () => {
-    expect(newCodInputFilter('1a2,5-.x')).toBe('125-.');
+  it('refuses 400 nines as too large instead of sending null', () => {
+    expect(newCodError('9'.repeat(400), t)).toBe('too_large');
   });
 });

@@ -8,28 +8,38 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import type { CollectionMethodType } from '@/core/enums/collectionMethodType';
 import { SizeTransitionHelper } from '@/core/helpers/sizeTransitionHelper';
-import { realToText } from '@/core/models/json/jsonKit';
+import { formatAmount } from '@/core/extensions/amountFormatExtension';
+import { readAmount } from '@/core/helpers/numberReader';
 import { useNotifier } from '@/core/providers/base/hooks';
 import { usePartialDeliveryState } from '@/core/providers/pod/podStateScope';
 import { FormScope, ValidationMode } from '@/core/widgets/FormScope';
 import { KeyboardType } from '@/core/widgets/inputFilters';
 import { NewCustomInputField } from '@/core/widgets/NewCustomInputField';
 import { SvgPicture } from '@/core/widgets/SvgPicture';
+import { useCountryCurrency } from '../../common/amountText';
 
-/** Only digits, points and minus signs reach the new-amount field. */
-export function newCodInputFilter(text: string): string {
-  return text.replace(/[^0-9.-]/g, '');
-}
-
-const amountPattern = /^-?\d+(\.\d+)?$/;
-
-/** The message for a new amount, or none when it is a number of zero or more. */
-export function newCodError(text: string, t: (key: string) => string): string | null {
-  if (text === '') return t('customer_trips.partial_delivery.new_cod_required');
-  if (!amountPattern.test(text)) return t('customer_trips.partial_delivery.new_cod_invalid');
-  // A negative amount to collect makes no sense for the company; it is refused before sending.
-  if (Number(text) < 0) return t('customer_trips.partial_delivery.new_cod_negative');
-  return null;
+/**
+ * The message for a new amount, or none when it reads as an amount of zero or more within the
+ * limits: "12,5" is 12.5, and an exponent, a second separator or letters are refused.
+ */
+export function newCodError(
+  text: string,
+  t: (key: string, options?: Record<string, unknown>) => string,
+): string | null {
+  const reading = readAmount(text);
+  switch (reading.kind) {
+    case 'amount':
+      return null;
+    case 'empty':
+      return t('customer_trips.partial_delivery.new_cod_required');
+    case 'invalid':
+      return t('customer_trips.partial_delivery.new_cod_invalid');
+    // A negative amount to collect makes no sense for the company; it is refused before sending.
+    case 'belowMin':
+      return t('customer_trips.partial_delivery.new_cod_negative');
+    case 'aboveMax':
+      return t('common.amount.too_large', { max: reading.limit });
+  }
 }
 
 const sizeTransition = SizeTransitionHelper.generateSizeTransitionParams();
@@ -45,6 +55,7 @@ export function ItemPartialDeliveryBody({
   const { t } = useTranslation();
   const theme = useTheme();
   const state = usePartialDeliveryState();
+  const currency = useCountryCurrency();
   useNotifier(state);
   useEffect(() => {
     state.formOnScreen = true;
@@ -68,8 +79,8 @@ export function ItemPartialDeliveryBody({
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', gap: 0.5, flexWrap: 'wrap' }}>
             <Typography>{t('customer_trips.partial_delivery.old_cod')}</Typography>
-            <Typography data-testid="old-cod" sx={{ fontWeight: 700 }}>
-              {realToText(codValue)}
+            <Typography data-testid="old-cod" dir="ltr" sx={{ fontWeight: 700 }}>
+              {formatAmount(codValue, currency)}
             </Typography>
           </Box>
           <Box
@@ -113,8 +124,9 @@ export function ItemPartialDeliveryBody({
                 height={22}
               />
             }
+            // Kept as typed (digits of any script made ASCII) and read on sending: a character
+            // dropped on the way would send another amount.
             keyboardType={KeyboardType.signedDecimal}
-            inputFilters={[newCodInputFilter]}
             textInputAction="done"
             textDirection="ltr"
             borderRadius={26}

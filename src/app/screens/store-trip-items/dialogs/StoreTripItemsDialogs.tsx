@@ -6,7 +6,7 @@ import { SnackBarType } from '@/core/enums/snackBarType';
 import { StoreTripItemReturnReason } from '@/core/enums/storeTripItemReturnReason';
 import { NavigatorHelper } from '@/core/helpers/navigatorHelper';
 import { SnackBarHelper } from '@/core/helpers/snackBarHelper';
-import { realToText } from '@/core/models/json/jsonKit';
+import { formatAmountNumber } from '@/core/extensions/amountFormatExtension';
 import { showAwbsConfirmation } from './AwbsConfirmation';
 
 /** The pickup question, with the payment to collect when there is one. */
@@ -27,7 +27,7 @@ export class StoreTripItemsPickupItemConfirmationDialog {
         ? i18next.t('store_trip_items.confirm_pickup.body', { items_count })
         : i18next.t('store_trip_items.confirm_pickup.body_with_payment_on_pickup', {
             items_count,
-            items_price: realToText(price),
+            items_price: formatAmountNumber(price, currency),
             currency,
           });
     return showAwbsConfirmation({

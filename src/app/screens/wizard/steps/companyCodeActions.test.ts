@@ -51,7 +51,7 @@ function setUp(options: { valid?: boolean[]; tooOld?: boolean; shown?: boolean }
 }
 
 describe('submitCompanyCode', () => {
-  it.each(['PEL001', 'pel001', '  Pel001  '])(
+  it.each(['PEL001', 'pel001', '  Pel001  ', 'PEL٠٠١', 'pel۰۰۱'])(
     'finds the company for %j ignoring case and blanks',
     async (text) => {
       const { c, userInfo, snacks } = setUp();

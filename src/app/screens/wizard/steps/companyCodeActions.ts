@@ -1,4 +1,5 @@
 import { SnackBarType } from '@/core/enums/snackBarType';
+import { toAsciiDigits } from '@/core/helpers/numberReader';
 import type { CompaniesModel, CompanyModel } from '@/core/models/companiesModel';
 
 /** What the company-code step needs around it; the step passes the real ones. */
@@ -24,7 +25,8 @@ export interface CompanyCodeContext {
  * empty or unknown code and an application older than the company allows, and stores it.
  */
 export async function submitCompanyCode(text: string, c: CompanyCodeContext): Promise<boolean> {
-  const code = text.trim();
+  // Digits typed on an Arabic or Persian keyboard name the same company as ASCII ones.
+  const code = toAsciiDigits(text).trim();
   if (code === '') {
     c.showSnackBar(SnackBarType.warning, 'wizard.company_code.error_empty');
     c.markInvalid();

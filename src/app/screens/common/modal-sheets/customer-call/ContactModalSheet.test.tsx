@@ -113,8 +113,8 @@ describe('ContactModalSheet', () => {
   });
 
   it.each([
-    ['a whole amount with the currency', 25, 'JOD', '25.0 JOD'],
-    ['a fraction without the currency', 12.75, null, '12.75 '],
+    ['a whole amount with the currency', 25, 'JOD', '25.000 JOD'],
+    ['a fraction without the currency', 12.75, null, '12.75'],
   ])(
     'fills the template with the store and %s, twice, each part encoded',
     async (_n, amount, currency, text) => {

@@ -26,6 +26,16 @@ describe('changePassword', () => {
     ['all empty', ['', '', ''], 'change_password.validation_messages.fill_fields'],
     ['confirmation empty', ['old1', 'new1', ''], 'change_password.validation_messages.fill_fields'],
     [
+      'a new password of only blanks',
+      ['old1', '   ', '   '],
+      'change_password.validation_messages.fill_fields',
+    ],
+    [
+      'a confirmation of only blanks',
+      ['old1', 'new1', ' \t '],
+      'change_password.validation_messages.fill_fields',
+    ],
+    [
       'differing only in case',
       ['old1', 'Secret', 'secret'],
       'change_password.validation_messages.passwords_not_identical',
@@ -44,10 +54,10 @@ describe('changePassword', () => {
     expect(s.closeSheet).not.toHaveBeenCalled();
   });
 
-  it('blanks count as typed', async () => {
+  it('sends the current password and blanks inside or around the new one as typed', async () => {
     const s = steps();
-    await changePassword(form(' ', '  ', '  '), s);
-    expect(s.resetPassword).toHaveBeenCalledWith('  ', ' ', { afterUnanswered: false });
+    await changePassword(form(' ', ' new 1 ', ' new 1 '), s);
+    expect(s.resetPassword).toHaveBeenCalledWith(' new 1 ', ' ', { afterUnanswered: false });
   });
 
   it.each([
