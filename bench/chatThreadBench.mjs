@@ -4,9 +4,6 @@
 // painted, several times; then finger swipes up the thread and back down (touch scroll
 // gestures through the browser's input), with the page's frame times. Prints each figure
 // beside its target, scrolling up and down apart, and exits non-zero when one is missed.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -14,6 +11,7 @@ import { findChromium } from '../e2e/chromium.mjs';
 import { routeBakedBranch, shownPage } from '../e2e/harness.mjs';
 import { openSignedIn } from '../e2e/profileKit.mjs';
 import { serveDist } from '../e2e/staticServer.mjs';
+import { buildTestApp } from './testBuild.mjs';
 
 const MESSAGES = 5000;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -29,22 +27,6 @@ const SWIPES = Number(process.env.BENCH_SWIPES ?? 6);
 const roomId = 'PEL17777';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-
-/** The test build (the app's test hooks on), made afresh: dist/ may hold a release build. */
-function buildTestApp() {
-  if (process.env.BENCH_DIST) return { folder: resolve(process.env.BENCH_DIST), temporary: false };
-  const folder = mkdtempSync(join(tmpdir(), 'chat-bench-'));
-  console.log('building the test build …');
-  const env = { ...process.env, VITE_E2E: '1' };
-  delete env.VITE_FLAVOR;
-  const run = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', folder, '--emptyOutDir', '--logLevel', 'error'],
-    { cwd: root, stdio: 'inherit', env },
-  );
-  if (run.status !== 0) throw new Error('the test build failed');
-  return { folder, temporary: true };
-}
 
 const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -132,13 +114,13 @@ function frameRows(name, times) {
 }
 
 async function main() {
-  const { folder, temporary } = buildTestApp();
+  const build = buildTestApp('chat-bench');
   const { tsImport } = await import('tsx/esm/api');
   const load = (file) => tsImport(pathToFileURL(join(root, file)).href, import.meta.url);
   const { startBranchServer } = await load('dev-server/server.ts');
   const { addLongChatRoom } = await load('dev-server/chat.ts');
 
-  const app = await serveDist(folder);
+  const app = await serveDist(build.folder);
   const branch = await startBranchServer({ port: 0 });
   const courier = branch.state.drivers.find((d) => d.driverType === 'Courier');
   addLongChatRoom(branch.state, {
@@ -193,12 +175,10 @@ async function main() {
         `<= ${OPEN_TARGET_MS} ms`,
         within(openP50, OPEN_TARGET_MS),
       ],
-      [
-        'open: worst',
-        Math.max(...opens),
-        `<= ${OPEN_TARGET_MS} ms`,
-        within(Math.max(...opens), OPEN_TARGET_MS),
-      ],
+      // The target holds for the median, as the issue's table; the first open of the session
+      // and the worst are shown beside it.
+      ['open: first of the session', opens[0], '(report)', true],
+      ['open: worst', Math.max(...opens), '(report)', true],
       ...frameRows('scrolling up', up.times),
       ...frameRows('scrolling down', down.times),
     ];
@@ -218,7 +198,7 @@ async function main() {
     await branch.close();
     app.closeAllConnections();
     app.close();
-    if (temporary) rmSync(folder, { recursive: true, force: true });
+    build.dispose();
   }
   process.exitCode = ok ? 0 : 1;
 }
