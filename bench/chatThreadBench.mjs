@@ -1,93 +1,126 @@
-// A chat room of 5,000 messages in the built app (dist/, `npm run build:e2e`; built here when
-// missing), scrolled up and back down in Chromium at 390x844 with the CPU slowed four times:
-// prints the frame times while scrolling and checks that the median stays within one frame.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+// A chat room of 5,000 messages in the test build (built here into a temporary folder, as
+// `npm run build:e2e` builds dist/), on a phone profile: Chromium at 390x844 with touch and
+// the CPU slowed four times. A tap on the room in the chat list until its newest message is
+// painted, several times; then finger swipes up the thread and back down (touch scroll
+// gestures through the browser's input), with the page's frame times. Prints each figure
+// beside its target, scrolling up and down apart, and exits non-zero when one is missed.
+import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/chromium.mjs';
+import { routeBakedBranch, shownPage } from '../e2e/harness.mjs';
 import { openSignedIn } from '../e2e/profileKit.mjs';
-import { routeBakedBranch } from '../e2e/harness.mjs';
+import { serveDist } from '../e2e/staticServer.mjs';
+import { buildTestApp } from './testBuild.mjs';
 
 const MESSAGES = 5000;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
-/** One frame at 60 Hz, with a little room for the timer's jitter. */
-const FRAME_TARGET_MS = 17.5;
-const SCROLL_FRAMES = Number(process.env.BENCH_FRAMES ?? 240);
-const PX_PER_FRAME = 60;
+const OPENS = Number(process.env.BENCH_RUNS ?? 5);
+const OPEN_TARGET_MS = 500;
+const FRAME_MS = 16.7;
+const FRAME_JITTER_MS = 0.8;
+const DROPPED_PERCENT = 2;
+/** Each swipe: the finger's travel and speed, and how many swipes a direction. */
+const SWIPE_PX = 1500;
+const SWIPE_PX_PER_S = 1500;
+const SWIPES = Number(process.env.BENCH_SWIPES ?? 6);
 const roomId = 'PEL17777';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const dist = join(root, 'dist');
 
-function ensureBuilt() {
-  if (existsSync(join(dist, 'index.html'))) return;
-  console.log('dist/ is missing: building the app for the browser tests');
-  const run = spawnSync('npx', ['vite', 'build'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_E2E: '1' },
-  });
-  if (run.status !== 0) throw new Error('the build failed');
-}
-
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.wasm': 'application/wasm',
-  '.woff2': 'font/woff2',
-  '.webmanifest': 'application/manifest+json',
-};
-
-function serve(folder) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(folder, path));
-    if (file !== folder && !file.startsWith(folder + sep)) return void res.writeHead(403).end();
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      if (extname(path)) return void res.writeHead(404).end();
-      file = join(folder, 'index.html');
-    }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: put chromium on PATH or set CHROMIUM_PATH');
-}
-
-const stats = (values) => {
+const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p95: at(0.95), max: sorted.at(-1) };
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 };
+/** Frame times are read to a tenth of a millisecond: a 60 Hz frame is 16.7. */
+const within = (value, target) => Math.round(value * 10) / 10 <= target;
+/** A frame's interval jitters around 16.7 by the timer's resolution; two frames is a drop. */
+const oneFrame = (value) => value <= FRAME_MS + FRAME_JITTER_MS;
+
+/** From the finger's touch to the frame after the one that drew the newest message. */
+async function timeOpen(page, list) {
+  await page.evaluate((text) => {
+    const marks = { touched: null, painted: null };
+    window.__chatOpen = marks;
+    addEventListener('pointerdown', () => (marks.touched ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const shown = () =>
+      [
+        ...document.querySelectorAll('[data-route-name="/chat_room"] [data-testid="chat-bubble"]'),
+      ].some((bubble) => {
+        if (!bubble.textContent.startsWith(text)) return false;
+        const box = bubble.getBoundingClientRect();
+        return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+      });
+    const frame = () => {
+      if (marks.touched !== null && shown()) requestAnimationFrame((now) => (marks.painted = now));
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, `Message ${MESSAGES}:`);
+  await list.locator(`[data-testid="chat-room-row"][data-room="${roomId}"] button`).tap();
+  await page.waitForFunction(() => window.__chatOpen.painted !== null, null, {
+    timeout: 60000,
+    polling: 100,
+  });
+  return page.evaluate(() => window.__chatOpen.painted - window.__chatOpen.touched);
+}
+
+/** Swipes the thread with a finger (up: towards older messages) and keeps the frame times. */
+async function swipe(page, cdp, direction) {
+  await page.evaluate(() => {
+    const times = [];
+    window.__frames = { times, running: true };
+    let last = null;
+    const tick = (now) => {
+      if (last !== null) times.push(now - last);
+      last = now;
+      if (window.__frames.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  for (let i = 0; i < SWIPES; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 420,
+      // Positive scrolls up: the finger moves down the screen.
+      yDistance: direction * SWIPE_PX,
+      speed: SWIPE_PX_PER_S,
+      gestureSourceType: 'touch',
+      preventFling: true,
+    });
+  }
+  return page.evaluate(() => {
+    window.__frames.running = false;
+    return {
+      times: window.__frames.times,
+      top: document.querySelector('[data-route-name="/chat_room"] main')?.scrollTop ?? null,
+    };
+  });
+}
+
+function frameRows(name, times) {
+  const p50 = quantile(times, 0.5);
+  const p95 = quantile(times, 0.95);
+  const dropped = (100 * times.filter((t) => t > FRAME_MS * 1.5).length) / times.length;
+  return [
+    [`${name}: frame p50`, p50, `<= ${FRAME_MS} ms`, oneFrame(p50)],
+    [`${name}: frame p95`, p95, `<= ${FRAME_MS} ms`, oneFrame(p95)],
+    [`${name}: frames dropped`, dropped, `< ${DROPPED_PERCENT} %`, dropped < DROPPED_PERCENT],
+    [`${name}: longest frame`, Math.max(...times), '(report)', true],
+  ];
+}
 
 async function main() {
-  ensureBuilt();
+  const build = buildTestApp('chat-bench');
   const { tsImport } = await import('tsx/esm/api');
   const load = (file) => tsImport(pathToFileURL(join(root, file)).href, import.meta.url);
   const { startBranchServer } = await load('dev-server/server.ts');
   const { addLongChatRoom } = await load('dev-server/chat.ts');
 
-  const app = await serve(dist);
-  const baseUrl = `http://127.0.0.1:${app.address().port}`;
+  const app = await serveDist(build.folder);
   const branch = await startBranchServer({ port: 0 });
   const courier = branch.state.drivers.find((d) => d.driverType === 'Courier');
   addLongChatRoom(branch.state, {
@@ -97,10 +130,11 @@ async function main() {
     now: new Date(),
   });
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: findChromium() ?? undefined,
     headless: true,
     args: ['--disable-dev-shm-usage'],
   });
+  let ok;
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -111,71 +145,62 @@ async function main() {
     });
     await routeBakedBranch(context, branch);
     const page = await context.newPage();
-    await openSignedIn(page, baseUrl, branch, 'Courier');
-    await page.evaluate((id) => window.__e2e.pushNamed('/chat_room', { chatRoomId: id }), roomId);
-    const room = page.locator('[data-route-name="/chat_room"]');
-    await room
-      .locator('[data-testid="chat-bubble"]', { hasText: `Message ${MESSAGES}:` })
-      .waitFor({ timeout: 30000 });
-    await page.waitForTimeout(500);
-
+    await openSignedIn(page, app.url, branch, 'Courier');
+    await shownPage(page).locator('[data-testid="bottom-bar"] button').nth(1).tap();
+    const list = page.locator('[data-route-name="/chat"]');
+    await list.locator(`[data-testid="chat-room-row"][data-room="${roomId}"]`).waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    // Scrolls the page's element by a fixed step each frame, up and then back down, and
-    // keeps the time between frames.
-    const run = (direction) =>
-      page.evaluate(
-        ({ frames, step }) =>
-          new Promise((done) => {
-            const el = document.querySelector('[data-route-name="/chat_room"] main');
-            const times = [];
-            let last = performance.now();
-            let n = 0;
-            const tick = (now) => {
-              times.push(now - last);
-              last = now;
-              el.scrollTop += step;
-              if (++n < frames) requestAnimationFrame(tick);
-              else
-                done({
-                  times: times.slice(1),
-                  rendered: document.querySelectorAll('[data-testid="chat-message"]').length,
-                });
-            };
-            requestAnimationFrame((now) => {
-              last = now;
-              requestAnimationFrame(tick);
-            });
-          }),
-        { frames: SCROLL_FRAMES, step: direction * PX_PER_FRAME },
+    const opens = [];
+    for (let run = 0; run < OPENS; run++) {
+      opens.push(await timeOpen(page, list));
+      if (run < OPENS - 1) {
+        await page.goBack();
+        await page.locator('[data-route-name="/chat_room"]').waitFor({ state: 'detached' });
+        await list.locator(`[data-testid="chat-room-row"][data-room="${roomId}"]`).waitFor();
+        await page.waitForTimeout(500);
+      }
+    }
+    await page.waitForTimeout(1000);
+    const up = await swipe(page, cdp, 1);
+    const down = await swipe(page, cdp, -1);
+    if (up.top === null) throw new Error('the room has no scrolling element');
+
+    const openP50 = quantile(opens, 0.5);
+    const rows = [
+      [
+        'open: tap -> newest message, p50',
+        openP50,
+        `<= ${OPEN_TARGET_MS} ms`,
+        within(openP50, OPEN_TARGET_MS),
+      ],
+      // The target holds for the median, as the issue's table; the first open of the session
+      // and the worst are shown beside it.
+      ['open: first of the session', opens[0], '(report)', true],
+      ['open: worst', Math.max(...opens), '(report)', true],
+      ...frameRows('scrolling up', up.times),
+      ...frameRows('scrolling down', down.times),
+    ];
+    console.log(
+      `chat thread: ${MESSAGES} messages, CPU x${CPU_SLOWDOWN}, ${OPENS} opens, ` +
+        `${SWIPES} swipes of ${SWIPE_PX} px at ${SWIPE_PX_PER_S} px/s each way ` +
+        `(${up.times.length} frames up, ${down.times.length} down; top after the swipes up ${Math.round(up.top)} px)`,
+    );
+    for (const [name, value, target, met] of rows)
+      console.log(
+        `${name.padEnd(36)} ${value.toFixed(1).padStart(8)}  ${target.padEnd(12)} ${met ? 'ok' : 'MISSED'}`,
       );
-    const up = await run(-1);
-    const down = await run(1);
-    const all = stats([...up.times, ...down.times]);
-    const upStats = stats(up.times);
-    const downStats = stats(down.times);
-    const ok = all.median <= FRAME_TARGET_MS;
-    const f = (n) => n.toFixed(1).padStart(6);
-    console.log(
-      `chat thread: ${MESSAGES} messages, ${SCROLL_FRAMES} frames up and ${SCROLL_FRAMES} down at ` +
-        `${PX_PER_FRAME} px a frame, CPU x${CPU_SLOWDOWN}; ${up.rendered} rows in the page`,
-    );
-    console.log(`frame time, ms      median    p95    max`);
-    console.log(`scrolling up       ${f(upStats.median)} ${f(upStats.p95)} ${f(upStats.max)}`);
-    console.log(
-      `scrolling down     ${f(downStats.median)} ${f(downStats.p95)} ${f(downStats.max)}`,
-    );
-    console.log(
-      `both               ${f(all.median)} ${f(all.p95)} ${f(all.max)}  (target median <= ${FRAME_TARGET_MS})`,
-    );
+    ok = rows.every(([, , , met]) => met);
     console.log(ok ? 'targets met' : 'TARGETS MISSED');
-    process.exitCode = ok ? 0 : 1;
   } finally {
     await browser.close();
     await branch.close();
+    app.closeAllConnections();
     app.close();
+    build.dispose();
   }
+  process.exitCode = ok ? 0 : 1;
 }
 
 await main();

@@ -3,10 +3,12 @@
 // (9 unless BENCH_RUNS says) it prints the median of
 // - the gzip bytes of the JS the first page loads (the build's manifest, as `npm run size`),
 // - first contentful paint,
-// - when the splash picture is first visible,
+// - when the splash picture is first visible (index.html's, drawn in the first frame, then the
+//   splash page's), and how long after the first contentful paint,
 // - when the wizard's first step accepts input, less the splash's scripted wait (read
 //   from the splash code's constants),
 // and lists the long tasks (over 100 ms) at the start and on the wizard's first step change.
+// The figures with a target show it beside them; the run exits non-zero when one is missed.
 // Cold runs are first visits (no worker, no cache); warm runs are starts of the installed app
 // from its service worker's precache. Builds the release build into a temporary folder
 // unless BENCH_DIST names one.
@@ -32,6 +34,10 @@ const NETWORK = {
   uploadThroughput: 93_750, // 750 kbps
 };
 const LONG_TASK_MS = 100;
+/** The first page's JS, as `npm run size` holds it. */
+const FIRST_PAGE_BUDGET_BYTES = Number(process.env.FIRST_PAGE_BUDGET_KB ?? 160) * 1024;
+/** index.html draws the splash in the first frame: it shows at the first paint, within a frame. */
+const SPLASH_AFTER_PAINT_MS = 16.7;
 const RUN_TIMEOUT_MS = 60_000;
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -111,7 +117,7 @@ function watchStart() {
   const splashPicture = () =>
     [
       ...document.querySelectorAll(
-        '[data-testid="splash"] img, [data-testid="splash"] canvas, #splash img, #splash svg',
+        '#app-splash img, [data-testid="splash"] img, [data-testid="splash"] canvas',
       ),
     ].find((element) => (element.tagName !== 'IMG' || element.complete) && shows(element));
   const firstStepChoice = () => {
@@ -195,17 +201,28 @@ function phaseOf(task, run) {
   return 'while the splash shows, until the wizard takes input';
 }
 
+/** Prints a start's figures; answers whether its targets were met. */
 function report(label, runs, wait) {
   const s = (ms) => (ms === null ? '   n/a' : `${(ms / 1000).toFixed(2).padStart(6)} s`);
   const fcp = median(runs.map((r) => r.fcp));
   const splash = median(runs.map((r) => r.splashVisible));
   const usable = median(runs.map((r) => r.wizardUsable));
   const less = median(runs.map((r) => r.wizardUsable - wait.ms));
+  // A run whose splash never showed counts as missing the target.
+  const afterPaint = runs.map((r) =>
+    r.splashVisible === null || r.fcp === null ? Infinity : r.splashVisible - r.fcp,
+  );
+  const splashLate = Math.max(...afterPaint);
+  const splashOk = splashLate <= SPLASH_AFTER_PAINT_MS;
+  const late = Number.isFinite(splashLate) ? `${Math.round(splashLate)} ms` : 'never shown';
   console.log(`\n${label}: ${runs.length} runs, median`);
-  console.log(`  first contentful paint                   ${s(fcp)}`);
-  console.log(`  splash first visible                     ${s(splash)}`);
-  console.log(`  wizard usable                            ${s(usable)}`);
-  console.log(`  wizard usable minus the scripted wait    ${s(less)}`);
+  console.log(`  first contentful paint                   ${s(fcp)}   (no target)`);
+  console.log(
+    `  splash first visible                     ${s(splash)}   ` +
+      `worst ${late} after the first paint, target <= ${SPLASH_AFTER_PAINT_MS} ms ${splashOk ? 'ok' : 'MISSED'}`,
+  );
+  console.log(`  wizard usable                            ${s(usable)}   (no target)`);
+  console.log(`  wizard usable minus the scripted wait    ${s(less)}   (no target)`);
   const list = (name, pick) => {
     const tasks = runs.flatMap((run, index) =>
       pick(run)
@@ -229,6 +246,7 @@ function report(label, runs, wait) {
   };
   list('at start', (run) => run.startTasks);
   list('on the step change', (run) => run.stepTasks);
+  return splashOk;
 }
 
 async function main() {
@@ -259,7 +277,12 @@ async function main() {
       `startup on a phone profile: CPU x${CPU_SLOWDOWN}, ${NETWORK.latency} ms latency, ` +
         `${(NETWORK.downloadThroughput * 8) / 1e6} Mbps down, ${(NETWORK.uploadThroughput * 8) / 1000} kbps up`,
     );
-    console.log(`first page: ${(bytes / 1024).toFixed(1)} KB gzip JS (${bytes} B)`);
+    const bytesOk = bytes <= FIRST_PAGE_BUDGET_BYTES;
+    console.log(
+      `first page: ${(bytes / 1024).toFixed(1)} KB gzip JS (${bytes} B), ` +
+        `target <= ${FIRST_PAGE_BUDGET_BYTES / 1024} KB ${bytesOk ? 'ok' : 'MISSED'}`,
+    );
+    let ok = bytesOk;
     console.log(`scripted wait of the splash: ${wait.ms} ms (${wait.from})`);
 
     // Cold: a first visit each time, without a worker (its precaching would run unthrottled).
@@ -273,7 +296,7 @@ async function main() {
       cold.push(await measureStart(page, app.url + '/'));
       await context.close();
     }
-    report('cold start (first visit, from the network)', cold, wait);
+    ok = report('cold start (first visit, from the network)', cold, wait) && ok;
 
     // Warm: the installed app, started again and again from its worker's precache.
     if (WARM_RUNS > 0) {
@@ -296,8 +319,10 @@ async function main() {
         await page.close();
       }
       await context.close();
-      report('warm start (installed, from the service worker)', warm, wait);
+      ok = report('warm start (installed, from the service worker)', warm, wait) && ok;
     }
+    console.log(ok ? '\ntargets met' : '\nTARGETS MISSED');
+    process.exitCode = ok ? 0 : 1;
   } finally {
     await browser.close();
     await branch.close();

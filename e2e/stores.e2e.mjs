@@ -380,6 +380,9 @@ test('stores: an item picked up by scanning its reference number, then the rest 
     const [scan] = await waitForCall(branch, 'Request/UpdateShipmentStatus', from);
     expect([scan.body.awb, scan.body.actionType]).toEqual(['ST3011_1', 100]);
     expect([scan.body.lat, scan.body.lng]).toEqual([31.9539, 35.9106]);
+    // Chromium here has no detector of its own: the wasm decoder read the code in its worker,
+    // off the page's thread.
+    expect(page.workers().some((worker) => /barcodeDecoderWorker/.test(worker.url()))).toBe(true);
     // No reload while the scanner is open; one when it closes.
     expect(calls(branch, 'Driver/GetDriverStoreItems', from).length).toBe(0);
     // The scan's request ends behind its loading dialog, which takes the back press meanwhile.

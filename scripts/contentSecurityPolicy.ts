@@ -44,6 +44,7 @@ export function contentSecurityPolicy(env: Env): string {
     ['img-src', ["'self'", 'blob:', 'data:', 'https:', ...local.http]],
     ['media-src', ["'self'", 'blob:', 'data:']],
     ['font-src', ["'self'", 'data:']],
+    // The location service's and the barcode decoder's workers are scripts of the app's own.
     ['worker-src', ["'self'", 'blob:']],
     // The privacy policy's frame hands its mail and phone links to their handlers.
     ['frame-src', ["'self'", 'https:', ...local.http, 'mailto:', 'tel:']],

@@ -19,7 +19,7 @@ import { ProviderRegistryContext, useNotifier } from '@/core/providers/base/hook
 import { CountryCurrencyProvider } from '@/core/providers/app-wide/countryCurrencyProvider';
 import type { PodStateProvider } from '@/core/providers/pod/podStateProvider';
 import { PodStateScope, usePodState } from '@/core/providers/pod/podStateScope';
-import { useContext } from 'react';
+import { useContext, useDeferredValue } from 'react';
 import { useBackHandler } from '@/core/navigation/navigatorHooks';
 import { DeliverPodRequired } from '../deliver-pod-required/DeliverPodRequired';
 import { Session } from '@/core/session/session';
@@ -119,6 +119,10 @@ function DeliverContent({
   onDiscard: () => void;
 }) {
   const { t } = useTranslation();
+  // The proof sections (the signature pad, the scan fields, the photos) are most of the
+  // dialog's work: it paints with its details first, and React builds them right after in a
+  // render that gives way to that paint.
+  const podSectionsBuilt = useDeferredValue(true, false);
   return (
     <Box
       onClick={onCanvasPressed}
@@ -144,7 +148,9 @@ function DeliverContent({
               {t('customer_trips.deliver.pod_required')}
             </Typography>
           </Paper>
-          <DeliverPodRequired podTypes={podTypes} awb={awb} referenceNumber={referenceNumber} />
+          {podSectionsBuilt ? (
+            <DeliverPodRequired podTypes={podTypes} awb={awb} referenceNumber={referenceNumber} />
+          ) : null}
           <DiscardGuard onDiscard={onDiscard} />
         </>
       ) : null}
