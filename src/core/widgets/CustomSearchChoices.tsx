@@ -17,12 +17,13 @@ import { Constants } from '../config/constants';
 import type { AppRoute } from '../navigation/appNavigator';
 import { SvgPicture } from './SvgPicture';
 import { appBarBackground, faintGrey, grey } from './widgetColors';
+import { normalizeSearchText } from '../helpers/searchText';
 
 export const noResultsAsset = 'assets/images/common/no-results.svg';
 
 /** The items that hold the search text, ignoring case and surrounding blanks. */
 export function searchChoicesMatches(items: readonly string[], search: string): string[] {
-  const needle = search.trim().toLowerCase();
+  const needle = normalizeSearchText(search).toLowerCase();
   return needle ? items.filter((item) => item.toLowerCase().includes(needle)) : [...items];
 }
 

@@ -56,6 +56,7 @@ import {
 import { usePullToRefresh, useScrollTracking, useTabSwipe } from './pageGestures';
 import { TabController } from './tabController';
 import { CardStyleSheet, useCardThemeVariables } from './card/cardStyles';
+import { normalizeSearchText } from '@/core/helpers/searchText';
 
 /** The arguments of "/customer_trips", with the route's defaults already applied. */
 export interface CustomerTripsProps {
@@ -168,7 +169,7 @@ function CustomerTripsBody({
     ? controller.loadState.failed
       ? 'failed'
       : 'loading'
-    : searchText === '' && cityId === null && areaId === null
+    : normalizeSearchText(searchText) === '' && cityId === null && areaId === null
       ? 'unfiltered'
       : 'filtered';
 

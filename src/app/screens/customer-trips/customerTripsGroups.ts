@@ -1,6 +1,7 @@
 import { ShipmentStatus } from '@/core/enums/shipmentStatus';
 import { DriverRunSheetModel } from '@/core/models/driverRunSheetModel';
 import type { FormattedDriverRunSheetModel } from '@/core/models/formattedDriverRunSheetModel';
+import { normalizeSearchText } from '@/core/helpers/searchText';
 
 /** The three tabs of the screen, in order. */
 export const customerTripsTabStatuses = [
@@ -72,8 +73,9 @@ export class CustomerTripsGroups {
    * The tab's pieces that have the search text. A text that extends one searched a moment ago
    * is looked for among that one's matches only, so typing an AWB narrows quickly.
    */
-  private matching(tab: number, text: string): DriverRunSheetModel[] {
+  private matching(tab: number, searchText: string): DriverRunSheetModel[] {
     const all = this.byStatus[tab];
+    const text = normalizeSearchText(searchText);
     if (text === '') return all;
     const cache = this.matched[tab];
     const known = cache.get(text);

@@ -29,6 +29,7 @@ import { GenericDialog } from '@/core/dialogs/GenericDialog';
 import { runHandler } from '../customer-trips/card/runHandler';
 import { PickupFromWarehousePickupAllConfirmationDialog } from './PickupFromWarehousePickupAllConfirmationDialog';
 import { decodeRunSheetPdf } from './runSheetPdf';
+import { normalizeSearchText } from '@/core/helpers/searchText';
 
 const messages = 'profile.content.pickup_from_warehouse';
 const pdfMessages = `${messages}.askDownloadPdfFile`;
@@ -95,7 +96,7 @@ export function filterWarehouseShipmentItems(
   items: readonly WarehouseShipmentItemModel[],
   searchText: string,
 ): WarehouseShipmentItemModel[] {
-  const needle = searchText.toLowerCase();
+  const needle = normalizeSearchText(searchText).toLowerCase();
   if (needle === '') return [...items];
   return items.filter(
     (item) =>

@@ -30,6 +30,7 @@ import {
   StoreTripItemsReturnItemDialog,
 } from './dialogs/StoreTripItemsDialogs';
 import type { ItemsAccess, TripItemsKind } from './tripItemsKinds';
+import { normalizeSearchText } from '@/core/helpers/searchText';
 
 /** The items whose AWB or reference number holds the search text, both sides lower-cased. */
 export function filterItems(
@@ -37,7 +38,7 @@ export function filterItems(
   searchText: string,
 ): StoreItemModel[] {
   const list = items ?? [];
-  const needle = searchText.toLowerCase();
+  const needle = normalizeSearchText(searchText).toLowerCase();
   if (needle === '') return [...list];
   return list.filter(
     (item) =>
@@ -57,7 +58,7 @@ export function tripItemsChoice(
 ): TripItemsChoice {
   if (!loaded) return failed ? 'failed' : 'skeleton';
   if (shownCount > 0) return 'list';
-  return searchText === '' ? 'close' : 'notFound';
+  return normalizeSearchText(searchText) === '' ? 'close' : 'notFound';
 }
 
 /** The payment to collect for one item, when it asks for one. */
