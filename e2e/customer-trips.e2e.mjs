@@ -574,6 +574,86 @@ test('a whole day of 10,000 pieces: any shipment is found by its AWB', async ({
   expect(await counts(screen)).toEqual([1, 0, 0]);
 });
 
+test('a search finds its shipment with blanks around it or a pasted direction mark', async ({
+  page,
+  baseUrl,
+  branch,
+}) => {
+  const screen = await openRunSheet(page, baseUrl, branch);
+  for (const text of [' PEL10013 ', '  PEL10013', '\u200FPEL10013', '\u200E\u061CPEL10013 ']) {
+    await search(page, screen, text);
+    expect(await counts(screen), JSON.stringify(text)).toEqual([1, 1, 0]);
+    expect(await shownAwbs(screen), JSON.stringify(text)).toEqual(['PEL10013']);
+  }
+  // Only blanks and marks: the whole run sheet, not "nothing found".
+  await search(page, screen, ' \u200F ');
+  expect(await counts(screen)).toEqual([17, 5, 4]);
+});
+
+for (const locale of ['en-US', 'ar-JO']) {
+  test(
+    `a big day's tab counts stay beside their icons (${locale})`,
+    async ({ page, baseUrl, branch }) => {
+      branch.reset();
+      await fetch(`${branch.url}__dev/run-sheet?driverId=101&pieces=2500&groups=2500`, {
+        method: 'POST',
+      });
+      const driver = branch.state.drivers.find((d) => d.driverId === 101);
+      await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
+      await seedStoredLogin(page, {
+        company: 'PEL001',
+        branch: 'Jordan',
+        countryCode: 'JO',
+        countryPhoneCode: '+962',
+        phoneNumber: driver.phone.replace('+962', ''),
+        token: branch.issueToken(driver),
+      });
+      await page.goto(`${baseUrl}/`);
+      const screen = shownPage(page).locator('[data-testid="customer-trips"]');
+      await screen
+        .locator('[data-testid="trip-card"]')
+        .first()
+        .waitFor({ state: 'visible', timeout: 20000 });
+      expect(await counts(screen)).toEqual([1750, 500, 250]);
+      const tabs = await screen.locator('[role="tab"]').evaluateAll((all) =>
+        all.map((tab) => {
+          const box = (el) => el.getBoundingClientRect();
+          const icon = box(tab.querySelector('[data-testid="tab-icon"]'));
+          const count = tab.querySelector('[data-testid="tab-count"]');
+          const label = tab.lastElementChild;
+          const apart = (a, b) =>
+            a.right <= b.left + 0.5 ||
+            b.right <= a.left + 0.5 ||
+            a.bottom <= b.top + 0.5 ||
+            b.bottom <= a.top + 0.5;
+          const countBox = box(count);
+          // The icon keeps all but its outer corner (the count may touch its last 6 px).
+          const covered = Math.max(
+            0,
+            Math.min(icon.right, countBox.right) - Math.max(icon.left, countBox.left),
+          );
+          return {
+            text: count.textContent,
+            iconCovered: covered <= 6.5,
+            clearOfLabel: label.getBoundingClientRect().width === 0 || apart(countBox, box(label)),
+            insideTab: countBox.left >= box(tab).left && countBox.right <= box(tab).right,
+          };
+        }),
+      );
+      expect(tabs.map((t) => t.text)).toEqual(['999+', '500', '250']);
+      for (const tab of tabs) {
+        expect(tab.iconCovered, `${tab.text} covers its icon`).toBe(true);
+        expect(tab.clearOfLabel, `${tab.text} lies over the label`).toBe(true);
+        expect(tab.insideTab, `${tab.text} leaves its tab`).toBe(true);
+      }
+      // The tab's name says the count as shown with its label.
+      const name = await screen.locator('[data-testid="tab-0"]').textContent();
+      expect(/^999\+ /.test(name), name).toBe(true);
+    },
+    { contextOptions: { locale } },
+  );
+}
+
 for (const [locale, colorScheme] of [
   ['en-US', 'light'],
   ['en-US', 'dark'],
