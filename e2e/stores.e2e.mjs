@@ -165,6 +165,35 @@ test('stores: a driver lands on his pickups: store cards, search, placeholders, 
   expect(pageErrors).toEqual([]);
 });
 
+test("stores: the phone's back on a store's items and on a store's returns goes back to the list", async ({
+  page,
+  baseUrl,
+  branch,
+}) => {
+  await signIn(page, baseUrl, branch);
+  const hint = page.locator('text=Press back again to leave the app');
+  for (const [open, list, items] of [
+    [() => Promise.resolve(), '/store_trips', '/store_trip_items'],
+    [() => openReturns(page), '/returned_trips', '/returned_trip_items'],
+  ]) {
+    await open();
+    await openItems(page, list === '/store_trips' ? 1 : 3);
+    expect(await topName(page)).toBe(items);
+    await page.goBack();
+    await waitUntil(
+      () => topName(page),
+      (name) => name === list,
+      `back from ${items}`,
+    );
+    expect(await hint.count(), `a hint on ${items}`).toBe(0);
+    await storeCards(page).first().waitFor();
+  }
+  // On the main screen itself, back still asks before it leaves.
+  await page.goBack();
+  await hint.waitFor({ state: 'visible' });
+  expect(await topName(page)).toBe('/returned_trips');
+});
+
 test('stores: a load that fails says so, a pull retries; no stores shows the placeholder until some come', async ({
   page,
   baseUrl,
