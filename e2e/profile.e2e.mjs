@@ -366,6 +366,23 @@ test('about: the company, the contacts of the flavor and the footer with year an
   await shot(page, 'profile--about');
   await about.locator('[data-testid="about-contact-email"]').click();
   await waitFor(() => launched.includes('mailto:care@peltora.example'), 'the mail application');
+  // A headless Chromium cannot answer its question before a dialler opens: the link the app
+  // hands over is read where it is clicked.
+  await page.evaluate(() => {
+    window.__dialled = [];
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function () {
+      if (this.href.startsWith('tel:')) window.__dialled.push(this.href);
+      else click.call(this);
+    };
+  });
+  await about.locator('[data-testid="about-contact-phone"]').first().click();
+  await waitFor(
+    async () => (await page.evaluate(() => window.__dialled)).length > 0,
+    'the dialler',
+  );
+  // The number as written for people, dialled in its E.164 form.
+  expect(await page.evaluate(() => window.__dialled)).toEqual(['tel:+962790000201']);
   expect(pageErrors.map(String)).toEqual([]);
 });
 
