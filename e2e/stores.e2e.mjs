@@ -270,7 +270,7 @@ test("stores: a store's items: the payment to collect for all, not picked up wit
   await checkTopLayer(page, 'not picked up reasons');
   await dialog(page).getByText('Item damaged').click();
   await dialog(page).getByRole('button', { name: 'DONE' }).click();
-  await dialog(page).getByText('Report these 1 items as not picked up?').waitFor();
+  await dialog(page).getByText('Report this item as not picked up?', { exact: true }).waitFor();
   await dialog(page).getByRole('button', { name: 'DONE' }).click();
   const [notPicked] = await waitForCall(branch, 'Request/UpdateShipmentStatus', from);
   expect([notPicked.body.awb, notPicked.body.actionType, notPicked.body.actionData]).toEqual([
@@ -293,7 +293,7 @@ test("stores: a store's items: the payment to collect for all, not picked up wit
   // One pickup asks with the item's payment.
   from = branch.recorded.length;
   await itemCards(page).first().locator('[data-testid="item-pickup"]').click();
-  await dialog(page).getByText('Pick up these 1 items and collect 5.0 JOD?').waitFor();
+  await dialog(page).getByText('Pick up this item and collect 5.0 JOD?', { exact: true }).waitFor();
   await dialog(page).getByRole('button', { name: 'DONE' }).click();
   const [pickup] = await waitForCall(branch, 'Request/UpdateShipmentStatus', from);
   expect([pickup.body.awb, pickup.body.actionType]).toEqual(['ST3002_1', 100]);
@@ -371,7 +371,7 @@ test('stores: an item picked up by scanning its reference number, then the rest 
     // Pick up all (the one left): the whole store, then the screen closes.
     from = branch.recorded.length;
     await shownPage(page).locator('[data-testid="pickup-all"]').click();
-    await dialog(page).getByText('Pick up these 1 items?').waitFor();
+    await dialog(page).getByText('Pick up this item?', { exact: true }).waitFor();
     await dialog(page).getByRole('button', { name: 'DONE' }).click();
     const [all] = await waitForCall(branch, 'Request/UpdateStoreShipmentsStatus', from);
     expect(all.query).toEqual({ storeID: '2', actionType: '100', actionData: 'null' });
@@ -462,6 +462,10 @@ test('stores: returns to a store in Arabic and dark: every screen, a photo of an
     expect(
       await dialog(page).locator('[data-testid="awbs-confirmation-awb"]').allTextContents(),
     ).toEqual(['ST3021_1']);
+    // One item: Arabic's singular, not a count.
+    expect(await dialog(page).locator('[data-testid="awbs-confirmation-body"]').textContent()).toBe(
+      'هل تريد تسليم هذه الشحنة إلى المتجر؟',
+    );
     await checkTopLayer(page, 'return confirmation, Arabic, dark');
     await page.screenshot({ path: join(artifacts, 'stores--return-confirmation-ar-dark.png') });
     await dialog(page).getByRole('button', { name: 'تم' }).click();

@@ -188,6 +188,7 @@ export function CustomImagesPicker({ controller, onSubmit }: CustomImagesPickerP
           SnackBarType.warning,
           i18next.t('images_picker.max_images_reached', {
             max_num_of_images: String(provider.maxImages),
+            count: provider.maxImages,
           }),
         );
         return;
