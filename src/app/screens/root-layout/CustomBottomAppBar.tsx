@@ -158,7 +158,7 @@ export function CustomBottomAppBar({ pageIndex }: { pageIndex: number }) {
     }
     // A page pushed over another (a store's items) shows the bar too: back goes to the page
     // below it; leaving is for the main screens only.
-    if (navigator && route && navigator.routes.indexOf(route) > 0) return false;
+    if (navigator && route && navigator.routes.findIndex((r) => r === route) > 0) return false;
     const now = Date.now();
     if (lastBackPress.current === null || now - lastBackPress.current > exitWindowMs) {
       lastBackPress.current = now;
