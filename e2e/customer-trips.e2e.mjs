@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expectAccessible } from './a11y.mjs';
 import { expect, seedStoredLogin, shownPage, test } from './harness.mjs';
+import { tr } from './profileKit.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
@@ -215,6 +216,52 @@ test('long tap selects a card for a transfer; the button follows the tab', async
   );
   await page.screenshot({ path: join(artifacts, 'customer-trips--selection.png') });
 });
+
+test(
+  'in Arabic and dark, the transfer button says its count, and each sort row names its handle and its filter',
+  async ({ page, baseUrl, branch }) => {
+    const screen = await openRunSheet(page, baseUrl, branch);
+    const card = screen.locator('[data-testid="trip-card"][data-awb="PEL10001"]');
+    const box = await card.locator('text=Lina Saleh').boundingBox();
+    await page.mouse.move(box.x + 5, box.y + 5);
+    await page.mouse.down();
+    await page.waitForTimeout(650);
+    await page.mouse.up();
+    const transfer = page.locator('[data-testid="transfer-button"]');
+    await transfer.waitFor({ state: 'visible' });
+    const shown = await transfer.textContent();
+    const name = await transfer.getAttribute('aria-label');
+    expect(shown, 'the pieces selected').toBe('2');
+    // The spoken name holds what the button shows.
+    expect(
+      name.includes(tr('customer_trips.transfer.title', 'ar')) && name.includes(shown),
+      name,
+    ).toBe(true);
+    await expectAccessible(page, 'customer trips with a selection, Arabic, dark');
+
+    await page.locator('[data-testid="sort-button"]').click();
+    await topLayer(page).last().waitFor({ state: 'visible' });
+    const rows = await page.locator('[role="dialog"] [data-row]').evaluateAll((all) =>
+      all.map((row) => ({
+        title: row.querySelector('p')?.textContent ?? '',
+        names: [...row.querySelectorAll('button')].map((b) => b.getAttribute('aria-label')),
+      })),
+    );
+    expect(rows.length > 1, 'sort rows').toBe(true);
+    for (const { title, names } of rows) {
+      const [handle, filter] = names;
+      expect(handle, title).toBe(tr('common.reorder_item', 'ar', { item: title }));
+      expect(
+        filter.includes(title) && filter.includes(tr('customer_trips.sort.filter', 'ar')),
+        filter,
+      ).toBe(true);
+    }
+    const filters = rows.map((r) => r.names[1]);
+    expect(new Set(filters).size, 'one name per filter button').toBe(filters.length);
+    await expectAccessible(page, 'sort and filter, Arabic, dark', { include: '[role="dialog"]' });
+  },
+  { contextOptions: { locale: 'ar-JO', colorScheme: 'dark' } },
+);
 
 test('the city filter narrows the list until it is cleared', async ({ page, baseUrl, branch }) => {
   const screen = await openRunSheet(page, baseUrl, branch);

@@ -437,6 +437,24 @@ test('stores: returns to a store in Arabic and dark: every screen, a photo of an
     await itemCards(page).first().locator('[data-testid="item-photos"]').click();
     const sheet = page.locator('[data-testid="attach-image-sheet"]');
     await sheet.waitFor();
+    // The two sources have no subtitle, and print none.
+    expect((await sheet.textContent()).includes('---'), 'a dash for no subtitle').toBe(false);
+    await checkTopLayer(page, 'photo source sheet, Arabic, dark');
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    // No photo yet: five free places, nothing in them to tap or remove.
+    const emptyPicker = shownPage(page);
+    expect(await emptyPicker.locator('[data-testid="picker-placeholder"]').count()).toBe(5);
+    expect(await emptyPicker.locator('[data-testid="picker-placeholder"] button').count()).toBe(0);
+    // The counter reads "0 /5" from left to right in Arabic too.
+    const counter = await emptyPicker
+      .locator('[data-testid="picker-counter"] > *')
+      .evaluateAll((parts) => parts.map((p) => [p.textContent, p.getBoundingClientRect().left]));
+    expect(counter.map(([text]) => text)).toEqual(['0', ' /5']);
+    expect(counter[0][1] < counter[1][1], 'the count on the left').toBe(true);
+    await checkTopLayer(page, 'photo picker without photos, Arabic, dark');
+    await emptyPicker.locator('[data-testid="images-capture"]').click();
+    await sheet.waitFor();
     await sheet.locator('button').last().click();
     await page.locator('[data-testid="camera-shutter"]:not([disabled])').click();
     await sheet.waitFor({ state: 'detached' });

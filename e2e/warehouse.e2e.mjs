@@ -337,6 +337,24 @@ test('warehouse: the page and its confirmation in both languages and themes', as
     await warehousePage(page).locator('[data-testid="warehouse-items-initial"]').waitFor();
     await scannerReady(page);
     await expectAccessible(page, `warehouse page without a warehouse, ${look.name}`);
+    // The chooser: titled, its search field named, its warehouses a list of buttons.
+    await warehousePage(page).locator('[data-testid="warehouse-dropdown"] button').click();
+    const chooser = dialog(page);
+    const chooserTitle = tr(
+      'profile.content.pickup_from_warehouse.select_warehouse_hint',
+      look.language,
+    );
+    await chooser.getByRole('heading', { name: chooserTitle, exact: true }).waitFor();
+    expect(
+      await chooser.getByRole('searchbox', { name: tr('common.search', look.language) }).count(),
+    ).toBe(1);
+    await expectAccessible(page, `warehouse chooser, ${look.name}`, {
+      include: '[data-route-kind="dialog"]',
+    });
+    await chooser
+      .getByRole('button', { name: new RegExp(`^${tr('common.close', look.language)}$`, 'i') })
+      .click();
+    await page.locator('[data-route-kind="dialog"]').waitFor({ state: 'detached' });
     await chooseWarehouse(page, warehouseTitle[look.language]);
     await insertScan(page, 'WH4001_1');
     await waitForAwbs(page, ['WH4001_1']);
