@@ -7,6 +7,7 @@ import {
   chooseLanguage,
   expectSnackBar,
   externalHandlerLinks,
+  firstAndLastLetterLeft,
   lookFromPanel,
   lookedAt,
   looks,
@@ -44,6 +45,20 @@ const rowTestIds = (panel) =>
       '[data-testid="settings"] > [data-testid^="settings-"], [data-testid="settings"] > label',
     )
     .evaluateAll((nodes) => nodes.map((n) => n.dataset.testid));
+
+test(
+  "in Arabic the panel shows the driver's number left to right",
+  async ({ page, baseUrl, branch }) => {
+    const { driver } = await openSignedIn(page, baseUrl, branch, 'Driver');
+    const panel = await openPanel(page);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const phone = panel.locator('[data-testid="profile-phone"]');
+    expect(await phone.textContent()).toBe(driver.phone);
+    const [plus, lastDigit] = await firstAndLastLetterLeft(phone);
+    expect(plus < lastDigit, `"+" drawn at ${plus}, the last digit at ${lastDigit}`).toBe(true);
+  },
+  { contextOptions: { locale: 'ar-JO' } },
+);
 
 for (const type of ['Courier', 'Driver', 'Both']) {
   test(`the side panel of a ${type.toLowerCase()}: who is signed in and every row`, async ({

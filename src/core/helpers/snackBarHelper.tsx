@@ -236,8 +236,10 @@ export function FeedbackBarContent({
     <>
       <Icon sx={{ color, flexShrink: 0 }} />
       {/* The kinds' colour pairs are fixed and pale; bold strokes carry the message better. */}
+      {/* Its own direction: a branch's English message in the Arabic app ends with its stop. */}
       <Typography
         variant="body2"
+        dir="auto"
         sx={{ color, fontWeight: 700, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
       >
         {message}

@@ -30,6 +30,7 @@ import { runHandler } from '../customer-trips/card/runHandler';
 import { PickupFromWarehousePickupAllConfirmationDialog } from './PickupFromWarehousePickupAllConfirmationDialog';
 import { decodeRunSheetPdf } from './runSheetPdf';
 import { normalizeSearchText } from '@/core/helpers/searchText';
+import { isolatedLtr } from '@/core/helpers/textDirection';
 
 const messages = 'profile.content.pickup_from_warehouse';
 const pdfMessages = `${messages}.askDownloadPdfFile`;
@@ -388,7 +389,9 @@ export class PickupFromWarehouseController {
     if (await services.saveFile(bytes, fileName)) {
       SnackBarHelper.showSnackBar(
         SnackBarType.success,
-        i18next.t(`${pdfMessages}.downloadedSuccessfully`, { file: `${fileName}.pdf` }),
+        i18next.t(`${pdfMessages}.downloadedSuccessfully`, {
+          file: isolatedLtr(`${fileName}.pdf`),
+        }),
       );
     }
   }
