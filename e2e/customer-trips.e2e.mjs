@@ -310,7 +310,7 @@ test("the driver's own order: Done sends a changed order, which survives the rel
   // Drag the last row to the top by its handle.
   await sort.click();
   const rows = topLayer(page).locator('[role="listitem"]');
-  const last = rows.last().locator('button[aria-label="drag"]');
+  const last = rows.last().getByRole('button', { name: /^Drag .* to reorder$/ });
   const from = await last.boundingBox();
   const to = await rows.first().boundingBox();
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
