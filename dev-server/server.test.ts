@@ -197,6 +197,19 @@ describe('authorisation', () => {
   });
 });
 
+describe('network time', () => {
+  it("answers the app's probe of the branch address (HEAD) with its date, readable by the app", async () => {
+    const answer = await fetch(server.url, {
+      method: 'HEAD',
+      headers: { Origin: 'http://127.0.0.1:5173' },
+    });
+    expect(answer.status).toBe(200);
+    expect(Number.isFinite(Date.parse(answer.headers.get('date') ?? ''))).toBe(true);
+    expect(answer.headers.get('access-control-expose-headers')).toBe('Date');
+    expect(await answer.text()).toBe('');
+  });
+});
+
 describe('directory', () => {
   it('serves a company PEL001 whose two branches point at this server', async () => {
     const res = await call('GET', 'remote-config/companies');

@@ -439,7 +439,11 @@ export async function startBranchServer(options: BranchServerOptions = {}): Prom
       return sendJson(res, 404, envelope(false, 404, ['Not found.'], null));
     }
 
-    if (req.method === 'GET' && !endpoints.has(endpointKey(url.pathname))) {
+    // HEAD as GET: the offers read the network time from a HEAD of the branch's address.
+    if (
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !endpoints.has(endpointKey(url.pathname))
+    ) {
       recordHttp(req, url, null);
       if (url.pathname === '/remote-config/companies')
         return sendText(res, 200, JSON.stringify(companiesDirectory(baseUrl)));

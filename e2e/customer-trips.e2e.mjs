@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expectAccessible } from './a11y.mjs';
 import { expect, seedStoredLogin, shownPage, test } from './harness.mjs';
+import { tr } from './profileKit.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
@@ -265,6 +266,52 @@ test('long tap selects a card for a transfer; the button follows the tab', async
   await page.screenshot({ path: join(artifacts, 'customer-trips--selection.png') });
 });
 
+test(
+  'in Arabic and dark, the transfer button says its count, and each sort row names its handle and its filter',
+  async ({ page, baseUrl, branch }) => {
+    const screen = await openRunSheet(page, baseUrl, branch);
+    const card = screen.locator('[data-testid="trip-card"][data-awb="PEL10001"]');
+    const box = await card.locator('text=Lina Saleh').boundingBox();
+    await page.mouse.move(box.x + 5, box.y + 5);
+    await page.mouse.down();
+    await page.waitForTimeout(650);
+    await page.mouse.up();
+    const transfer = page.locator('[data-testid="transfer-button"]');
+    await transfer.waitFor({ state: 'visible' });
+    const shown = await transfer.textContent();
+    const name = await transfer.getAttribute('aria-label');
+    expect(shown, 'the pieces selected').toBe('2');
+    // The spoken name holds what the button shows.
+    expect(
+      name.includes(tr('customer_trips.transfer.title', 'ar')) && name.includes(shown),
+      name,
+    ).toBe(true);
+    await expectAccessible(page, 'customer trips with a selection, Arabic, dark');
+
+    await page.locator('[data-testid="sort-button"]').click();
+    await topLayer(page).last().waitFor({ state: 'visible' });
+    const rows = await page.locator('[role="dialog"] [data-row]').evaluateAll((all) =>
+      all.map((row) => ({
+        title: row.querySelector('p')?.textContent ?? '',
+        names: [...row.querySelectorAll('button')].map((b) => b.getAttribute('aria-label')),
+      })),
+    );
+    expect(rows.length > 1, 'sort rows').toBe(true);
+    for (const { title, names } of rows) {
+      const [handle, filter] = names;
+      expect(handle, title).toBe(tr('common.reorder_item', 'ar', { item: title }));
+      expect(
+        filter.includes(title) && filter.includes(tr('customer_trips.sort.filter', 'ar')),
+        filter,
+      ).toBe(true);
+    }
+    const filters = rows.map((r) => r.names[1]);
+    expect(new Set(filters).size, 'one name per filter button').toBe(filters.length);
+    await expectAccessible(page, 'sort and filter, Arabic, dark', { include: '[role="dialog"]' });
+  },
+  { contextOptions: { locale: 'ar-JO', colorScheme: 'dark' } },
+);
+
 test('the city filter narrows the list until it is cleared', async ({ page, baseUrl, branch }) => {
   const screen = await openRunSheet(page, baseUrl, branch);
   const sort = page.locator('[data-testid="sort-button"]');
@@ -312,7 +359,7 @@ test("the driver's own order: Done sends a changed order, which survives the rel
   // Drag the last row to the top by its handle.
   await sort.click();
   const rows = topLayer(page).locator('[role="listitem"]');
-  const last = rows.last().locator('button[aria-label="drag"]');
+  const last = rows.last().getByRole('button', { name: /^Drag .* to reorder$/ });
   const from = await last.boundingBox();
   const to = await rows.first().boundingBox();
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
@@ -782,6 +829,86 @@ test('a whole day of 10,000 pieces: any shipment is found by its AWB', async ({
     .waitFor({ state: 'visible' });
   expect(await counts(screen)).toEqual([1, 0, 0]);
 });
+
+test('a search finds its shipment with blanks around it or a pasted direction mark', async ({
+  page,
+  baseUrl,
+  branch,
+}) => {
+  const screen = await openRunSheet(page, baseUrl, branch);
+  for (const text of [' PEL10013 ', '  PEL10013', '\u200FPEL10013', '\u200E\u061CPEL10013 ']) {
+    await search(page, screen, text);
+    expect(await counts(screen), JSON.stringify(text)).toEqual([1, 1, 0]);
+    expect(await shownAwbs(screen), JSON.stringify(text)).toEqual(['PEL10013']);
+  }
+  // Only blanks and marks: the whole run sheet, not "nothing found".
+  await search(page, screen, ' \u200F ');
+  expect(await counts(screen)).toEqual([17, 5, 4]);
+});
+
+for (const locale of ['en-US', 'ar-JO']) {
+  test(
+    `a big day's tab counts stay beside their icons (${locale})`,
+    async ({ page, baseUrl, branch }) => {
+      branch.reset();
+      await fetch(`${branch.url}__dev/run-sheet?driverId=101&pieces=2500&groups=2500`, {
+        method: 'POST',
+      });
+      const driver = branch.state.drivers.find((d) => d.driverId === 101);
+      await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
+      await seedStoredLogin(page, {
+        company: 'PEL001',
+        branch: 'Jordan',
+        countryCode: 'JO',
+        countryPhoneCode: '+962',
+        phoneNumber: driver.phone.replace('+962', ''),
+        token: branch.issueToken(driver),
+      });
+      await page.goto(`${baseUrl}/`);
+      const screen = shownPage(page).locator('[data-testid="customer-trips"]');
+      await screen
+        .locator('[data-testid="trip-card"]')
+        .first()
+        .waitFor({ state: 'visible', timeout: 20000 });
+      expect(await counts(screen)).toEqual([1750, 500, 250]);
+      const tabs = await screen.locator('[role="tab"]').evaluateAll((all) =>
+        all.map((tab) => {
+          const box = (el) => el.getBoundingClientRect();
+          const icon = box(tab.querySelector('[data-testid="tab-icon"]'));
+          const count = tab.querySelector('[data-testid="tab-count"]');
+          const label = tab.lastElementChild;
+          const apart = (a, b) =>
+            a.right <= b.left + 0.5 ||
+            b.right <= a.left + 0.5 ||
+            a.bottom <= b.top + 0.5 ||
+            b.bottom <= a.top + 0.5;
+          const countBox = box(count);
+          // The icon keeps all but its outer corner (the count may touch its last 6 px).
+          const covered = Math.max(
+            0,
+            Math.min(icon.right, countBox.right) - Math.max(icon.left, countBox.left),
+          );
+          return {
+            text: count.textContent,
+            iconCovered: covered <= 6.5,
+            clearOfLabel: label.getBoundingClientRect().width === 0 || apart(countBox, box(label)),
+            insideTab: countBox.left >= box(tab).left && countBox.right <= box(tab).right,
+          };
+        }),
+      );
+      expect(tabs.map((t) => t.text)).toEqual(['999+', '500', '250']);
+      for (const tab of tabs) {
+        expect(tab.iconCovered, `${tab.text} covers its icon`).toBe(true);
+        expect(tab.clearOfLabel, `${tab.text} lies over the label`).toBe(true);
+        expect(tab.insideTab, `${tab.text} leaves its tab`).toBe(true);
+      }
+      // The tab's name says the count as shown with its label.
+      const name = await screen.locator('[data-testid="tab-0"]').textContent();
+      expect(/^999\+ /.test(name), name).toBe(true);
+    },
+    { contextOptions: { locale } },
+  );
+}
 
 for (const [locale, colorScheme] of [
   ['en-US', 'light'],

@@ -7,6 +7,7 @@ import {
   chooseLanguage,
   expectSnackBar,
   externalHandlerLinks,
+  firstAndLastLetterLeft,
   lookFromPanel,
   lookedAt,
   looks,
@@ -44,6 +45,20 @@ const rowTestIds = (panel) =>
       '[data-testid="settings"] > [data-testid^="settings-"], [data-testid="settings"] > label',
     )
     .evaluateAll((nodes) => nodes.map((n) => n.dataset.testid));
+
+test(
+  "in Arabic the panel shows the driver's number left to right",
+  async ({ page, baseUrl, branch }) => {
+    const { driver } = await openSignedIn(page, baseUrl, branch, 'Driver');
+    const panel = await openPanel(page);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const phone = panel.locator('[data-testid="profile-phone"]');
+    expect(await phone.textContent()).toBe(driver.phone);
+    const [plus, lastDigit] = await firstAndLastLetterLeft(phone);
+    expect(plus < lastDigit, `"+" drawn at ${plus}, the last digit at ${lastDigit}`).toBe(true);
+  },
+  { contextOptions: { locale: 'ar-JO' } },
+);
 
 for (const type of ['Courier', 'Driver', 'Both']) {
   test(`the side panel of a ${type.toLowerCase()}: who is signed in and every row`, async ({
@@ -401,6 +416,23 @@ test('about: the company, the contacts of the flavor and the footer with year an
   await shot(page, 'profile--about');
   await about.locator('[data-testid="about-contact-email"]').click();
   await waitFor(() => launched.includes('mailto:care@peltora.example'), 'the mail application');
+  // A headless Chromium cannot answer its question before a dialler opens: the link the app
+  // hands over is read where it is clicked.
+  await page.evaluate(() => {
+    window.__dialled = [];
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function () {
+      if (this.href.startsWith('tel:')) window.__dialled.push(this.href);
+      else click.call(this);
+    };
+  });
+  await about.locator('[data-testid="about-contact-phone"]').first().click();
+  await waitFor(
+    async () => (await page.evaluate(() => window.__dialled)).length > 0,
+    'the dialler',
+  );
+  // The number as written for people, dialled in its E.164 form.
+  expect(await page.evaluate(() => window.__dialled)).toEqual(['tel:+962790000201']);
   expect(pageErrors.map(String)).toEqual([]);
 });
 

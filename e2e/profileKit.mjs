@@ -195,3 +195,34 @@ export async function waitFor(check, what, timeoutMs = 5000) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/**
+ * Where the first and the last letter of an element's text are drawn, left to right: a text
+ * read left to right has its first letter on the left.
+ */
+export function firstAndLastLetterLeft(locator) {
+  return locator.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const nodes = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      if (node.textContent.replace(/[\u2066-\u2069\u200e\u200f]/g, '').trim()) nodes.push(node);
+    const letterLeft = (node, index) => {
+      const range = document.createRange();
+      range.setStart(node, index);
+      range.setEnd(node, index + 1);
+      return range.getBoundingClientRect().left;
+    };
+    const visible = (node, from, step) => {
+      const text = node.textContent;
+      for (let i = from; i >= 0 && i < text.length; i += step)
+        if (!/[\s\u2066-\u2069\u200e\u200f]/.test(text[i])) return i;
+      return from;
+    };
+    const first = nodes[0];
+    const last = nodes[nodes.length - 1];
+    return [
+      letterLeft(first, visible(first, 0, 1)),
+      letterLeft(last, visible(last, last.textContent.length - 1, -1)),
+    ];
+  });
+}

@@ -162,6 +162,44 @@ test('sign-up: each field tells what is wrong, and nothing is sent until all are
   expect(pageErrors.map(String)).toEqual([]);
 });
 
+test('sign-up: the name shows its limit, the city asks for a city, the eye means what the login eye means', async ({
+  page,
+  baseUrl,
+}) => {
+  await openAtLogin(page, baseUrl);
+  const eyeAsset = (testId) =>
+    shownPage(page).locator(`[data-testid="${testId}"] [data-asset]`).getAttribute('data-asset');
+  const fileOf = (asset) => asset.slice(asset.lastIndexOf('/') + 1);
+  // The login's eye, password hidden, then shown.
+  const loginHidden = fileOf(await eyeAsset('login-eye'));
+  await shownPage(page).locator('[data-testid="login-eye"]').click();
+  const loginShown = fileOf(await eyeAsset('login-eye'));
+  expect(loginHidden === loginShown, 'the login eye changes').toBe(false);
+
+  await page.locator('[data-testid="wizard-sign-up"]').click();
+  const form = shownPage(page).locator('[data-testid="sign-up-form"]');
+  await form.waitFor({ state: 'visible' });
+  for (const eye of ['sign-up-password-eye', 'sign-up-confirm-password-eye']) {
+    expect(fileOf(await eyeAsset(eye)), `${eye}, hidden`).toBe(loginHidden);
+    await form.locator(`[data-testid="${eye}"]`).click();
+    expect(fileOf(await eyeAsset(eye)), `${eye}, shown`).toBe(loginShown);
+  }
+
+  const counter = field(form, 'full-name').locator('[data-testid="field-counter"]');
+  expect(await counter.textContent()).toBe('0/50');
+  await input(form, 'full-name').fill('Omar Saleh');
+  expect(await counter.textContent()).toBe('10/50');
+  // A pasted 5,000 characters: the field keeps 50 and says that is its limit.
+  await input(form, 'full-name').fill('x'.repeat(5000));
+  expect((await input(form, 'full-name').inputValue()).length).toBe(50);
+  expect(await counter.textContent()).toBe('50/50');
+  const described = await input(form, 'full-name').getAttribute('aria-describedby');
+  expect(described.split(' ').includes(await counter.getAttribute('id')), described).toBe(true);
+
+  await form.locator('[data-testid="sign-up-submit"]').click();
+  expect(await message(form, 'city').textContent()).toBe('Choose the city you work in.');
+});
+
 test('sign-up: the country, city and area cascade from the branch server', async ({
   page,
   baseUrl,

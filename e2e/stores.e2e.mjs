@@ -167,6 +167,35 @@ test('stores: a driver lands on his pickups: store cards, search, placeholders, 
   expect(pageErrors).toEqual([]);
 });
 
+test("stores: the phone's back on a store's items and on a store's returns goes back to the list", async ({
+  page,
+  baseUrl,
+  branch,
+}) => {
+  await signIn(page, baseUrl, branch);
+  const hint = page.locator('text=Press back again to leave the app');
+  for (const [open, list, items] of [
+    [() => Promise.resolve(), '/store_trips', '/store_trip_items'],
+    [() => openReturns(page), '/returned_trips', '/returned_trip_items'],
+  ]) {
+    await open();
+    await openItems(page, list === '/store_trips' ? 1 : 3);
+    expect(await topName(page)).toBe(items);
+    await page.goBack();
+    await waitUntil(
+      () => topName(page),
+      (name) => name === list,
+      `back from ${items}`,
+    );
+    expect(await hint.count(), `a hint on ${items}`).toBe(0);
+    await storeCards(page).first().waitFor();
+  }
+  // On the main screen itself, back still asks before it leaves.
+  await page.goBack();
+  await hint.waitFor({ state: 'visible' });
+  expect(await topName(page)).toBe('/returned_trips');
+});
+
 test('stores: a load that fails says so, a pull retries; no stores shows the placeholder until some come', async ({
   page,
   baseUrl,
@@ -243,7 +272,7 @@ test("stores: a store's items: the payment to collect for all, not picked up wit
   await checkTopLayer(page, 'not picked up reasons');
   await dialog(page).getByText('Item damaged').click();
   await dialog(page).getByRole('button', { name: 'DONE' }).click();
-  await dialog(page).getByText('Report these 1 items as not picked up?').waitFor();
+  await dialog(page).getByText('Report this item as not picked up?', { exact: true }).waitFor();
   await dialog(page).getByRole('button', { name: 'DONE' }).click();
   const [notPicked] = await waitForCall(branch, 'Request/UpdateShipmentStatus', from);
   expect([notPicked.body.awb, notPicked.body.actionType, notPicked.body.actionData]).toEqual([
@@ -266,7 +295,9 @@ test("stores: a store's items: the payment to collect for all, not picked up wit
   // One pickup asks with the item's payment.
   from = branch.recorded.length;
   await itemCards(page).first().locator('[data-testid="item-pickup"]').click();
-  await dialog(page).getByText('Pick up these 1 items and collect 5.000 JOD?').waitFor();
+  await dialog(page)
+    .getByText('Pick up this item and collect 5.000 JOD?', { exact: true })
+    .waitFor();
   await dialog(page).getByRole('button', { name: 'DONE' }).click();
   const [pickup] = await waitForCall(branch, 'Request/UpdateShipmentStatus', from);
   expect([pickup.body.awb, pickup.body.actionType]).toEqual(['ST3002_1', 100]);
@@ -404,7 +435,7 @@ test('stores: an item picked up by scanning its reference number, then the rest 
     // Pick up all (the one left): the whole store, then the screen closes.
     from = branch.recorded.length;
     await shownPage(page).locator('[data-testid="pickup-all"]').click();
-    await dialog(page).getByText('Pick up these 1 items?').waitFor();
+    await dialog(page).getByText('Pick up this item?', { exact: true }).waitFor();
     await dialog(page).getByRole('button', { name: 'DONE' }).click();
     const [all] = await waitForCall(branch, 'Request/UpdateStoreShipmentsStatus', from);
     expect(all.query).toEqual({ storeID: '2', actionType: '100', actionData: 'null' });
@@ -470,6 +501,24 @@ test('stores: returns to a store in Arabic and dark: every screen, a photo of an
     await itemCards(page).first().locator('[data-testid="item-photos"]').click();
     const sheet = page.locator('[data-testid="attach-image-sheet"]');
     await sheet.waitFor();
+    // The two sources have no subtitle, and print none.
+    expect((await sheet.textContent()).includes('---'), 'a dash for no subtitle').toBe(false);
+    await checkTopLayer(page, 'photo source sheet, Arabic, dark');
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    // No photo yet: five free places, nothing in them to tap or remove.
+    const emptyPicker = shownPage(page);
+    expect(await emptyPicker.locator('[data-testid="picker-placeholder"]').count()).toBe(5);
+    expect(await emptyPicker.locator('[data-testid="picker-placeholder"] button').count()).toBe(0);
+    // The counter reads "0 /5" from left to right in Arabic too.
+    const counter = await emptyPicker
+      .locator('[data-testid="picker-counter"] > *')
+      .evaluateAll((parts) => parts.map((p) => [p.textContent, p.getBoundingClientRect().left]));
+    expect(counter.map(([text]) => text)).toEqual(['0', ' /5']);
+    expect(counter[0][1] < counter[1][1], 'the count on the left').toBe(true);
+    await checkTopLayer(page, 'photo picker without photos, Arabic, dark');
+    await emptyPicker.locator('[data-testid="images-capture"]').click();
+    await sheet.waitFor();
     await sheet.locator('button').last().click();
     await page.locator('[data-testid="camera-shutter"]:not([disabled])').click();
     await sheet.waitFor({ state: 'detached' });
@@ -495,6 +544,10 @@ test('stores: returns to a store in Arabic and dark: every screen, a photo of an
     expect(
       await dialog(page).locator('[data-testid="awbs-confirmation-awb"]').allTextContents(),
     ).toEqual(['ST3021_1']);
+    // One item: Arabic's singular, not a count.
+    expect(await dialog(page).locator('[data-testid="awbs-confirmation-body"]').textContent()).toBe(
+      'هل تريد تسليم هذه الشحنة إلى المتجر؟',
+    );
     await checkTopLayer(page, 'return confirmation, Arabic, dark');
     await page.screenshot({ path: join(artifacts, 'stores--return-confirmation-ar-dark.png') });
     await dialog(page).getByRole('button', { name: 'تم' }).click();

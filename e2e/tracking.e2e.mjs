@@ -33,12 +33,13 @@ function sentPositions(branch) {
 async function logInAndTrack(page, baseUrl, branch) {
   await openLoginStep(page, baseUrl);
   await logIn(page, courier);
-  // The first position, and the stream's first fix of the same place.
   await waitUntil(
     () => sentPositions(branch),
-    (sent) => sent.length >= 2,
-    'first positions',
+    (sent) => sent.length >= 1,
+    'first position',
   );
+  // The stream's first fix of the same place comes within moments; it is not sent again.
+  await page.waitForTimeout(800);
 }
 
 test(
@@ -50,7 +51,7 @@ test(
       '{"latitude":31.95,"longitude":35.91}',
     );
     const settled = sentPositions(branch).length;
-    expect(settled, 'first position and the stream start').toBe(2);
+    expect(settled, 'the first position once').toBe(1);
 
     await context.setGeolocation(north(amman, 50));
     await page.waitForTimeout(1500);
@@ -97,11 +98,15 @@ test(
     await page.waitForSelector('[data-route-kind="page"][data-route-name="/customer_trips"]', {
       timeout: 20000,
     });
-    // The service runs again in the reloaded page and sends its first position anew.
+    // The service runs again in the reloaded page and sends its first position anew, once.
     await waitUntil(
       () => sentPositions(branch).length,
-      (n) => n >= before + 2,
+      (n) => n >= before + 1,
       'resumed',
+    );
+    await page.waitForTimeout(800);
+    expect(sentPositions(branch).length, 'the first position once after the reload').toBe(
+      before + 1,
     );
     await waitUntil(senders, (n) => n === 1, 'one hub connection after the reload');
     expect(page.workers().length, 'one service worker').toBe(1);

@@ -217,7 +217,8 @@ test('warehouse: a driver works it with hardware and camera scans, pickup of all
     await expectSnackBar(
       page,
       tr(`${keys}.askDownloadPdfFile.downloadedSuccessfully`, 'en', {
-        file: saved.suggestedFilename(),
+        // Kept as one left-to-right run in any sentence.
+        file: `\u2066${saved.suggestedFilename()}\u2069`,
       }),
     );
     await waitFor(
@@ -323,6 +324,61 @@ test('warehouse: none chosen: a scan, the camera button and pickup all warn and 
   expect(pageErrors.map(String)).toEqual([]);
 });
 
+test(
+  'warehouse in Arabic: an English message of the branch and the run sheet file name read left to right',
+  async ({ page, branch, baseUrl }) => {
+    await openSignedIn(page, baseUrl, branch, 'Driver');
+    await openFromPanel(page);
+    await warehousePage(page).locator('[data-testid="warehouse-items-initial"]').waitFor();
+    await chooseWarehouse(page, warehouseTitle.ar);
+    /** Where the bar's message draws two parts of its text, left to right. */
+    const leftOf = (first, second) =>
+      page
+        .locator('[data-route-kind="snackbar"]')
+        .last()
+        .locator('p')
+        .evaluate(
+          (message, parts) => {
+            const node = message.firstChild;
+            const left = (part) => {
+              const at = node.textContent.indexOf(part);
+              const range = document.createRange();
+              range.setStart(node, at);
+              range.setEnd(node, at + part.length);
+              return range.getBoundingClientRect().left;
+            };
+            return [getComputedStyle(message).direction, left(parts[0]) < left(parts[1])];
+          },
+          [first, second],
+        );
+
+    await insertScan(page, 'WH4006_1');
+    const held = "Shipment WH4006_1 is on hold at the merchant's request.";
+    await expectSnackBar(page, held);
+    // Its own direction: "Shipment" first on the left, the full stop last on the right.
+    expect(await leftOf('Shipment', '.')).toEqual(['ltr', true]);
+
+    await insertScan(page, 'WH4001_1');
+    await waitForAwbs(page, ['WH4001_1']);
+    await shownPage(page).locator('[data-testid="warehouse-pickup-all"]').click();
+    await dialog(page)
+      .getByRole('button', { name: tr('common.done', 'ar').toUpperCase() })
+      .click();
+    const download = page.waitForEvent('download');
+    await dialog(page)
+      .getByRole('button', {
+        name: tr(`${keys}.askDownloadPdfFile.actionDownload`, 'ar').toUpperCase(),
+      })
+      .click();
+    const name = (await download).suggestedFilename();
+    await expectSnackBar(page, name);
+    // "كشف_التوزيع_2026_12_27_..." keeps its parts in their order: the year before the ".pdf".
+    const year = /_(\d{4})_/.exec(name)[1];
+    expect(await leftOf(year, '.pdf')).toEqual(['rtl', true]);
+  },
+  { contextOptions: { locale: 'ar-JO', acceptDownloads: true } },
+);
+
 test('warehouse: the page and its confirmation in both languages and themes', async ({
   page,
   baseUrl,
@@ -337,6 +393,24 @@ test('warehouse: the page and its confirmation in both languages and themes', as
     await warehousePage(page).locator('[data-testid="warehouse-items-initial"]').waitFor();
     await scannerReady(page);
     await expectAccessible(page, `warehouse page without a warehouse, ${look.name}`);
+    // The chooser: titled, its search field named, its warehouses a list of buttons.
+    await warehousePage(page).locator('[data-testid="warehouse-dropdown"] button').click();
+    const chooser = dialog(page);
+    const chooserTitle = tr(
+      'profile.content.pickup_from_warehouse.select_warehouse_hint',
+      look.language,
+    );
+    await chooser.getByRole('heading', { name: chooserTitle, exact: true }).waitFor();
+    expect(
+      await chooser.getByRole('searchbox', { name: tr('common.search', look.language) }).count(),
+    ).toBe(1);
+    await expectAccessible(page, `warehouse chooser, ${look.name}`, {
+      include: '[data-route-kind="dialog"]',
+    });
+    await chooser
+      .getByRole('button', { name: new RegExp(`^${tr('common.close', look.language)}$`, 'i') })
+      .click();
+    await page.locator('[data-route-kind="dialog"]').waitFor({ state: 'detached' });
     await chooseWarehouse(page, warehouseTitle[look.language]);
     await insertScan(page, 'WH4001_1');
     await waitForAwbs(page, ['WH4001_1']);

@@ -212,6 +212,29 @@ test('a wrong password shows the invalid-credentials message and stores nothing'
   for (const key of ['token', 'phoneNumber', 'countryCode', 'countryPhoneCode']) {
     expect(keys.includes(key), `"${key}" stored`).toBe(false);
   }
+  // An expected refusal is no crash: the device keeps no report of it.
+  const reports = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const opening = indexedDB.open('crash_reports');
+        opening.onerror = () => resolve(['the store cannot be opened']);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('reports')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const all = db.transaction('reports').objectStore('reports').getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve(all.result.map((report) => `${report.errorName}: ${report.message}`));
+          };
+          all.onerror = () => resolve(['the reports cannot be read']);
+        };
+      }),
+  );
+  expect(reports).toEqual([]);
 });
 
 test("the country picker changes the phone number's country and dial code", async ({

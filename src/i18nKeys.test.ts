@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { createInstance } from 'i18next';
 import { describe, expect, it } from 'vitest';
 import en from '../assets/i18n/en.json';
 import ar from '../assets/i18n/ar.json';
@@ -53,6 +54,12 @@ function usedKeys(): Map<string, string[]> {
   return used;
 }
 
+/** A plural form's key without its form ("a.body_one" is "a.body"); any other key as it is. */
+function pluralBase(key: string): string {
+  const suffix = pluralSuffixes.find((s) => key.endsWith(s));
+  return suffix ? key.slice(0, -suffix.length) : key;
+}
+
 function has(leaves: Map<string, string>, key: string): boolean {
   return leaves.has(key) || pluralSuffixes.some((suffix) => leaves.has(key + suffix));
 }
@@ -76,10 +83,87 @@ describe('translation keys', () => {
     },
   );
 
-  it('en.json and ar.json have the same keys', () => {
-    const onlyEn = [...files.en.keys()].filter((k) => !files.ar.has(k));
-    const onlyAr = [...files.ar.keys()].filter((k) => !files.en.has(k));
+  it('en.json and ar.json have the same keys (a plural counts once, whatever its forms)', () => {
+    const keys = (lang: keyof typeof files) => new Set([...files[lang].keys()].map(pluralBase));
+    const [enKeys, arKeys] = [keys('en'), keys('ar')];
+    const onlyEn = [...enKeys].filter((k) => !arKeys.has(k));
+    const onlyAr = [...arKeys].filter((k) => !enKeys.has(k));
     expect({ onlyEn, onlyAr }).toEqual({ onlyEn: [], onlyAr: [] });
+  });
+
+  it.each(Object.keys(files) as Array<keyof typeof files>)(
+    'every plural in %s.json has each form the language counts with',
+    (lang) => {
+      const needed = new Intl.PluralRules(lang).resolvedOptions().pluralCategories;
+      const plurals = new Set(
+        [...files[lang].keys()].filter((k) => pluralBase(k) !== k).map(pluralBase),
+      );
+      expect(plurals.size).toBeGreaterThan(0);
+      const missing = [...plurals].flatMap((base) =>
+        needed.filter((form) => !files[lang].has(`${base}_${form}`)).map((f) => `${base}_${f}`),
+      );
+      expect(missing).toEqual([]);
+    },
+  );
+
+  // The counted texts of the app: each must be a plural, in both languages.
+  it.each([
+    'customer_trips.transfer_confirm.content',
+    'profile.content.pickup_from_warehouse.confirm_pickup_all.body',
+    'returned_trip_items.confirm_return.body',
+    'store_trip_items.confirm_pickup.body',
+    'store_trip_items.confirm_pickup.body_with_payment_on_pickup',
+    'store_trip_items.confirm_return.body',
+    'images_picker.max_images_reached',
+  ])('%s is counted in both languages', (key) => {
+    for (const lang of Object.keys(files) as Array<keyof typeof files>)
+      expect(files[lang].has(`${key}_one`), `${lang}: ${key}_one`).toBe(true);
+  });
+
+  it('chooses the form by the count: English one and other, the six of Arabic', async () => {
+    const i18n = createInstance();
+    await i18n.init({
+      lng: 'en',
+      resources: { en: { translation: en }, ar: { translation: ar } },
+      interpolation: { escapeValue: false },
+    });
+    const key = 'store_trip_items.confirm_pickup.body';
+    const say = (lng: string, count: number) =>
+      i18n.t(key, { lng, count, items_count: String(count) });
+    expect([1, 3].map((n) => say('en', n))).toEqual([
+      'Pick up this item?',
+      'Pick up these 3 items?',
+    ]);
+    expect([1, 2, 3, 11, 100].map((n) => say('ar', n))).toEqual([
+      'هل تريد استلام هذه الشحنة؟',
+      'هل تريد استلام هاتين الشحنتين؟',
+      'هل تريد استلام هذه الشحنات وعددها 3؟',
+      'هل تريد استلام هذه الشحنات وعددها 11؟',
+      'هل تريد استلام هذه الشحنات وعددها 100؟',
+    ]);
+    expect(
+      [1, 2, 3, 11].map((n) =>
+        i18n.t('images_picker.max_images_reached', {
+          lng: 'ar',
+          count: n,
+          max_num_of_images: String(n),
+        }),
+      ),
+    ).toEqual([
+      'يمكنك إرفاق صورة واحدة كحد أقصى.',
+      'يمكنك إرفاق صورتين كحد أقصى.',
+      'يمكنك إرفاق 3 صور كحد أقصى.',
+      'يمكنك إرفاق 11 صورة كحد أقصى.',
+    ]);
+  });
+
+  it('calls the AWB by one name in Arabic (the waybill number)', () => {
+    const awb = [...files.en].filter(([, value]) => /\bAWB\b/.test(value)).map(([key]) => key);
+    expect(awb.length).toBeGreaterThan(0);
+    const other = awb.filter((key) => !(files.ar.get(key) ?? '').includes('بوليصة'));
+    expect(other).toEqual([]);
+    const shipmentNumber = [...files.ar].filter(([, value]) => /رقم (ال)?شحنة/.test(value));
+    expect(shipmentNumber.map(([key]) => key)).toEqual([]);
   });
 
   it('has no empty wording', () => {

@@ -59,6 +59,9 @@ describe('the request helper dump', () => {
     expect(output).toContain('Endpoint:\t\t\tAccount/Login');
     expect(output).not.toContain('Response Body:');
     await expectNoSecrets([password, String(answer.data)]);
+    // The number the driver logs in with is masked as the customers' numbers are.
+    expect(output).not.toContain(phone.replace(/^\+962/, ''));
+    expect(output).toContain('"email":"***"');
   });
 
   it('of a refused login shows no password', async () => {

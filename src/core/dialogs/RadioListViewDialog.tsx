@@ -3,6 +3,7 @@ import { alpha } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { GenericDialog, type DialogIcon } from './GenericDialog';
 import { TranslatedText } from './TranslatedText';
+import { normalizeSearchText } from '../helpers/searchText';
 
 /** One row of the radio list: the value that the choice reports and the label shown. */
 export class RadioListViewDialogItems {
@@ -17,7 +18,7 @@ export function filterRadioListItems(
   items: readonly RadioListViewDialogItems[],
   searchText: string,
 ): RadioListViewDialogItems[] {
-  const needle = searchText.trim().toLowerCase();
+  const needle = normalizeSearchText(searchText).toLowerCase();
   if (!needle) return [...items];
   return items.filter((item) => item.label.toLowerCase().includes(needle));
 }

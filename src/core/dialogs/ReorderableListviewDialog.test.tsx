@@ -60,7 +60,14 @@ describe('ReorderableListviewDialog', () => {
 
   it('disables the button of a listed id; the others report their own index', async () => {
     const dialog = await open();
-    const buttons = screen.getAllByRole('button', { name: 'Filter' }) as HTMLButtonElement[];
+    // Each named with its row, so that a screen reader tells them apart.
+    const buttons = screen.getAllByRole('button', { name: /^Filter / }) as HTMLButtonElement[];
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Filter Amman',
+      'Filter Abdoun',
+      'Filter Sweifieh',
+      'Filter Zarqa',
+    ]);
     expect(buttons.map((b) => b.disabled)).toEqual([false, false, true, false]);
     fireEvent.click(buttons[3]);
     fireEvent.click(buttons[2]);
@@ -75,7 +82,10 @@ describe('ReorderableListviewDialog', () => {
       row.getBoundingClientRect = () =>
         ({ top: index * 40, height: 40, bottom: index * 40 + 40 }) as DOMRect;
     });
-    const handles = screen.getAllByRole('button', { name: 'drag' });
+    // The first button of each row is its handle.
+    const handles = Array.from(list.querySelectorAll('[data-row]')).map((row) =>
+      row.querySelector('button')!,
+    );
     fireEvent.pointerDown(handles[0], { pointerId: 1, clientY: 10 });
     fireEvent.pointerMove(list, { pointerId: 1, clientY: 170 });
     fireEvent.pointerUp(list, { pointerId: 1, clientY: 170 });

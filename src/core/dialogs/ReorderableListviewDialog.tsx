@@ -1,4 +1,5 @@
 import { Box, IconButton, Typography } from '@mui/material';
+import i18next from 'i18next';
 import { useTheme } from '@mui/material/styles';
 import DragIndicatorRounded from '@mui/icons-material/DragIndicatorRounded';
 import SortRounded from '@mui/icons-material/SortRounded';
@@ -129,7 +130,7 @@ function ReorderableList({
             }}
           >
             <IconButton
-              aria-label="drag"
+              aria-label={i18next.t('common.reorder_item', { item: item.title })}
               size="small"
               onClick={() => {}}
               onPointerDown={(event) => {
@@ -146,6 +147,12 @@ function ReorderableList({
             </Box>
             <CustomElevatedButton
               child={trailingButtonText}
+              // The row's button is told apart by its row: "filter Amman - Abdoun".
+              ariaLabel={
+                typeof trailingButtonText === 'string'
+                  ? `${trailingButtonText} ${item.title}`
+                  : undefined
+              }
               contentInset="2px 12px"
               tapTargetSize="padded"
               onPressed={

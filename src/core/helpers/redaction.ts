@@ -31,11 +31,12 @@ export function isSecretKey(key: string): boolean {
 }
 
 /**
- * Keys of people's data: positions and customers' phone numbers. The app's own output masks
- * them too (`maskPersonalData`); the branch server's record keeps them for its tests.
+ * Keys of people's data: positions, customers' phone numbers and the login's user name (the
+ * driver's number, sent as "email"). The app's own output masks them too
+ * (`maskPersonalData`); the branch server's record keeps them for its tests.
  */
 const personalKeyPattern =
-  /^(geoLocation|lat|lng|latitude|longitude|mobileNumber|phone|phoneNumber|mobile|recipientMobileNumber\d?)$/i;
+  /^(geoLocation|lat|lng|latitude|longitude|mobileNumber|phone|phoneNumber|mobile|recipientMobileNumber\d?|email|userName)$/i;
 
 export function isPersonalKey(key: string): boolean {
   return personalKeyPattern.test(key);

@@ -248,8 +248,10 @@ export function FeedbackBarContent({
   return (
     <>
       <Icon sx={{ color, flexShrink: 0 }} />
+      {/* Its own direction: a branch's English message in the Arabic app ends with its stop. */}
       <Typography
         variant="body2"
+        dir="auto"
         sx={{ color, fontWeight: 700, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
       >
         {message}

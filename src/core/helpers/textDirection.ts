@@ -11,3 +11,11 @@ export function textDirectionOf(text: string, fallback: 'ltr' | 'rtl' = 'ltr'): 
   }
   return fallback;
 }
+
+/**
+ * A code, number or file name put into a sentence, kept as one left-to-right run (between
+ * Unicode's left-to-right isolate and its pop) so that an Arabic sentence does not reorder it.
+ */
+export function isolatedLtr(text: string): string {
+  return `\u2066${text}\u2069`;
+}

@@ -99,6 +99,15 @@ describe('UrlLauncherHelper.call, phone and email', () => {
     expect(SnackBarHelper.showSnackBar).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['call', () => UrlLauncherHelper.call('(+962) 790000201')],
+    ['phone', () => UrlLauncherHelper.phone('(+962) 790000201')],
+    ['call with a dial code', () => UrlLauncherHelper.call('79 000 0201', { countryCode: '+962' })],
+  ])('%s of a number written for people dials its E.164 form', async (_case, run) => {
+    await run();
+    expect(links.opened).toEqual(['tel:+962790000201']);
+  });
+
   it('call without a dial code dials the number as given', async () => {
     await UrlLauncherHelper.call('0791234567');
     expect(links.opened).toEqual(['tel:0791234567']);

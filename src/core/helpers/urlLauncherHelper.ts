@@ -16,6 +16,19 @@ function encodeTelPath(number: string): string {
   return encodeURIComponent(number).replace(/%2B/gi, '+');
 }
 
+/**
+ * A valid number as a dialer reads it best, in E.164 ("(+962) 790000201" becomes
+ * "+962790000201"); anything else as given.
+ */
+async function dialNumber(number: string): Promise<string> {
+  if (!(await PhoneNumberHelper.isPhoneNumberValid(number))) return number;
+  try {
+    return (await PhoneNumberHelper.getFormattedPhoneNumber(number)).international;
+  } catch {
+    return number;
+  }
+}
+
 /** An address keeps its "@"; the rest that could start headers ("?", "&") is encoded. */
 function encodeMailPath(address: string): string {
   return encodeURIComponent(address).replace(/%40/gi, '@');
@@ -43,9 +56,14 @@ export class UrlLauncherHelper {
     phoneNumber: string,
     { countryCode }: { countryCode?: string | null } = {},
   ): Promise<void> {
-    const number = countryCode
-      ? await UrlLauncherHelper.getPhoneNumberByPhoneNumberAndCountryCode(countryCode, phoneNumber)
-      : phoneNumber;
+    const number = await dialNumber(
+      countryCode
+        ? await UrlLauncherHelper.getPhoneNumberByPhoneNumberAndCountryCode(
+            countryCode,
+            phoneNumber,
+          )
+        : phoneNumber,
+    );
     let called: boolean;
     try {
       called = await getDirectCallFacility().callNumber(number);
@@ -65,7 +83,7 @@ export class UrlLauncherHelper {
   static async phone(phoneNumber: string): Promise<void> {
     await UrlLauncherHelper._launch(
       i18next.t('common.permission.call.failed'),
-      encodeTelPath(phoneNumber),
+      encodeTelPath(await dialNumber(phoneNumber)),
       {
         scheme: 'tel',
       },

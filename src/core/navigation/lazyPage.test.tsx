@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { Component, type ReactNode } from 'react';
+import { Component, StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyPage } from './lazyPage';
@@ -33,7 +34,8 @@ function deferred<T>() {
 }
 
 describe('lazyPage', () => {
-  it('shows the loading state of its look, then the page with its props', async () => {
+  it('shows the loading state of its look, then the page with its props, without a warning', async () => {
+    const errors = vi.spyOn(console, 'error');
     const chunk = deferred<{ Greeting: typeof Greeting }>();
     const Page = lazyPage(() => chunk.promise, 'Greeting', 'list');
     await act(async () => {
@@ -43,6 +45,36 @@ describe('lazyPage', () => {
     await act(async () => chunk.resolve({ Greeting }));
     expect(await screen.findByText('hello Lina')).toBeTruthy();
     expect(screen.queryByTestId('page-loading')).toBeNull();
+    // React's development build tells of a use() that a finished build no longer calls.
+    expect(errors.mock.calls.map((call) => String(call[0]))).toEqual([]);
+    errors.mockRestore();
+  });
+
+  it('draws a page whose chunk arrives while it is being built, without a warning', async () => {
+    // As the app's root renders: concurrently, outside act().
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    const errors = vi.spyOn(console, 'error');
+    // The chunk arrives at different moments of React's work on the build that waits for it.
+    for (const delayMs of [0, 10, 20, 40, 80]) {
+      const chunk = deferred<{ Greeting: typeof Greeting }>();
+      const Page = lazyPage(() => chunk.promise, 'Greeting', 'list');
+      const container = document.createElement('div');
+      document.body.append(container);
+      const root = createRoot(container);
+      root.render(
+        <StrictMode>
+          <Page name="Omar" />
+        </StrictMode>,
+      );
+      setTimeout(() => chunk.resolve({ Greeting }), delayMs);
+      await vi.waitFor(() => expect(container.textContent).toBe('hello Omar'));
+      root.unmount();
+      container.remove();
+    }
+    env.IS_REACT_ACT_ENVIRONMENT = true;
+    expect(errors.mock.calls.map((call) => String(call[0]))).toEqual([]);
+    errors.mockRestore();
   });
 
   it('loads its chunk once however often it is preloaded or built', async () => {

@@ -67,14 +67,27 @@ export function lazyPage<M, K extends keyof M>(
   // A failed load stays failed for the build that asked (its boundary shows it); the next
   // build or preload asks again.
   let failed = false;
-  const start = (): Promise<ComponentType<P>> =>
-    (loading = load().then(
-      (module) => (loaded = module[name] as ComponentType<P>),
+  const start = (): Promise<ComponentType<P>> => {
+    // Marked as React marks the promises it has read, so that use() answers a loaded page at
+    // once, also to a build that never saw it pending.
+    const promise: Promise<ComponentType<P>> & {
+      status?: 'fulfilled' | 'rejected';
+      value?: ComponentType<P>;
+      reason?: unknown;
+    } = load().then(
+      (module) => {
+        loaded = module[name] as ComponentType<P>;
+        Object.assign(promise, { status: 'fulfilled', value: loaded });
+        return loaded;
+      },
       (error: unknown) => {
         failed = true;
+        Object.assign(promise, { status: 'rejected', reason: error });
         throw error;
       },
-    ));
+    );
+    return (loading = promise);
+  };
   const again = () => {
     if (!failed) return;
     failed = false;
@@ -86,7 +99,9 @@ export function lazyPage<M, K extends keyof M>(
   };
 
   function Loaded(props: P) {
-    const Page = loaded ?? use(loading ?? start());
+    // Always through use(): a build that waited for the chunk must read it the same way when
+    // React builds it again once the chunk has come.
+    const Page = use(loading ?? start());
     return <Page {...(props as P & object)} />;
   }
   function Page(props: P) {

@@ -17,7 +17,10 @@ export interface CustomListTileProps {
   tintLeading?: boolean;
   tintSvgLeading?: boolean;
   leadingBackgroundColor?: string;
-  /** An element is shown as it is; any other value as bold text, "---" when null. */
+  /**
+   * An element is shown as it is; any other value as bold text, "---" when null. A subtitle
+   * left out (undefined) shows nothing.
+   */
   title?: unknown;
   subtitle?: unknown;
   /** A text subtitle shown as a run of this direction in both languages (an amount: "ltr"). */
@@ -100,20 +103,21 @@ export function CustomListTile({
       {textOf(title)}
     </Typography>
   );
-  const subtitleNode = isValidElement(subtitle) ? (
-    subtitle
-  ) : (
-    <Typography
-      variant="body2"
-      sx={{
-        color: primarySubtitle ? (theme.flavor?.primaryText ?? 'primary.main') : undefined,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
-      {subtitleDir ? <bdi dir={subtitleDir}>{textOf(subtitle)}</bdi> : textOf(subtitle)}
-    </Typography>
-  );
+  const subtitleNode =
+    subtitle === undefined ? null : isValidElement(subtitle) ? (
+      subtitle
+    ) : (
+      <Typography
+        variant="body2"
+        sx={{
+          color: primarySubtitle ? (theme.flavor?.primaryText ?? 'primary.main') : undefined,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {subtitleDir ? <bdi dir={subtitleDir}>{textOf(subtitle)}</bdi> : textOf(subtitle)}
+      </Typography>
+    );
 
   const body = (
     <Box

@@ -4,6 +4,7 @@ import {
   ButtonBase,
   InputBase,
   List,
+  ListItem,
   ListItemButton,
   Paper,
   Typography,
@@ -17,16 +18,25 @@ import { Constants } from '../config/constants';
 import type { AppRoute } from '../navigation/appNavigator';
 import { SvgPicture } from './SvgPicture';
 import { appBarBackground, faintGrey, grey } from './widgetColors';
+import { normalizeSearchText } from '../helpers/searchText';
 
 export const noResultsAsset = 'assets/images/common/no-results.svg';
 
 /** The items that hold the search text, ignoring case and surrounding blanks. */
 export function searchChoicesMatches(items: readonly string[], search: string): string[] {
-  const needle = search.trim().toLowerCase();
+  const needle = normalizeSearchText(search).toLowerCase();
   return needle ? items.filter((item) => item.toLowerCase().includes(needle)) : [...items];
 }
 
-function SearchChoicesDialog({ route, items }: { route: AppRoute; items: readonly string[] }) {
+function SearchChoicesDialog({
+  route,
+  items,
+  title,
+}: {
+  route: AppRoute;
+  items: readonly string[];
+  title?: string;
+}) {
   const { t } = useTranslation();
   const theme = useTheme();
   const [search, setSearch] = useState('');
@@ -43,6 +53,11 @@ function SearchChoicesDialog({ route, items }: { route: AppRoute; items: readonl
         maxHeight: '80vh',
       }}
     >
+      {title && (
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, mb: 1 }}>
+          {title}
+        </Typography>
+      )}
       <Box
         sx={{
           display: 'flex',
@@ -52,8 +67,17 @@ function SearchChoicesDialog({ route, items }: { route: AppRoute; items: readonl
           pb: 1,
         }}
       >
-        <StorefrontOutlined color="primary" />
-        <InputBase autoFocus fullWidth value={search} onChange={(e) => setSearch(e.target.value)} />
+        <StorefrontOutlined color="primary" aria-hidden />
+        <InputBase
+          autoFocus
+          fullWidth
+          type="search"
+          value={search}
+          placeholder={t('common.search')}
+          onChange={(e) => setSearch(e.target.value)}
+          inputProps={{ 'aria-label': t('common.search') }}
+          sx={{ minHeight: 48, '& input::placeholder': { color: faintGrey, opacity: 1 } }}
+        />
       </Box>
       {shown.length === 0 ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 3 }}>
@@ -68,13 +92,15 @@ function SearchChoicesDialog({ route, items }: { route: AppRoute; items: readonl
       ) : (
         <List sx={{ overflowY: 'auto', direction: theme.direction }}>
           {shown.map((item) => (
-            <ListItemButton key={item} onClick={() => close(item)}>
-              {item}
-            </ListItemButton>
+            <ListItem key={item} disablePadding>
+              <ListItemButton onClick={() => close(item)} sx={{ minHeight: 48 }}>
+                {item}
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       )}
-      <Button onClick={() => close()} sx={{ alignSelf: 'flex-end' }}>
+      <Button onClick={() => close()} sx={{ alignSelf: 'flex-end', minHeight: 48 }}>
         {t('common.close')}
       </Button>
     </Paper>
@@ -102,7 +128,7 @@ export function CustomSearchChoices({
     const picked = await Constants.context.push<string>({
       kind: 'dialog',
       settings: {},
-      build: (route) => <SearchChoicesDialog route={route} items={items} />,
+      build: (route) => <SearchChoicesDialog route={route} items={items} title={hintText} />,
     });
     if (picked !== undefined && picked !== value) onChanged(picked);
   };

@@ -26,7 +26,8 @@ describe('GenericPagePlaceholder', () => {
 
 describe('CustomListTile', () => {
   it.each([
-    ['none for both', undefined, undefined, ['---', '---']],
+    ['no title and no subtitle: a dash for the title, nothing more', undefined, undefined, ['---']],
+    ['a subtitle without a value', 'Amman', null, ['Amman', '---']],
     ['values as text', 'Amman', 42, ['Amman', '42']],
     ['an empty element as subtitle', 'Amman', <span key="s" />, ['Amman', '']],
   ])('%s', (_name, title, subtitle, texts) => {

@@ -1,4 +1,4 @@
-import { Box, FormHelperText, OutlinedInput } from '@mui/material';
+import { Box, FormHelperText, OutlinedInput, Typography } from '@mui/material';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { useId, useState, type ReactNode } from 'react';
 import { useNotifier } from '../providers/base/hooks';
@@ -40,6 +40,8 @@ export interface NewCustomInputFieldProps {
   disabled?: boolean;
   maxLines?: number;
   maxLength?: number;
+  /** Shows the length against `maxLength` under the field ("12/50"), so a cut is no surprise. */
+  showCounter?: boolean;
   validator?: (text: string) => string | null | undefined;
   validationMode?: ValidationMode;
   onChanged?: (text: string) => void;
@@ -76,6 +78,7 @@ export function NewCustomInputField({
   disabled = false,
   maxLines = 1,
   maxLength,
+  showCounter = false,
   validator,
   validationMode = ValidationMode.disabled,
   onChanged,
@@ -87,6 +90,7 @@ export function NewCustomInputField({
   const theme = useTheme();
   const inputId = useId();
   const messageId = useId();
+  const counterId = useId();
   const [ownController] = useState(() => new TextEditingController());
   const textController = controller ?? ownController;
   useNotifier(textController);
@@ -105,6 +109,10 @@ export function NewCustomInputField({
   });
   const radius = typeof borderRadius === 'number' ? `${borderRadius}px` : borderRadius;
   const hasError = errorText !== null;
+  const counted = showCounter && maxLength !== undefined;
+  const describedBy = [hasError ? messageId : null, counted ? counterId : null]
+    .filter(Boolean)
+    .join(' ');
 
   return (
     <Box sx={{ margin: insetsToCss(outerSpacing), display: 'flex', flexDirection: 'column' }}>
@@ -133,7 +141,7 @@ export function NewCustomInputField({
           maxLength: onTextInput ? undefined : maxLength,
           dir: textDirection,
           'aria-required': isRequired || undefined,
-          'aria-describedby': hasError ? messageId : undefined,
+          'aria-describedby': describedBy || undefined,
         }}
         onChange={(event) => {
           const raw = event.target.value;
@@ -161,15 +169,36 @@ export function NewCustomInputField({
           ...(Array.isArray(textStyle) ? textStyle : textStyle ? [textStyle] : []),
         ]}
       />
-      {hasError && (
-        // The error colour, or its nearest tint that stays readable on the page and on cards.
-        <FormHelperText
-          error
-          id={messageId}
-          sx={{ '&.Mui-error': { color: readableError(theme) } }}
-        >
-          {errorText}
-        </FormHelperText>
+      {(hasError || counted) && (
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+          {hasError && (
+            // The error colour, or its nearest tint that stays readable on the page and on cards.
+            <FormHelperText
+              error
+              id={messageId}
+              sx={{ flex: 1, '&.Mui-error': { color: readableError(theme) } }}
+            >
+              {errorText}
+            </FormHelperText>
+          )}
+          {counted && (
+            // Set as the message is, but not one: it is there whether or not the text is right.
+            <Typography
+              id={counterId}
+              data-testid="field-counter"
+              variant="caption"
+              component="p"
+              sx={{
+                mt: '3px',
+                marginInlineStart: 'auto',
+                marginInlineEnd: '14px',
+                color: 'text.secondary',
+              }}
+            >
+              <span dir="ltr">{`${textController.text.length}/${maxLength}`}</span>
+            </Typography>
+          )}
+        </Box>
       )}
     </Box>
   );

@@ -208,6 +208,9 @@ describe('onStart', () => {
     await onStart(service);
     expect(service.stopped).toBe(false);
     expect(stream.settings).toEqual({ accuracy: 'medium', distanceFilter: 100 });
+    // The stream opens with a fix of the place just sent (a few metres off): not sent again.
+    stream.onPosition(at(31.95003, 35.91));
+    expect(calls.mock.calls).toEqual([[{ latitude: 31.95, longitude: 35.91 }]]);
     stream.onPosition(at(31.97, 35.91));
     expect(calls.mock.calls).toEqual([
       [{ latitude: 31.95, longitude: 35.91 }],
@@ -217,12 +220,24 @@ describe('onStart', () => {
     expect(service.stopped).toBe(true);
   });
 
+  it("sends the stream's first fix when it opens far from the first position", async () => {
+    await store.set('token', 'a.b.c');
+    const calls = vi.spyOn(UpdateLocation, 'call').mockResolvedValue();
+    const stream = fakePositions(Promise.resolve(at(31.95, 35.91)));
+    await onStart(fakeService());
+    stream.onPosition(at(31.96, 35.91));
+    expect(calls).toHaveBeenCalledTimes(2);
+  });
+
   it('goes on to the stream when the first position fails, and flags a failing stream', async () => {
     await store.set('token', 'a.b.c');
-    vi.spyOn(UpdateLocation, 'call').mockResolvedValue();
+    const calls = vi.spyOn(UpdateLocation, 'call').mockResolvedValue();
     const stream = fakePositions(Promise.reject(new PositionError(3, 'timeout')));
     await onStart(fakeService());
     expect(stream.settings).not.toBeNull();
+    // Nothing was sent yet: the stream's first fix is.
+    stream.onPosition(at(31.95, 35.91));
+    expect(calls).toHaveBeenCalledTimes(1);
     stream.onError(new PositionError(2, 'unavailable'));
     await vi.waitFor(async () => {
       const preferences = await SharedPreferences.getInstance();

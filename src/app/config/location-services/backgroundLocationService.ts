@@ -7,6 +7,7 @@ import { userInfoKeys } from '@/core/providers/app-wide/userInfoProvider';
 import type { ServiceInstance } from '@/platform/backgroundServiceWorker';
 import {
   getPositionFacility,
+  haversineDistance,
   type LocationSettings,
   type Position,
   type PositionSubscription,
@@ -54,7 +55,7 @@ const toLocation = (position: Position) => ({
 
 /**
  * The service's entry: ends itself without a stored login, sends the current position once
- * and then every position of the stream. Failures are logged and never end the service.
+ * and then every position of the stream that moved on from it. Failures are logged and never end the service.
  */
 export async function onStart(service: ServiceInstance): Promise<void> {
   let token: string | null = null;
@@ -76,9 +77,12 @@ export async function onStart(service: ServiceInstance): Promise<void> {
   service.on('setAsBackground', () => service.setAsBackgroundService());
   service.on('stopService', () => service.stopSelf());
 
+  // The position sent first; the stream's own first fix is that place again, not a move.
+  let sentFirst: Position | null = null;
   try {
     void _showNotifications(notifications).catch(() => {});
     const first = await positions.getCurrentPosition({ timeLimitMs: firstPositionLimitMs });
+    sentFirst = first;
     await UpdateLocation.call(toLocation(first));
     log(`First position ${first.latitude}:${first.longitude}`);
   } catch (error) {
@@ -92,6 +96,11 @@ export async function onStart(service: ServiceInstance): Promise<void> {
     positionSubscription = positions.getPositionStream(
       settings,
       (position) => {
+        const repeatsFirst =
+          sentFirst !== null &&
+          haversineDistance(sentFirst, position) < (settings.distanceFilter ?? 0);
+        sentFirst = null;
+        if (repeatsFirst) return;
         if (service.isForegroundService()) void _showNotifications(notifications).catch(() => {});
         void UpdateLocation.call(toLocation(position));
       },

@@ -19,6 +19,7 @@ import { RootLayout, type AppbarOptions } from '../root-layout/RootLayout';
 import { ChatList } from './widgets/ChatList';
 import { ChatListEmpty, ChatListLoadFailed } from './widgets/ChatListEmpty';
 import { ChatListSkeleton } from './widgets/ChatListSkeleton';
+import { normalizeSearchText } from '@/core/helpers/searchText';
 
 const appbarOptions: AppbarOptions = {
   title: 'chat.title',
@@ -34,8 +35,9 @@ export function filterChatRooms(
   rooms: readonly ChatRoomModel[] | null,
   search: string,
 ): readonly ChatRoomModel[] | null {
-  if (!rooms || search === '') return rooms;
-  return rooms.filter((r) => (r.chatRoomID ?? '').includes(search));
+  const needle = normalizeSearchText(search);
+  if (!rooms || needle === '') return rooms;
+  return rooms.filter((r) => (r.chatRoomID ?? '').includes(needle));
 }
 
 /** The driver's chat rooms, one per shipment. */

@@ -57,6 +57,7 @@ import {
 import { usePullToRefresh, useScrollTracking, useTabSwipe } from './pageGestures';
 import { TabController } from './tabController';
 import { CardStyleSheet, useCardThemeVariables } from './card/cardStyles';
+import { normalizeSearchText } from '@/core/helpers/searchText';
 
 /** The arguments of "/customer_trips", with the route's defaults already applied. */
 export interface CustomerTripsProps {
@@ -173,7 +174,7 @@ function CustomerTripsBody({
         ? 'unreadable'
         : 'failed'
       : 'loading'
-    : searchText === '' && cityId === null && areaId === null
+    : normalizeSearchText(searchText) === '' && cityId === null && areaId === null
       ? 'unfiltered'
       : 'filtered';
 

@@ -6,6 +6,7 @@ import {
   runSheetShipmentsOf,
   type RunSheetShipment as Shipment,
 } from '@/core/models/runSheetIndex';
+import { normalizeSearchText } from '@/core/helpers/searchText';
 
 /** The three tabs of the screen, in order. */
 export const customerTripsTabStatuses = [
@@ -67,7 +68,9 @@ export class CustomerTripsGroups {
 
   compute(records: readonly DriverRunSheetModel[], filter: RunSheetFilter): TabGroups {
     if (records !== this.records) this.reset(records);
-    const { searchText, cityId, areaId } = filter;
+    const { cityId, areaId } = filter;
+    // Blanks around a code and the direction marks a pasted AWB brings find nothing.
+    const searchText = normalizeSearchText(filter.searchText);
     if (searchText === '' && cityId === null && areaId === null) {
       this.previous = this.unfiltered;
       return this.unfiltered;

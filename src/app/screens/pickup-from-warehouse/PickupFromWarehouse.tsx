@@ -39,6 +39,7 @@ import {
   PickupFromWarehouseController,
   type ScannerFocusFlag,
 } from './pickupFromWarehouseController';
+import { normalizeSearchText } from '@/core/helpers/searchText';
 
 /** Whether only snack bars lie over `route`. */
 function isUncovered(navigator: StackNavigator, route: AppRoute): boolean {
@@ -235,7 +236,8 @@ function PickupFromWarehouseBody({
   };
 
   let list: React.ReactNode;
-  if (filtered.length === 0 && searchText === '') list = <PickupFromWarehouseListInitial />;
+  if (filtered.length === 0 && normalizeSearchText(searchText) === '')
+    list = <PickupFromWarehouseListInitial />;
   else if (filtered.length === 0) list = <PickupFromWarehouseListEmpty />;
   else if (scrollElement)
     list = <PickupFromWarehouseList items={filtered} scrollElement={scrollElement} />;

@@ -15,7 +15,7 @@ function ConfirmationContent({ awbs }: { awbs: readonly string[] }) {
   return (
     <Box data-testid="pickup-all-confirmation">
       <Typography sx={{ fontSize: 16 }}>
-        {t(`${keys}.body`, { items_count: String(awbs.length) })}
+        {t(`${keys}.body`, { items_count: String(awbs.length), count: awbs.length })}
       </Typography>
       <Box
         component="ul"

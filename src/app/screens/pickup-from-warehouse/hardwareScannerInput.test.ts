@@ -54,4 +54,10 @@ describe('hardware scanner input', () => {
   it('a paste takes the whole text of the field', () => {
     expect(codeOfInput('WH4003_1', { inputType: 'insertFromPaste', data: null })).toBe('WH4003_1');
   });
+
+  it('a pasted code copied out of Arabic text loses its direction marks', () => {
+    expect(codeOfInput('', { inputType: 'insertFromPaste', data: '\u200FWH4003_1\u200E ' })).toBe(
+      'WH4003_1',
+    );
+  });
 });

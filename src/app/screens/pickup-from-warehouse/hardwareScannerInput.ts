@@ -6,6 +6,8 @@
  * answered.
  */
 
+import { normalizeSearchText } from '@/core/helpers/searchText';
+
 /** What the browser's input event says about one change of the field. */
 export interface ScannerInputEvent {
   /** `InputEvent.inputType`: "insertText", "insertFromPaste", "deleteContentBackward" ... */
@@ -16,9 +18,12 @@ export interface ScannerInputEvent {
 
 const wholeInsertTypes = new Set(['insertFromPaste', 'insertFromDrop', 'insertReplacementText']);
 
-/** The text as a code: blanks and line ends around it dropped; none when nothing is left. */
+/**
+ * The text as a code: blanks, line ends and invisible direction marks (a paste from Arabic
+ * text) dropped; none when nothing is left.
+ */
 function asCode(text: string): string | null {
-  const code = text.trim();
+  const code = normalizeSearchText(text);
   return code === '' ? null : code;
 }
 

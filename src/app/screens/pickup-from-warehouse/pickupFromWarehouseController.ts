@@ -30,6 +30,8 @@ import { runHandler } from '../customer-trips/card/runHandler';
 import { PickupFromWarehousePickupAllConfirmationDialog } from './PickupFromWarehousePickupAllConfirmationDialog';
 import { decodeRunSheetPdf } from './runSheetPdf';
 import { gotNoAnswer } from '@/core/services/api/afterNoAnswer';
+import { normalizeSearchText } from '@/core/helpers/searchText';
+import { isolatedLtr } from '@/core/helpers/textDirection';
 
 const messages = 'profile.content.pickup_from_warehouse';
 const pdfMessages = `${messages}.askDownloadPdfFile`;
@@ -98,7 +100,7 @@ export function filterWarehouseShipmentItems(
   items: readonly WarehouseShipmentItemModel[],
   searchText: string,
 ): WarehouseShipmentItemModel[] {
-  const needle = searchText.toLowerCase();
+  const needle = normalizeSearchText(searchText).toLowerCase();
   if (needle === '') return [...items];
   return items.filter(
     (item) =>
@@ -412,7 +414,9 @@ export class PickupFromWarehouseController {
     if (await services.saveFile(bytes, fileName)) {
       SnackBarHelper.showSnackBar(
         SnackBarType.success,
-        i18next.t(`${pdfMessages}.downloadedSuccessfully`, { file: `${fileName}.pdf` }),
+        i18next.t(`${pdfMessages}.downloadedSuccessfully`, {
+          file: isolatedLtr(`${fileName}.pdf`),
+        }),
       );
     }
   }

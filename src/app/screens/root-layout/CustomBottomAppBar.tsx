@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { DriverType } from '@/core/enums/driverType';
 import { NavigatorHelper } from '@/core/helpers/navigatorHelper';
-import { useBackHandler } from '@/core/navigation/navigatorHooks';
+import { useBackHandler, useRoute, useStackNavigator } from '@/core/navigation/navigatorHooks';
 import { ProviderRegistryContext } from '@/core/providers/base/hooks';
 import { OnDemandStateProvider } from '@/core/providers/app-wide/onDemandStateProvider';
 import type { ProviderRegistry } from '@/core/providers/base/providerRegistry';
@@ -134,7 +134,8 @@ function readDriverType(registry: ProviderRegistry | null): DriverType | null {
 
 /**
  * The tabs of the driver's type and the back-press rule of the main screens: the side panel
- * closes first, else a first press shows a hint and a second one within 2 seconds leaves.
+ * closes first; on a main screen a first press then shows a hint and a second one within 2
+ * seconds leaves, on a page pushed over another back goes to that page.
  */
 export function CustomBottomAppBar({ pageIndex }: { pageIndex: number }) {
   const { t } = useTranslation();
@@ -147,12 +148,17 @@ export function CustomBottomAppBar({ pageIndex }: { pageIndex: number }) {
     return { items: getBottomBarItems(driverType), indexMapping: getIndexMapping(driverType) };
   });
   const lastBackPress = useRef<number | null>(null);
+  const navigator = useStackNavigator();
+  const route = useRoute();
 
   const onPopInvokedWithResult = (): boolean => {
     if (scaffold.isEndDrawerOpen) {
       scaffold.closeEndDrawer();
       return true;
     }
+    // A page pushed over another (a store's items) shows the bar too: back goes to the page
+    // below it; leaving is for the main screens only.
+    if (navigator && route && navigator.routes.findIndex((r) => r === route) > 0) return false;
     const now = Date.now();
     if (lastBackPress.current === null || now - lastBackPress.current > exitWindowMs) {
       lastBackPress.current = now;

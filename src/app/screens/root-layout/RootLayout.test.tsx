@@ -338,14 +338,18 @@ describe('back press on a screen with the bottom bar', () => {
     expect(stackNames(navigator)).toEqual(['/customer_trips']);
   });
 
-  it('takes the back press on a page pushed above a list instead of returning to it', async () => {
+  it('goes back to the page below from a page with the bar pushed above it, without the hint', async () => {
     const { navigator } = mount(DriverType.driver, '/store_trips');
     await settle();
     void navigator.pushNamed('/returned_trips');
     await settle();
     await back(navigator);
-    expect(stackNames(navigator)).toEqual(['/store_trips', '/returned_trips']);
-    expect(showCustomSnackBar).toHaveBeenCalledTimes(1);
+    expect(stackNames(navigator)).toEqual(['/store_trips']);
+    expect(showCustomSnackBar).not.toHaveBeenCalled();
+    expect(leave).not.toHaveBeenCalled();
+    // On the page below, the main screen's rule again.
+    await back(navigator);
+    expect(showCustomSnackBar).toHaveBeenCalledWith('Press back again to leave the app');
   });
 
   it('closes an open side panel first, without the hint', async () => {

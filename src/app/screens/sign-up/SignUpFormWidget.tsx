@@ -43,7 +43,8 @@ function EyeButton({
       sx={{ width: 48, height: 48, borderRadius: '50%', flexShrink: 0 }}
     >
       <SvgPicture
-        asset={hidden ? 'assets/images/sign_up/eye_unsee.svg' : 'assets/images/sign_up/eye.svg'}
+        // As on the login: the open eye offers to show, the crossed one to hide.
+        asset={hidden ? 'assets/images/sign_up/eye.svg' : 'assets/images/sign_up/eye_unsee.svg'}
         color={theme.palette.primary.main}
         width={22}
         height={22}
@@ -158,6 +159,7 @@ export function SignUpFormWidget({ provider }: { provider: SignUpProvider }) {
             keyboardType={KeyboardType.name}
             textInputAction="next"
             maxLength={50}
+            showCounter
             validationMode={ValidationMode.onUserInteraction}
             validator={(text) => translated(signUpValidators.fullName(text))}
           />

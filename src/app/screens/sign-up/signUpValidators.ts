@@ -24,8 +24,7 @@ export const signUpValidators = {
     if (text !== password) return 'sign_up.field.confirm_password.notـmatch';
     return null;
   },
-  /** The country reports the cities' message: there is none of its own. */
-  country: (chosen: unknown) => (chosen ? null : 'sign_up.field.cities.validation_messages'),
+  country: (chosen: unknown) => (chosen ? null : 'sign_up.field.country.validation_messages'),
   city: (chosen: unknown) => (chosen ? null : 'sign_up.field.cities.validation_messages'),
   area: (chosen: unknown) => (chosen ? null : 'sign_up.field.areas.validation_messages'),
 };

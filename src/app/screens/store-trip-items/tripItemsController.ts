@@ -31,6 +31,7 @@ import {
 } from './dialogs/StoreTripItemsDialogs';
 import type { ItemsAccess, TripItemsKind } from './tripItemsKinds';
 import { gotNoAnswer, rereadAfterNoAnswer } from '@/core/services/api/afterNoAnswer';
+import { normalizeSearchText } from '@/core/helpers/searchText';
 
 /** The items whose AWB or reference number holds the search text, both sides lower-cased. */
 export function filterItems(
@@ -38,7 +39,7 @@ export function filterItems(
   searchText: string,
 ): StoreItemModel[] {
   const list = items ?? [];
-  const needle = searchText.toLowerCase();
+  const needle = normalizeSearchText(searchText).toLowerCase();
   if (needle === '') return [...list];
   return list.filter(
     (item) =>
@@ -58,7 +59,7 @@ export function tripItemsChoice(
 ): TripItemsChoice {
   if (!loaded) return failed ? 'failed' : 'skeleton';
   if (shownCount > 0) return 'list';
-  return searchText === '' ? 'close' : 'notFound';
+  return normalizeSearchText(searchText) === '' ? 'close' : 'notFound';
 }
 
 /** The payment to collect for one item, when it asks for one. */

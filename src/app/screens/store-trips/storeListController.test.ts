@@ -46,8 +46,8 @@ describe('the store search', () => {
     // The title of the other language is not searched.
     ['زها', 'en', []],
     ['Zaha', 'ar', []],
-    // Not trimmed: a trailing blank is part of the text.
-    ['flowers ', 'en', []],
+    // Blanks around the text are not part of it.
+    ['flowers ', 'en', [2]],
   ])('%j in %s finds %j', (text, language, ids) => {
     expect(filterStores(stores, text, language).map((s) => s.storeID)).toEqual(ids);
   });

@@ -11,6 +11,7 @@ import { CancelledRequestError, HttpRequestError } from '@/core/services/api/htt
 import type { ListAccess } from '../common/listAccess';
 import { ListLoadState, reloadWhenOnline } from '../common/listLoadState';
 import type { StoreListKind } from './storeListKinds';
+import { normalizeSearchText } from '@/core/helpers/searchText';
 
 /** The stores whose title in `language` holds the search text, both sides lower-cased. */
 export function filterStores(
@@ -19,7 +20,7 @@ export function filterStores(
   language: string,
 ): StoreModel[] {
   const list = stores ?? [];
-  const needle = searchText.toLowerCase();
+  const needle = normalizeSearchText(searchText).toLowerCase();
   if (needle === '') return [...list];
   return list.filter((store) => store.getLocalizedTitle(language).toLowerCase().includes(needle));
 }
@@ -35,7 +36,7 @@ export function storeListChoice(
 ): StoreListChoice {
   if (!loaded) return failed ? 'failed' : 'skeleton';
   if (shownCount > 0) return 'list';
-  return searchText === '' ? 'empty' : 'notFound';
+  return normalizeSearchText(searchText) === '' ? 'empty' : 'notFound';
 }
 
 /** Reports a failed load that the request helper did not explain (an unreadable answer). */

@@ -11,6 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { Constants } from '@/core/config/constants';
 import { CountryFlag } from '@/core/widgets/CountryFlag';
 import type { AppRoute } from '@/core/navigation/appNavigator';
+import { normalizeSearchText } from '@/core/helpers/searchText';
 
 /** A country of the picker; the calling code is digits only, as the picker hands it out. */
 export interface PickedCountry {
@@ -53,7 +54,7 @@ export function filterCountries(
   countries: readonly PickedCountry[],
   query: string,
 ): PickedCountry[] {
-  const wanted = query.trim().toLowerCase().replace(/^\+/, '');
+  const wanted = normalizeSearchText(query).toLowerCase().replace(/^\+/, '');
   if (wanted === '') return [...countries];
   return countries.filter(
     (c) =>

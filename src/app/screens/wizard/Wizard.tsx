@@ -114,7 +114,7 @@ export function Wizard() {
     // One action at a time: taps while a step is still checking are ignored.
     if (running.current) return;
     running.current = true;
-    // A failing step action (e.g. the login request) goes on to the application's error handler.
+    // A failing step action (a login request that timed out, say) goes on to the error handler.
     void runContinueAction(wizardRef.current, () => shown.current).finally(() => {
       running.current = false;
     });

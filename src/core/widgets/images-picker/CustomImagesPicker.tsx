@@ -63,29 +63,36 @@ function Thumbnail({
 }) {
   const { t } = useTranslation();
   const url = useImageUrl(bytes);
+  const frame = {
+    position: 'relative',
+    flex: '0 0 auto',
+    width: 'calc(100dvh / 3)',
+    maxWidth: '45vw',
+    height: '100%',
+    borderRadius: '12px',
+    overflow: 'hidden',
+    border: '2px solid',
+    borderColor: focused ? 'primary.main' : 'transparent',
+    bgcolor: 'action.hover',
+  } as const;
+  // A free place for a photo: a picture of one, with nothing to tap and nothing to remove.
+  if (!bytes)
+    return (
+      <Box
+        data-testid="picker-placeholder"
+        aria-hidden
+        sx={{ ...frame, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <ImageOutlined sx={{ fontSize: 40, color: 'text.disabled' }} />
+      </Box>
+    );
   return (
-    <Box
-      data-testid={bytes ? 'picker-thumbnail' : 'picker-placeholder'}
-      data-focused={focused || undefined}
-      sx={{
-        position: 'relative',
-        flex: '0 0 auto',
-        width: 'calc(100dvh / 3)',
-        maxWidth: '45vw',
-        height: '100%',
-        borderRadius: '12px',
-        overflow: 'hidden',
-        border: '2px solid',
-        borderColor: focused ? 'primary.main' : 'transparent',
-        bgcolor: 'action.hover',
-      }}
-    >
+    <Box data-testid="picker-thumbnail" data-focused={focused || undefined} sx={frame}>
       <Box
         component="button"
         type="button"
-        onClick={bytes ? onTap : undefined}
-        aria-label={bytes ? `${t('images_picker.captured_images')} ${index + 1}` : undefined}
-        tabIndex={bytes ? 0 : -1}
+        onClick={onTap}
+        aria-label={`${t('images_picker.captured_images')} ${index + 1}`}
         sx={{
           all: 'unset',
           position: 'absolute',
@@ -93,24 +100,21 @@ function Thumbnail({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          cursor: bytes ? 'pointer' : 'default',
+          cursor: 'pointer',
         }}
       >
-        {url ? (
+        {url && (
           <Box
             component="img"
             src={url}
             alt=""
             sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
           />
-        ) : (
-          <ImageOutlined sx={{ fontSize: 40, color: 'text.disabled' }} />
         )}
       </Box>
       <ButtonBase
         aria-label={t('images_picker.remove_image')}
-        onClick={bytes ? onDelete : undefined}
-        tabIndex={bytes ? 0 : -1}
+        onClick={onDelete}
         sx={{
           position: 'absolute',
           top: 0,
@@ -188,6 +192,7 @@ export function CustomImagesPicker({ controller, onSubmit }: CustomImagesPickerP
           SnackBarType.warning,
           i18next.t('images_picker.max_images_reached', {
             max_num_of_images: String(provider.maxImages),
+            count: provider.maxImages,
           }),
         );
         return;
@@ -287,15 +292,18 @@ export function CustomImagesPicker({ controller, onSubmit }: CustomImagesPickerP
           <Typography sx={{ flex: 1, fontWeight: 600 }}>
             {t('images_picker.captured_images')}
           </Typography>
-          <Typography
-            data-testid="picker-count"
-            sx={{ fontWeight: 700, color: images.length >= 5 ? readableError(theme) : undefined }}
-          >
-            {images.length}
-          </Typography>
-          <Typography sx={{ color: theme.flavor.primaryText, fontWeight: 700 }}>
-            {` /${provider.maxImages}`}
-          </Typography>
+          {/* "1 /5" reads left to right in both languages. */}
+          <Box data-testid="picker-counter" dir="ltr" sx={{ display: 'flex', whiteSpace: 'pre' }}>
+            <Typography
+              data-testid="picker-count"
+              sx={{ fontWeight: 700, color: images.length >= 5 ? readableError(theme) : undefined }}
+            >
+              {images.length}
+            </Typography>
+            <Typography sx={{ color: theme.flavor.primaryText, fontWeight: 700 }}>
+              {` /${provider.maxImages}`}
+            </Typography>
+          </Box>
         </Box>
         <Box
           sx={{

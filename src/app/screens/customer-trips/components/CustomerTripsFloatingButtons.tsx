@@ -57,7 +57,11 @@ export function CustomerTripsFloatingButtons({
         <Box>
           <Fab
             color="default"
-            aria-label={t('customer_trips.transfer.title')}
+            // The name holds the count the badge shows, as it is read out with the button
+            // (not in brackets: a bracketed part does not count as the name's own words).
+            aria-label={`${t('customer_trips.transfer.title')}: ${
+              selectedCount > 999 ? '999+' : selectedCount
+            }`}
             data-testid="transfer-button"
             onClick={onTransferItemsButtonPressed}
             sx={{ bgcolor: 'background.paper' }}

@@ -80,6 +80,13 @@ function Indicator({ controller }: { controller: TabController }) {
   );
 }
 
+/** The most a tab's count shows; more reads "999+", so the count stays beside the icon. */
+const largestShownCount = 999;
+
+function shownCount(count: string): string {
+  return Number(count) > largestShownCount ? `${largestShownCount}+` : count;
+}
+
 /** The three tabs with their counts ("10,5,3"); the selected one shows its label. */
 export const CustomerTripsTabBar = memo(function CustomerTripsTabBar({
   controller,
@@ -148,13 +155,16 @@ export const CustomerTripsTabBar = memo(function CustomerTripsTabBar({
               borderRadius: '25px',
             }}
           >
-            <Box sx={{ position: 'relative', display: 'flex' }}>
-              <Icon sx={{ color }} />
+            <Box sx={{ display: 'flex' }}>
+              <Icon data-testid="tab-icon" sx={{ color }} />
+              {/* In the flow beside the icon, so a wider count pushes the label, not the icon. */}
               <Box
+                data-testid="tab-count"
                 sx={{
-                  position: 'absolute',
+                  position: 'relative',
                   top: -8,
-                  insetInlineEnd: -12,
+                  alignSelf: 'flex-start',
+                  marginInlineStart: '-6px',
                   minWidth: 18,
                   height: 18,
                   px: '4px',
@@ -167,7 +177,7 @@ export const CustomerTripsTabBar = memo(function CustomerTripsTabBar({
                   textAlign: 'center',
                 }}
               >
-                {counts[index]}
+                <span dir="ltr">{shownCount(counts[index])}</span>
               </Box>
             </Box>
             {/* Read as "10 Assigned": the count, a space, the label (shown only when selected). */}
@@ -180,7 +190,7 @@ export const CustomerTripsTabBar = memo(function CustomerTripsTabBar({
                 whiteSpace: 'nowrap',
                 maxWidth: isSelected ? 120 : 0,
                 opacity: isSelected ? 1 : 0,
-                marginInlineStart: isSelected ? '14px' : 0,
+                marginInlineStart: isSelected ? '2px' : 0,
                 transition: 'max-width 500ms, opacity 500ms, margin 500ms',
                 fontSize: 14,
                 fontWeight: 600,

@@ -72,7 +72,7 @@ const rows = (dialog: HTMLElement) =>
   within(dialog)
     .getAllByRole('listitem')
     .map((row) => {
-      const button = within(row).getByRole('button', { name: 'filter' });
+      const button = within(row).getByRole('button', { name: /^filter / });
       return [
         row.dataset.id,
         row.textContent?.replace('filter', ''),
@@ -102,7 +102,7 @@ describe('CustomerTripsFilterDialog', () => {
   it("a row's filter closes the dialog and sets that city and area", async () => {
     const { dialog, runSheet, sorting, navigator, onDone } = await open();
     fireEvent.click(
-      within(within(dialog).getAllByRole('listitem')[1]).getByRole('button', { name: 'filter' }),
+      within(within(dialog).getAllByRole('listitem')[1]).getByRole('button', { name: /^filter / }),
     );
     await settle();
     expect(navigator.routes.map((r) => r.kind)).toEqual(['page']);

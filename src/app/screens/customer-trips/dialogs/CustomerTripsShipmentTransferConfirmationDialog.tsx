@@ -16,7 +16,10 @@ function TransferConfirmationContent({ lines }: { lines: Readonly<Record<string,
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <Typography>
-        {t('customer_trips.transfer_confirm.content', { items_count: String(entries.length) })}
+        {t('customer_trips.transfer_confirm.content', {
+          items_count: String(entries.length),
+          count: entries.length,
+        })}
       </Typography>
       <Box sx={{ height: 10 }} />
       <Box component="ul" sx={{ m: 0, p: 0, pb: '30px', listStyle: 'none', overflowY: 'auto' }}>

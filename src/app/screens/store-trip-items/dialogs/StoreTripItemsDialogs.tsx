@@ -24,9 +24,10 @@ export class StoreTripItemsPickupItemConfirmationDialog {
     const items_count = String(awbs.length);
     const body =
       price === null
-        ? i18next.t('store_trip_items.confirm_pickup.body', { items_count })
+        ? i18next.t('store_trip_items.confirm_pickup.body', { items_count, count: awbs.length })
         : i18next.t('store_trip_items.confirm_pickup.body_with_payment_on_pickup', {
             items_count,
+            count: awbs.length,
             items_price: formatAmountNumber(price, currency),
             currency,
           });
@@ -51,7 +52,10 @@ export class StoreTripItemsReturnItemConfirmationDialog {
     self._onDoneButtonPressed = onDone;
     return showAwbsConfirmation({
       title: 'store_trip_items.confirm_return.title',
-      body: i18next.t('store_trip_items.confirm_return.body', { items_count: String(awbs.length) }),
+      body: i18next.t('store_trip_items.confirm_return.body', {
+        items_count: String(awbs.length),
+        count: awbs.length,
+      }),
       awbs,
       onDone: () => self._onDoneButtonPressed?.(),
     });
@@ -119,6 +123,7 @@ export class ReturnedTripItemsReturnItemConfirmationDialog {
       title: 'returned_trip_items.confirm_return.title',
       body: i18next.t('returned_trip_items.confirm_return.body', {
         items_count: String(awbs.length),
+        count: awbs.length,
       }),
       awbs,
       onDone: () => self._onDoneButtonPressed?.(),

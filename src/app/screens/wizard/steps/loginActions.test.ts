@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SnackBarType } from '@/core/enums/snackBarType';
-import type { HttpAnswer } from '@/core/services/api/httpRequestHelper';
+import { HttpRequestError, type HttpAnswer } from '@/core/services/api/httpRequestHelper';
 import {
   isLoginToken,
   onSuccessLogin,
@@ -93,9 +93,20 @@ describe('submitLogin', () => {
     expect(c.onSuccessLogin).not.toHaveBeenCalled();
   });
 
-  it('lets a refused login (401 from the request layer) fail the action and starts nothing', async () => {
-    const { c } = setUp(new Error('Request failed with status code 401'));
-    await expect(submitLogin('790000001', 'wrong', c)).rejects.toThrow('401');
+  it('answers false to a refused login (the request layer showed why): no crash, nothing started', async () => {
+    const { c } = setUp(new HttpRequestError('Request failed with status code 401', 401));
+    await expect(submitLogin('790000001', 'wrong', c)).resolves.toEqual({ answer: false });
+    expect(c.onSuccessLogin).not.toHaveBeenCalled();
+    expect(c.recordError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a time-out', new HttpRequestError('timeout', null)],
+    ['a server fault', new HttpRequestError('Request failed with status code 500', 500)],
+    ['a fault of the app', new Error('boom')],
+  ])('lets %s fail the action and starts nothing', async (_name, error) => {
+    const { c } = setUp(error);
+    await expect(submitLogin('790000001', 'pw', c)).rejects.toBe(error);
     expect(c.onSuccessLogin).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,5 @@
 import { SnackBarType } from '@/core/enums/snackBarType';
-import type { HttpAnswer } from '@/core/services/api/httpRequestHelper';
+import { HttpRequestError, type HttpAnswer } from '@/core/services/api/httpRequestHelper';
 
 /** A login token: a text of exactly three dot-separated parts. */
 export function isLoginToken(data: unknown): data is string {
@@ -42,7 +42,8 @@ export interface LoginOutcome {
 
 /**
  * The login step's continue after the focus is gone: field checks, "Account/Login", and a
- * success only for status 200 with a token. A refused login raises from the request layer.
+ * success only for status 200 with a token. A refused login (401) answers false; other
+ * failures of the request raise.
  */
 export async function submitLogin(
   phoneText: string,
@@ -55,7 +56,14 @@ export async function submitLogin(
 
   if (c.isShown() && phone !== '' && password !== '' && isValid) {
     const formatted = (await c.field.getFormattedPhoneNumber()).replace(/\s/g, '');
-    const answer = await c.login(formatted, password);
+    let answer: HttpAnswer;
+    try {
+      answer = await c.login(formatted, password);
+    } catch (error) {
+      // A wrong number or password: the request layer has said so, and it is no crash.
+      if (error instanceof HttpRequestError && error.statusCode === 401) return { answer: false };
+      throw error;
+    }
     if (answer.statusCode === 200 && isLoginToken(answer.data)) {
       void c.onSuccessLogin(answer as HttpAnswer<string>);
       return { answer: true };
