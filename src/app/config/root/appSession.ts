@@ -5,7 +5,7 @@ import { ProviderRegistry } from '@/core/providers/base/providerRegistry';
 import { Session } from '@/core/session/session';
 import { AppLifecycleManager } from '../../managers/appLifecycleManager';
 import { LocationServiceStatusManager } from '../../managers/locationServiceStatusManager';
-import { addTrackingAndPushManagers } from '../../managers/sessionManagers';
+import { addHubManager, addTrackingAndPushManagers } from '../../managers/sessionManagers';
 import { completeRegistry, providers } from '../providers';
 import { getRouteSettings } from '../routes';
 
@@ -41,6 +41,7 @@ export function startAppSession({
   void session.addManager(new AppLifecycleManager());
   void session.addManager(new LocationServiceStatusManager());
   addTrackingAndPushManagers(session);
+  addHubManager(session);
   return session;
 }
 
