@@ -230,13 +230,13 @@ export function CustomBarcodeScanner(props: CustomBarcodeScannerProps) {
       checkRef.current();
     };
     void (async () => {
-      let stream: CameraStream;
-      try {
-        [stream, decoder] = await Promise.all([
-          getCameraFacility().open({ width: 1280, height: 720 }),
-          createBarcodeDecoder(),
-        ]);
-      } catch {
+      // Both are awaited, so that a camera opened while the decoder failed is stopped too.
+      const [opened, loaded] = await Promise.allSettled([
+        getCameraFacility().open({ width: 1280, height: 720 }),
+        createBarcodeDecoder(),
+      ]);
+      if (opened.status === 'rejected' || loaded.status === 'rejected') {
+        if (opened.status === 'fulfilled') opened.value.stop();
         if (stopped) return;
         // Granted but the camera cannot be opened (held by another app, none on the device).
         SnackBarHelper.showSnackBar(
@@ -248,6 +248,8 @@ export function CustomBarcodeScanner(props: CustomBarcodeScannerProps) {
         checkRef.current();
         return;
       }
+      const stream: CameraStream = opened.value;
+      decoder = loaded.value;
       if (stopped) {
         stream.stop();
         return;
