@@ -137,18 +137,23 @@ export class PickupFromWarehouseController {
     this.field = field;
   }
 
-  /** After the first frame: the warehouses, and the focus for the hardware scanner. */
+  /**
+   * After the first frame: the warehouses, and the focus for the hardware scanner. It opens a
+   * controller that was closed again (a page mounted twice runs its effects twice).
+   */
   afterFirstFrame(): void {
+    this.disposed = false;
     void this._setOperationWarehouseList();
     this.requestScannerFocus();
   }
 
+  /** Closes the page's part; the focus dot keeps its listeners for a next opening. */
   dispose(): void {
     this.disposed = true;
     this.scanSession++;
     for (const timer of this.focusTimers) clearTimeout(timer);
     this.focusTimers.clear();
-    this.scannerFocus.dispose();
+    this.scannerFocus.value = false;
     this.selectedOperationWarehouseProvider.disposeVariables();
     this.warehouseShipmentItemsProvider.disposeVariables();
     this.field = null;

@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+// The screens whose controllers live outside React, mounted as the development build mounts
+// them: open, closed and opened again at once. Each must work after the second opening.
+import { act, cleanup, screen } from '@testing-library/react';
+import i18next from 'i18next';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import en from '../../../assets/i18n/en.json';
+import { AskDriverAssignShipmentDialog } from '@/core/dialogs/AskDriverAssignShipmentDialog';
+import { ApiResultSet } from '@/core/models/apiResultSet';
+import { AskDriverAssignshipment } from '@/core/models/askDriverAssignshipment';
+import { ChatRoomModel } from '@/core/models/chatRoomModel';
+import { ProviderRegistry } from '@/core/providers/base/providerRegistry';
+import { NotificationApiIssueService } from '@/core/services/api/notificationApiIssueService';
+import { WarehouseApiIssueService } from '@/core/services/api/warehouseApiIssueService';
+import { mountNavigator, settle } from '@/core/widgets/uiTestKit';
+import { laterProviders } from '../config/laterProviders';
+import { providers } from '../config/providers';
+import { ChatRoom } from './chat-room/ChatRoom';
+import { Notification } from './notification/Notification';
+import { PickupFromWarehouse } from './pickup-from-warehouse/PickupFromWarehouse';
+
+vi.mock('@/platform/crashReport', () => ({ crashReporter: { recordError: vi.fn() } }));
+
+beforeAll(async () => {
+  await i18next.init({ lng: 'en', resources: { en: { translation: en } } });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** The page on a navigator of the app's own state objects, every page mounted twice. */
+function openTwice(name: string, build: () => React.ReactNode) {
+  const registry = new ProviderRegistry([...providers, ...laterProviders]);
+  const mounted = mountNavigator(registry, { strictMode: true });
+  act(() => {
+    void mounted.navigator.push({ kind: 'page', settings: { name }, build });
+  });
+  return mounted;
+}
+
+describe('screens mounted twice', () => {
+  it('the chat room shows its history, not the skeleton forever', async () => {
+    const room = ChatRoomModel.fromJson({
+      chatRoomID: 'PEL10001',
+      lastMessageIsToday: true,
+      haveNewMessage: false,
+      chatMembers: [],
+    });
+    vi.spyOn(NotificationApiIssueService, 'getChatRoom').mockResolvedValue(
+      new ApiResultSet(true, 200, null, room),
+    );
+    openTwice('/chat_room', () => <ChatRoom chatRoomId="PEL10001" />);
+    await settle();
+    await vi.waitFor(() => expect(screen.getByText(en.chat_room.no_results.title)).toBeTruthy());
+  });
+
+  it('the warehouse page gives the scanner field the focus back when a dialog closes', async () => {
+    vi.spyOn(WarehouseApiIssueService, 'getAllOperationWarehouses').mockReturnValue(
+      new Promise(() => {}),
+    );
+    const { navigator } = openTwice('/pickup_from_warehouse', () => <PickupFromWarehouse />);
+    await settle();
+    const field = screen.getByTestId('hardware-scanner-field');
+    act(() => {
+      void navigator.push({ kind: 'dialog', settings: {}, build: () => <p>a question</p> });
+    });
+    await settle();
+    expect(document.activeElement).not.toBe(field);
+    act(() => navigator.pop());
+    await settle();
+    expect(document.activeElement).toBe(field);
+    expect(screen.getByTestId('scanner-focus-dot').dataset.focused).toBe('true');
+  });
+
+  it('the notification page opened with an offer shows the offer once', async () => {
+    const show = vi
+      .spyOn(AskDriverAssignShipmentDialog, 'show')
+      .mockReturnValue(new Promise(() => {}));
+    const offer = AskDriverAssignshipment.fromJson({
+      Period: '30',
+      ShipmentAwb: 'PEL10001',
+      Type: 21,
+      FromAddress: 'Amman',
+      ToAddress: 'Zarqa',
+      ShipmentRequestID: 7001,
+    });
+    openTwice('/notification', () => <Notification askDriverAssignshipment={offer} />);
+    await settle();
+    expect(show).toHaveBeenCalledOnce();
+  });
+});
