@@ -440,18 +440,19 @@ test('a room\'s history that cannot be read says so and loads on "Try again"', a
   await openAsCourier(page, baseUrl, branch);
   const list = await openChatList(page);
   const roomId = (await deskRooms(list, branch))[0];
-  let asked = 0;
+  // The history is lost on the way, as with no network, until the driver asks again.
+  let failing = true;
   await page.route('**/Notification/GetChatRoom**', (route) =>
-    ++asked === 1 ? route.abort('internetdisconnected') : route.continue(),
+    failing ? route.abort('internetdisconnected') : route.continue(),
   );
   await list.locator(`[data-testid="chat-room-row"][data-room="${roomId}"] button`).click();
   const room = page.locator('[data-route-name="/chat_room"]');
   const failed = room.locator('[data-testid="chat-room-history-failed"]');
   await failed.waitFor();
   await expectAccessible(page, 'chat room whose history could not be read');
+  failing = false;
   await failed.getByRole('button', { name: 'Try again' }).click();
   await room.locator('[data-testid="chat-message"]').first().waitFor();
-  expect(asked).toBe(2);
   expect(pageErrors.map(String)).toEqual([]);
 });
 

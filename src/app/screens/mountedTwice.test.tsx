@@ -10,11 +10,14 @@ import { ApiResultSet } from '@/core/models/apiResultSet';
 import { AskDriverAssignshipment } from '@/core/models/askDriverAssignshipment';
 import { ChatRoomModel } from '@/core/models/chatRoomModel';
 import { ProviderRegistry } from '@/core/providers/base/providerRegistry';
+import { AskDriverAssignShipmentProvider } from '@/core/providers/notification/askDriverAssignShipmentProvider';
 import { NotificationApiIssueService } from '@/core/services/api/notificationApiIssueService';
 import { WarehouseApiIssueService } from '@/core/services/api/warehouseApiIssueService';
 import { mountNavigator, settle } from '@/core/widgets/uiTestKit';
 import { laterProviders } from '../config/laterProviders';
 import { providers } from '../config/providers';
+import { AskDriverAssignShipment } from './ask-driver-assign-shipment/AskDriverAssignShipment';
+import { AskDriverAssignShipmentScope } from './ask-driver-assign-shipment/askDriverAssignShipmentScope';
 import { ChatRoom } from './chat-room/ChatRoom';
 import { Notification } from './notification/Notification';
 import { PickupFromWarehouse } from './pickup-from-warehouse/PickupFromWarehouse';
@@ -28,7 +31,18 @@ beforeAll(async () => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  AskDriverAssignShipmentProvider.clearQueueForTests();
 });
+
+const offerOf = (id: number, period = new Date(Date.now() + 60_000).toISOString()) =>
+  AskDriverAssignshipment.fromJson({
+    Period: period,
+    ShipmentAwb: 'PEL10001',
+    Type: 21,
+    FromAddress: 'Amman',
+    ToAddress: 'Zarqa',
+    ShipmentRequestID: id,
+  });
 
 /** The page on a navigator of the app's own state objects, every page mounted twice. */
 function openTwice(name: string, build: () => React.ReactNode) {
@@ -78,16 +92,44 @@ describe('screens mounted twice', () => {
     const show = vi
       .spyOn(AskDriverAssignShipmentDialog, 'show')
       .mockReturnValue(new Promise(() => {}));
-    const offer = AskDriverAssignshipment.fromJson({
-      Period: '30',
-      ShipmentAwb: 'PEL10001',
-      Type: 21,
-      FromAddress: 'Amman',
-      ToAddress: 'Zarqa',
-      ShipmentRequestID: 7001,
-    });
+    const offer = offerOf(7001);
     openTwice('/notification', () => <Notification askDriverAssignshipment={offer} />);
     await settle();
     expect(show).toHaveBeenCalledOnce();
+  });
+
+  it('the offer dialog takes one offer and counts it down', async () => {
+    AskDriverAssignShipmentProvider.addShipments(offerOf(7001));
+    AskDriverAssignShipmentProvider.addShipments(offerOf(7002));
+    const create = () =>
+      new AskDriverAssignShipmentProvider({
+        answer: async () => new ApiResultSet(true, 200, null, true),
+        networkNow: async () => new Date(),
+        cancelNotification: async () => {},
+      });
+    const { navigator } = openTwice('/home', () => null);
+    act(() => {
+      void navigator.push({
+        kind: 'dialog',
+        settings: {},
+        build: () => (
+          <AskDriverAssignShipmentScope create={create}>
+            <AskDriverAssignShipment />
+          </AskDriverAssignShipmentScope>
+        ),
+      });
+    });
+    await settle();
+    const offer = await vi.waitFor(() => {
+      const shown = screen.getByTestId('offer');
+      expect(shown.dataset.state).toBe('available');
+      return shown;
+    });
+    expect(AskDriverAssignShipmentProvider.queuedShipments.map((o) => o.ShipmentRequestID)).toEqual(
+      [7002],
+    );
+    const before = offer.textContent;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    expect(offer.textContent).not.toBe(before);
   });
 });

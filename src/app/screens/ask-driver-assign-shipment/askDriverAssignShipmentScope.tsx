@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AskDriverAssignShipmentProvider } from '@/core/providers/notification/askDriverAssignShipmentProvider';
 
 const OfferContext = createContext<AskDriverAssignShipmentProvider | null>(null);
@@ -12,7 +12,15 @@ export function AskDriverAssignShipmentScope({
   create?: () => AskDriverAssignShipmentProvider;
 }) {
   const [provider] = useState(create);
-  useEffect(() => () => provider.dispose(), [provider]);
+  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    // Mounted again at once (StrictMode, Fast Refresh): the close just before was not one.
+    if (closing.current !== null) clearTimeout(closing.current);
+    closing.current = null;
+    return () => {
+      closing.current = setTimeout(() => provider.dispose(), 0);
+    };
+  }, [provider]);
   return <OfferContext.Provider value={provider}>{children}</OfferContext.Provider>;
 }
 
