@@ -77,6 +77,8 @@ describe('screens mounted twice', () => {
     const { navigator } = openTwice('/pickup_from_warehouse', () => <PickupFromWarehouse />);
     await settle();
     const field = screen.getByTestId('hardware-scanner-field');
+    const dot = screen.getByTestId('scanner-focus-dot');
+    expect([document.activeElement === field, dot.dataset.focused]).toEqual([true, 'true']);
     act(() => {
       void navigator.push({ kind: 'dialog', settings: {}, build: () => <p>a question</p> });
     });
@@ -84,8 +86,7 @@ describe('screens mounted twice', () => {
     expect(document.activeElement).not.toBe(field);
     act(() => navigator.pop());
     await settle();
-    expect(document.activeElement).toBe(field);
-    expect(screen.getByTestId('scanner-focus-dot').dataset.focused).toBe('true');
+    expect([document.activeElement === field, dot.dataset.focused]).toEqual([true, 'true']);
   });
 
   it('the notification page opened with an offer shows the offer once', async () => {

@@ -153,7 +153,6 @@ export class PickupFromWarehouseController {
     this.scanSession++;
     for (const timer of this.focusTimers) clearTimeout(timer);
     this.focusTimers.clear();
-    this.scannerFocus.value = false;
     this.selectedOperationWarehouseProvider.disposeVariables();
     this.warehouseShipmentItemsProvider.disposeVariables();
     this.field = null;
@@ -181,7 +180,9 @@ export class PickupFromWarehouseController {
   requestScannerFocus(): void {
     const field = this.field;
     if (this.disposed || !field || !field.isMounted() || !field.canReceive()) return;
-    if (!field.hasFocus()) field.focus();
+    // A field that kept the focus while the page was closed and opened again sends no event.
+    if (field.hasFocus()) this.scannerFocus.value = true;
+    else field.focus();
   }
 
   /** After 100 ms, the scanner field gets the focus back unless it has it. */
