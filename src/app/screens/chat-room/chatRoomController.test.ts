@@ -8,6 +8,7 @@ import { debugOutputSettings } from '@/core/helpers/debugOutput';
 import { NotificationApiIssueService } from '@/core/services/api/notificationApiIssueService';
 import { setUpBranchTestEnv } from '@/core/services/api/testing/branchTestEnv';
 import { SignalRHelper } from '@/core/services/hub/signalRHelper';
+import { addHubManager } from '@/app/managers/sessionManagers';
 import { ChatRoomController } from './chatRoomController';
 
 vi.mock('@/platform/crashReport', () => ({ crashReporter: { recordError: vi.fn() } }));
@@ -200,5 +201,19 @@ describe('ChatRoomController', () => {
     await vi.waitFor(() => expect(texts(provider)).toContain('sent while you were away'));
     await deskConnection.invoke('Send', roomId, '', 'after the return');
     await vi.waitFor(() => expect(texts(provider)).toContain('after the return'));
+  });
+
+  it("uses the session's hub, whose end at a log-out closes the room's connection", async () => {
+    const session = env.current.session;
+    hub = addHubManager(session);
+    const { controller } = controllerFor(roomId);
+    controller.open();
+    await vi.waitFor(() => expect(controller.hubState).toBe('connected'));
+    const courier = env.current.userInfo.tokenPayload!.nameid!;
+    const courierConnections = () =>
+      env.current.server.hubConnections().filter((c) => c.userId === courier);
+    expect(courierConnections()).toEqual([{ userId: courier, chatRoomId: roomId }]);
+    session.restart();
+    await vi.waitFor(() => expect(courierConnections()).toEqual([]));
   });
 });
