@@ -9,9 +9,14 @@ import { AskDriverAssignShipmentDialog } from '@/core/dialogs/AskDriverAssignShi
 import { ApiResultSet } from '@/core/models/apiResultSet';
 import { AskDriverAssignshipment } from '@/core/models/askDriverAssignshipment';
 import { ChatRoomModel } from '@/core/models/chatRoomModel';
+import { DriverRunSheetModel } from '@/core/models/driverRunSheetModel';
+import { runSheetPiece } from '@/core/models/test-fixtures/runSheetFixture';
 import { ProviderRegistry } from '@/core/providers/base/providerRegistry';
 import { AskDriverAssignShipmentProvider } from '@/core/providers/notification/askDriverAssignShipmentProvider';
+import { DriverApiIssueService } from '@/core/services/api/driverApiIssueService';
+import { LookupApiIssueService } from '@/core/services/api/lookupApiIssueService';
 import { NotificationApiIssueService } from '@/core/services/api/notificationApiIssueService';
+import { RequestApiIssueService } from '@/core/services/api/requestApiIssueService';
 import { WarehouseApiIssueService } from '@/core/services/api/warehouseApiIssueService';
 import { mountNavigator, settle } from '@/core/widgets/uiTestKit';
 import { laterProviders } from '../config/laterProviders';
@@ -19,12 +24,19 @@ import { providers } from '../config/providers';
 import { AskDriverAssignShipment } from './ask-driver-assign-shipment/AskDriverAssignShipment';
 import { AskDriverAssignShipmentScope } from './ask-driver-assign-shipment/askDriverAssignShipmentScope';
 import { ChatRoom } from './chat-room/ChatRoom';
+import { CustomerTrips } from './customer-trips/CustomerTrips';
 import { Notification } from './notification/Notification';
 import { PickupFromWarehouse } from './pickup-from-warehouse/PickupFromWarehouse';
 
 vi.mock('@/platform/crashReport', () => ({ crashReporter: { recordError: vi.fn() } }));
 
 beforeAll(async () => {
+  // jsdom lays nothing out; the virtualised lists only need to be able to observe.
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
   await i18next.init({ lng: 'en', resources: { en: { translation: en } } });
 });
 
@@ -68,6 +80,37 @@ describe('screens mounted twice', () => {
     openTwice('/chat_room', () => <ChatRoom chatRoomId="PEL10001" />);
     await settle();
     await vi.waitFor(() => expect(screen.getByText(en.chat_room.no_results.title)).toBeTruthy());
+  });
+
+  it('the customer trips follow a tap on another tab', async () => {
+    vi.spyOn(RequestApiIssueService, 'getDriverRunSheetByDriverId').mockResolvedValue(
+      new ApiResultSet(true, 200, null, [DriverRunSheetModel.fromJson(runSheetPiece('A_1'))]),
+    );
+    vi.spyOn(DriverApiIssueService, 'getDriverSorting').mockResolvedValue(
+      new ApiResultSet(true, 200, null, []),
+    );
+    vi.spyOn(DriverApiIssueService, 'getAllCouriersTiny').mockResolvedValue(
+      new ApiResultSet(true, 200, null, []),
+    );
+    vi.spyOn(LookupApiIssueService, 'getAllActiveReturnReasons').mockResolvedValue(
+      new ApiResultSet(true, 200, null, []),
+    );
+    openTwice('/customer_trips', () => <CustomerTrips />);
+    await settle();
+    const tabs = await vi.waitFor(() => {
+      const found = screen.getAllByRole('tab');
+      expect(found).toHaveLength(3);
+      return found;
+    });
+    act(() => tabs[1].click());
+    await settle();
+    await vi.waitFor(() =>
+      expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual([
+        'false',
+        'true',
+        'false',
+      ]),
+    );
   });
 
   it('the warehouse page gives the scanner field the focus back when a dialog closes', async () => {
