@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { useCloseEffect } from '@/core/widgets/useCloseEffect';
 import { AskDriverAssignShipmentProvider } from '@/core/providers/notification/askDriverAssignShipmentProvider';
 
 const OfferContext = createContext<AskDriverAssignShipmentProvider | null>(null);
@@ -12,15 +13,8 @@ export function AskDriverAssignShipmentScope({
   create?: () => AskDriverAssignShipmentProvider;
 }) {
   const [provider] = useState(create);
-  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    // Mounted again at once (StrictMode, Fast Refresh): the close just before was not one.
-    if (closing.current !== null) clearTimeout(closing.current);
-    closing.current = null;
-    return () => {
-      closing.current = setTimeout(() => provider.dispose(), 0);
-    };
-  }, [provider]);
+  // Disposed when the dialog has gone, not when its effects run again at once.
+  useCloseEffect(() => provider.dispose());
   return <OfferContext.Provider value={provider}>{children}</OfferContext.Provider>;
 }
 
