@@ -95,8 +95,13 @@ export class CustomerTripsController {
     this.itemSelectedProvider = registry.read(CustomerTripsItemSelectedProvider);
   }
 
-  /** The steps queued for after the screen's first frame, in their order. */
+  /**
+   * The steps queued for after the screen's first frame, in their order. It opens a
+   * controller that was closed again (a page mounted twice runs its effects twice).
+   */
   afterFirstFrame(): void {
+    this.disposed = false;
+    this.driverRunSheetProvider.refreshCallback = this._onRefresh;
     void this._setCustomerTrips();
     void this._setCouriersList();
     if (this.args.initialFilter !== '') this.textFieldProvider.textValue = this.args.initialFilter;
