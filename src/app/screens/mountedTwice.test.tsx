@@ -13,6 +13,7 @@ import { DriverRunSheetModel } from '@/core/models/driverRunSheetModel';
 import { runSheetPiece } from '@/core/models/test-fixtures/runSheetFixture';
 import { ProviderRegistry } from '@/core/providers/base/providerRegistry';
 import { AskDriverAssignShipmentProvider } from '@/core/providers/notification/askDriverAssignShipmentProvider';
+import { CompanyApiIssueService } from '@/core/services/api/companyApiIssueService';
 import { DriverApiIssueService } from '@/core/services/api/driverApiIssueService';
 import { LookupApiIssueService } from '@/core/services/api/lookupApiIssueService';
 import { NotificationApiIssueService } from '@/core/services/api/notificationApiIssueService';
@@ -27,6 +28,7 @@ import { ChatRoom } from './chat-room/ChatRoom';
 import { CustomerTrips } from './customer-trips/CustomerTrips';
 import { Notification } from './notification/Notification';
 import { PickupFromWarehouse } from './pickup-from-warehouse/PickupFromWarehouse';
+import { SignUpScreen } from './sign-up/SignUpScreen';
 
 vi.mock('@/platform/crashReport', () => ({ crashReporter: { recordError: vi.fn() } }));
 
@@ -110,6 +112,20 @@ describe('screens mounted twice', () => {
         'true',
         'false',
       ]),
+    );
+  });
+
+  it('the sign-up form shows the branch country once it is read', async () => {
+    vi.spyOn(CompanyApiIssueService, 'getMainCountryId').mockResolvedValue(
+      new ApiResultSet(true, 200, null, 1),
+    );
+    vi.spyOn(LookupApiIssueService, 'getAllActiveCountries').mockResolvedValue(
+      new ApiResultSet(true, 200, null, []),
+    );
+    openTwice('/sign_up', () => <SignUpScreen />);
+    await settle();
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('sign-up-dial-code').textContent).toBe('+962'),
     );
   });
 
