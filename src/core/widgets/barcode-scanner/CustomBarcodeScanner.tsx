@@ -147,6 +147,7 @@ export function CustomBarcodeScanner(props: CustomBarcodeScannerProps) {
   const mounted = useRef(true);
   const latestProps = useRef(props);
   const cameraReadyRef = useRef(false);
+  const permission = useRef<Promise<boolean> | null>(null);
 
   const checkActionsValidity = () => {
     controller.shouldEnableBarcodeScanner = cameraReadyRef.current;
@@ -184,7 +185,8 @@ export function CustomBarcodeScanner(props: CustomBarcodeScannerProps) {
     let cancelled = false;
     const onCheck = () => checkRef.current();
     void (async () => {
-      const granted = await PermissionsHelper.requestCameraPermission();
+      // Asked once per control: a control mounted twice does not ask (or explain) twice.
+      const granted = await (permission.current ??= PermissionsHelper.requestCameraPermission());
       if (cancelled) return;
       cameraReadyRef.current = granted;
       setCameraReady(granted);

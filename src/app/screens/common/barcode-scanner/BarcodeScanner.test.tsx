@@ -178,6 +178,16 @@ describe('barcode scanner page', () => {
     expect(stop).toHaveBeenCalledOnce();
   });
 
+  it('mounted twice, asks for the camera permission once', async () => {
+    setWakeLockFacility(wakeLock());
+    const status = vi.fn(async () => PermissionStatus.permanentlyDenied);
+    setPermissionsFacility({ status, request: status, openAppSettings: async () => false });
+    openScanner(true, true);
+    await settle();
+    await settle();
+    expect(status).toHaveBeenCalledOnce();
+  });
+
   it('keeps the camera open under a dialog, so the next scan needs no restart', async () => {
     setWakeLockFacility(wakeLock());
     setPermissionsFacility(permissions(PermissionStatus.granted));
