@@ -176,6 +176,9 @@ describe('CustomerTripsController loads', () => {
       .mockResolvedValue();
     const { controller } = open(services(), args);
     controller.afterFirstFrame();
+    // Opened again at once, as a page mounted twice is: still one question.
+    controller.dispose();
+    controller.afterFirstFrame();
     expect(dialog).toHaveBeenCalledTimes(times);
     if (times) expect(dialog.mock.calls[0][0]).toBe('TR-1');
   });

@@ -79,6 +79,7 @@ export class CustomerTripsController {
   /** Raised by every run-sheet request and by the close: only the latest answer is kept. */
   private runSheetRequest = 0;
   private disposed = false;
+  private transferAsked = false;
 
   constructor(
     registry: ProviderRegistry,
@@ -108,7 +109,9 @@ export class CustomerTripsController {
     this.tabStatePreciseProvider.customerTripsCurrentTabIndex = this.args.initialIndex;
     void this._setReturnReasonsList();
     const { logId, shipmentTransferConfirmation } = this.args;
-    if (logId !== null && shipmentTransferConfirmation !== null) {
+    // Asked once per screen, however often it is opened again.
+    if (logId !== null && shipmentTransferConfirmation !== null && !this.transferAsked) {
+      this.transferAsked = true;
       void CustomerTripsShipmentTransferConfirmationDialog.showCustomerTripsShipmentTransferConfirmationDialog(
         logId,
         this._onTransferShipmentConfirmed,
