@@ -112,9 +112,7 @@ export function ChatRoom({ chatRoomId }: { chatRoomId: string }) {
       }
       footer={
         <>
-          {controller.hubState === 'reconnecting' || controller.hubState === 'disconnected' ? (
-            <ChatRoomDisconnected />
-          ) : null}
+          {controller.isHubDown ? <ChatRoomDisconnected /> : null}
           <MessageRow textField={textField} onSend={(text) => controller.send(text)} />
         </>
       }

@@ -195,9 +195,14 @@ describe('ChatRoomController', () => {
     const courier = env.current.userInfo.tokenPayload!.nameid!;
     env.current.server.hubOutage(courier, 300);
     await vi.waitFor(() => expect(controller.hubState).toBe('disconnected'));
+    // Down, also while the next attempts are under way, until one of them goes through.
+    const down: boolean[] = [];
+    controller.addListener(() => down.push(controller.isHubDown));
     const deskConnection = await desk();
     await deskConnection.invoke('Send', roomId, '', 'sent while you were away');
     await vi.waitFor(() => expect(controller.hubState).toBe('connected'), { timeout: 3000 });
+    expect(down.at(-1)).toBe(false);
+    expect(down.slice(0, -1).every((d) => d)).toBe(true);
     await vi.waitFor(() => expect(texts(provider)).toContain('sent while you were away'));
     await deskConnection.invoke('Send', roomId, '', 'after the return');
     await vi.waitFor(() => expect(texts(provider)).toContain('after the return'));

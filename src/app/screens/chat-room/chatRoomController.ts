@@ -37,6 +37,7 @@ export class ChatRoomController extends ChangeNotifier {
   private closed = true;
   private isShown = true;
   private _hubState: HubLinkState = 'connecting';
+  private hubDown = false;
   private _historyState: ChatHistoryState = 'loading';
   /** Raised by every read of the history, so that only the latest answer counts. */
   private historyRequest = 0;
@@ -65,9 +66,19 @@ export class ChatRoomController extends ChangeNotifier {
     return this._historyState;
   }
 
+  /**
+   * The room has lost its connection (or never got one) and has not got one back: also while
+   * a new attempt is under way, so that the room does not flicker between attempts.
+   */
+  get isHubDown(): boolean {
+    return this.hubDown;
+  }
+
   private setHubState(state: HubLinkState): void {
     if (this.closed || state === this._hubState) return;
     this._hubState = state;
+    if (state === 'connected') this.hubDown = false;
+    else if (state !== 'connecting') this.hubDown = true;
     this.notifyListeners();
   }
 
@@ -198,6 +209,7 @@ export class ChatRoomController extends ChangeNotifier {
     this.connection.close();
     this.deps.chatRoomProvider.closeRoom(this.owner);
     this._hubState = 'connecting';
+    this.hubDown = false;
     this._historyState = 'loading';
   }
 }
