@@ -22,6 +22,7 @@ import { useNotifier } from '../../providers/base/hooks';
 import { createBarcodeDecoder, type BarcodeDecoder } from '@/platform/barcodeDecoder';
 import { getCameraFacility, type CameraStream } from '@/platform/camera';
 import { getVibrationFacility } from '@/platform/vibration';
+import { useCloseEffect } from '../useCloseEffect';
 import type { BarcodeScannerController } from './barcodeScannerController';
 import { BarcodeScannerProvider } from './barcodeScannerProvider';
 import { BarcodeScanSession, type BarcodeScanHost } from './barcodeScanSession';
@@ -210,11 +211,13 @@ export function CustomBarcodeScanner(props: CustomBarcodeScannerProps) {
       unlockOrientation();
       provider.disposeVariables();
       provider.removeListener(onCheck);
-      latestProps.current.onDispose?.();
     };
     // Runs once per control, as its start and end.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The owner hears of the close once the control has gone, not when its effects run again.
+  useCloseEffect(() => latestProps.current.onDispose?.());
 
   // A page on top stops the camera. Under a dialog (the loading dialog of each scan's lookup, a
   // question) it stays open and reads nothing, so the driver's next scan needs no restart.

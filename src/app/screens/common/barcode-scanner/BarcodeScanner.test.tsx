@@ -178,14 +178,18 @@ describe('barcode scanner page', () => {
     expect(stop).toHaveBeenCalledOnce();
   });
 
-  it('mounted twice, asks for the camera permission once', async () => {
+  it('mounted twice, asks for the camera permission once and tells its close once it has gone', async () => {
     setWakeLockFacility(wakeLock());
     const status = vi.fn(async () => PermissionStatus.permanentlyDenied);
     setPermissionsFacility({ status, request: status, openAppSettings: async () => false });
-    openScanner(true, true);
+    const { close, onDispose } = openScanner(true, true);
     await settle();
     await settle();
     expect(status).toHaveBeenCalledOnce();
+    expect(onDispose).not.toHaveBeenCalled();
+    close();
+    await settle();
+    expect(onDispose).toHaveBeenCalledOnce();
   });
 
   it('keeps the camera open under a dialog, so the next scan needs no restart', async () => {
