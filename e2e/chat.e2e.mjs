@@ -400,6 +400,62 @@ test('a lost hub connection: missed messages arrive once, an unsent one is sent 
   }
 });
 
+test(
+  'an outage longer than the hub client tries: the room says so, reconnects and reads what it missed',
+  async ({ page, baseUrl, branch, pageErrors }) => {
+    const courier = await openAsCourier(page, baseUrl, branch);
+    const list = await openChatList(page);
+    const roomId = (await deskRooms(list, branch))[0];
+    const desk = await deskInRoom(branch, roomId);
+    try {
+      const room = await openRoom(page, list, roomId);
+      await roomConnected(branch, roomId);
+      // Refused for longer than the client's own attempts (0, 2, 10 and 30 s), so it gives up.
+      branch.hubOutage(courier.userId, 44_000);
+      const disconnected = room.locator('[data-testid="chat-room-disconnected"]');
+      await disconnected.waitFor();
+      await expectAccessible(page, 'chat room without its hub connection');
+      await desk.send('sent during the long outage');
+      await disconnected.waitFor({ state: 'detached', timeout: 60_000 });
+      await waitForMessage(room, 'sent during the long outage');
+      await desk.send('after the long outage');
+      await waitForMessage(room, 'after the long outage');
+      const texts = await messageTexts(room);
+      expect(texts.filter((t) => t === 'sent during the long outage').length).toBe(1);
+      expect(branch.hubConnections().filter((c) => c.chatRoomId === roomId).length).toBe(2);
+      expect(pageErrors.map(String)).toEqual([]);
+    } finally {
+      await desk.connection.stop();
+    }
+  },
+  { timeoutMs: 120_000 },
+);
+
+test('a room\'s history that cannot be read says so and loads on "Try again"', async ({
+  page,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  await openAsCourier(page, baseUrl, branch);
+  const list = await openChatList(page);
+  const roomId = (await deskRooms(list, branch))[0];
+  // The history is lost on the way, as with no network, until the driver asks again.
+  let failing = true;
+  await page.route('**/Notification/GetChatRoom**', (route) =>
+    failing ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await list.locator(`[data-testid="chat-room-row"][data-room="${roomId}"] button`).click();
+  const room = page.locator('[data-route-name="/chat_room"]');
+  const failed = room.locator('[data-testid="chat-room-history-failed"]');
+  await failed.waitFor();
+  await expectAccessible(page, 'chat room whose history could not be read');
+  failing = false;
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await room.locator('[data-testid="chat-message"]').first().waitFor();
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
 test('the jump button appears far from the newest message and brings the thread back', async ({
   page,
   baseUrl,

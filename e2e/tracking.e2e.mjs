@@ -17,6 +17,10 @@ import {
   waitUntil,
 } from './driverApp.mjs';
 
+/** The background location service's workers (the page runs others: the run sheet's reader). */
+const trackingWorkers = (page) =>
+  page.workers().filter((worker) => /locationServiceWorker/.test(worker.url()));
+
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const amman = { latitude: 31.95, longitude: 35.91 };
 const geolocationGranted = {
@@ -70,7 +74,7 @@ test(
     ]);
     await page.waitForTimeout(500);
     expect(sentPositions(branch).length, 'sent once').toBe(settled + 1);
-    expect(page.workers().length, 'one service worker').toBe(1);
+    expect(trackingWorkers(page).length, 'one service worker').toBe(1);
     expect(await secureKeys(page)).toEqual([
       'BackgroundService',
       'branch',
@@ -109,7 +113,7 @@ test(
       before + 1,
     );
     await waitUntil(senders, (n) => n === 1, 'one hub connection after the reload');
-    expect(page.workers().length, 'one service worker').toBe(1);
+    expect(trackingWorkers(page).length, 'one service worker').toBe(1);
 
     const settled = sentPositions(branch).length;
     await context.setGeolocation(north(amman, 300));
@@ -236,7 +240,7 @@ test(
       'remoteConfig.lastKnown',
     ]);
     await waitUntil(
-      () => page.workers().length,
+      () => trackingWorkers(page).length,
       (n) => n === 0,
       'the service ended',
     );

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
@@ -30,12 +31,17 @@ export async function main(
   if (import.meta.env.VITE_E2E === '1') (await import('../e2e/e2eHooks')).installE2eHooks();
   // The first run of the root, made before React draws it; each restart makes the next.
   startAppSession({ shouldSkipSplash: false });
-  createRoot(container, FirebaseCrashlyticsHelper.reactRootOptions).render(
+  const root = (
     <RestartableRoot>
       <I18nextProvider i18n={i18next}>
         <Main shouldSkipSplash={false} />
       </I18nextProvider>
-    </RestartableRoot>,
+    </RestartableRoot>
+  );
+  // The development build mounts every page twice, so that a screen that cannot be opened
+  // again shows at once; the release build renders the root as it is.
+  createRoot(container, FirebaseCrashlyticsHelper.reactRootOptions).render(
+    import.meta.env.DEV ? <StrictMode>{root}</StrictMode> : root,
   );
   // The other pages load while the splash waits.
   preloadPages();

@@ -70,8 +70,14 @@ export function renderInApp(
   });
 }
 
-/** A mounted application navigator with one home page, reachable through `Constants`. */
-export function mountNavigator(registry = makeTestRegistry()): {
+/**
+ * A mounted application navigator with one home page, reachable through `Constants`;
+ * `strictMode` mounts every page twice, as the development build does.
+ */
+export function mountNavigator(
+  registry = makeTestRegistry(),
+  { strictMode = false }: { strictMode?: boolean } = {},
+): {
   navigator: StackNavigator;
   registry: ProviderRegistry;
   view: RenderResult;
@@ -88,6 +94,7 @@ export function mountNavigator(registry = makeTestRegistry()): {
     <TestApp registry={registry}>
       <NavigatorView navigator={navigator} handleBrowserBack={false} />
     </TestApp>,
+    { reactStrictMode: strictMode },
   );
   return { navigator, registry, view };
 }

@@ -115,6 +115,9 @@ describe('UpdateLocation with a connection that is no longer connected', () => {
       state: HubConnectionState.Connected as HubConnectionState,
       stop: vi.fn(async () => void (connection.state = HubConnectionState.Disconnected)),
       invoke: vi.fn(async () => {}),
+      onreconnecting: () => {},
+      onreconnected: () => {},
+      onclose: () => {},
     };
     return connection;
   }

@@ -1,10 +1,11 @@
-import { HubConnectionState, type HubConnection } from '@microsoft/signalr';
+import type { HubConnection } from '@microsoft/signalr';
+import { HubManager, type HubLink } from '@/core/managers/hubManager';
 import { DebugStreamOutputType } from '@/core/enums/debugStreamOutputType';
 import { printDebugOutput } from '@/core/helpers/debugOutput';
 import { maskHubSecrets } from '@/core/services/hub/signalRHelper';
 import { SignalRService } from '@/core/services/hub/signalRService';
 import { LogManger } from '../logManger';
-import { LocationDataStorage, type LocationApiSettings } from './locationDataStorage';
+import { LocationDataStorage } from './locationDataStorage';
 import { hubPositionText, type LocationInfo } from './locationInfo';
 
 /** A failure as a log text: its message and stack, with any hub credential masked. */
@@ -15,17 +16,18 @@ function failureText(error: unknown): { message: string; stack: string } {
 }
 
 /**
- * Stores and sends positions to the hub, on a hub connection of this execution that is
- * built again whenever the last one is not connected. Log lines carrying the position go to
- * the developer log only, which writes nothing unless it is switched on.
+ * Stores and sends positions to the hub, over a link of this execution's hub manager (the
+ * background service's worker has no session: the manager lives as long as the service and
+ * reconnects as the session's does). A position that finds no connection opens one at once.
+ * Log lines carrying the position go to the developer log only, which writes nothing unless it
+ * is switched on.
  */
 export class UpdateLocation {
-  private static connection: HubConnection | null = null;
-  // A connection being built serves every position that arrives meanwhile.
-  private static connecting: Promise<HubConnection> | null = null;
+  private static hub: HubManager | null = null;
+  private static link: HubLink | null = null;
 
   static get hasConnection(): boolean {
-    return UpdateLocation.connection !== null;
+    return (UpdateLocation.hub?.openConnections ?? 0) > 0;
   }
 
   /** Stores the position, then sends it; failures are logged and never passed on. */
@@ -36,7 +38,8 @@ export class UpdateLocation {
     const settings = await LocationDataStorage.instance.getApiSettings();
     let connection: HubConnection;
     try {
-      connection = await UpdateLocation.connectedConnection(settings);
+      const link = UpdateLocation.sender();
+      connection = link.connection ?? (await link.connected());
     } catch (error) {
       const { message, stack } = failureText(error);
       log(
@@ -56,7 +59,6 @@ export class UpdateLocation {
       );
       log(`Change Location ${latitude}:${longitude}`);
     } catch (error) {
-      await UpdateLocation.dropConnection(connection);
       const { message, stack } = failureText(error);
       log(
         `Exception Update Location ${latitude}:${longitude}\n${message}\nstacktrace:${stack}` +
@@ -68,39 +70,26 @@ export class UpdateLocation {
     }
   }
 
-  /** Stops and forgets this execution's connection, if it holds one. */
+  /** Stops this execution's hub manager and its connection, if it holds one. */
   static async stopConnection(): Promise<void> {
-    const connection = UpdateLocation.connection;
-    if (connection) await UpdateLocation.dropConnection(connection);
+    const hub = UpdateLocation.hub;
+    UpdateLocation.hub = null;
+    UpdateLocation.link = null;
+    await hub?.stop();
   }
 
-  private static async connectedConnection(settings: LocationApiSettings): Promise<HubConnection> {
-    const held = UpdateLocation.connection;
-    if (held && held.state === HubConnectionState.Connected) return held;
-    if (UpdateLocation.connecting) return UpdateLocation.connecting;
-    const building = SignalRService.createConnection(
-      settings.tokenBackground,
-      settings.apiUrlBackground,
-    );
-    UpdateLocation.connecting = building;
-    try {
-      const created = await building;
-      // The one it replaces (reconnecting, or given up) must not come back as a second sender.
-      const older = UpdateLocation.connection;
-      UpdateLocation.connection = created;
-      if (older && older !== created) void older.stop().catch(() => {});
-      return created;
-    } finally {
-      if (UpdateLocation.connecting === building) UpdateLocation.connecting = null;
-    }
-  }
-
-  private static async dropConnection(connection: HubConnection): Promise<void> {
-    if (UpdateLocation.connection === connection) UpdateLocation.connection = null;
-    try {
-      await connection.stop();
-    } catch {
-      // Already closed.
-    }
+  /** The sender's link, with the address and token stored for the service read at each opening. */
+  private static sender(): HubLink {
+    if (UpdateLocation.link) return UpdateLocation.link;
+    const hub = new HubManager({
+      name: 'tracking',
+      endpoint: async () => {
+        const settings = await LocationDataStorage.instance.getApiSettings();
+        return { hubAddress: settings.apiUrlBackground, token: settings.tokenBackground };
+      },
+    });
+    UpdateLocation.hub = hub;
+    UpdateLocation.link = hub.open();
+    return UpdateLocation.link;
   }
 }

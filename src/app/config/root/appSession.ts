@@ -6,7 +6,7 @@ import { Session } from '@/core/session/session';
 import { AppLifecycleManager } from '../../managers/appLifecycleManager';
 import { CrossTabLogOutManager } from '../../managers/crossTabLogOutManager';
 import { LocationServiceStatusManager } from '../../managers/locationServiceStatusManager';
-import { addTrackingAndPushManagers } from '../../managers/sessionManagers';
+import { addHubManager, addTrackingAndPushManagers } from '../../managers/sessionManagers';
 import { StartUpRequestsManager } from '../../managers/startUpRequestsManager';
 import { completeRegistry, providers } from '../providers';
 import { getRouteSettings } from '../routes';
@@ -51,6 +51,7 @@ export function startAppSession({
       await logOutAfterAnotherTab();
     }),
   );
+  addHubManager(session);
   return session;
 }
 

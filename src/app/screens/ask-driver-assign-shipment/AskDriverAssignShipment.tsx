@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { setAskDriverAssignShipmentOpen } from '@/core/helpers/handleNotificationAction';
 import { useRoute, useStackNavigator } from '@/core/navigation/navigatorHooks';
@@ -21,9 +21,14 @@ export function AskDriverAssignShipment() {
   const navigator = useStackNavigator();
   const route = useRoute();
 
+  // One offer per dialog: a dialog mounted twice does not take a second one from the queue.
+  const initialised = useRef<typeof provider | null>(null);
   useEffect(() => {
     setAskDriverAssignShipmentOpen(true);
-    void provider.init();
+    if (initialised.current !== provider) {
+      initialised.current = provider;
+      void provider.init();
+    }
     return () => setAskDriverAssignShipmentOpen(false);
   }, [provider]);
 

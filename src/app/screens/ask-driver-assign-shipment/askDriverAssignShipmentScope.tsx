@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { useCloseEffect } from '@/core/widgets/useCloseEffect';
 import { AskDriverAssignShipmentProvider } from '@/core/providers/notification/askDriverAssignShipmentProvider';
 
 const OfferContext = createContext<AskDriverAssignShipmentProvider | null>(null);
@@ -12,7 +13,8 @@ export function AskDriverAssignShipmentScope({
   create?: () => AskDriverAssignShipmentProvider;
 }) {
   const [provider] = useState(create);
-  useEffect(() => () => provider.dispose(), [provider]);
+  // Disposed when the dialog has gone, not when its effects run again at once.
+  useCloseEffect(() => provider.dispose());
   return <OfferContext.Provider value={provider}>{children}</OfferContext.Provider>;
 }
 

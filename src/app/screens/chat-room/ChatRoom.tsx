@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useTranslation } from 'react-i18next';
+import { HubManager } from '@/core/managers/hubManager';
 import type { ChatRoomMessageDtoModel } from '@/core/models/chatRoomMessageDtoModel';
 import { useIsRouteCurrent } from '@/core/navigation/navigatorHooks';
 import { useNotifier, useRead, useSelectFrom } from '@/core/providers/base/hooks';
@@ -12,6 +13,7 @@ import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import { ChatRoomProvider } from '@/core/providers/chat/chatRoomProvider';
 import { ChatRoomTextFieldProvider } from '@/core/providers/chat/chatRoomTextFieldProvider';
 import { NotificationApiIssueService } from '@/core/services/api/notificationApiIssueService';
+import { Session } from '@/core/session/session';
 import { CustomInputField } from '@/core/widgets/CustomInputField';
 import { FocusNode } from '@/core/widgets/focusNode';
 import { SvgPicture } from '@/core/widgets/SvgPicture';
@@ -20,10 +22,12 @@ import { onCanvasPressed } from '../common/onCanvasPressed';
 import { useMirroredText } from '../common/useMirroredText';
 import { RootLayout, type AppbarOptions } from '../root-layout/RootLayout';
 import { ShipmentInfoDialog } from '@/app/screens/common/dialogs/ShipmentInfoDialog';
+import { SessionContext } from '@/app/config/root/sessionContext';
 import { ChatRoomController } from './chatRoomController';
 import { ChatRoomMessages, ownBubbleFill } from './widgets/ChatRoomMessages';
 import { ChatRoomMessagesEmpty } from './widgets/ChatRoomMessagesEmpty';
 import { ChatRoomMessagesSkeleton } from './widgets/ChatRoomMessagesSkeleton';
+import { ChatRoomDisconnected, ChatRoomHistoryFailed } from './widgets/ChatRoomStatus';
 
 /** The chat room of one shipment: its thread, live over the hub, and the driver's message field. */
 export function ChatRoom({ chatRoomId }: { chatRoomId: string }) {
@@ -32,6 +36,7 @@ export function ChatRoom({ chatRoomId }: { chatRoomId: string }) {
   const chatRoomProvider = useRead(ChatRoomProvider);
   const textField = useRead(ChatRoomTextFieldProvider);
   const userInfo = useRead(UserInfoProvider);
+  const session = useContext(SessionContext) ?? Session.current;
   const [controller] = useState(
     () =>
       new ChatRoomController(chatRoomId, {
@@ -39,8 +44,10 @@ export function ChatRoom({ chatRoomId }: { chatRoomId: string }) {
         textField,
         userInfo,
         getChatRoom: (id, feedback) => NotificationApiIssueService.getChatRoom(id, feedback),
+        hub: session?.manager(HubManager) ?? null,
       }),
   );
+  useNotifier(controller);
   const isCurrent = useIsRouteCurrent();
 
   useEffect(() => {
@@ -80,7 +87,9 @@ export function ChatRoom({ chatRoomId }: { chatRoomId: string }) {
   );
 
   let threadArea;
-  if (thread === null) threadArea = <ChatRoomMessagesSkeleton />;
+  if (thread === null && controller.historyState === 'failed') {
+    threadArea = <ChatRoomHistoryFailed onRetry={() => controller.reloadHistory()} />;
+  } else if (thread === null) threadArea = <ChatRoomMessagesSkeleton />;
   else if (thread.length === 0) threadArea = <ChatRoomMessagesEmpty />;
   else threadArea = <ChatRoomMessages thread={thread} onRetry={onRetry} />;
 
@@ -101,7 +110,12 @@ export function ChatRoom({ chatRoomId }: { chatRoomId: string }) {
           {threadArea}
         </Box>
       }
-      footer={<MessageRow textField={textField} onSend={(text) => controller.send(text)} />}
+      footer={
+        <>
+          {controller.isHubDown ? <ChatRoomDisconnected /> : null}
+          <MessageRow textField={textField} onSend={(text) => controller.send(text)} />
+        </>
+      }
     />
   );
 }

@@ -1,11 +1,14 @@
 import { HubConnectionBuilder, LogLevel, type HubConnection } from '@microsoft/signalr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HubManager } from '@/core/managers/hubManager';
 import { BranchModel } from '@/core/models/companiesModel';
 import { ChatRoomProvider, MessageDelivery } from '@/core/providers/chat/chatRoomProvider';
 import { ChatRoomTextFieldProvider } from '@/core/providers/chat/chatRoomTextFieldProvider';
 import { debugOutputSettings } from '@/core/helpers/debugOutput';
 import { NotificationApiIssueService } from '@/core/services/api/notificationApiIssueService';
 import { setUpBranchTestEnv } from '@/core/services/api/testing/branchTestEnv';
+import { SignalRHelper } from '@/core/services/hub/signalRHelper';
+import { addHubManager } from '@/app/managers/sessionManagers';
 import { ChatRoomController } from './chatRoomController';
 
 vi.mock('@/platform/crashReport', () => ({ crashReporter: { recordError: vi.fn() } }));
@@ -14,6 +17,8 @@ const env = setUpBranchTestEnv();
 const roomId = 'PEL10001';
 const open: HubConnection[] = [];
 const controllers: ChatRoomController[] = [];
+const clientDelays = SignalRHelper.reconnectDelaysMs;
+let hub: HubManager;
 
 beforeEach(() => {
   debugOutputSettings.enabled = false;
@@ -23,23 +28,35 @@ beforeEach(() => {
     ...branch.toJson(),
     api_url: env.current.server.url,
   });
+  hub = new HubManager({
+    endpoint: () => {
+      const { branch, token } = env.current.userInfo;
+      return { hubAddress: branch!.apiUrl + branch!.signalREndpointUrl, token: token! };
+    },
+    retryDelaysMs: [50, 100],
+    onlineTarget: null,
+  });
 });
 
 afterEach(async () => {
+  (SignalRHelper as { reconnectDelaysMs: readonly number[] }).reconnectDelaysMs = clientDelays;
   controllers.splice(0).forEach((c) => c.close());
+  await hub.stop();
   await Promise.all(open.splice(0).map((c) => c.stop()));
 });
 
-function controllerFor(id: string, provider = new ChatRoomProvider()) {
+function controllerFor(
+  id: string,
+  provider = new ChatRoomProvider(),
+  getChatRoom = NotificationApiIssueService.getChatRoom.bind(NotificationApiIssueService),
+) {
   const controller = new ChatRoomController(id, {
     chatRoomProvider: provider,
     textField: new ChatRoomTextFieldProvider(),
     userInfo: env.current.userInfo,
     getChatRoom: (chatRoomId, feedback) =>
-      NotificationApiIssueService.getChatRoom(chatRoomId, {
-        showLoadingDialog: false,
-        ...feedback,
-      }),
+      getChatRoom(chatRoomId, { showLoadingDialog: false, ...feedback }),
+    hub,
   });
   controllers.push(controller);
   return { controller, provider };
@@ -146,5 +163,74 @@ describe('ChatRoomController', () => {
     first.setShown(true);
     await vi.waitFor(() => expect(texts(provider)?.[0]).toMatch(/PEL10001/));
     expect(provider.isOwner(first.owner)).toBe(true);
+  });
+
+  it('opens again after a close, as a page mounted twice does', async () => {
+    const { controller, provider } = controllerFor(roomId);
+    controller.open();
+    controller.close();
+    controller.open();
+    await vi.waitFor(() => expect(texts(provider)?.length).toBe(3));
+    await vi.waitFor(() => expect(controller.hubState).toBe('connected'));
+    const deskConnection = await desk();
+    await deskConnection.invoke('Send', roomId, '', 'after the second opening');
+    await vi.waitFor(() => expect(texts(provider)).toContain('after the second opening'));
+    expect(env.current.server.hubConnections().filter((c) => c.chatRoomId === roomId)).toHaveLength(
+      2,
+    );
+  });
+
+  it('says the history failed while no thread is shown, and reads it on request', async () => {
+    let fail = true;
+    const { controller, provider } = controllerFor(roomId, undefined, (id, feedback) =>
+      fail
+        ? Promise.reject(new Error('no answer'))
+        : NotificationApiIssueService.getChatRoom(id, feedback),
+    );
+    controller.open();
+    await vi.waitFor(() => expect(controller.historyState).toBe('failed'));
+    expect(provider.chatRoomMembers).toBeNull();
+    fail = false;
+    controller.reloadHistory();
+    expect(controller.historyState).toBe('loading');
+    await vi.waitFor(() => expect(texts(provider)?.length).toBe(3));
+    expect(controller.historyState).toBe('loaded');
+  });
+
+  it('after an outage longer than the client tries, reconnects and reads what was missed', async () => {
+    // The client gives up at once, as it does after its last attempt.
+    (SignalRHelper as { reconnectDelaysMs: readonly number[] }).reconnectDelaysMs = [];
+    const { controller, provider } = controllerFor(roomId);
+    controller.open();
+    await vi.waitFor(() => expect(texts(provider)?.length).toBe(3));
+    await vi.waitFor(() => expect(controller.hubState).toBe('connected'));
+    const courier = env.current.userInfo.tokenPayload!.nameid!;
+    env.current.server.hubOutage(courier, 300);
+    await vi.waitFor(() => expect(controller.hubState).toBe('disconnected'));
+    // Down, also while the next attempts are under way, until one of them goes through.
+    const down: boolean[] = [];
+    controller.addListener(() => down.push(controller.isHubDown));
+    const deskConnection = await desk();
+    await deskConnection.invoke('Send', roomId, '', 'sent while you were away');
+    await vi.waitFor(() => expect(controller.hubState).toBe('connected'), { timeout: 3000 });
+    expect(down.at(-1)).toBe(false);
+    expect(down.slice(0, -1).every((d) => d)).toBe(true);
+    await vi.waitFor(() => expect(texts(provider)).toContain('sent while you were away'));
+    await deskConnection.invoke('Send', roomId, '', 'after the return');
+    await vi.waitFor(() => expect(texts(provider)).toContain('after the return'));
+  });
+
+  it("uses the session's hub, whose end at a log-out closes the room's connection", async () => {
+    const session = env.current.session;
+    hub = addHubManager(session);
+    const { controller } = controllerFor(roomId);
+    controller.open();
+    await vi.waitFor(() => expect(controller.hubState).toBe('connected'));
+    const courier = env.current.userInfo.tokenPayload!.nameid!;
+    const courierConnections = () =>
+      env.current.server.hubConnections().filter((c) => c.userId === courier);
+    expect(courierConnections()).toEqual([{ userId: courier, chatRoomId: roomId }]);
+    session.restart();
+    await vi.waitFor(() => expect(courierConnections()).toEqual([]));
   });
 });

@@ -1,3 +1,4 @@
+import type { HubLinkState, HubManager } from '@/core/managers/hubManager';
 import { ChatRoomMemberDtoModel } from '@/core/models/chatRoomMemberDtoModel';
 import type { ChatRoomMessageDtoModel } from '@/core/models/chatRoomMessageDtoModel';
 import type { ApiResultSet } from '@/core/models/apiResultSet';
@@ -7,6 +8,7 @@ import {
   MessageDelivery,
   type ChatRoomOwner,
 } from '@/core/providers/chat/chatRoomProvider';
+import { ChangeNotifier } from '@/core/providers/base/changeNotifier';
 import { ChatRoomTextFieldProvider } from '@/core/providers/chat/chatRoomTextFieldProvider';
 import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import type { RequestFeedback } from '@/core/services/api/notificationApiIssueService';
@@ -17,22 +19,28 @@ export interface ChatRoomControllerDeps {
   textField: ChatRoomTextFieldProvider;
   userInfo: UserInfoProvider;
   getChatRoom(chatRoomId: string, feedback?: RequestFeedback): Promise<ApiResultSet<ChatRoomModel>>;
-  /** Opens the room's hub connection; a test may hand in its own. */
-  makeConnection?: (
-    chatRoomId: string,
-    events: ConstructorParameters<typeof ChatRoomConnection>[1],
-  ) => ChatRoomConnection;
+  /** The session's hub, whose connections the room uses. */
+  hub: HubManager | null;
 }
+
+/** How the history stands: being read, read, or not read (the room offers to read it again). */
+export type ChatHistoryState = 'loading' | 'loaded' | 'failed';
 
 /**
  * What one chat-room screen does outside React: its history, its hub connection, sending
- * and sending again. One per opening of the screen; `close` ends it.
+ * and sending again. `open` and `close` may alternate (a page mounted twice); it notifies when
+ * the hub's state or the history's changes.
  */
-export class ChatRoomController {
+export class ChatRoomController extends ChangeNotifier {
   readonly owner: ChatRoomOwner;
   private readonly connection: ChatRoomConnection;
-  private closed = false;
+  private closed = true;
   private isShown = true;
+  private _hubState: HubLinkState = 'connecting';
+  private hubDown = false;
+  private _historyState: ChatHistoryState = 'loading';
+  /** Raised by every read of the history, so that only the latest answer counts. */
+  private historyRequest = 0;
   /** Messages of others arrived while the room was covered, not yet told to the hub as seen. */
   private unseenWhileCovered = false;
 
@@ -40,19 +48,54 @@ export class ChatRoomController {
     readonly chatRoomId: string,
     private readonly deps: ChatRoomControllerDeps,
   ) {
+    super();
     this.owner = { chatRoomId };
-    const events = {
-      onMessages: (batches: ChatRoomMemberDtoModel[]) => this.onMessages(batches),
+    this.connection = new ChatRoomConnection(chatRoomId, deps.hub, {
+      onMessages: (batches) => this.onMessages(batches),
       onReconnected: () => this.onReconnected(),
-    };
-    this.connection =
-      deps.makeConnection?.(chatRoomId, events) ?? new ChatRoomConnection(chatRoomId, events);
+      onStateChanged: (state) => this.setHubState(state),
+    });
+  }
+
+  /** The room's hub connection: the room says so while it is not connected. */
+  get hubState(): HubLinkState {
+    return this._hubState;
+  }
+
+  get historyState(): ChatHistoryState {
+    return this._historyState;
+  }
+
+  /**
+   * The room has lost its connection (or never got one) and has not got one back: also while
+   * a new attempt is under way, so that the room does not flicker between attempts.
+   */
+  get isHubDown(): boolean {
+    return this.hubDown;
+  }
+
+  private setHubState(state: HubLinkState): void {
+    if (this.closed || state === this._hubState) return;
+    this._hubState = state;
+    if (state === 'connected') this.hubDown = false;
+    else if (state !== 'connecting') this.hubDown = true;
+    this.notifyListeners();
+  }
+
+  private setHistoryState(state: ChatHistoryState): void {
+    if (state === this._historyState) return;
+    this._historyState = state;
+    this.notifyListeners();
   }
 
   /** Takes the room state, loads the history and opens the hub connection, concurrently. */
   open(): void {
+    if (!this.closed) return;
+    this.closed = false;
+    this.isShown = true;
+    this.unseenWhileCovered = false;
     this.takeRoom();
-    void this.connection.start();
+    this.connection.open();
   }
 
   private takeRoom(): void {
@@ -62,15 +105,31 @@ export class ChatRoomController {
   }
 
   private async loadHistory(feedback: RequestFeedback): Promise<void> {
+    const request = ++this.historyRequest;
+    const hasThread = () => this.deps.chatRoomProvider.chatRoomMembers !== null;
+    if (!hasThread()) this.setHistoryState('loading');
     let answer: ApiResultSet<ChatRoomModel>;
     try {
       answer = await this.deps.getChatRoom(this.chatRoomId, feedback);
     } catch {
-      // The request helper has told the driver (or, when silent, a later reload will show it).
+      // The request helper has told the driver; a thread already shown stays as it is.
+      if (request !== this.historyRequest || this.closed) return;
+      if (this.deps.chatRoomProvider.isOwner(this.owner) && !hasThread()) {
+        this.setHistoryState('failed');
+      }
       return;
     }
-    if (this.closed || !this.deps.chatRoomProvider.isOwner(this.owner)) return;
+    if (this.closed || request !== this.historyRequest) return;
+    if (!this.deps.chatRoomProvider.isOwner(this.owner)) return;
     this.deps.chatRoomProvider.chatRoom = answer;
+    this.setHistoryState('loaded');
+  }
+
+  /** The driver asks again for a history that could not be read. */
+  reloadHistory(): void {
+    if (this.closed || this._historyState === 'loading') return;
+    if (!this.deps.chatRoomProvider.isOwner(this.owner)) return;
+    void this.loadHistory({});
   }
 
   /** The page is shown again, or covered: a room shown again takes its state back if lost. */
@@ -135,7 +194,6 @@ export class ChatRoomController {
     const provider = this.deps.chatRoomProvider;
     try {
       // A connection that failed to open, or gave up reconnecting, is opened again first.
-      if (!this.connection.isConnected) await this.connection.start();
       await this.connection.send(batch.userMessages[0].message);
       provider.setMessageDelivery(batch, null);
     } catch {
@@ -143,11 +201,15 @@ export class ChatRoomController {
     }
   }
 
-  /** Ends the screen's part: the connection closes, the room state is emptied. */
+  /** Ends the screen's part: the connection is let go, the room state is emptied. */
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.historyRequest++;
     this.connection.close();
     this.deps.chatRoomProvider.closeRoom(this.owner);
+    this._hubState = 'connecting';
+    this.hubDown = false;
+    this._historyState = 'loading';
   }
 }

@@ -99,10 +99,8 @@ export function CustomerTrips({
   useEffect(() => {
     // Effects run once the first frame is drawn: the queued steps of the start.
     controller.afterFirstFrame();
-    return () => {
-      controller.dispose();
-      tabController.dispose();
-    };
+    // The tab controller is not disposed: a page mounted twice keeps listening to it.
+    return () => controller.dispose();
   }, [controller, tabController]);
 
   return (

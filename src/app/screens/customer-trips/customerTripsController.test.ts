@@ -93,6 +93,17 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 afterEach(() => vi.restoreAllMocks());
 
 describe('CustomerTripsController loads', () => {
+  it('opened, closed and opened again at once (a page mounted twice) keeps what the first opening asked for', async () => {
+    const { controller, runSheet, reg } = open();
+    controller.afterFirstFrame();
+    controller.dispose();
+    controller.afterFirstFrame();
+    await vi.waitFor(() => expect(runSheet.driverRunSheet?.data).toHaveLength(1));
+    await vi.waitFor(() => expect(reg.read(DriverSortingProvider).driverSorting).not.toBeNull());
+    expect(reg.read(CouriersProvider).couriers).not.toBeNull();
+    expect(runSheet.refreshCallback).toBe(controller._onRefresh);
+  });
+
   it('registers its refresh and loads the run sheet, the couriers and the reasons after the first frame', async () => {
     const { controller, s, runSheet, reg } = open();
     expect(runSheet.refreshCallback).toBe(controller._onRefresh);
@@ -164,6 +175,9 @@ describe('CustomerTripsController loads', () => {
       )
       .mockResolvedValue();
     const { controller } = open(services(), args);
+    controller.afterFirstFrame();
+    // Opened again at once, as a page mounted twice is: still one question.
+    controller.dispose();
     controller.afterFirstFrame();
     expect(dialog).toHaveBeenCalledTimes(times);
     if (times) expect(dialog.mock.calls[0][0]).toBe('TR-1');

@@ -102,6 +102,7 @@ export class CustomerTripsController {
     runSheet: ApiResultSet<DriverRunSheetModel[]> | null;
     couriers: CouriersProvider['couriers'];
   } = { runSheet: null, couriers: null };
+  private transferAsked = false;
 
   constructor(
     registry: ProviderRegistry,
@@ -118,8 +119,13 @@ export class CustomerTripsController {
     this.itemSelectedProvider = registry.read(CustomerTripsItemSelectedProvider);
   }
 
-  /** The steps queued for after the screen's first frame, in their order. */
+  /**
+   * The steps queued for after the screen's first frame, in their order. It opens a
+   * controller that was closed again (a page mounted twice runs its effects twice).
+   */
   afterFirstFrame(): void {
+    this.disposed = false;
+    this.driverRunSheetProvider.refreshCallback = this._onRefresh;
     this.stopReloadWhenOnline ??= reloadWhenOnline(this.loadState, () => {
       void this._setCustomerTrips();
       void this._setCouriersList();
@@ -130,7 +136,9 @@ export class CustomerTripsController {
     this.tabStatePreciseProvider.customerTripsCurrentTabIndex = this.args.initialIndex;
     void this._setReturnReasonsList();
     const { logId, shipmentTransferConfirmation } = this.args;
-    if (logId !== null && shipmentTransferConfirmation !== null) {
+    // Asked once per screen, however often it is opened again.
+    if (logId !== null && shipmentTransferConfirmation !== null && !this.transferAsked) {
+      this.transferAsked = true;
       void CustomerTripsShipmentTransferConfirmationDialog.showCustomerTripsShipmentTransferConfirmationDialog(
         logId,
         this._onTransferShipmentConfirmed,

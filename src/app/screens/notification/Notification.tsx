@@ -1,13 +1,14 @@
 import { Box } from '@mui/material';
-import type { HubConnection } from '@microsoft/signalr';
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
+import { SessionContext } from '@/app/config/root/sessionContext';
 import { AskDriverAssignShipmentDialog } from '@/core/dialogs/AskDriverAssignShipmentDialog';
+import { HubManager, type HubLink } from '@/core/managers/hubManager';
 import type { AskDriverAssignshipment } from '@/core/models/askDriverAssignshipment';
 import { readProvider, useRead, useWatch } from '@/core/providers/base/hooks';
 import { NewNotificationProvider } from '@/core/providers/app-wide/newNotificationProvider';
-import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import { NotificationProvider } from '@/core/providers/notification/notificationProvider';
 import { SignalRService } from '@/core/services/hub/signalRService';
+import { Session } from '@/core/session/session';
 import { AskDriverAssignShipment } from '../ask-driver-assign-shipment/AskDriverAssignShipment';
 import { AskDriverAssignShipmentScope } from '../ask-driver-assign-shipment/askDriverAssignShipmentScope';
 import { RootLayout, type AppbarOptions } from '../root-layout/RootLayout';
@@ -36,12 +37,15 @@ export function Notification({
   askDriverAssignshipment?: AskDriverAssignshipment | null;
 }) {
   const provider = useRead(NotificationProvider);
-  const hubConnection = useRef<HubConnection | null>(null);
+  const session = useContext(SessionContext) ?? Session.current;
+  // The offer is shown once per route, however often the page's effects run.
+  const offerDialog = useRef<Promise<unknown> | null>(null);
 
   useEffect(() => {
     let live = true;
+    let link: HubLink | null = null;
     const _setAllNotificationsAsSeenSignalR = () => {
-      const connection = hubConnection.current;
+      const connection = link?.connection;
       if (connection) void SignalRService.setAllNotificationsAsSeen(connection);
     };
     const _setNotificationList = () => {
@@ -55,16 +59,11 @@ export function Notification({
       return provider.reloadFirstPage(requestNotificationPage);
     };
     const _createHubConnection = async () => {
+      const hub = session?.manager(HubManager);
+      if (!live || !hub) return;
+      link = hub.open();
       try {
-        const userInfo = readProvider(UserInfoProvider);
-        const branch = userInfo.branch;
-        if (!branch) throw new Error('no branch');
-        const connection = await SignalRService.createConnection(
-          userInfo.token ?? '',
-          branch.apiUrl + branch.signalREndpointUrl,
-        );
-        if (live) hubConnection.current = connection;
-        else void connection.stop().catch(() => {});
+        await link.connected();
       } catch {
         // Without the hub only "seen" is not told; the bell's mark goes off all the same.
       }
@@ -85,19 +84,19 @@ export function Notification({
       init();
     } else {
       // The offer page takes the offer from the queue, where the push put it.
-      void AskDriverAssignShipmentDialog.show(
+      offerDialog.current ??= AskDriverAssignShipmentDialog.show(
         <AskDriverAssignShipmentScope>
           <AskDriverAssignShipment />
         </AskDriverAssignShipmentScope>,
-      ).then(() => {
+      );
+      void offerDialog.current.then(() => {
         if (live) init();
       });
     }
     return () => {
       live = false;
-      const connection = hubConnection.current;
-      hubConnection.current = null;
-      if (connection) void connection.stop().catch(() => {});
+      link?.close();
+      link = null;
       provider.disposeVariables();
     };
     // Built once per route: the offer is the one the page was opened with.

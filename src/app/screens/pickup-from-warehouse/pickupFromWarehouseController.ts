@@ -142,18 +142,22 @@ export class PickupFromWarehouseController {
     this.field = field;
   }
 
-  /** After the first frame: the warehouses, and the focus for the hardware scanner. */
+  /**
+   * After the first frame: the warehouses, and the focus for the hardware scanner. It opens a
+   * controller that was closed again (a page mounted twice runs its effects twice).
+   */
   afterFirstFrame(): void {
+    this.disposed = false;
     void this._setOperationWarehouseList();
     this.requestScannerFocus();
   }
 
+  /** Closes the page's part; the focus dot keeps its listeners for a next opening. */
   dispose(): void {
     this.disposed = true;
     this.scanSession++;
     for (const timer of this.focusTimers) clearTimeout(timer);
     this.focusTimers.clear();
-    this.scannerFocus.dispose();
     this.selectedOperationWarehouseProvider.disposeVariables();
     this.warehouseShipmentItemsProvider.disposeVariables();
     this.field = null;
@@ -181,7 +185,9 @@ export class PickupFromWarehouseController {
   requestScannerFocus(): void {
     const field = this.field;
     if (this.disposed || !field || !field.isMounted() || !field.canReceive()) return;
-    if (!field.hasFocus()) field.focus();
+    // A field that kept the focus while the page was closed and opened again sends no event.
+    if (field.hasFocus()) this.scannerFocus.value = true;
+    else field.focus();
   }
 
   /** After 100 ms, the scanner field gets the focus back unless it has it. */

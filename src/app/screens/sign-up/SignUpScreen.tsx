@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -8,6 +8,7 @@ import { useNotifier, useRead } from '@/core/providers/base/hooks';
 import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import { SignUpProvider } from '@/core/providers/sign-up/signUpProvider';
 import { GenericWideImage } from '@/core/widgets/GenericWideImage';
+import { useCloseEffect } from '@/core/widgets/useCloseEffect';
 import { WavingHand } from '@/core/widgets/WavingHand';
 import { RootLayout } from '../root-layout/RootLayout';
 import { SignUpFormWidget } from './SignUpFormWidget';
@@ -42,7 +43,8 @@ function useSignUpProvider(): SignUpProvider {
     void made.init(userInfo.branch?.countryName || 'Jordan');
     return made;
   });
-  useEffect(() => () => provider.dispose(), [provider]);
+  // Released when the page has gone, not when its effects run again at once.
+  useCloseEffect(() => provider.dispose());
   return provider;
 }
 

@@ -334,6 +334,29 @@ describe('TripItemsController', () => {
       await vi.waitFor(() => expect(s.getDriverStoreItems).toHaveBeenCalledTimes(2));
     });
 
+    it.each([
+      ['a time-out', new HttpRequestError('The request timed out.', null), 'timeout'],
+      ['no network', new HttpRequestError('Network Error', null), 'timeout'],
+      ['a server failure', new HttpRequestError('x', 500), 'unknown_error'],
+    ] as const)(
+      'a pickup that fails with %s says so and leaves the list',
+      async (_, error, key) => {
+        const flash = vi.spyOn(FlashBarHelper, 'showError').mockImplementation(() => {});
+        const { controller, s } = await loaded(
+          storeTripItemsKind,
+          services({
+            updateShipmentStatus: vi.fn(async () => {
+              throw error;
+            }),
+          }),
+        );
+        await controller.onPickupConfirmed(controller.loadedItems![0], () => true);
+        expect(flash).toHaveBeenCalledWith(en.api_status_messages[key]);
+        expect(controller.loadedItems).not.toBeNull();
+        expect(s.getDriverStoreItems).toHaveBeenCalledTimes(1);
+      },
+    );
+
     it('without a position nothing is sent, and the list still reloads', async () => {
       const { controller, s } = await loaded(
         storeTripItemsKind,

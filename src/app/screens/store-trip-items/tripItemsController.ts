@@ -120,9 +120,10 @@ function showStatusFailure(answer: ApiResultSet<JsonValue>): void {
 function showRequestFailure(error: unknown): void {
   if (!(error instanceof HttpRequestError) || error instanceof CancelledRequestError) return;
   if (error.statusCode === 401) return;
+  // No status: the server did not answer (a time-out or no network), as the helper says too.
   FlashBarHelper.showError(
     i18next.t(
-      /timed out/i.test(error.message)
+      error.statusCode === null
         ? 'api_status_messages.timeout'
         : 'api_status_messages.unknown_error',
     ),

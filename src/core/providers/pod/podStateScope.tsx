@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { useCloseEffect } from '../../widgets/useCloseEffect';
 import type { FormattedDriverRunSheetModel } from '../../models/formattedDriverRunSheetModel';
 import { PartialDeliveryStateProvider } from './partialDeliveryStateProvider';
 import { PodStateProvider } from './podStateProvider';
@@ -18,7 +19,8 @@ export function PodStateScope({
   children: ReactNode;
 }) {
   const [own] = useState(() => (given ? null : new PodStateProvider()));
-  useEffect(() => () => own?.dispose(), [own]);
+  // Released when the scope has gone, not when its effects run again at once.
+  useCloseEffect(() => own?.dispose());
   return <PodStateContext.Provider value={given ?? own}>{children}</PodStateContext.Provider>;
 }
 
@@ -30,7 +32,7 @@ export function PartialDeliveryStateScope({
   children: ReactNode;
 }) {
   const [state] = useState(() => new PartialDeliveryStateProvider(formattedDriverRunSheet));
-  useEffect(() => () => state.dispose(), [state]);
+  useCloseEffect(() => state.dispose());
   return (
     <PartialDeliveryStateContext.Provider value={state}>
       {children}

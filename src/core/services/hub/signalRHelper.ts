@@ -128,15 +128,23 @@ export class SignalRHelper {
     void connection.invoke(methodName, ...args);
   }
 
-  /** Adds one more "Chat" handler to the connection on every call. */
-  static listenToMethod(callback: HubMethodCallback, connection: HubConnection): void {
-    connection.on(SignalRHelper.chatMethod, (...args: unknown[]) => {
+  /**
+   * Adds one more "Chat" handler to the connection on every call; answers it, so that its
+   * owner can remove it alone (`connection.off`) from a connection that others share.
+   */
+  static listenToMethod(
+    callback: HubMethodCallback,
+    connection: HubConnection,
+  ): (...args: unknown[]) => void {
+    const handler = (...args: unknown[]) => {
       // The hub client passes an absent argument list as no arguments at all.
       const list = args.length > 0 ? args : null;
       SignalRHelper.printSignalRContent(list);
       callback(list);
       // Returning a value here would make the client treat it as a client result.
-    });
+    };
+    connection.on(SignalRHelper.chatMethod, handler);
+    return handler;
   }
 
   static printSignalRContent(args: HubArguments | null | undefined): void {

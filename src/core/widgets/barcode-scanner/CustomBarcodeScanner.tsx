@@ -22,6 +22,7 @@ import { useNotifier } from '../../providers/base/hooks';
 import { createBarcodeDecoder, type BarcodeDecoder } from '@/platform/barcodeDecoder';
 import { getCameraFacility, type CameraStream } from '@/platform/camera';
 import { getVibrationFacility } from '@/platform/vibration';
+import { useCloseEffect } from '../useCloseEffect';
 import type { BarcodeScannerController } from './barcodeScannerController';
 import { BarcodeScannerProvider } from './barcodeScannerProvider';
 import { CameraOffNotice } from './CameraOffNotice';
@@ -150,6 +151,7 @@ export function CustomBarcodeScanner(props: CustomBarcodeScannerProps) {
   const mounted = useRef(true);
   const latestProps = useRef(props);
   const cameraReadyRef = useRef(false);
+  const permission = useRef<Promise<boolean> | null>(null);
 
   const checkActionsValidity = () => {
     controller.shouldEnableBarcodeScanner = cameraReadyRef.current;
@@ -187,7 +189,8 @@ export function CustomBarcodeScanner(props: CustomBarcodeScannerProps) {
     let cancelled = false;
     const onCheck = () => checkRef.current();
     void (async () => {
-      const granted = await PermissionsHelper.requestCameraPermission();
+      // Asked once per control: a control mounted twice does not ask (or explain) twice.
+      const granted = await (permission.current ??= PermissionsHelper.requestCameraPermission());
       if (cancelled) return;
       cameraReadyRef.current = granted;
       setCameraReady(granted);
@@ -212,11 +215,13 @@ export function CustomBarcodeScanner(props: CustomBarcodeScannerProps) {
       unlockOrientation();
       provider.disposeVariables();
       provider.removeListener(onCheck);
-      latestProps.current.onDispose?.();
     };
     // Runs once per control, as its start and end.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The owner hears of the close once the control has gone, not when its effects run again.
+  useCloseEffect(() => latestProps.current.onDispose?.());
 
   // A page on top stops the camera. Under a dialog (the loading dialog of each scan's lookup, a
   // question) it stays open and reads nothing, so the driver's next scan needs no restart.
@@ -234,13 +239,13 @@ export function CustomBarcodeScanner(props: CustomBarcodeScannerProps) {
       checkRef.current();
     };
     void (async () => {
-      let stream: CameraStream;
-      try {
-        [stream, decoder] = await Promise.all([
-          getCameraFacility().open({ width: 1280, height: 720 }),
-          createBarcodeDecoder(),
-        ]);
-      } catch {
+      // Both are awaited, so that a camera opened while the decoder failed is stopped too.
+      const [opened, loaded] = await Promise.allSettled([
+        getCameraFacility().open({ width: 1280, height: 720 }),
+        createBarcodeDecoder(),
+      ]);
+      if (opened.status === 'rejected' || loaded.status === 'rejected') {
+        if (opened.status === 'fulfilled') opened.value.stop();
         if (stopped) return;
         // Granted but the camera cannot be opened (held by another app, none on the device).
         SnackBarHelper.showSnackBar(
@@ -252,6 +257,8 @@ export function CustomBarcodeScanner(props: CustomBarcodeScannerProps) {
         checkRef.current();
         return;
       }
+      const stream: CameraStream = opened.value;
+      decoder = loaded.value;
       if (stopped) {
         stream.stop();
         return;

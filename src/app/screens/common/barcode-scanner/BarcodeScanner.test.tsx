@@ -52,8 +52,8 @@ function wakeLock(): WakeLockFacility & { on: boolean; calls: string[] } {
   return lock;
 }
 
-function openScanner(wake: boolean) {
-  const mounted = mountNavigator();
+function openScanner(wake: boolean, strictMode = false) {
+  const mounted = mountNavigator(undefined, { strictMode });
   const onDispose = vi.fn();
   act(() => {
     void Constants.context.push({
@@ -113,7 +113,10 @@ describe('barcode scanner page', () => {
     expect(torch.disabled).toBe(true);
   });
 
-  it('with the camera granted reads the camera and switches its torch from the button', async () => {
+  it.each([
+    ['once', false],
+    ['twice (strict mode)', true],
+  ])('mounted %s, reads the camera and switches its torch from the button', async (_, strict) => {
     setWakeLockFacility(wakeLock());
     setPermissionsFacility(permissions(PermissionStatus.granted));
     let torch = false;
@@ -128,7 +131,7 @@ describe('barcode scanner page', () => {
     };
     setCameraFacility({ open: async () => stream });
     setBarcodeDecoderFactory(async () => ({ detect: async () => [] }));
-    const { close } = openScanner(true);
+    const { close } = openScanner(true, strict);
     await settle();
     await settle();
     const button = screen.getByTestId('flashlight-button') as HTMLButtonElement;
@@ -140,6 +143,53 @@ describe('barcode scanner page', () => {
     close();
     await settle();
     expect(stream.stop).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['before', 0],
+    ['after', 20],
+  ])('stops a camera that opened %s the decoder failed to load', async (_, cameraDelayMs) => {
+    setWakeLockFacility(wakeLock());
+    setPermissionsFacility(permissions(PermissionStatus.granted));
+    const stop = vi.fn();
+    setCameraFacility({
+      open: async () => {
+        await new Promise((resolve) => setTimeout(resolve, cameraDelayMs));
+        return {
+          stream: {} as MediaStream,
+          hasTorch: true,
+          isTorchOn: false,
+          setTorch: async () => false,
+          stop,
+        };
+      },
+    });
+    setBarcodeDecoderFactory(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      throw new Error('the decoder could not be loaded');
+    });
+    const { close } = openScanner(true);
+    await vi.waitFor(() => expect(stop).toHaveBeenCalledOnce());
+    await settle();
+    const button = screen.getByTestId('flashlight-button') as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    close();
+    await settle();
+    expect(stop).toHaveBeenCalledOnce();
+  });
+
+  it('mounted twice, asks for the camera permission once and tells its close once it has gone', async () => {
+    setWakeLockFacility(wakeLock());
+    const status = vi.fn(async () => PermissionStatus.permanentlyDenied);
+    setPermissionsFacility({ status, request: status, openAppSettings: async () => false });
+    const { close, onDispose } = openScanner(true, true);
+    await settle();
+    await settle();
+    expect(status).toHaveBeenCalledOnce();
+    expect(onDispose).not.toHaveBeenCalled();
+    close();
+    await settle();
+    expect(onDispose).toHaveBeenCalledOnce();
   });
 
   it('keeps the camera open under a dialog, so the next scan needs no restart', async () => {

@@ -41,8 +41,8 @@ export function BarcodeScanner(props: BarcodeScannerProps) {
 
   useEffect(() => {
     if (wakeLock) void WakeLockHelper.enable();
+    // The controller is not disposed: a page mounted twice keeps listening to it.
     return () => {
-      controller.dispose();
       if (wakeLock) void WakeLockHelper.disable();
     };
   }, [controller, wakeLock]);

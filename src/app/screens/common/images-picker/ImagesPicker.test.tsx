@@ -22,7 +22,10 @@ afterEach(() => {
   setPermissionsFacility(null);
 });
 
-function openPicker(onSubmit: (images: Uint8Array[]) => Promise<void>) {
+function openPicker(
+  onSubmit: (images: Uint8Array[]) => Promise<void>,
+  { strictMode = false, onDispose }: { strictMode?: boolean; onDispose?: () => void } = {},
+) {
   setPermissionsFacility({
     status: async () => PermissionStatus.granted,
     request: async () => PermissionStatus.granted,
@@ -35,12 +38,12 @@ function openPicker(onSubmit: (images: Uint8Array[]) => Promise<void>) {
     compressToJpeg: async (bytes) => bytes,
     readSize: async () => ({ width: 1, height: 1 }),
   });
-  const mounted = mountNavigator();
+  const mounted = mountNavigator(undefined, { strictMode });
   act(() => {
     void Constants.context.push({
       kind: 'page',
       settings: { name: '/images_picker' },
-      build: () => <ImagesPicker onSubmit={onSubmit} />,
+      build: () => <ImagesPicker onSubmit={onSubmit} onDispose={onDispose} />,
     });
   });
   return mounted;
@@ -70,6 +73,24 @@ describe('photo-taking page', () => {
     await settle();
     expect(screen.queryByTestId('attach-image-sheet')).toBeNull();
     expect(bars).toHaveBeenLastCalledWith('warning', 'images_picker.max_images_reached');
+  });
+
+  it('mounted twice, opens one choice sheet and tells its close only once it has gone', async () => {
+    const onDispose = vi.fn();
+    const { navigator } = openPicker(async () => {}, { strictMode: true, onDispose });
+    await settle();
+    await waitFor(() => screen.getByTestId('attach-image-sheet'));
+    await settle();
+    expect(screen.getAllByTestId('attach-image-sheet')).toHaveLength(1);
+    expect(onDispose).not.toHaveBeenCalled();
+    await pickFromGallery();
+    expect(screen.getAllByTestId('picker-thumbnail')).toHaveLength(1);
+    act(() => {
+      const route = navigator.routes.find((r) => r.settings.name === '/images_picker')!;
+      navigator.removeRoute(route);
+    });
+    await settle();
+    expect(onDispose).toHaveBeenCalledOnce();
   });
 
   it('refuses a submit without photos; after the confirmation closes only once onSubmit is done', async () => {

@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import CameraAltRounded from '@mui/icons-material/CameraAltRounded';
 import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import { useTranslation } from 'react-i18next';
 import { endOfFrame } from '@/core/navigation/frame';
+import { useCloseEffect } from '@/core/widgets/useCloseEffect';
 import { useNotifier } from '@/core/providers/base/hooks';
 import { CustomImagesPicker } from '@/core/widgets/images-picker/CustomImagesPicker';
 import { ImagesPickerController } from '@/core/widgets/images-picker/imagesPickerController';
@@ -62,16 +63,18 @@ export function ImagesPicker({ onSubmit, onDispose }: ImagesPickerProps) {
   const [controller] = useState(() => new ImagesPickerController());
   useNotifier(controller);
 
+  // The page opens with the choice of gallery or camera already shown, once per page.
+  const asked = useRef(false);
   useEffect(() => {
-    // The page opens with the choice of gallery or camera already shown.
+    if (asked.current) return;
+    asked.current = true;
     void endOfFrame().then(() => controller.requestCaptureImage?.());
-    return () => {
-      controller.dispose();
-      onDispose?.();
-    };
-    // Once per page: the controller and the dispose callback belong to this opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [controller]);
+  // The dispose callback belongs to this opening: it runs when the page has gone.
+  useCloseEffect(() => {
+    controller.dispose();
+    onDispose?.();
+  });
 
   return (
     <RootLayout

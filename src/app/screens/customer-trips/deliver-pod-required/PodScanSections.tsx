@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
@@ -7,6 +7,7 @@ import { NavigatorHelper } from '@/core/helpers/navigatorHelper';
 import { BarcodeDetectValue } from '@/core/models/barcodeValue';
 import { FormattedDriverRunSheetItemModel } from '@/core/models/formattedDriverRunSheetModel';
 import { usePodState } from '@/core/providers/pod/podStateScope';
+import { useCloseEffect } from '@/core/widgets/useCloseEffect';
 import type { PodStateProvider } from '@/core/providers/pod/podStateProvider';
 import { NewCustomInputField } from '@/core/widgets/NewCustomInputField';
 import { SvgPicture } from '@/core/widgets/SvgPicture';
@@ -28,7 +29,8 @@ function PodScanSection({ spec, expected }: { spec: ScanSectionSpec; expected: s
   const theme = useTheme();
   const podState: PodStateProvider = usePodState();
   const [controller] = useState(() => new TextEditingController(podState[spec.field] ?? ''));
-  useEffect(() => () => controller.dispose(), [controller]);
+  // Released when the section has gone, not when its effects run again at once.
+  useCloseEffect(() => controller.dispose());
 
   const onScannerRequested = () => {
     void NavigatorHelper.pushNamed('/barcode_scanner', {

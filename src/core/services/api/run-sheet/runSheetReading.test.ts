@@ -53,7 +53,6 @@ describe('readRunSheetBody', () => {
   it.each<[string, unknown, boolean]>([
     ['a body that is not JSON', '<html>', false],
     ['an envelope without its success flag', { data: [] }, true],
-    ['a record the reader refuses', envelope([runSheetPiece('A_1', { itemStatus: 11 })]), true],
   ])('%s is unreadable, and says so', async (_name, body, hasHead) => {
     await loadPrecompiledReaders();
     const reading = readRunSheetBody(bytes(body));
@@ -62,6 +61,18 @@ describe('readRunSheetBody', () => {
       expect(reading.head !== null).toBe(hasHead);
       expect(reading.reason).not.toBe('');
     }
+  });
+
+  it('a record the reader refuses is left out and noted; the others are read and handed over', async () => {
+    await loadPrecompiledReaders();
+    const refused = runSheetPiece('A_9', { itemStatus: 11 });
+    const reading = readRunSheetBody(bytes(envelope([...pieces, refused])));
+    if (reading.kind !== 'read') throw new Error(reading.reason);
+    expect(reading.answer.data!.map((p) => p.awb)).toEqual(pieces.map((p) => p.awb));
+    expect(reading.raw).toHaveLength(pieces.length);
+    expect(reading.skipped).toHaveLength(1);
+    expect(reading.skipped[0]).toMatchObject({ index: pieces.length, path: 'itemStatus' });
+    expect(reading.skipped[0].key).toMatch(/^shippmentItemID=/);
   });
 
   it('a worker-built list arriving in slices builds each shipment once all its pieces came', async () => {
