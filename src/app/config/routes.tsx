@@ -8,7 +8,6 @@ import { lazyPage, preloadInIdleTime, type PageLook } from '@/core/navigation/la
 import { Session } from '@/core/session/session';
 import { completeRegistry, loadLaterProviders } from './providers';
 import { WizardStep } from '../screens/wizard/steps/wizardSteps';
-import { announceLogOut } from '../managers/crossTabLogOutManager';
 import { clearSessionTraces } from './sessionCleanup';
 
 /** The state objects that the pages after the splash read are registered before they build. */
@@ -110,6 +109,7 @@ export { backgroundServiceStorageKey } from './sessionCleanup';
 export async function _userUnauthorized(): Promise<void> {
   await clearSessionTraces();
   // The token the branch refused is the other tabs' too: their sessions end as well.
+  const { announceLogOut } = await import('../managers/crossTabLogOutManager');
   announceLogOut();
 }
 

@@ -1,13 +1,22 @@
-import { HubConnectionState, type HubConnection } from '@microsoft/signalr';
+import type { HubConnection, HubConnectionState } from '@microsoft/signalr';
 import { DebugStreamOutputType } from '../enums/debugStreamOutputType';
 import { printDebugOutput } from '../helpers/debugOutput';
+import { redactText } from '../helpers/redaction';
 import type { ConnectionManager } from '../session/connectionManager';
-import {
-  maskHubSecrets,
-  SignalRHelper,
-  type HubMethodCallback,
-} from '../services/hub/signalRHelper';
-import { SignalRService } from '../services/hub/signalRService';
+import type { HubMethodCallback } from '../services/hub/signalRHelper';
+
+// The hub client comes with the first connection, not with the first page: every session has
+// this manager, most pages never open a link.
+type HubKit = typeof import('../services/hub/signalRService') &
+  typeof import('../services/hub/signalRHelper');
+let hubKit: HubKit | null = null;
+const loadHubKit = async (): Promise<HubKit> =>
+  (hubKit ??= {
+    ...(await import('../services/hub/signalRHelper')),
+    ...(await import('../services/hub/signalRService')),
+  });
+
+const connectedState = 'Connected' as HubConnectionState.Connected;
 
 /** Where the hub is and who signs in to it, read whenever a connection is opened. */
 export interface HubEndpoint {
@@ -87,7 +96,7 @@ class HubChannel {
   connected(): Promise<HubConnection> {
     if (this.ended) return Promise.reject(new Error('The hub connection is closed'));
     const held = this.connection;
-    if (held?.state === HubConnectionState.Connected) return Promise.resolve(held);
+    if (held?.state === connectedState) return Promise.resolve(held);
     this.opening ??= this.open().finally(() => {
       this.opening = null;
     });
@@ -106,6 +115,7 @@ class HubChannel {
     try {
       const endpoint = await this.manager.endpoint();
       if (!endpoint) throw new Error('No branch or login for the hub');
+      const { SignalRService } = await loadHubKit();
       connection = await SignalRService.createConnection(endpoint.token, endpoint.hubAddress, {
         messageHeaders: this.headers,
       });
@@ -198,7 +208,7 @@ class HubLinkImpl implements HubLink {
   get connection(): HubConnection | null {
     if (this.closed) return null;
     const connection = this.channel.connection;
-    return connection?.state === HubConnectionState.Connected ? connection : null;
+    return connection?.state === connectedState ? connection : null;
   }
 
   connected(): Promise<HubConnection> {
@@ -217,7 +227,8 @@ class HubLinkImpl implements HubLink {
     if (this.options.onChat && this.chatHandler?.connection !== connection) {
       this.detachChat();
       const onChat = this.options.onChat;
-      const handler = SignalRHelper.listenToMethod((args) => {
+      // A connection exists, so the hub client it came with is loaded.
+      const handler = hubKit!.SignalRHelper.listenToMethod((args) => {
         if (!this.closed) onChat(args);
       }, connection);
       this.chatHandler = { connection, handler };
@@ -233,7 +244,7 @@ class HubLinkImpl implements HubLink {
   private detachChat(): void {
     const held = this.chatHandler;
     this.chatHandler = null;
-    held?.connection.off(SignalRHelper.chatMethod, held.handler);
+    if (held && hubKit) held.connection.off(hubKit.SignalRHelper.chatMethod, held.handler);
   }
 
   close(): void {
@@ -252,7 +263,7 @@ class HubLinkImpl implements HubLink {
 
 function report(what: string, error: unknown): void {
   printDebugOutput(
-    `${what}: ${maskHubSecrets(error instanceof Error ? error.message : String(error))}`,
+    `${what}: ${(hubKit?.maskHubSecrets ?? redactText)(error instanceof Error ? error.message : String(error))}`,
     { debugStreamOutputType: DebugStreamOutputType.signal },
   );
 }
@@ -318,7 +329,7 @@ export class HubManager implements ConnectionManager {
     channel.links.add(link);
     if (this.stopped) return link;
     const connection = channel.connection;
-    if (connection?.state === HubConnectionState.Connected) {
+    if (connection?.state === connectedState) {
       queueMicrotask(() => link.connectedTo(connection));
     } else if (channel.state !== 'reconnecting') {
       channel.connected().catch((error: unknown) => report('hub connection failed', error));

@@ -4,10 +4,8 @@ import { StackNavigator } from '@/core/navigation/stackNavigator';
 import { ProviderRegistry } from '@/core/providers/base/providerRegistry';
 import { Session } from '@/core/session/session';
 import { AppLifecycleManager } from '../../managers/appLifecycleManager';
-import { CrossTabLogOutManager } from '../../managers/crossTabLogOutManager';
 import { LocationServiceStatusManager } from '../../managers/locationServiceStatusManager';
 import { addHubManager, addTrackingAndPushManagers } from '../../managers/sessionManagers';
-import { StartUpRequestsManager } from '../../managers/startUpRequestsManager';
 import { completeRegistry, providers } from '../providers';
 import { getRouteSettings } from '../routes';
 
@@ -42,16 +40,16 @@ export function startAppSession({
   void completeRegistry(session.registry).catch(() => {});
   void session.addManager(new AppLifecycleManager());
   void session.addManager(new LocationServiceStatusManager());
-  void session.addManager(new StartUpRequestsManager(session.registry));
   addTrackingAndPushManagers(session);
-  void session.addManager(
-    new CrossTabLogOutManager(async () => {
-      const { logOutAfterAnotherTab } =
-        await import('@/app/screens/profile/components/settings/logOut');
-      await logOutAfterAnotherTab();
-    }),
-  );
   addHubManager(session);
+  // These come with a chunk of their own, a moment after the first frame: the start-up
+  // requests (none of them holds up the start) and the watch for another tab's log-out.
+  void import('./laterSessionManagers').then(
+    (later) => later.addLaterSessionManagers(session),
+    () => {
+      // Without the chunk (a broken cache) the next start tries again.
+    },
+  );
   return session;
 }
 

@@ -389,7 +389,7 @@ export class PickupFromWarehouseController {
 
   /** The PDF question; however it closes, the page and the profile panel below it close. */
   _askDownloadPdfFile(items: readonly WarehouseShipmentItemModel[]): Promise<void> {
-    return GenericDialog.showGenericDialog(
+    return (this.pdfQuestion = GenericDialog.showGenericDialog(
       createElement(TranslatedText, { k: `${pdfMessages}.title` }),
       {
         actionButtonText: i18next.t(`${pdfMessages}.actionDownload`),
@@ -398,12 +398,18 @@ export class PickupFromWarehouseController {
         cancelButtonText: i18next.t(`${pdfMessages}.actionCancel`),
         onDialogDismissed: () => closePageAndPanel(),
       },
-    );
+    ));
   }
+
+  /** The PDF question while it is open: its closing closes the page and the panel. */
+  private pdfQuestion: Promise<void> | null = null;
 
   /** Download: the dialog closes (and with it the page); the report is fetched and saved. */
   async _onActionButtonPressed(items: readonly WarehouseShipmentItemModel[]): Promise<void> {
     NavigatorHelper.pop();
+    // The page and the panel close first: the report's loading dialog must not be what they
+    // pop instead.
+    await this.pdfQuestion;
     const services = this.services;
     const answer = await services.getDriverRunSheetReport(
       items.map((item) => item.shippmentItemID),

@@ -1,0 +1,15 @@
+import type { Session } from '@/core/session/session';
+import { CrossTabLogOutManager } from '../../managers/crossTabLogOutManager';
+import { StartUpRequestsManager } from '../../managers/startUpRequestsManager';
+
+/** The session's managers that the first frame does not wait for. */
+export function addLaterSessionManagers(session: Session): void {
+  void session.addManager(new StartUpRequestsManager(session.registry));
+  void session.addManager(
+    new CrossTabLogOutManager(async () => {
+      const { logOutAfterAnotherTab } =
+        await import('@/app/screens/profile/components/settings/logOut');
+      await logOutAfterAnotherTab();
+    }),
+  );
+}
