@@ -69,6 +69,12 @@ test('two requests refused with 401 at once log the driver out once, onto the lo
   await page.waitForSelector('[data-route-kind="page"][data-route-name="/customer_trips"]', {
     timeout: 15000,
   });
+  // The screen's own load first, so that only the two requests below are counted.
+  await shownPage(page)
+    .locator('[data-testid="trip-card"], [data-testid="trips-empty"]')
+    .first()
+    .waitFor({ timeout: 20000 });
+  await page.locator('[data-route-kind="dialog"]').waitFor({ state: 'detached' });
 
   // The branch forgets the driver: the token it issued is refused from now on.
   courier.userId = `${courier.userId}-gone`;
