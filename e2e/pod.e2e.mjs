@@ -557,10 +557,16 @@ test('transfer to another courier, who accepts it in his own browser', async ({
     shipmentItemIDs: [piece.shippmentItemID],
   });
   const transfer = branch.state.transfers.find((t) => t.itemIds.includes(piece.shippmentItemID));
-  // The sender's list is read again: the card waiting for the answer offers no delivery.
+  // The sender's list is read again: the card shows the transfer waiting for the answer and
+  // offers no delivery, return or selection.
   await waitForCall(branch, 'Request/GetDriverRunSheetByDriverId', from);
-  await tripsScreen(page).locator('[data-testid="trips-not-found"]').waitFor();
-  expect(await card.count(), 'no card left to deliver or return').toBe(0);
+  await card.locator('[data-testid="card-transfer-pending"]').waitFor();
+  expect(
+    await card.locator('[data-testid="action-deliver"], [data-testid="action-return"]').count(),
+    'no delivery or return while the transfer waits',
+  ).toBe(0);
+  await checkTopLayer(page, 'a card whose transfer waits for the answer');
+  await page.screenshot({ path: join(artifacts, 'pod--transfer-pending.png') });
 
   // The receiver's phone gets the push that opens the trips with the transfer to answer.
   const receiverContext = await openPhoneContext(browser, branch);

@@ -6,6 +6,7 @@ import {
   customerTripsTabStatuses,
   type RunSheetFilter,
 } from './customerTripsGroups';
+import { allowDriverAction, isTransferPending } from './card/tripCardActions';
 
 let id = 1;
 function piece(awb: string, itemStatus: number, changes: Record<string, unknown> = {}) {
@@ -38,6 +39,19 @@ describe('CustomerTripsGroups.compute', () => {
     ['a city and area', { searchText: '', cityId: 1, areaId: 10 }, [['A:2'], ['A:1'], ['B:1']]],
   ])('%s', (_name, filter, expected) => {
     expect(shape(new CustomerTripsGroups().compute(records, filter))).toEqual(expected);
+  });
+
+  it('pieces handed to another courier stay on the first tab, with no action on their card', () => {
+    const waiting = [...records, piece('E_1', 135), piece('E_2', 135)];
+    const tabs = new CustomerTripsGroups().compute(waiting, none);
+    expect(shape(tabs)).toEqual([['A:2', 'C:1', 'E:2'], ['A:1'], ['B:1']]);
+    const card = tabs[0].find((g) => g.awb === 'E')!;
+    expect(isTransferPending(card)).toBe(true);
+    expect(allowDriverAction(customerTripsTabStatuses[0], card)).toBe(false);
+    expect(isTransferPending(tabs[0][0])).toBe(false);
+    expect(
+      shape(new CustomerTripsGroups().compute(waiting, { ...none, searchText: 'E_2' })),
+    ).toEqual([['E:1'], [], []]);
   });
 
   it('keeps the objects of the groups and tabs a keystroke did not change', () => {

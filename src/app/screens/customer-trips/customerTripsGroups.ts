@@ -169,9 +169,12 @@ export class CustomerTripsGroups {
     this.records = records;
     this.positions = null;
     const shipments = runSheetShipmentsOf(records);
-    this.shipments = customerTripsTabStatuses.map(
-      (status) => shipments.get(status.actionType) ?? [],
-    );
+    this.shipments = customerTripsTabStatuses.map((status, tab) => {
+      const own = shipments.get(status.actionType) ?? [];
+      // Pieces handed to another courier stay in sight on the first tab until he answers.
+      const waiting = tab === 0 ? shipments.get(ShipmentStatus.transferDriver.actionType) : null;
+      return waiting ? [...own, ...waiting] : own;
+    });
     this.unfiltered = this.shipments.map((tab) => tab.map((s) => s.whole)) as unknown as TabGroups;
     this.previous = this.unfiltered;
     this.partial = [new Map(), new Map(), new Map()];

@@ -18,6 +18,7 @@ import { CustomerTripsListCardActionButtons } from './CustomerTripsListCardActio
 import { runHandler } from './runHandler';
 import {
   allowDriverAction,
+  isTransferPending,
   cardKey,
   locationSubtitle,
   shipmentItemIds,
@@ -120,7 +121,8 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
   const ids = useMemo(() => shipmentItemIds(group), [group]);
   const key = cardKey(status, group);
   const allowed = allowDriverAction(status, group);
-  const isAssigned = status === ShipmentStatus.itemAssignedToCourier;
+  const pendingTransfer = isTransferPending(group);
+  const isAssigned = status === ShipmentStatus.itemAssignedToCourier && !pendingTransfer;
   const isDelivered = status === ShipmentStatus.itemDeliveredToCustomer;
   const isReturned = status === ShipmentStatus.itemVoidFromCustomer;
   const selectable = isAssigned && allowed;
@@ -334,6 +336,19 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
             ) : null
           }
         />
+        {pendingTransfer ? (
+          <>
+            <CardDivider />
+            <div className="ct-row" data-testid="card-transfer-pending">
+              <div className="ct-leading">
+                <CardIcon asset="assets/images/customer_trips/transfer.svg" />
+              </div>
+              <div className="ct-texts">
+                <span className="ct-title">{t('customer_trips.card.transfer_pending')}</span>
+              </div>
+            </div>
+          </>
+        ) : null}
         {isAssigned || isReturned ? (
           <CustomerTripsListCardActionButtons
             status={status}

@@ -27,11 +27,20 @@ import { CustomerTripsReturnItemsDialog } from '../dialogs/CustomerTripsReturnIt
 import { rereadAfterNoAnswer } from '@/core/services/api/afterNoAnswer';
 
 /** Whether the card lets the driver act: not while a COD change waits, not on an "RTN" return. */
+/** Pieces handed to another courier who has not answered yet: shown, with nothing to do. */
+export function isTransferPending(group: FormattedDriverRunSheetModel): boolean {
+  return (
+    group.items.length > 0 &&
+    group.items.every((item) => item.itemStatus === ShipmentStatus.transferDriver)
+  );
+}
+
 export function allowDriverAction(
   status: ShipmentStatus,
   group: FormattedDriverRunSheetModel,
 ): boolean {
   if (group.codModificationRequestStatus === CodModificationRequestStatus.pending) return false;
+  if (isTransferPending(group)) return false;
   return !(
     status === ShipmentStatus.itemVoidFromCustomer &&
     (group.items[0]?.referenceNumber ?? '').startsWith('RTN')
