@@ -113,7 +113,7 @@ function cardsOf(prefix: string, otherPrefix: string): CardSpec[] {
       driverFees: null,
     },
     {
-      // Transferred to the other courier, waiting for his answer: in no tab.
+      // Transferred to the other courier, waiting for his answer: on the first tab, with no action.
       awb: `${prefix}57`,
       states: [135],
       cod: 20,

@@ -79,7 +79,8 @@ test('a courier sees the tabs with their counts; a search narrows every tab', as
   pageErrors,
 }) => {
   const screen = await openRunSheet(page, baseUrl, branch);
-  expect(await counts(screen)).toEqual([17, 5, 4]);
+  // The first tab holds 17 shipments to deliver and 3 waiting for another courier's answer.
+  expect(await counts(screen)).toEqual([20, 5, 4]);
   const requests = branch.recorded.filter((c) => c.kind === 'http').map((c) => c.path);
   for (const path of [
     '/Request/GetDriverRunSheetByDriverId',
@@ -101,7 +102,7 @@ test('a courier sees the tabs with their counts; a search narrows every tab', as
   await search(page, screen, '795556677');
   expect(await counts(screen)).toEqual([1, 0, 0]);
   await search(page, screen, '');
-  expect(await counts(screen)).toEqual([17, 5, 4]);
+  expect(await counts(screen)).toEqual([20, 5, 4]);
   expect(pageErrors.map(String)).toEqual([]);
 });
 
@@ -322,8 +323,10 @@ test('the city filter narrows the list until it is cleared', async ({ page, base
   await page.waitForFunction(
     () => document.querySelector('[data-testid="sort-button"]')?.dataset.filtered === 'true',
   );
-  expect(await counts(screen)).toEqual([3, 2, 0]);
-  expect(await shownAwbs(screen)).toEqual(['PEL10003', 'PEL10013', 'PEL10053']);
+  // PEL10058 waits for the other courier's answer to its transfer.
+  expect(await counts(screen)).toEqual([4, 2, 0]);
+  // The list draws the cards near the screen: the first three are.
+  expect((await shownAwbs(screen)).slice(0, 3)).toEqual(['PEL10003', 'PEL10013', 'PEL10053']);
   // The filtered row's own button is disabled.
   await sort.click();
   expect(
@@ -333,7 +336,7 @@ test('the city filter narrows the list until it is cleared', async ({ page, base
   await page.waitForFunction(
     () => document.querySelector('[data-testid="sort-button"]')?.dataset.filtered === 'false',
   );
-  expect(await counts(screen)).toEqual([17, 5, 4]);
+  expect(await counts(screen)).toEqual([20, 5, 4]);
 });
 
 test("the driver's own order: Done sends a changed order, which survives the reload", async ({
@@ -788,7 +791,8 @@ test('a driver of both kinds has his own run sheet with every card state', async
   branch,
 }) => {
   const screen = await openRunSheet(page, baseUrl, branch, 103);
-  expect(await counts(screen)).toEqual([5, 3, 2]);
+  // Two of the first tab's shipments wait for the other courier's answer to their transfer.
+  expect(await counts(screen)).toEqual([7, 3, 2]);
   const pending = await cardOf(page, screen, 'PEL20052');
   expect(await pending.locator('[data-testid="trip-card-header"]').getAttribute('data-color')).toBe(
     '#FDC735',
@@ -843,7 +847,7 @@ test('a search finds its shipment with blanks around it or a pasted direction ma
   }
   // Only blanks and marks: the whole run sheet, not "nothing found".
   await search(page, screen, ' \u200F ');
-  expect(await counts(screen)).toEqual([17, 5, 4]);
+  expect(await counts(screen)).toEqual([20, 5, 4]);
 });
 
 for (const locale of ['en-US', 'ar-JO']) {
