@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseCloudMessagingHelper } from '@/core/helpers/firebaseCloudMessagingHelper';
+import { pendingTransfersKey } from '@/core/helpers/pendingTransfersKey';
 import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
 import { MemorySecureStore } from '@/platform/secureStorage';
 import { SharedPreferences } from '@/platform/preferences';
@@ -28,12 +29,15 @@ describe('the traces a signed-in run leaves', () => {
     ['every step works', false],
     ['the push token and tracking fail', true],
   ])(
-    'are gone after a log-out when %s: the position and the background settings',
+    'are gone after a log-out when %s: the position, the offered transfers, the background settings',
     async (_n, fail) => {
       const store = new MemorySecureStore();
       SecureStorageHelper.overrideStorage(store);
       await store.set(backgroundServiceStorageKey, '{"tokenBackground":"t"}');
       await (await SharedPreferences.getInstance()).setString(lastLocationKey, driverAPosition);
+      await (
+        await SharedPreferences.getInstance()
+      ).setString(pendingTransfersKey, '[{"logId":"TR-1"}]');
       vi.spyOn(FirebaseCloudMessagingHelper, 'deletePushToken').mockImplementation(async () => {
         if (fail) throw new Error('no network');
       });
@@ -44,6 +48,7 @@ describe('the traces a signed-in run leaves', () => {
       });
       await clearSessionTraces({ timeLimitMs: 10 });
       expect(await storedPosition()).toBeNull();
+      expect((await SharedPreferences.getInstance()).getString(pendingTransfersKey)).toBeNull();
       expect(await store.get(backgroundServiceStorageKey)).toBeNull();
     },
   );

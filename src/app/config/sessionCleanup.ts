@@ -1,4 +1,5 @@
 import { FirebaseCloudMessagingHelper } from '@/core/helpers/firebaseCloudMessagingHelper';
+import { pendingTransfersKey } from '@/core/helpers/pendingTransfersKey';
 import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
 import { SharedPreferences } from '@/platform/preferences';
 import { backgroundServiceStorageKey, lastLocationKey } from './location-services/locationInfo';
@@ -30,8 +31,8 @@ function started(step: () => Promise<unknown>): Promise<unknown> {
 
 /**
  * What a signed-in run leaves on the device besides the login data: the push token, the
- * tracking, the stored background settings that hold the token, and the driver's last
- * position. Every step starts even when another fails, so the local records are always
+ * tracking, the stored background settings that hold the token, the driver's last
+ * position and the transfers offered to him (their customers' names). Every step starts even when another fails, so the local records are always
  * deleted; failures are not reported. With a time limit the network steps stop being waited
  * for after it (the local deletions never are).
  */
@@ -45,5 +46,6 @@ export async function clearSessionTraces({
     limited(() => TrackingStartup.stop()),
     started(() => SecureStorageHelper.storage.delete(backgroundServiceStorageKey)),
     started(async () => (await SharedPreferences.getInstance()).remove(lastLocationKey)),
+    started(async () => (await SharedPreferences.getInstance()).remove(pendingTransfersKey)),
   ]);
 }

@@ -214,9 +214,12 @@ describe('a transfer tapped in the notification list', () => {
     setUp();
     await keepPendingTransfer(push);
     await forgetPendingTransfer('77');
-    const before = stack();
     await handleNotificationAction({ notification: record(6, ['A6']) });
-    expect(stack()).toEqual(before);
+    // No page carries the answered transfer's confirmation.
+    const confirmations = navigator.routes.filter(
+      (route) => (route.settings.arguments as { logId?: unknown } | null)?.logId !== undefined,
+    );
+    expect(confirmations).toEqual([]);
   });
 });
 

@@ -5,7 +5,9 @@ import { NotificationType } from '../enums/notificationType';
 import { SharedPreferences } from '@/platform/preferences';
 import { notificationTypeOf, type PushBody } from './pushBody';
 
-export const pendingTransfersKey = 'pendingTransfers';
+import { pendingTransfersKey } from './pendingTransfersKey';
+
+export { pendingTransfersKey };
 
 /** At most this many are kept (the newest), none older than a week. */
 const keptCount = 20;
