@@ -45,8 +45,8 @@ export async function logIn(page, { phone, password }, { landing = '/customer_tr
     });
 }
 
-/** Opens the app with a stored login (no login in this run) and waits for the landing page. */
-export async function openSignedIn(page, baseUrl, branch, driverId = courier.driverId) {
+/** Stores a driver's login on the app's origin as a signed-in run leaves it (the app not started). */
+export async function seedSignedIn(page, baseUrl, branch, driverId = courier.driverId) {
   const driver = demoDriver(branch, driverId);
   await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
   await seedStoredLogin(page, {
@@ -57,6 +57,11 @@ export async function openSignedIn(page, baseUrl, branch, driverId = courier.dri
     phoneNumber: driver.phone.replace('+962', ''),
     token: branch.issueToken(driver),
   });
+}
+
+/** Opens the app with a stored login (no login in this run) and waits for the landing page. */
+export async function openSignedIn(page, baseUrl, branch, driverId = courier.driverId) {
+  await seedSignedIn(page, baseUrl, branch, driverId);
   await page.goto(`${baseUrl}/`);
   const frame = shownPage(page).locator('[data-testid="root-layout"]');
   await frame.waitFor({ timeout: 20000 });

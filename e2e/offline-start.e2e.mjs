@@ -3,8 +3,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, seedStoredLogin, shownPage, test } from './harness.mjs';
-import { courier, demoDriver, waitUntil } from './driverApp.mjs';
+import { expect, shownPage, test } from './harness.mjs';
+import { seedSignedIn, waitUntil } from './driverApp.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 mkdirSync(artifacts, { recursive: true });
@@ -15,19 +15,6 @@ async function delayDirectory(context, ms) {
   await context.route('**/remote-config/**', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, ms));
     await route.fallback().catch(() => {});
-  });
-}
-
-async function seedCourier(page, baseUrl, branch) {
-  const driver = demoDriver(branch, courier.driverId);
-  await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
-  await seedStoredLogin(page, {
-    company: 'PEL001',
-    branch: 'Jordan',
-    countryCode: 'JO',
-    countryPhoneCode: '+962',
-    phoneNumber: driver.phone.replace('+962', ''),
-    token: branch.issueToken(driver),
   });
 }
 
@@ -47,7 +34,7 @@ for (const lateMs of [3000, 8000]) {
     branch,
     pageErrors,
   }) => {
-    await seedCourier(page, baseUrl, branch);
+    await seedSignedIn(page, baseUrl, branch);
     await delayDirectory(context, lateMs);
     branch.resetRecorded();
     await page.goto(`${baseUrl}/`);
@@ -95,7 +82,7 @@ test(
   'the installed app opened offline lands on the run sheet, which fills when the network returns',
   async ({ page, context, baseUrl, branch, pageErrors }) => {
     // A first signed-in run online: the worker installs, the directory and currency are kept.
-    await seedCourier(page, baseUrl, branch);
+    await seedSignedIn(page, baseUrl, branch);
     await page.goto(`${baseUrl}/`);
     const trips = shownPage(page).locator('[data-testid="customer-trips"]');
     await trips.locator('[data-testid="trip-card"]').first().waitFor({ timeout: 30000 });
@@ -131,7 +118,7 @@ test('a stored token the branch refuses at the start logs out once, to the login
   branch,
   pageErrors,
 }) => {
-  await seedCourier(page, baseUrl, branch);
+  await seedSignedIn(page, baseUrl, branch);
   const revoked = await fetch(new URL('__dev/revoke-tokens', branch.url), { method: 'POST' });
   expect(revoked.status).toBe(200);
   await delayDirectory(context, 1500);

@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { SvgPicture } from './SvgPicture';
 
 /** The picture, title and description of an empty or not-found list, centred. */
@@ -31,6 +31,39 @@ export function GenericPagePlaceholder({
         {title}
       </Typography>
       <Typography sx={{ fontSize: 16 }}>{description}</Typography>
+    </Box>
+  );
+}
+
+/** A list or thread that could not be read: the placeholder, and a button to ask again. */
+export function LoadFailedPlaceholder({
+  testId,
+  svgAsset,
+  title,
+  description,
+  retryText,
+  onRetry,
+}: {
+  testId: string;
+  svgAsset: string;
+  title: string;
+  description: string;
+  retryText: string;
+  onRetry: () => void;
+}) {
+  return (
+    <Box data-testid={testId} sx={{ minHeight: 360, display: 'flex', flexDirection: 'column' }}>
+      <GenericPagePlaceholder svgAsset={svgAsset} title={title} description={description} />
+      <Box sx={{ display: 'flex', justifyContent: 'center', pb: 3 }}>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={onRetry}
+          sx={{ minHeight: 48, borderRadius: '26px', px: 4 }}
+        >
+          {retryText}
+        </Button>
+      </Box>
     </Box>
   );
 }

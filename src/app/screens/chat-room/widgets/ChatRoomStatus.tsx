@@ -1,33 +1,20 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
-import { GenericPagePlaceholder } from '@/core/widgets/GenericPagePlaceholder';
+import { LoadFailedPlaceholder } from '@/core/widgets/GenericPagePlaceholder';
 
 /** The room's thread could not be read: say so, and let the driver ask again. */
 export function ChatRoomHistoryFailed({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
   return (
-    <Box
-      data-testid="chat-room-history-failed"
-      sx={{ minHeight: 360, display: 'flex', flexDirection: 'column' }}
-    >
-      <GenericPagePlaceholder
-        svgAsset="assets/images/chat_room/not_found.svg"
-        title={t('chat_room.load_failed.title')}
-        description={t('chat_room.load_failed.subtitle')}
-      />
-      <Box sx={{ display: 'flex', justifyContent: 'center', pb: 3 }}>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={onRetry}
-          sx={{ minHeight: 48, borderRadius: '26px', px: 4 }}
-        >
-          {t('chat_room.load_failed.retry')}
-        </Button>
-      </Box>
-    </Box>
+    <LoadFailedPlaceholder
+      testId="chat-room-history-failed"
+      svgAsset="assets/images/chat_room/not_found.svg"
+      title={t('chat_room.load_failed.title')}
+      description={t('chat_room.load_failed.subtitle')}
+      retryText={t('chat_room.load_failed.retry')}
+      onRetry={onRetry}
+    />
   );
 }
 

@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useTranslation } from 'react-i18next';
 import { useRouteScrollElement } from '@/core/navigation/navigatorHooks';
 import { useRead } from '@/core/providers/base/hooks';
 import { UserChatRoomsProvider } from '@/core/providers/chat/userChatRoomsProvider';
-import { GenericPagePlaceholder } from '@/core/widgets/GenericPagePlaceholder';
+import {
+  GenericPagePlaceholder,
+  LoadFailedPlaceholder,
+} from '@/core/widgets/GenericPagePlaceholder';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 
 /** No room to show: the driver has none, or none matches the search. Pull to refresh always. */
@@ -29,25 +31,13 @@ export function ChatListEmpty() {
 export function ChatListLoadFailed({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
   return (
-    <Box
-      data-testid="chat-list-failed"
-      sx={{ minHeight: 360, display: 'flex', flexDirection: 'column' }}
-    >
-      <GenericPagePlaceholder
-        svgAsset="assets/images/chat/not_found.svg"
-        title={t('chat.load_failed.title')}
-        description={t('chat.load_failed.subtitle')}
-      />
-      <Box sx={{ display: 'flex', justifyContent: 'center', pb: 3 }}>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={onRetry}
-          sx={{ minHeight: 48, borderRadius: '26px', px: 4 }}
-        >
-          {t('chat.load_failed.retry')}
-        </Button>
-      </Box>
-    </Box>
+    <LoadFailedPlaceholder
+      testId="chat-list-failed"
+      svgAsset="assets/images/chat/not_found.svg"
+      title={t('chat.load_failed.title')}
+      description={t('chat.load_failed.subtitle')}
+      retryText={t('chat.load_failed.retry')}
+      onRetry={onRetry}
+    />
   );
 }

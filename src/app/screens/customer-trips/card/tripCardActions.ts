@@ -1,14 +1,11 @@
-import i18next from 'i18next';
 import { hasRoute } from '@/app/config/routes';
 import { geoLocationText, type LocationInfo } from '@/app/config/location-services/locationService';
 import { CodModificationRequestStatus } from '@/core/enums/codModificationRequestStatus';
 import { DebugStreamOutputType } from '@/core/enums/debugStreamOutputType';
 import { ShipmentStatus } from '@/core/enums/shipmentStatus';
-import { SnackBarType } from '@/core/enums/snackBarType';
 import { printDebugOutput } from '@/core/helpers/debugOutput';
 import { FirebaseCloudRecord } from '@/core/helpers/firebaseCloudRecord';
 import { NavigatorHelper } from '@/core/helpers/navigatorHelper';
-import { SnackBarHelper } from '@/core/helpers/snackBarHelper';
 import type { CustomerCall } from '@/core/models/customerCall';
 import type { FormattedDriverRunSheetModel } from '@/core/models/formattedDriverRunSheetModel';
 import { bytesToBase64, type PodActionModel } from '@/core/models/podActionModel';
@@ -93,15 +90,8 @@ export function stillShownProbe(): () => boolean {
 }
 
 /** The last stored position behind the loading dialog; none: the driver is told, null. */
-export async function takeLastPosition(): Promise<LocationInfo | null> {
-  const location = await LocationServicesModalSheet.getCurrentLocationAndShowLoadingDialog();
-  if (!location)
-    SnackBarHelper.showSnackBar(
-      SnackBarType.error,
-      i18next.t('common.permission.location.location_off'),
-    );
-  return location;
-}
+export const takeLastPosition = (): Promise<LocationInfo | null> =>
+  LocationServicesModalSheet.takeLastPosition();
 
 /** Opens a page by name; a page this version does not have yet shows the not-available bar. */
 export function pushNamedOrNotAvailable<T>(

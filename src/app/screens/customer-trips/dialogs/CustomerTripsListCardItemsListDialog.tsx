@@ -4,13 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOutlined';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { GenericDialog, type OpenedDialog } from '@/core/dialogs/GenericDialog';
 import { TranslatedText } from '@/core/dialogs/TranslatedText';
 import { ShipmentStatus } from '@/core/enums/shipmentStatus';
-import { SnackBarType } from '@/core/enums/snackBarType';
-import { SnackBarHelper } from '@/core/helpers/snackBarHelper';
 import type {
   FormattedDriverRunSheetItemModel,
   FormattedDriverRunSheetModel,
@@ -189,14 +186,8 @@ export class CustomerTripsListCardItemsListDialog {
     item: FormattedDriverRunSheetItemModel,
     pod: PodActionModel | null,
   ): Promise<void> {
-    const location = await LocationServicesModalSheet.getCurrentLocationAndShowLoadingDialog();
-    if (!location) {
-      SnackBarHelper.showSnackBar(
-        SnackBarType.error,
-        i18next.t('common.permission.location.location_off'),
-      );
-      return;
-    }
+    const location = await LocationServicesModalSheet.takeLastPosition();
+    if (!location) return;
     CustomerTripsListCardItemsListDialog.close();
     try {
       await RequestApiIssueService.deliverShipment(

@@ -108,15 +108,9 @@ export class CustomerTripsReturnItemsDialog {
     // The comments dialog, when one was shown, has closed itself: the reason list is on top.
     NavigatorHelper.pop();
     const onDone = self._onDoneButtonPressedUserDefined;
-    const location = await LocationServicesModalSheet.getCurrentLocationAndShowLoadingDialog();
+    const location = await LocationServicesModalSheet.takeLastPosition();
     // Nothing was returned: no `onDone`, whose reload would close the message at once.
-    if (!location) {
-      SnackBarHelper.showSnackBar(
-        SnackBarType.error,
-        i18next.t('common.permission.location.location_off'),
-      );
-      return;
-    }
+    if (!location) return;
     try {
       await RequestApiIssueService.voidShipment(
         otherReason ?? null,

@@ -54,14 +54,8 @@ export function PartialDeliveryScreen({
     partial: NonNullable<ReturnType<typeof partialState.submit>>,
     pod: Awaited<ReturnType<typeof podState.submit>>,
   ) => {
-    const location = await LocationServicesModalSheet.getCurrentLocationAndShowLoadingDialog();
-    if (!location) {
-      SnackBarHelper.showSnackBar(
-        SnackBarType.error,
-        i18next.t('common.permission.location.location_off'),
-      );
-      return;
-    }
+    const location = await LocationServicesModalSheet.takeLastPosition();
+    if (!location) return;
     // Without an answer the branch may have delivered it: the run sheet below is read again,
     // and what was typed here stays.
     const answer = await rereadAfterNoAnswer(

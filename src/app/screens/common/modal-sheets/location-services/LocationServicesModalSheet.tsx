@@ -1,6 +1,8 @@
 import i18next from 'i18next';
 import { Constants } from '@/core/config/constants';
 import { LoadingDialog } from '@/core/dialogs/LoadingDialog';
+import { SnackBarType } from '@/core/enums/snackBarType';
+import { SnackBarHelper } from '@/core/helpers/snackBarHelper';
 import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import { Session, SessionScoped } from '@/core/session/session';
 import { ModalBottomSheet } from '@/core/widgets/ModalBottomSheet';
@@ -98,10 +100,7 @@ export class LocationServicesModalSheet {
     );
   }
 
-  /**
-   * The last stored position behind a loading dialog, or none; every caller shows
-   * "common.permission.location.location_off" itself when none comes back.
-   */
+  /** The last stored position behind a loading dialog, or none (see `takeLastPosition`). */
   static async getCurrentLocationAndShowLoadingDialog(): Promise<LocationInfo | null> {
     const dialog = LoadingDialog.showLoadingDialog({ title: i18next.t('common.gps_acquire') });
     try {
@@ -110,6 +109,17 @@ export class LocationServicesModalSheet {
       // Closed by its own handle: a bar or dialog raised meanwhile stays where it is.
       dialog.close();
     }
+  }
+
+  /** The last stored position behind the loading dialog; none: the driver is told, null. */
+  static async takeLastPosition(): Promise<LocationInfo | null> {
+    const location = await LocationServicesModalSheet.getCurrentLocationAndShowLoadingDialog();
+    if (!location)
+      SnackBarHelper.showSnackBar(
+        SnackBarType.error,
+        i18next.t('common.permission.location.location_off'),
+      );
+    return location;
   }
 
   /** Tests start from a fresh run of the application. */
