@@ -109,7 +109,7 @@ function contentSecurityPolicyPlugin(): Plugin {
  * The service worker (src/app/config/service-worker/appServiceWorker.ts, built to /sw.js)
  * precaches the whole build of this flavor: the shell, every chunk, the decoder's wasm, the
  * pictures, sounds and fonts; not the other flavors' pictures, source maps or the
- * build manifest. The page registers it itself (src/platform/serviceWorker.ts).
+ * build manifest. The page registers it itself (src/platform/push/serviceWorker.ts).
  */
 function serviceWorker(mode: string): Plugin[] {
   const flavor = flavorOf(mode);

@@ -7,9 +7,9 @@
  */
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { CustomerTripsGroups } from '../src/app/screens/customer-trips/customerTripsGroups';
+import { CustomerTripsGroups } from '../src/features/trips/customerTripsGroups';
 import { ApiResultSet } from '../src/core/models/apiResultSet';
-import { DriverRunSheetModel } from '../src/core/models/driverRunSheetModel';
+import { DriverRunSheetModel } from '../src/core/models/run-sheet/driverRunSheetModel';
 import { list, loadPrecompiledReaders, type JsonValue } from '../src/core/models/json/jsonKit';
 import { makeRunSheetAnswer } from './runSheetFixture';
 

@@ -58,8 +58,8 @@ function scriptedWait() {
   if (process.env.BENCH_SCRIPTED_WAIT_MS) {
     return { ms: Number(process.env.BENCH_SCRIPTED_WAIT_MS), from: 'BENCH_SCRIPTED_WAIT_MS' };
   }
-  const still = constantOf('src/core/widgets/GenericSplashImage.tsx', 'stillWait');
-  const landing = constantOf('src/app/screens/splash/splashLanding.tsx', 'landingDelayMs');
+  const still = constantOf('src/features/onboarding/splash/GenericSplashImage.tsx', 'stillWait');
+  const landing = constantOf('src/features/onboarding/splash/splashLanding.tsx', 'landingDelayMs');
   return { ms: still + landing, from: `stillWait ${still} + landingDelayMs ${landing}` };
 }
 

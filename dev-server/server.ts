@@ -18,7 +18,12 @@ import { randomSecret, signJwt, verifyJwt } from './jwt';
 import { applyPush, createPushSource, type PushMessage } from './push';
 import { chatPayload, companiesDirectory, tokenClaims, whatsappTemplate } from './wire';
 import { privacyPages } from './privacyPage';
-import { isSecretKey, redactionMask, redactText, redactValue } from '../src/core/helpers/redaction';
+import {
+  isSecretKey,
+  redactionMask,
+  redactText,
+  redactValue,
+} from '../src/platform/device/redaction';
 
 export interface BranchServerOptions {
   port?: number;

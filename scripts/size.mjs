@@ -17,7 +17,7 @@ const flavors = [
 ];
 
 // Asked for as soon as the first page runs (its route and its words), outside the budget.
-const loadedNext = ['src/app/screens/splash/Splash.tsx', 'assets/i18n/en.json'];
+const loadedNext = ['src/features/onboarding/splash/Splash.tsx', 'assets/i18n/en.json'];
 
 /** A chunk's file and those it imports statically, except the ones in `skip`. */
 function staticClosure(manifest, key, skip = new Set()) {

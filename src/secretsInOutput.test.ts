@@ -7,14 +7,14 @@ import { signJwt } from '../dev-server/jwt';
 import { DebugStreamOutputType } from '@/core/enums/debugStreamOutputType';
 import { HttpRequestType } from '@/core/enums/httpRequestType';
 import { printDebugOutput } from '@/core/helpers/debugOutput';
-import { FirebaseCloudRecord } from '@/core/helpers/firebaseCloudRecord';
-import { FirebaseCrashlyticsHelper } from '@/core/helpers/firebaseCrashlyticsHelper';
+import { FirebaseCloudRecord } from '@/core/helpers/push/firebaseCloudRecord';
+import { FirebaseCrashlyticsHelper } from '@/core/helpers/push/firebaseCrashlyticsHelper';
 import { AccountApiIssueService } from '@/core/services/api/accountApiIssueService';
 import { DriverApiIssueService } from '@/core/services/api/driverApiIssueService';
 import { HttpRequestHelper } from '@/core/services/api/httpRequestHelper';
-import { demoLogins, setUpBranchTestEnv } from '@/core/services/api/testing/branchTestEnv';
+import { demoLogins, setUpBranchTestEnv } from '@test-kit/branchTestEnv';
 import { HubLogger, SignalRHelper } from '@/core/services/hub/signalRHelper';
-import { crashReporter } from '@/platform/crashReport';
+import { crashReporter } from '@/platform/device/crashReport';
 
 const env = setUpBranchTestEnv({ signIn: 'courier' });
 

@@ -1,6 +1,6 @@
 // The page of the barcode bench: the camera's picture in a video element and the app's decoder
 // (createBarcodeDecoder, as the scanner gets it) reading that element in the scanner's loop.
-import { createBarcodeDecoder } from '@/platform/barcodeDecoder';
+import { createBarcodeDecoder } from '../../src/platform/camera/barcodeDecoder';
 
 /** As the scanner: one read, then this pause before the next. */
 const detectionTimeoutMs = 50;

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { AppFlavor } from '@/core/config/flavor';
 import { getDarkTheme, getLightTheme } from '@/core/config/themes';
 import { useNotifier } from '@/core/providers/base/hooks';
-import { AdaptiveThemeManager } from './adaptiveThemeManager';
+import { AdaptiveThemeManager } from '@/core/config/adaptiveThemeManager';
 import { loadArabicFont } from './arabicFont';
 import { emotionCacheFor } from './rtlStyles';
 import { themeData } from './themeData';

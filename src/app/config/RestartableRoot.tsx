@@ -1,7 +1,7 @@
 import { Fragment, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Session } from '@/core/session/session';
 import { startAppSession } from './root/appSession';
-import { SessionContext } from './root/sessionContext';
+import { SessionContext } from '@/core/session/sessionContext';
 
 const latestSession = () => Session.latest;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import i18next from 'i18next';
-import { SharedPreferences } from '@/platform/preferences';
+import { SharedPreferences } from '@/platform/storage/preferences';
 import { chooseStartLanguage, initLocalization, localePreferenceKey } from './localization';
 
 let dbCount = 0;

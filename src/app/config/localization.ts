@@ -1,6 +1,6 @@
 import i18next, { type BackendModule, type i18n, type ResourceKey } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { SharedPreferences } from '@/platform/preferences';
+import { SharedPreferences } from '@/platform/storage/preferences';
 import { loadRtlStyles } from './rtlStyles';
 
 export const supportedLanguages = ['en', 'ar'] as const;

@@ -2,13 +2,13 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
-import { FirebaseCrashlyticsHelper } from '@/core/helpers/firebaseCrashlyticsHelper';
+import { FirebaseCrashlyticsHelper } from '@/core/helpers/push/firebaseCrashlyticsHelper';
 import { Main } from './root/Main';
 import { startAppSession } from './root/appSession';
 import { RestartableRoot } from './RestartableRoot';
-import { preloadFirstPage, preloadPages } from './routes';
+import { preloadFirstPage, preloadPages } from '../routes/routes';
 import { runStartUpSteps, startUpSteps } from './startUpSequence';
-import { registerAppServiceWorker } from '@/platform/serviceWorker';
+import { registerAppServiceWorker } from '@/platform/push/serviceWorker';
 
 /** The start-up sequence; a step that fails is reported and skipped. */
 async function _initializeApplication(): Promise<void> {

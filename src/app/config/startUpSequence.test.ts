@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FirebaseCloudRecord } from '@/core/helpers/firebaseCloudRecord';
+import { FirebaseCloudRecord } from '@/core/helpers/push/firebaseCloudRecord';
 import { runStartUpSteps, startUpSteps } from './startUpSequence';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,18 +1,18 @@
 import { AppFlavor } from '@/core/config/flavor';
 import { DebugStreamOutputType } from '@/core/enums/debugStreamOutputType';
 import { printDebugOutput } from '@/core/helpers/debugOutput';
-import { FirebaseCloudMessagingHelper } from '@/core/helpers/firebaseCloudMessagingHelper';
-import { FirebaseCloudRecord } from '@/core/helpers/firebaseCloudRecord';
-import { FirebaseCrashlyticsHelper } from '@/core/helpers/firebaseCrashlyticsHelper';
-import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
-import { getServiceStatusStream } from '@/platform/geolocation';
-import { SharedPreferences } from '@/platform/preferences';
-import { getRemoteConfigSource } from '@/platform/remoteConfig';
-import { AdaptiveThemeManager } from './adaptiveThemeManager';
+import { FirebaseCloudMessagingHelper } from '@/core/helpers/push/firebaseCloudMessagingHelper';
+import { FirebaseCloudRecord } from '@/core/helpers/push/firebaseCloudRecord';
+import { FirebaseCrashlyticsHelper } from '@/core/helpers/push/firebaseCrashlyticsHelper';
+import { SecureStorageHelper } from '@/core/helpers/device/secureStorageHelper';
+import { getServiceStatusStream } from '@/platform/location/geolocation';
+import { SharedPreferences } from '@/platform/storage/preferences';
+import { getRemoteConfigSource } from '@/platform/push/remoteConfig';
+import { AdaptiveThemeManager } from '@/core/config/adaptiveThemeManager';
 import { initLocalization } from './localization';
-import { LogManger } from './logManger';
-import { registerTracking } from './location-services/tracking';
-import { TrackingStartup } from './trackingStartup';
+import { LogManger } from '@/core/helpers/logManger';
+import { registerTracking } from '@/core/services/location/tracking';
+import { TrackingStartup } from '@/core/services/location/trackingStartup';
 
 export interface StartUpStep {
   name: string;

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { Constants } from '@/core/config/constants';
 import { SnackBarType } from '@/core/enums/snackBarType';
-import { SnackBarHelper } from '@/core/helpers/snackBarHelper';
+import { SnackBarHelper } from '@/core/helpers/navigation/snackBarHelper';
 
 const e2eRoute = '/__e2e';
 

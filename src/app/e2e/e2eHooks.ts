@@ -1,12 +1,12 @@
 import { Constants } from '@/core/config/constants';
 import { HttpRequestType } from '@/core/enums/httpRequestType';
 import { SnackBarType } from '@/core/enums/snackBarType';
-import { FlashBarHelper } from '@/core/helpers/flashBarHelper';
-import { SnackBarHelper } from '@/core/helpers/snackBarHelper';
+import { FlashBarHelper } from '@/core/helpers/navigation/flashBarHelper';
+import { SnackBarHelper } from '@/core/helpers/navigation/snackBarHelper';
 import { HttpRequestHelper } from '@/core/services/api/httpRequestHelper';
 import { readProvider } from '@/core/providers/base/hooks';
-import { DriverRunSheetProvider } from '@/core/providers/customer-trips/driverRunSheetProvider';
-import { ShipmentInfoDialog } from '../screens/common/dialogs/ShipmentInfoDialog';
+import { DriverRunSheetProvider } from '@/features/trips/state/driverRunSheetProvider';
+import { ShipmentInfoDialog } from '@/features/chat/dialogs/ShipmentInfoDialog';
 
 /** One entry of the navigator's stack as the browser tests see it. */
 export interface E2eRoute {

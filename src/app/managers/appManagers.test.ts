@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
+import { SecureStorageHelper } from '@/core/helpers/device/secureStorageHelper';
 import { StackNavigator } from '@/core/navigation/stackNavigator';
 import { ProviderRegistry } from '@/core/providers/base/providerRegistry';
 import { Session } from '@/core/session/session';
@@ -8,11 +8,11 @@ import {
   LocationServiceStatus,
   LocationServiceStatusSource,
   setServiceStatusStream,
-} from '@/platform/geolocation';
-import { MemorySecureStore } from '@/platform/secureStorage';
-import { TrackingStartup } from '../config/trackingStartup';
-import { AppLifecycleManager } from './appLifecycleManager';
-import { LocationServiceStatusManager } from './locationServiceStatusManager';
+} from '@/platform/location/geolocation';
+import { MemorySecureStore } from '@/platform/storage/secureStorage';
+import { TrackingStartup } from '@/core/services/location/trackingStartup';
+import { AppLifecycleManager } from '@/core/managers/appLifecycleManager';
+import { LocationServiceStatusManager } from '@/features/tracking/locationServiceStatusManager';
 
 let prepareAndStart: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let statuses: LocationServiceStatusSource;

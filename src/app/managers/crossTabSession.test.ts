@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IndexedDbTabClaims, claimLifetimeMs, setTabClaims } from '@/platform/tabClaims';
-import type { PushMessage } from '@/platform/pushMessaging';
-import { announceLogOut, CrossTabLogOutManager } from './crossTabLogOutManager';
+import { IndexedDbTabClaims, claimLifetimeMs, setTabClaims } from '@/platform/device/tabClaims';
+import type { PushMessage } from '@/platform/push/pushMessaging';
+import { announceLogOut, CrossTabLogOutManager } from '@/core/managers/crossTabLogOutManager';
 import { isFirstTabFor } from './sessionManagers';
 
 afterEach(() => setTabClaims(null));

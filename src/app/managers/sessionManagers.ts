@@ -2,12 +2,12 @@ import { HubManager } from '@/core/managers/hubManager';
 import { PushIntakeManager } from '@/core/managers/pushIntakeManager';
 import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import type { Session } from '@/core/session/session';
-import type { PushMessage } from '@/platform/pushMessaging';
-import { BackgroundServiceBridge } from './backgroundServiceBridge';
+import type { PushMessage } from '@/platform/push/pushMessaging';
+import { BackgroundServiceBridge } from '@/features/tracking/backgroundServiceBridge';
 
 // The intake and the redirect come with the offer queue and the request helper: loaded with
 // the first message, not with the first page.
-const intake = () => import('@/core/helpers/pushIntake');
+const intake = () => import('@/core/helpers/push/pushIntake');
 
 /**
  * Whether this tab shows a message that every open tab of the app receives: the first tab
@@ -16,7 +16,7 @@ const intake = () => import('@/core/helpers/pushIntake');
 export async function isFirstTabFor(message: PushMessage): Promise<boolean> {
   if (!message.messageId) return true;
   try {
-    const { getTabClaims } = await import('@/platform/tabClaims');
+    const { getTabClaims } = await import('@/platform/device/tabClaims');
     return await getTabClaims().claim(`push\n${message.messageId}\n${message.data.body ?? ''}`);
   } catch {
     return true;

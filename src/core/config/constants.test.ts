@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemorySecureStore } from '@/platform/secureStorage';
-import { SecureStorageHelper } from '../helpers/secureStorageHelper';
-import { TokenPayloadModel } from '../models/tokenPayloadModel';
+import { MemorySecureStore } from '@/platform/storage/secureStorage';
+import { SecureStorageHelper } from '@/core/helpers/device/secureStorageHelper';
+import { TokenPayloadModel } from '@/core/models/account/tokenPayloadModel';
 import { StackNavigator } from '../navigation/stackNavigator';
 import { provider, ProviderRegistry } from '../providers/base/providerRegistry';
 import { UserInfoProvider } from '../providers/app-wide/userInfoProvider';

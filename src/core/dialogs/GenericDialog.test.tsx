@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { contrastRatio, readableOn } from '../config/colorContrast';
 import { Constants } from '../config/constants';
-import { barrierOfTopLayer, mountNavigator, settle } from '../widgets/uiTestKit';
+import { barrierOfTopLayer, mountNavigator, settle } from '@test-kit/uiTestKit';
 import { GenericDialog, type GenericDialogOptions } from './GenericDialog';
 
 afterEach(() => {

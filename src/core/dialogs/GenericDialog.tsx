@@ -6,7 +6,7 @@ import { Constants } from '../config/constants';
 import type { AppNavigator, AppRoute } from '../navigation/appNavigator';
 import { ProviderRegistryContext } from '../providers/base/hooks';
 import type { ProviderRegistry } from '../providers/base/providerRegistry';
-import { NavigatorHelper } from '../helpers/navigatorHelper';
+import { NavigatorHelper } from '@/core/helpers/navigation/navigatorHelper';
 
 export type DialogIcon = ComponentType<SvgIconProps>;
 

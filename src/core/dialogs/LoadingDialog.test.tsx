@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../config/constants';
 import { LoadingDialogProgressProvider } from '../providers/app-wide/loadingDialogProgressProvider';
-import { barrierOfTopLayer, mountNavigator, settle } from '../widgets/uiTestKit';
+import { barrierOfTopLayer, mountNavigator, settle } from '@test-kit/uiTestKit';
 import { GenericDialog } from './GenericDialog';
 import { LoadingDialog, megabytesText } from './LoadingDialog';
 

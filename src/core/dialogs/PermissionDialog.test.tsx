@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../config/constants';
-import { mountNavigator, settle } from '../widgets/uiTestKit';
+import { mountNavigator, settle } from '@test-kit/uiTestKit';
 import { PermissionDialog } from './PermissionDialog';
 
 const openAppSettings = vi.fn(async () => false);
-vi.mock('@/platform/permissions', () => ({
+vi.mock('@/platform/device/permissions', () => ({
   getPermissionsFacility: () => ({ openAppSettings }),
 }));
 

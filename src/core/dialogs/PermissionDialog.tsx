@@ -1,8 +1,8 @@
 import { Typography } from '@mui/material';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import type { Permission } from '@/platform/permissions';
-import { getPermissionsFacility } from '@/platform/permissions';
-import { NavigatorHelper } from '../helpers/navigatorHelper';
+import type { Permission } from '@/platform/device/permissions';
+import { getPermissionsFacility } from '@/platform/device/permissions';
+import { NavigatorHelper } from '@/core/helpers/navigation/navigatorHelper';
 import { GenericDialog } from './GenericDialog';
 import { TranslatedText } from './TranslatedText';
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../config/constants';
-import { mountNavigator, settle } from '../widgets/uiTestKit';
+import { mountNavigator, settle } from '@test-kit/uiTestKit';
 import {
   filterRadioListItems,
   RadioListViewDialog,

@@ -2,8 +2,8 @@
 // notification list's record of a transfer carries no log id, so the list opens the
 // confirmation from the push that brought it. Shared by the page and the service worker.
 import { NotificationType } from '../enums/notificationType';
-import { SharedPreferences } from '@/platform/preferences';
-import { notificationTypeOf, type PushBody } from './pushBody';
+import { SharedPreferences } from '@/platform/storage/preferences';
+import { notificationTypeOf, type PushBody } from './push/pushBody';
 
 import { pendingTransfersKey } from './pendingTransfersKey';
 

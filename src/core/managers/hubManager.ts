@@ -1,7 +1,7 @@
 import type { HubConnection, HubConnectionState } from '@microsoft/signalr';
 import { DebugStreamOutputType } from '../enums/debugStreamOutputType';
 import { printDebugOutput } from '../helpers/debugOutput';
-import { redactText } from '../helpers/redaction';
+import { redactText } from '@/platform/device/redaction';
 import type { ConnectionManager } from '../session/connectionManager';
 import type { HubMethodCallback } from '../services/hub/signalRHelper';
 

@@ -2,13 +2,17 @@ import { HubConnectionState, type HubConnection } from '@microsoft/signalr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestHub, type TestHub } from '../../../dev-server/hub/testHub';
 import { debugOutputSettings } from '../helpers/debugOutput';
-import { FirebaseCloudMessagingHelper } from '../helpers/firebaseCloudMessagingHelper';
+import { FirebaseCloudMessagingHelper } from '@/core/helpers/push/firebaseCloudMessagingHelper';
 import { StackNavigator } from '../navigation/stackNavigator';
 import { ProviderRegistry } from '../providers/base/providerRegistry';
 import { Session } from '../session/session';
 import { SignalRHelper } from '../services/hub/signalRHelper';
 import { SignalRService } from '../services/hub/signalRService';
-import type { PushMessage, PushMessageListener, PushMessaging } from '@/platform/pushMessaging';
+import type {
+  PushMessage,
+  PushMessageListener,
+  PushMessaging,
+} from '@/platform/push/pushMessaging';
 import { HubManager, type HubManagerOptions } from './hubManager';
 import { PushIntakeManager } from './pushIntakeManager';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NoPushMessaging, type PushLogin } from '@/platform/pushMessaging';
+import { NoPushMessaging, type PushLogin } from '@/platform/push/pushMessaging';
 import { UserInfoProvider } from '../providers/app-wide/userInfoProvider';
-import { ChangeNotifier } from '../providers/base/changeNotifier';
+import { ChangeNotifier } from '@/core/kernel/changeNotifier';
 import { provider, ProviderRegistry } from '../providers/base/providerRegistry';
 import { PushIntakeManager } from './pushIntakeManager';
 

@@ -2,11 +2,11 @@ import {
   FirebaseCloudMessagingHelper,
   type ForegroundMessageHandler,
   type NotificationActionHandler,
-} from '../helpers/firebaseCloudMessagingHelper';
+} from '@/core/helpers/push/firebaseCloudMessagingHelper';
 import { UserInfoProvider } from '../providers/app-wide/userInfoProvider';
 import type { ProviderRegistry } from '../providers/base/providerRegistry';
 import type { ConnectionManager } from '../session/connectionManager';
-import type { PushLogin, PushMessaging } from '@/platform/pushMessaging';
+import type { PushLogin, PushMessaging } from '@/platform/push/pushMessaging';
 
 export interface PushIntakeHandlers {
   /** A message that arrives while the app is in front (local notification, unread mark). */

@@ -1,6 +1,6 @@
 import { Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { SkeletonContainer } from '../widgets/SkeletonContainer';
+import { SkeletonContainer } from '@/core/widgets/list/SkeletonContainer';
 
 /**
  * What a page shows while its code loads, in the shape of the page: `blank` its background

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../providers/base/changeNotifier';
+import { ChangeNotifier } from '@/core/kernel/changeNotifier';
 import type {
   AppNavigator,
   AppRoute,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '@/core/config/constants';
 import { StackNavigator } from '@/core/navigation/stackNavigator';
-import { ChangeNotifier } from '@/core/providers/base/changeNotifier';
+import { ChangeNotifier } from '@/core/kernel/changeNotifier';
 import { provider, ProviderRegistry } from '@/core/providers/base/providerRegistry';
 import type { ConnectionManager } from './connectionManager';
 import { Session, SessionEndedError, SessionScoped } from './session';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Constants } from '../config/constants';
 import { ModalBottomSheet } from './ModalBottomSheet';
-import { barrierOfTopLayer, mountNavigator, settle } from './uiTestKit';
+import { barrierOfTopLayer, mountNavigator, settle } from '@test-kit/uiTestKit';
 
 afterEach(() => {
   cleanup();

@@ -3,8 +3,8 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Constants } from '../config/constants';
-import { NavigatorHelper } from '../helpers/navigatorHelper';
-import { CustomElevatedButton } from './CustomElevatedButton';
+import { NavigatorHelper } from '@/core/helpers/navigation/navigatorHelper';
+import { CustomElevatedButton } from './buttons/CustomElevatedButton';
 
 /** Height of the on-screen keyboard, from the visual viewport where the browser has one. */
 function useKeyboardInset(): number {

@@ -4,23 +4,23 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '@/core/config/constants';
 import { Session } from '@/core/session/session';
-import { CustomerTripsTextFieldProvider } from '@/core/providers/customer-trips/customerTripsTextFieldProvider';
-import { SharedPreferences } from '@/platform/preferences';
+import { CustomerTripsTextFieldProvider } from '@/features/trips/state/customerTripsTextFieldProvider';
+import { SharedPreferences } from '@/platform/storage/preferences';
 import i18next from 'i18next';
-import { AdaptiveThemeManager } from '../adaptiveThemeManager';
+import { AdaptiveThemeManager } from '@/core/config/adaptiveThemeManager';
 import { initLocalization } from '../localization';
 import { RestartableRoot } from '../RestartableRoot';
-import { SecureStorageHelper } from '@/core/helpers/secureStorageHelper';
+import { SecureStorageHelper } from '@/core/helpers/device/secureStorageHelper';
 import {
   LocationServiceStatus,
   LocationServiceStatusSource,
   setServiceStatusStream,
-} from '@/platform/geolocation';
-import { setRemoteConfigSource } from '@/platform/remoteConfig';
-import { MemorySecureStore } from '@/platform/secureStorage';
-import { TrackingStartup } from '../trackingStartup';
-import { loadLaterProviders } from '../providers';
-import { preloadFirstPage } from '../routes';
+} from '@/platform/location/geolocation';
+import { setRemoteConfigSource } from '@/platform/push/remoteConfig';
+import { MemorySecureStore } from '@/platform/storage/secureStorage';
+import { TrackingStartup } from '@/core/services/location/trackingStartup';
+import { loadLaterProviders } from '../../registry/providers';
+import { preloadFirstPage } from '../../routes/routes';
 import { checkLocationSeries, Main } from './Main';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

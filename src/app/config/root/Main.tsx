@@ -1,18 +1,18 @@
 import { useContext, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlashBarHost } from '@/core/helpers/flashBarHelper';
+import { FlashBarHost } from '@/core/helpers/navigation/flashBarHelper';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { ProviderRegistryContext, useNotifier } from '@/core/providers/base/hooks';
 import { Session } from '@/core/session/session';
-import { AdaptiveThemeManager } from '../adaptiveThemeManager';
+import { AdaptiveThemeManager } from '@/core/config/adaptiveThemeManager';
 import { AppTheme } from '../AppTheme';
-import { LocationServiceStatusManager } from '../../managers/locationServiceStatusManager';
+import { LocationServiceStatusManager } from '@/features/tracking/locationServiceStatusManager';
 import { ErrorBoundary } from '@/core/navigation/RouteErrorBoundary';
-import { SessionContext } from './sessionContext';
+import { SessionContext } from '@/core/session/sessionContext';
 import { initialRouteName, startAppSession } from './appSession';
 
 export { initialRouteName };
-export { checkLocationSeries } from '../../managers/appLifecycleManager';
+export { checkLocationSeries } from '@/core/managers/appLifecycleManager';
 
 /**
  * Encloses every page: whenever it renders (a change of language or theme) the location-service

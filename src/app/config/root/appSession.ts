@@ -1,13 +1,13 @@
-import { SnackBarHelper } from '@/core/helpers/snackBarHelper';
+import { SnackBarHelper } from '@/core/helpers/navigation/snackBarHelper';
 import type { RouteSettings } from '@/core/navigation/appNavigator';
 import { StackNavigator } from '@/core/navigation/stackNavigator';
 import { ProviderRegistry } from '@/core/providers/base/providerRegistry';
 import { Session } from '@/core/session/session';
-import { AppLifecycleManager } from '../../managers/appLifecycleManager';
-import { LocationServiceStatusManager } from '../../managers/locationServiceStatusManager';
+import { AppLifecycleManager } from '@/core/managers/appLifecycleManager';
+import { LocationServiceStatusManager } from '@/features/tracking/locationServiceStatusManager';
 import { addHubManager, addTrackingAndPushManagers } from '../../managers/sessionManagers';
-import { completeRegistry, providers } from '../providers';
-import { getRouteSettings } from '../routes';
+import { completeRegistry, providers } from '../../registry/providers';
+import { getRouteSettings } from '../../routes/routes';
 
 export const initialRouteName = '/splash';
 

@@ -1,6 +1,6 @@
 import type { Session } from '@/core/session/session';
-import { CrossTabLogOutManager } from '../../managers/crossTabLogOutManager';
-import { StartUpRequestsManager } from '../../managers/startUpRequestsManager';
+import { CrossTabLogOutManager } from '@/core/managers/crossTabLogOutManager';
+import { StartUpRequestsManager } from '@/core/managers/startUpRequestsManager';
 
 /** The session's managers that the first frame does not wait for. */
 export function addLaterSessionManagers(session: Session): void {
@@ -8,7 +8,7 @@ export function addLaterSessionManagers(session: Session): void {
   void session.addManager(
     new CrossTabLogOutManager(async () => {
       const { logOutAfterAnotherTab } =
-        await import('@/app/screens/profile/components/settings/logOut');
+        await import('@/features/profile/components/settings/logOut');
       await logOutAfterAnotherTab();
     }),
   );

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findPendingTransfer, forgetPendingTransfer } from '@/core/helpers/pendingTransfers';
-import { SharedPreferences } from '@/platform/preferences';
+import { SharedPreferences } from '@/platform/storage/preferences';
 
 const workbox = vi.hoisted(() => ({
   precacheAndRoute: vi.fn(),

@@ -11,16 +11,16 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { initializeApp } from 'firebase/app';
 import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
 import { keepPendingTransfer } from '@/core/helpers/pendingTransfers';
-import { decodePushBody, notificationIdOf } from '@/core/helpers/pushBody';
-import { SharedPreferences } from '@/platform/preferences';
-import { firebaseOptionsFromEnv } from '@/platform/remoteConfig';
+import { decodePushBody, notificationIdOf } from '@/core/helpers/push/pushBody';
+import { SharedPreferences } from '@/platform/storage/preferences';
+import { firebaseOptionsFromEnv } from '@/platform/push/remoteConfig';
 import {
   localNotificationOpenedMessageType,
   pushNotificationOpenedMessageType,
   takeLaunchTapMessageType,
   type NotificationData,
   type NotificationTap,
-} from '@/platform/serviceWorker';
+} from '@/platform/push/serviceWorker';
 
 // The parts of the worker's global scope used here (the project's types are the page's).
 interface WindowClient {

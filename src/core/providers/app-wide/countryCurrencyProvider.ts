@@ -1,5 +1,5 @@
 import type { ApiResultSet } from '../../models/apiResultSet';
-import { ChangeNotifier } from '../base/changeNotifier';
+import { ChangeNotifier } from '@/core/kernel/changeNotifier';
 
 /** The branch's currency, shown after cash-on-delivery amounts; null until loaded. */
 export class CountryCurrencyProvider extends ChangeNotifier {

@@ -1,7 +1,11 @@
-import { readSavedThemeMode, SharedPreferences, type SavedThemeMode } from '@/platform/preferences';
+import {
+  readSavedThemeMode,
+  SharedPreferences,
+  type SavedThemeMode,
+} from '@/platform/storage/preferences';
 import { DebugStreamOutputType } from '../../enums/debugStreamOutputType';
 import { printDebugOutput } from '../../helpers/debugOutput';
-import { ChangeNotifier } from '../base/changeNotifier';
+import { ChangeNotifier } from '@/core/kernel/changeNotifier';
 
 /** Where the dark-theme flag learns the saved theme mode and the platform's brightness. */
 export interface ThemeModeSource {

@@ -3,17 +3,17 @@ import {
   getRemoteConfigSource,
   LocalDirectoryRemoteConfig,
   type RemoteConfigSource,
-} from '@/platform/remoteConfig';
-import { MemorySecureStore } from '@/platform/secureStorage';
+} from '@/platform/push/remoteConfig';
+import { MemorySecureStore } from '@/platform/storage/secureStorage';
 import { debugOutputMarker, debugOutputSettings } from '../../helpers/debugOutput';
-import { SecureStorageHelper } from '../../helpers/secureStorageHelper';
+import { SecureStorageHelper } from '@/core/helpers/device/secureStorageHelper';
 import {
   FirebaseRemoteConfigProvider,
   remoteConfigDeviceCopyKey,
 } from './firebaseRemoteConfigProvider';
 
-vi.mock('@/platform/remoteConfig', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/remoteConfig')>()),
+vi.mock('@/platform/push/remoteConfig', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/push/remoteConfig')>()),
   getRemoteConfigSource: vi.fn(),
 }));
 

@@ -1,13 +1,13 @@
-import { ChangeNotifier } from '../base/changeNotifier';
+import { ChangeNotifier } from '@/core/kernel/changeNotifier';
 import { printDebugOutput } from '../../helpers/debugOutput';
 import { DebugStreamOutputType } from '../../enums/debugStreamOutputType';
-import { SecureStorageHelper } from '../../helpers/secureStorageHelper';
-import { CompaniesModel } from '../../models/companiesModel';
+import { SecureStorageHelper } from '@/core/helpers/device/secureStorageHelper';
+import { CompaniesModel } from '@/core/models/account/companiesModel';
 import {
   getRemoteConfigSource,
   remoteConfigKeys,
   type RemoteConfigSource,
-} from '@/platform/remoteConfig';
+} from '@/platform/push/remoteConfig';
 
 const fetchTimeoutMillis = 60_000;
 

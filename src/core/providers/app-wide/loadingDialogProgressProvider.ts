@@ -1,4 +1,4 @@
-import { DisposableChangeNotifier } from '../base/changeNotifier';
+import { DisposableChangeNotifier } from '@/core/kernel/changeNotifier';
 
 /** Progress of the transfer behind the loading dialog; 0 and 0 while nothing is measured. */
 export class LoadingDialogProgressProvider extends DisposableChangeNotifier {

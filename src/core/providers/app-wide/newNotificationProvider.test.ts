@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResultSet } from '../../models/apiResultSet';
-import { NotificationModel } from '../../models/notificationModel';
+import { NotificationModel } from '@/core/models/notification/notificationModel';
 import { HttpRequestError } from '../../services/api/httpRequestHelper';
 import {
   NewNotificationProvider,

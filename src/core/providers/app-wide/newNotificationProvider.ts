@@ -1,6 +1,6 @@
 import type { ApiResultSet } from '../../models/apiResultSet';
-import type { NotificationModel } from '../../models/notificationModel';
-import { ChangeNotifier } from '../base/changeNotifier';
+import type { NotificationModel } from '@/core/models/notification/notificationModel';
+import { ChangeNotifier } from '@/core/kernel/changeNotifier';
 import type { UserInfoProvider } from './userInfoProvider';
 
 /** The notification-service operation behind the bell's check. */

@@ -1,6 +1,6 @@
 import type { ApiResultSet } from '../../models/apiResultSet';
 import { DriverApiIssueService } from '../../services/api/driverApiIssueService';
-import { ChangeNotifier } from '../base/changeNotifier';
+import { ChangeNotifier } from '@/core/kernel/changeNotifier';
 
 /** The two driver-service operations behind the availability switch. */
 export interface DriverAvailabilityService {

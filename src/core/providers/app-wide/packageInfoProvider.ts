@@ -2,10 +2,10 @@ import {
   getPackageInfoSource,
   type PackageInfo,
   type PackageInfoSource,
-} from '@/platform/packageInfo';
+} from '@/platform/device/packageInfo';
 import { DebugStreamOutputType } from '../../enums/debugStreamOutputType';
 import { printDebugOutput } from '../../helpers/debugOutput';
-import { ChangeNotifier } from '../base/changeNotifier';
+import { ChangeNotifier } from '@/core/kernel/changeNotifier';
 
 /** The application's name, package, version and build number; loaded once at creation. */
 export class PackageInfoProvider extends ChangeNotifier {

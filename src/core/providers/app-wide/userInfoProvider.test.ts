@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signJwt } from '../../../../dev-server/jwt';
-import { crashReporter, type CrashReport } from '@/platform/crashReport';
-import { SharedPreferences } from '@/platform/preferences';
-import { MemorySecureStore } from '@/platform/secureStorage';
+import { crashReporter, type CrashReport } from '@/platform/device/crashReport';
+import { SharedPreferences } from '@/platform/storage/preferences';
+import { MemorySecureStore } from '@/platform/storage/secureStorage';
 import { DriverType } from '../../enums/driverType';
-import { SecureStorageHelper } from '../../helpers/secureStorageHelper';
-import { CompaniesModel } from '../../models/companiesModel';
-import type { RemoteConfigSource } from '@/platform/remoteConfig';
+import { SecureStorageHelper } from '@/core/helpers/device/secureStorageHelper';
+import { CompaniesModel } from '@/core/models/account/companiesModel';
+import type { RemoteConfigSource } from '@/platform/push/remoteConfig';
 import { FirebaseRemoteConfigProvider } from './firebaseRemoteConfigProvider';
 import { UserInfoProvider } from './userInfoProvider';
 

@@ -1,12 +1,12 @@
 import { jwtDecode } from 'jwt-decode';
-import { ChangeNotifier } from '../base/changeNotifier';
+import { ChangeNotifier } from '@/core/kernel/changeNotifier';
 import type { FirebaseRemoteConfigProvider } from './firebaseRemoteConfigProvider';
-import { SecureStorageHelper } from '../../helpers/secureStorageHelper';
-import { FirebaseCloudRecord } from '../../helpers/firebaseCloudRecord';
-import type { CompanyModel, BranchModel } from '../../models/companiesModel';
-import { TokenPayloadModel } from '../../models/tokenPayloadModel';
-import { SharedPreferences } from '@/platform/preferences';
-import type { SecureStore } from '@/platform/secureStorage';
+import { SecureStorageHelper } from '@/core/helpers/device/secureStorageHelper';
+import { FirebaseCloudRecord } from '@/core/helpers/push/firebaseCloudRecord';
+import type { CompanyModel, BranchModel } from '@/core/models/account/companiesModel';
+import { TokenPayloadModel } from '@/core/models/account/tokenPayloadModel';
+import { SharedPreferences } from '@/platform/storage/preferences';
+import type { SecureStore } from '@/platform/storage/secureStorage';
 
 export const userInfoKeys = {
   company: 'company',

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '@/core/kernel/changeNotifier';
 import { ProviderRegistry, provider } from './providerRegistry';
 import { ProviderRegistryContext, useSelect, useWatch } from './hooks';
 

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './changeNotifier';
+import type { ChangeNotifier } from '@/core/kernel/changeNotifier';
 import { ProviderRegistry, type ProviderClass } from './providerRegistry';
 import { Constants } from '@/core/config/constants';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier, DisposableChangeNotifier } from './changeNotifier';
+import { ChangeNotifier, DisposableChangeNotifier } from '@/core/kernel/changeNotifier';
 import { ProviderRegistry, provider } from './providerRegistry';
 import { ProviderRegistryContext, useRead, useWatch } from './hooks';
 

@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from './changeNotifier';
+import type { ChangeNotifier } from '@/core/kernel/changeNotifier';
 
 // Any constructor: the registry builds objects through each entry's own `create`.
 export type ProviderClass<T extends ChangeNotifier = ChangeNotifier> = abstract new (

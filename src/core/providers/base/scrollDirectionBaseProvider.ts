@@ -1,4 +1,4 @@
-import { DisposableChangeNotifier } from './changeNotifier';
+import { DisposableChangeNotifier } from '@/core/kernel/changeNotifier';
 
 /** The user's scroll direction of a list. */
 export const ScrollDirection = {

@@ -1,5 +1,5 @@
 import type { ApiResultSet } from '../../models/apiResultSet';
-import { DisposableChangeNotifier } from './changeNotifier';
+import { DisposableChangeNotifier } from '@/core/kernel/changeNotifier';
 import { startRefresh, type RefreshCallback } from './refreshCallback';
 
 /**

@@ -1,4 +1,4 @@
-import { DisposableChangeNotifier } from './changeNotifier';
+import { DisposableChangeNotifier } from '@/core/kernel/changeNotifier';
 
 /** A search or input text of one screen; starts empty. */
 export abstract class TextBaseProvider extends DisposableChangeNotifier {

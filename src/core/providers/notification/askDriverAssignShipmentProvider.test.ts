@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DriverAcceptanceStatus } from '../../enums/driverAcceptanceStatus';
 import { ApiResultSet } from '../../models/apiResultSet';
-import { AskDriverAssignshipment } from '../../models/askDriverAssignshipment';
+import { AskDriverAssignshipment } from '@/core/models/notification/askDriverAssignshipment';
 import {
   isAskDriverAssignShipmentOpen,
   setAskDriverAssignShipmentOpen,
-} from '../../helpers/handleNotificationAction';
+} from '@/core/helpers/push/handleNotificationAction';
 import { StackNavigator } from '../../navigation/stackNavigator';
 import { Session } from '../../session/session';
 import { ProviderRegistry } from '../base/providerRegistry';

@@ -1,13 +1,13 @@
 import { Constants } from '../../config/constants';
 import { DriverAcceptanceStatus } from '../../enums/driverAcceptanceStatus';
 import type { ApiResultSet } from '../../models/apiResultSet';
-import type { AskDriverAssignshipment } from '../../models/askDriverAssignshipment';
+import type { AskDriverAssignshipment } from '@/core/models/notification/askDriverAssignshipment';
 import { DriverApiIssueService } from '../../services/api/driverApiIssueService';
 import { UserInfoProvider } from '../app-wide/userInfoProvider';
-import { ChangeNotifier } from '../base/changeNotifier';
+import { ChangeNotifier } from '@/core/kernel/changeNotifier';
 import { SessionScoped } from '../../session/session';
-import { getLocalNotifications } from '@/platform/localNotifications';
-import { getNetworkTime } from '@/platform/networkTime';
+import { getLocalNotifications } from '@/platform/push/localNotifications';
+import { getNetworkTime } from '@/platform/device/networkTime';
 
 /** What the offer queue needs from outside: the answer request, network time, the notification. */
 export interface OfferQueueServices {

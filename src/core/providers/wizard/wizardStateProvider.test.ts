@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { WizardStateModel } from '../../models/wizardStateModel';
+import { WizardStateModel } from '@/core/models/account/wizardStateModel';
 import { WizardStateProvider } from './wizardStateProvider';
 
 const pages = ['language', 'theme', 'company', 'branch', 'login'];

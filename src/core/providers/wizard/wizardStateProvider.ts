@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../base/changeNotifier';
-import { WizardStateModel } from '../../models/wizardStateModel';
+import { ChangeNotifier } from '@/core/kernel/changeNotifier';
+import { WizardStateModel } from '@/core/models/account/wizardStateModel';
 
 /** The onboarding wizard: its pages, stepper icons, the page shown and what it publishes. */
 export class WizardStateProvider extends ChangeNotifier {

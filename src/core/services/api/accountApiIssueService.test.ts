@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AccountApiIssueService } from './accountApiIssueService';
 import { HttpRequestError, HttpRequestHelper } from './httpRequestHelper';
-import { demoLogins, setUpBranchTestEnv } from './testing/branchTestEnv';
+import { demoLogins, setUpBranchTestEnv } from '@test-kit/branchTestEnv';
 
 const env = setUpBranchTestEnv();
 

@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { HttpRequestType } from '../../enums/httpRequestType';
 import { SnackBarType } from '../../enums/snackBarType';
-import { SnackBarHelper } from '../../helpers/snackBarHelper';
+import { SnackBarHelper } from '@/core/helpers/navigation/snackBarHelper';
 import type { ApiResultSet } from '../../models/apiResultSet';
 import { bool } from '../../models/json/jsonKit';
 import { readAnswer } from './readAnswer';

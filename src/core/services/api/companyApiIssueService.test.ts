@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CompanyApiIssueService as Service } from './companyApiIssueService';
-import { setUpBranchTestEnv } from './testing/branchTestEnv';
+import { setUpBranchTestEnv } from '@test-kit/branchTestEnv';
 
 const env = setUpBranchTestEnv();
 

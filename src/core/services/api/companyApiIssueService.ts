@@ -1,7 +1,7 @@
 import { HttpRequestType } from '../../enums/httpRequestType';
 import type { ApiResultSet } from '../../models/apiResultSet';
 import { integer } from '../../models/json/jsonKit';
-import { ShipmentLookupModel } from '../../models/shipmentLookupModel';
+import { ShipmentLookupModel } from '@/core/models/lookups/shipmentLookupModel';
 import { readAnswer } from './readAnswer';
 import { HttpRequestHelper } from './httpRequestHelper';
 

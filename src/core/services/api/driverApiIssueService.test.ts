@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DriverAcceptanceStatus } from '../../enums/driverAcceptanceStatus';
 import type { ApiResultSet } from '../../models/apiResultSet';
-import { DriverSortingModel } from '../../models/driverSortingModel';
-import { SignUpModel } from '../../models/signUpModel';
-import { TokenPayloadModel } from '../../models/tokenPayloadModel';
+import { DriverSortingModel } from '@/core/models/run-sheet/driverSortingModel';
+import { SignUpModel } from '@/core/models/account/signUpModel';
+import { TokenPayloadModel } from '@/core/models/account/tokenPayloadModel';
 import { DriverApiIssueService as Service } from './driverApiIssueService';
 import { LookupApiIssueService } from './lookupApiIssueService';
-import { setUpBranchTestEnv, type DemoLogin, type SentCall } from './testing/branchTestEnv';
+import { setUpBranchTestEnv, type DemoLogin, type SentCall } from '@test-kit/branchTestEnv';
 
 const env = setUpBranchTestEnv();
 

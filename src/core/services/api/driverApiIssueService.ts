@@ -2,12 +2,12 @@ import i18next from 'i18next';
 import { DriverAcceptanceStatus } from '../../enums/driverAcceptanceStatus';
 import { HttpRequestType } from '../../enums/httpRequestType';
 import type { ApiResultSet } from '../../models/apiResultSet';
-import { CourierTinyModel } from '../../models/courierTinyModel';
-import { DriverSortingModel } from '../../models/driverSortingModel';
-import type { SignUpModel } from '../../models/signUpModel';
-import { StoreItemModel } from '../../models/storeItemModel';
-import { StoreModel } from '../../models/storeModel';
-import { stringToInt } from '../../models/tokenPayloadModel';
+import { CourierTinyModel } from '@/core/models/lookups/courierTinyModel';
+import { DriverSortingModel } from '@/core/models/run-sheet/driverSortingModel';
+import type { SignUpModel } from '@/core/models/account/signUpModel';
+import { StoreItemModel } from '@/core/models/lookups/storeItemModel';
+import { StoreModel } from '@/core/models/lookups/storeModel';
+import { stringToInt } from '@/core/models/account/tokenPayloadModel';
 import { HttpRequestHelper, type HttpAnswer } from './httpRequestHelper';
 import { listOf, readAnswer, recordsOf, signedInClaims, truthValue } from './readAnswer';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpRequestType } from '../../enums/httpRequestType';
 import { SnackBarType } from '../../enums/snackBarType';
-import { SnackBarHelper } from '../../helpers/snackBarHelper';
+import { SnackBarHelper } from '@/core/helpers/navigation/snackBarHelper';
 import { GenericDialog } from '../../dialogs/GenericDialog';
 import { LoadingDialog } from '../../dialogs/LoadingDialog';
 import {
@@ -12,11 +12,11 @@ import {
   type IssueHttpRequestOptions,
   type OffThreadBody,
 } from './httpRequestHelper';
-import { setUpBranchTestEnv } from './testing/branchTestEnv';
+import { setUpBranchTestEnv } from '@test-kit/branchTestEnv';
 import { LoadingDialogProgressProvider } from '../../providers/app-wide/loadingDialogProgressProvider';
 import { WizardStateProvider } from '../../providers/wizard/wizardStateProvider';
 import { UserInfoProvider } from '../../providers/app-wide/userInfoProvider';
-import { DriverRunSheetModel } from '../../models/driverRunSheetModel';
+import { DriverRunSheetModel } from '@/core/models/run-sheet/driverRunSheetModel';
 import { Session } from '../../session/session';
 import { listOf, readAnswer } from './readAnswer';
 import { RequestApiIssueService } from './requestApiIssueService';

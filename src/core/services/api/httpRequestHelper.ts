@@ -3,12 +3,12 @@ import i18next from 'i18next';
 import { HttpRequestType } from '../../enums/httpRequestType';
 import { SnackBarType } from '../../enums/snackBarType';
 import { DebugStreamOutputType } from '../../enums/debugStreamOutputType';
-import { SnackBarHelper } from '../../helpers/snackBarHelper';
-import { NavigatorHelper } from '../../helpers/navigatorHelper';
+import { SnackBarHelper } from '@/core/helpers/navigation/snackBarHelper';
+import { NavigatorHelper } from '@/core/helpers/navigation/navigatorHelper';
 import { debugOutputSettings, printDebugOutput } from '../../helpers/debugOutput';
 import { LoadingDialog, type LoadingDialogHandle } from '../../dialogs/LoadingDialog';
 import { readProvider } from '../../providers/base/hooks';
-import type { ChangeNotifier } from '../../providers/base/changeNotifier';
+import type { ChangeNotifier } from '@/core/kernel/changeNotifier';
 import type { ProviderClass } from '../../providers/base/providerRegistry';
 import { UserInfoProvider } from '../../providers/app-wide/userInfoProvider';
 import { LoadingDialogProgressProvider } from '../../providers/app-wide/loadingDialogProgressProvider';
@@ -16,7 +16,7 @@ import { WizardStateProvider } from '../../providers/wizard/wizardStateProvider'
 import { Session, type SessionRequests } from '../../session/session';
 import { redactJson } from './debugDump';
 import { loadPrecompiledReaders, type SkippedRecord } from '../../models/json/jsonKit';
-import { crashReporter } from '@/platform/crashReport';
+import { crashReporter } from '@/platform/device/crashReport';
 
 export interface IssueHttpRequestOptions {
   body?: unknown;

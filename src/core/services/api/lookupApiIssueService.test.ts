@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ApiResultSet } from '../../models/apiResultSet';
 import { HttpRequestError } from './httpRequestHelper';
 import { LookupApiIssueService as Service } from './lookupApiIssueService';
-import { setUpBranchTestEnv } from './testing/branchTestEnv';
+import { setUpBranchTestEnv } from '@test-kit/branchTestEnv';
 
 const env = setUpBranchTestEnv();
 

@@ -1,10 +1,10 @@
 import { HttpRequestType } from '../../enums/httpRequestType';
 import type { ApiResultSet } from '../../models/apiResultSet';
-import { AreaTinyModel } from '../../models/areaTinyModel';
-import { CityTinyModel } from '../../models/cityTinyModel';
-import { CountryModel } from '../../models/countryModel';
+import { AreaTinyModel } from '@/core/models/lookups/areaTinyModel';
+import { CityTinyModel } from '@/core/models/lookups/cityTinyModel';
+import { CountryModel } from '@/core/models/lookups/countryModel';
 import { text } from '../../models/json/jsonKit';
-import { ReturnReasonModel } from '../../models/returnReasonModel';
+import { ReturnReasonModel } from '@/core/models/run-sheet/returnReasonModel';
 import { HttpRequestHelper } from './httpRequestHelper';
 import { readAnswer, recordsOf } from './readAnswer';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BranchModel } from '../../models/companiesModel';
+import { BranchModel } from '@/core/models/account/companiesModel';
 import { NotificationApiIssueService as Service } from './notificationApiIssueService';
-import { setUpBranchTestEnv } from './testing/branchTestEnv';
+import { setUpBranchTestEnv } from '@test-kit/branchTestEnv';
 
 const env = setUpBranchTestEnv();
 

@@ -1,8 +1,8 @@
 import { HttpRequestType } from '../../enums/httpRequestType';
 import type { ApiResultSet } from '../../models/apiResultSet';
-import { ChatRoomModel } from '../../models/chatRoomModel';
-import { ChatRoomsModel } from '../../models/chatRoomsModel';
-import { NotificationModel } from '../../models/notificationModel';
+import { ChatRoomModel } from '@/core/models/chat/chatRoomModel';
+import { ChatRoomsModel } from '@/core/models/chat/chatRoomsModel';
+import { NotificationModel } from '@/core/models/notification/notificationModel';
 import { readAnswer, recordsOf } from './readAnswer';
 import { HttpRequestHelper } from './httpRequestHelper';
 

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { crashReporter } from '@/platform/crashReport';
-import { SnackBarHelper } from '../../helpers/snackBarHelper';
+import { crashReporter } from '@/platform/device/crashReport';
+import { SnackBarHelper } from '@/core/helpers/navigation/snackBarHelper';
 import { UnreadableAnswerError } from './httpRequestHelper';
-import { DriverRunSheetModel } from '../../models/driverRunSheetModel';
+import { DriverRunSheetModel } from '@/core/models/run-sheet/driverRunSheetModel';
 import { NotificationApiIssueService } from './notificationApiIssueService';
 import { readAnswer, recordsOf } from './readAnswer';
 import { RequestApiIssueService } from './requestApiIssueService';
-import { setUpBranchTestEnv } from './testing/branchTestEnv';
+import { setUpBranchTestEnv } from '@test-kit/branchTestEnv';
 
 const env = setUpBranchTestEnv({ signIn: 'courier' });
 const oneLeftOut =

@@ -1,6 +1,6 @@
 import { ApiResultSet } from '../../models/apiResultSet';
 import { bool, readSkipping, type JsonValue, type SkippedRecord } from '../../models/json/jsonKit';
-import type { TokenPayloadModel } from '../../models/tokenPayloadModel';
+import type { TokenPayloadModel } from '@/core/models/account/tokenPayloadModel';
 import { readProvider } from '../../providers/base/hooks';
 import { UserInfoProvider } from '../../providers/app-wide/userInfoProvider';
 import { HttpRequestHelper, type HttpAnswer } from './httpRequestHelper';

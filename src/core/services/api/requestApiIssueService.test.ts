@@ -2,11 +2,11 @@ import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
 import { ShipmentStatus } from '../../enums/shipmentStatus';
 import type { ApiResultSet } from '../../models/apiResultSet';
-import { CustomerCall } from '../../models/customerCall';
-import { PartialDeliveryModel } from '../../models/partialDeliveryModel';
-import { PodActionModel } from '../../models/podActionModel';
+import { CustomerCall } from '@/core/models/run-sheet/customerCall';
+import { PartialDeliveryModel } from '@/core/models/run-sheet/partialDeliveryModel';
+import { PodActionModel } from '@/core/models/run-sheet/podActionModel';
 import { RequestApiIssueService as Service } from './requestApiIssueService';
-import { setUpBranchTestEnv, type DemoLogin, type SentCall } from './testing/branchTestEnv';
+import { setUpBranchTestEnv, type DemoLogin, type SentCall } from '@test-kit/branchTestEnv';
 
 const env = setUpBranchTestEnv();
 const at = { lat: 31.95, lng: 35.91, text: '31.95,35.91' };

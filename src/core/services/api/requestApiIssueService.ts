@@ -4,12 +4,12 @@ import { HttpRequestType } from '../../enums/httpRequestType';
 import { PaymentType } from '../../enums/paymentType';
 import { ShipmentStatus } from '../../enums/shipmentStatus';
 import type { ApiResultSet } from '../../models/apiResultSet';
-import type { CustomerCall } from '../../models/customerCall';
-import { DriverRunSheetModel } from '../../models/driverRunSheetModel';
+import type { CustomerCall } from '@/core/models/run-sheet/customerCall';
+import { DriverRunSheetModel } from '@/core/models/run-sheet/driverRunSheetModel';
 import { realToText, text, type JsonValue } from '../../models/json/jsonKit';
-import type { PartialDeliveryModel } from '../../models/partialDeliveryModel';
-import type { PodActionModel } from '../../models/podActionModel';
-import { runSheetShipments } from '../../models/runSheetIndex';
+import type { PartialDeliveryModel } from '@/core/models/run-sheet/partialDeliveryModel';
+import type { PodActionModel } from '@/core/models/run-sheet/podActionModel';
+import { runSheetShipments } from '@/core/models/run-sheet/runSheetIndex';
 import { HttpRequestHelper } from './httpRequestHelper';
 import {
   ReadRunSheetBody,

@@ -7,7 +7,7 @@ import {
 } from '@microsoft/signalr';
 import { DebugStreamOutputType } from '../../enums/debugStreamOutputType';
 import { printDebugOutput } from '../../helpers/debugOutput';
-import { redactText } from '../../helpers/redaction';
+import { redactText } from '@/platform/device/redaction';
 
 /** One record of the hub client's log. */
 export interface HubLogRecord {

@@ -5,8 +5,8 @@ import {
   PermissionStatus,
   setPermissionsFacility,
   type PermissionsFacility,
-} from '@/platform/permissions';
-import { renderInApp, settle } from '../uiTestKit';
+} from '@/platform/device/permissions';
+import { renderInApp, settle } from '@test-kit/uiTestKit';
 import { CameraOffNotice } from './CameraOffNotice';
 
 afterEach(() => {

@@ -3,8 +3,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
-import { PermissionsHelper } from '../../helpers/permissionsHelper';
-import { getPermissionsFacility, Permission, PermissionStatus } from '@/platform/permissions';
+import { PermissionsHelper } from '@/core/helpers/device/permissionsHelper';
+import {
+  getPermissionsFacility,
+  Permission,
+  PermissionStatus,
+} from '@/platform/device/permissions';
 
 /** What the notice says for each refused status; a granted camera shows no notice. */
 function noticeKey(status: PermissionStatus, bySiteSettings: boolean): string | null {

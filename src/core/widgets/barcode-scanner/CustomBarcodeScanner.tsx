@@ -7,11 +7,11 @@ import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { Constants } from '../../config/constants';
 import { SnackBarType } from '../../enums/snackBarType';
-import { AudioPlayerHelper } from '../../helpers/audioPlayerHelper';
-import { NavigatorHelper } from '../../helpers/navigatorHelper';
-import { PermissionsHelper } from '../../helpers/permissionsHelper';
-import { SnackBarHelper } from '../../helpers/snackBarHelper';
-import type { BarcodeDetectValue, BarcodeValue } from '../../models/barcodeValue';
+import { AudioPlayerHelper } from '@/core/helpers/device/audioPlayerHelper';
+import { NavigatorHelper } from '@/core/helpers/navigation/navigatorHelper';
+import { PermissionsHelper } from '@/core/helpers/device/permissionsHelper';
+import { SnackBarHelper } from '@/core/helpers/navigation/snackBarHelper';
+import type { BarcodeDetectValue, BarcodeValue } from '@/core/models/run-sheet/barcodeValue';
 import {
   useIsRouteCurrent,
   useIsRouteUnderNoPage,
@@ -19,9 +19,9 @@ import {
 } from '../../navigation/navigatorHooks';
 import { endOfFrame } from '../../navigation/frame';
 import { useNotifier } from '../../providers/base/hooks';
-import { createBarcodeDecoder, type BarcodeDecoder } from '@/platform/barcodeDecoder';
-import { getCameraFacility, type CameraStream } from '@/platform/camera';
-import { getVibrationFacility } from '@/platform/vibration';
+import { createBarcodeDecoder, type BarcodeDecoder } from '@/platform/camera/barcodeDecoder';
+import { getCameraFacility, type CameraStream } from '@/platform/camera/camera';
+import { getVibrationFacility } from '@/platform/device/vibration';
 import { useCloseEffect } from '../useCloseEffect';
 import type { BarcodeScannerController } from './barcodeScannerController';
 import { BarcodeScannerProvider } from './barcodeScannerProvider';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BarcodeDetectValue, BarcodeValue } from '../../models/barcodeValue';
+import { BarcodeDetectValue, BarcodeValue } from '@/core/models/run-sheet/barcodeValue';
 import { BarcodeScannerProvider } from './barcodeScannerProvider';
 import { BarcodeScanSession, type BarcodeScanOptions } from './barcodeScanSession';
 

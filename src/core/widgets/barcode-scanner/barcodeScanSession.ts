@@ -1,6 +1,6 @@
 import { DebugStreamOutputType } from '../../enums/debugStreamOutputType';
 import { printDebugOutput } from '../../helpers/debugOutput';
-import type { BarcodeDetectValue, BarcodeValue } from '../../models/barcodeValue';
+import type { BarcodeDetectValue, BarcodeValue } from '@/core/models/run-sheet/barcodeValue';
 import type { BarcodeScannerProvider } from './barcodeScannerProvider';
 
 export interface BarcodeScanOptions {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../providers/base/changeNotifier';
+import { ChangeNotifier } from '@/core/kernel/changeNotifier';
 
 /** Between the scanner page and its scanner control: camera availability and the torch. */
 export class BarcodeScannerController extends ChangeNotifier {

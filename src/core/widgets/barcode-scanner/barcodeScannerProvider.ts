@@ -1,4 +1,4 @@
-import { DisposableChangeNotifier } from '../../providers/base/changeNotifier';
+import { DisposableChangeNotifier } from '@/core/kernel/changeNotifier';
 
 /** Midnight of 1 January of the year 0: long enough ago that the first scan is never held back. */
 function longAgo(): Date {

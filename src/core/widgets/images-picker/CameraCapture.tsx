@@ -6,9 +6,9 @@ import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { Constants } from '../../config/constants';
 import { SnackBarType } from '../../enums/snackBarType';
-import { SnackBarHelper } from '../../helpers/snackBarHelper';
+import { SnackBarHelper } from '@/core/helpers/navigation/snackBarHelper';
 import type { AppRoute } from '../../navigation/appNavigator';
-import { getCameraFacility, type CameraStream } from '@/platform/camera';
+import { getCameraFacility, type CameraStream } from '@/platform/camera/camera';
 
 export interface CaptureOptions {
   /** JPEG quality, 0 to 100. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../providers/base/changeNotifier';
+import { ChangeNotifier } from '@/core/kernel/changeNotifier';
 
 /** Between the photo page and its picker control: which of the page's buttons may act. */
 export class ImagesPickerController extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { DisposableChangeNotifier } from '../../providers/base/changeNotifier';
+import { DisposableChangeNotifier } from '@/core/kernel/changeNotifier';
 
 /** The photos of one picker control and the one shown enlarged. */
 export class ImagesPickerProvider extends DisposableChangeNotifier {

@@ -1,7 +1,10 @@
 import { ApiResultSet } from '../../../models/apiResultSet';
-import type { DriverRunSheetModel } from '../../../models/driverRunSheetModel';
+import type { DriverRunSheetModel } from '@/core/models/run-sheet/driverRunSheetModel';
 import { loadPrecompiledReaders, type SkippedRecord } from '../../../models/json/jsonKit';
-import { RunSheetShipmentsBuilder, type RunSheetShipments } from '../../../models/runSheetIndex';
+import {
+  RunSheetShipmentsBuilder,
+  type RunSheetShipments,
+} from '@/core/models/run-sheet/runSheetIndex';
 import type { FromRunSheetWorker, ToRunSheetWorker, WorkerRequest } from './runSheetMessages';
 import { readRecordsText, readRunSheetBody, type EnvelopeHead } from './runSheetReading';
 

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { DriverRunSheetModel, EPaymentInfo } from '../../../models/driverRunSheetModel';
+import { DriverRunSheetModel, EPaymentInfo } from '@/core/models/run-sheet/driverRunSheetModel';
 import { loadPrecompiledReaders } from '../../../models/json/jsonKit';
-import { ReturnReasonModel } from '../../../models/returnReasonModel';
-import { runSheetShipmentsOf, RunSheetShipmentsBuilder } from '../../../models/runSheetIndex';
-import { runSheetPiece } from '../../../models/test-fixtures/runSheetFixture';
+import { ReturnReasonModel } from '@/core/models/run-sheet/returnReasonModel';
+import {
+  runSheetShipmentsOf,
+  RunSheetShipmentsBuilder,
+} from '@/core/models/run-sheet/runSheetIndex';
+import { runSheetPiece } from '@test-kit/runSheetFixture';
 import { readRecordsText, readRunSheetBody } from './runSheetReading';
 
 const bytes = (value: unknown) =>

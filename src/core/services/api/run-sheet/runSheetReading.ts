@@ -1,7 +1,7 @@
 import { ApiResultSet } from '../../../models/apiResultSet';
-import { DriverRunSheetModel } from '../../../models/driverRunSheetModel';
+import { DriverRunSheetModel } from '@/core/models/run-sheet/driverRunSheetModel';
 import { readSkipping, type JsonValue, type SkippedRecord } from '../../../models/json/jsonKit';
-import { indexRunSheet, type RunSheetIndex } from '../../../models/runSheetIndex';
+import { indexRunSheet, type RunSheetIndex } from '@/core/models/run-sheet/runSheetIndex';
 import { recordsOf } from '../listOf';
 
 /** What the envelope of an answer says, for the request helper's bars. */

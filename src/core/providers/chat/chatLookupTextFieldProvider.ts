@@ -1,4 +1,0 @@
-import { TextBaseProvider } from '../base/textBaseProvider';
-
-/** State of the chat list search field (AWB). */
-export class ChatLookupTextFieldProvider extends TextBaseProvider {}

@@ -1,4 +1,0 @@
-import { ScrollPositionBaseProvider } from '../base/scrollPositionBaseProvider';
-
-/** State of the message thread of the chat room; reset by the thread when it closes. */
-export class ChatRoomScrollPositionProvider extends ScrollPositionBaseProvider {}

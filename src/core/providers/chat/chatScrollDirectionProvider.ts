@@ -1,4 +1,0 @@
-import { ScrollDirectionBaseProvider } from '../base/scrollDirectionBaseProvider';
-
-/** State of the chat list. */
-export class ChatScrollDirectionProvider extends ScrollDirectionBaseProvider {}

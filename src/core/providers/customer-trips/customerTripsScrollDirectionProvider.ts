@@ -1,4 +1,0 @@
-import { ScrollDirectionBaseProvider } from '../base/scrollDirectionBaseProvider';
-
-/** State of the customer-trips list, its placeholders and search bar. */
-export class CustomerTripsScrollDirectionProvider extends ScrollDirectionBaseProvider {}

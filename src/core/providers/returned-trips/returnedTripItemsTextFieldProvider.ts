@@ -1,4 +1,0 @@
-import { TextBaseProvider } from '../base/textBaseProvider';
-
-/** State of the returned-trip-items search bar. */
-export class ReturnedTripItemsTextFieldProvider extends TextBaseProvider {}

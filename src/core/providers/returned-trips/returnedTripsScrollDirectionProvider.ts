@@ -1,4 +1,0 @@
-import { ScrollDirectionBaseProvider } from '../base/scrollDirectionBaseProvider';
-
-/** State of the returned-trips list. */
-export class ReturnedTripsScrollDirectionProvider extends ScrollDirectionBaseProvider {}

@@ -1,4 +1,0 @@
-import { ScrollDirectionBaseProvider } from '../base/scrollDirectionBaseProvider';
-
-/** State of the pickup-from-warehouse list and its search bar. */
-export class PickupFromWarehouseScrollDirectionProvider extends ScrollDirectionBaseProvider {}

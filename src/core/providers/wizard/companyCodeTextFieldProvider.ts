@@ -1,4 +1,0 @@
-import { TextBaseProvider } from '../base/textBaseProvider';
-
-/** State of the company-code step of the wizard. */
-export class CompanyCodeTextFieldProvider extends TextBaseProvider {}

@@ -1,0 +1,4 @@
+import { TextBaseProvider } from '@/core/providers/base/textBaseProvider';
+
+/** State of the returned-trip-items search bar. */
+export class ReturnedTripItemsTextFieldProvider extends TextBaseProvider {}

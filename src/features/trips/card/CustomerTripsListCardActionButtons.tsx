@@ -1,0 +1,153 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ShipmentStatus } from '@/core/enums/shipmentStatus';
+import type { FormattedDriverRunSheetModel } from '@/core/models/run-sheet/formattedDriverRunSheetModel';
+import { cardColors } from '@/core/widgets/card/cardColors';
+import { runHandler } from '@/core/widgets/card/runHandler';
+import { TripCardActions } from './tripCardActions';
+
+export function CardActionButton({
+  label,
+  color,
+  onPressed,
+  testId,
+}: {
+  label: ReactNode;
+  color: string;
+  onPressed?: () => void;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="ct-action"
+      data-testid={testId}
+      onClick={onPressed}
+      style={{ background: color }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function ButtonRow({ children }: { children: ReactNode }) {
+  return <div className="ct-actions-row">{children}</div>;
+}
+
+export function DeliverActionButton({
+  group,
+  cardKey,
+}: {
+  group: FormattedDriverRunSheetModel;
+  cardKey: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <CardActionButton
+      testId="action-deliver"
+      label={t('customer_trips.card.deliver')}
+      color={cardColors.green}
+      onPressed={() => runHandler(TripCardActions.onDeliverPressed(cardKey, group))}
+    />
+  );
+}
+
+export function ReturnActionButton({
+  group,
+  cardKey,
+}: {
+  group: FormattedDriverRunSheetModel;
+  cardKey: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <CardActionButton
+      testId="action-return"
+      label={t('customer_trips.card.return')}
+      color={cardColors.red}
+      onPressed={() => runHandler(TripCardActions.onReturnPressed(cardKey, group))}
+    />
+  );
+}
+
+export function PartialDeliveryActionButton({
+  group,
+  cardKey,
+}: {
+  group: FormattedDriverRunSheetModel;
+  cardKey: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <CardActionButton
+      testId="action-partial-delivery"
+      label={t('customer_trips.card.partial_delivery')}
+      color={cardColors.deepOrangeAccent}
+      onPressed={() => runHandler(TripCardActions.onPartialDeliveryPressed(cardKey, group))}
+    />
+  );
+}
+
+export function UndoActionButton({
+  group,
+  cardKey,
+}: {
+  group: FormattedDriverRunSheetModel;
+  cardKey: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <CardActionButton
+      testId="action-undo"
+      label={t('customer_trips.card.retrieve')}
+      color={cardColors.orange}
+      onPressed={() => runHandler(TripCardActions.onUndoPressed(cardKey, group))}
+    />
+  );
+}
+
+/** The card's buttons by tab; the first row of a one-piece group also offers a partial delivery. */
+export function CustomerTripsListCardActionButtons({
+  status,
+  group,
+  hidden,
+  cardKey,
+}: {
+  status: ShipmentStatus;
+  group: FormattedDriverRunSheetModel;
+  hidden: boolean;
+  cardKey: string;
+}) {
+  if (hidden) return null;
+  if (status === ShipmentStatus.itemVoidFromCustomer) {
+    return (
+      <div className="ct-actions">
+        <ButtonRow>
+          <UndoActionButton group={group} cardKey={cardKey} />
+        </ButtonRow>
+      </div>
+    );
+  }
+  if (status !== ShipmentStatus.itemAssignedToCourier) return null;
+  if (group.numberOfPieces === 1) {
+    return (
+      <div className="ct-actions">
+        <ButtonRow>
+          <ReturnActionButton group={group} cardKey={cardKey} />
+          <PartialDeliveryActionButton group={group} cardKey={cardKey} />
+        </ButtonRow>
+        <ButtonRow>
+          <DeliverActionButton group={group} cardKey={cardKey} />
+        </ButtonRow>
+      </div>
+    );
+  }
+  return (
+    <div className="ct-actions">
+      <ButtonRow>
+        <ReturnActionButton group={group} cardKey={cardKey} />
+        <DeliverActionButton group={group} cardKey={cardKey} />
+      </ButtonRow>
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import { forwardRef, memo, useImperativeHandle, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { Virtuoso, type StateSnapshot, type VirtuosoHandle } from 'react-virtuoso';
+import { useTranslation } from 'react-i18next';
+import type { ShipmentStatus } from '@/core/enums/shipmentStatus';
+import type { FormattedDriverRunSheetModel } from '@/core/models/run-sheet/formattedDriverRunSheetModel';
+import { GenericPagePlaceholder } from '@/core/widgets/list/GenericPagePlaceholder';
+import { CustomerTripsListCard } from '../card/CustomerTripsListCard';
+import { CustomerTripsListCardSkeleton } from '../card/CustomerTripsListCardSkeleton';
+
+export interface CustomerTripsListHandle {
+  /** The list's place (scroll offset and measured rows), to come back to it later. */
+  snapshot(): StateSnapshot | null;
+}
+
+const itemGap = 10;
+const rowStyle = { padding: `${itemGap}px 12px 0` } as const;
+
+function ListFooter() {
+  return <Box sx={{ height: 30 }} />;
+}
+
+/** One tab's cards, drawn only around what is on screen, on the page's own scroll element. */
+export const CustomerTripsList = memo(
+  forwardRef<
+    CustomerTripsListHandle,
+    {
+      status: ShipmentStatus;
+      groups: readonly FormattedDriverRunSheetModel[];
+      scrollElement: HTMLElement;
+      restoreFrom: StateSnapshot | null;
+    }
+  >(function CustomerTripsList({ status, groups, scrollElement, restoreFrom }, ref) {
+    const virtuoso = useRef<VirtuosoHandle | null>(null);
+    useImperativeHandle(ref, () => ({
+      snapshot() {
+        let taken: StateSnapshot | null = null;
+        virtuoso.current?.getState((state) => {
+          taken = state;
+        });
+        return taken;
+      },
+    }));
+    return (
+      <Virtuoso
+        ref={virtuoso}
+        data-testid="trips-list"
+        customScrollParent={scrollElement}
+        data={groups as FormattedDriverRunSheetModel[]}
+        computeItemKey={(_, group) => group.awb}
+        // Cards are tall: about one card beyond each edge, and no probe before the first frame.
+        increaseViewportBy={{ top: 200, bottom: 400 }}
+        defaultItemHeight={720}
+        restoreStateFrom={restoreFrom ?? undefined}
+        components={{ Footer: ListFooter }}
+        itemContent={(_, group) => (
+          // A plain element: a styled one per row would work its style out for every row drawn.
+          <div style={rowStyle}>
+            <CustomerTripsListCard status={status} group={group} />
+          </div>
+        )}
+      />
+    );
+  }),
+);
+
+/** Five still card skeletons of the tab while the run sheet loads. */
+export function CustomerTripsListSkeleton({ status }: { status: ShipmentStatus }) {
+  return (
+    <Box data-testid="trips-skeleton" aria-busy="true" sx={{ pb: '30px' }}>
+      {[0, 1, 2, 3, 4].map((i) => (
+        <Box key={i} sx={{ px: '12px', pt: `${itemGap}px` }}>
+          <CustomerTripsListCardSkeleton status={status} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function Placeholder({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <Box data-testid={testId} sx={{ flex: 1, display: 'flex', minHeight: 320 }}>
+      {children}
+    </Box>
+  );
+}
+
+export function CustomerTripsListEmpty() {
+  const { t } = useTranslation();
+  return (
+    <Placeholder testId="trips-empty">
+      <GenericPagePlaceholder
+        svgAsset="assets/images/customer_trips/not_found.svg"
+        title={t('customer_trips.initial.title')}
+        description={t('customer_trips.initial.subtitle')}
+      />
+    </Placeholder>
+  );
+}
+
+export function CustomerTripsListNotFound() {
+  const { t } = useTranslation();
+  return (
+    <Placeholder testId="trips-not-found">
+      <GenericPagePlaceholder
+        svgAsset="assets/images/customer_trips/not_found.svg"
+        title={t('customer_trips.no_results.title')}
+        description={t('customer_trips.no_results.subtitle')}
+      />
+    </Placeholder>
+  );
+}
+
+/**
+ * The run sheet could not be loaded: the bar said why; a pull tries again. An answer that came
+ * but could not be read is not the connection's fault, and is not called so.
+ */
+export function CustomerTripsListLoadFailed({ unreadable = false }: { unreadable?: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <Placeholder testId="trips-load-failed">
+      <GenericPagePlaceholder
+        svgAsset="assets/images/customer_trips/not_found.svg"
+        title={t('customer_trips.load_failed.title')}
+        description={t(
+          unreadable
+            ? 'customer_trips.load_failed.unreadable'
+            : 'customer_trips.load_failed.subtitle',
+        )}
+      />
+    </Placeholder>
+  );
+}

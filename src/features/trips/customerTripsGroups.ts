@@ -1,0 +1,194 @@
+import { ShipmentStatus } from '@/core/enums/shipmentStatus';
+import { DriverRunSheetModel } from '@/core/models/run-sheet/driverRunSheetModel';
+import type { FormattedDriverRunSheetModel } from '@/core/models/run-sheet/formattedDriverRunSheetModel';
+import {
+  groupOfPieces,
+  runSheetShipmentsOf,
+  type RunSheetShipment as Shipment,
+} from '@/core/models/run-sheet/runSheetIndex';
+import { normalizeSearchText } from '@/core/helpers/searchText';
+
+/** The three tabs of the screen, in order. */
+export const customerTripsTabStatuses = [
+  ShipmentStatus.itemAssignedToCourier,
+  ShipmentStatus.itemDeliveredToCustomer,
+  ShipmentStatus.itemVoidFromCustomer,
+] as const;
+
+export type TabGroups = readonly [
+  readonly FormattedDriverRunSheetModel[],
+  readonly FormattedDriverRunSheetModel[],
+  readonly FormattedDriverRunSheetModel[],
+];
+
+const maxCachedTexts = 24;
+
+export interface RunSheetFilter {
+  readonly searchText: string;
+  readonly cityId: number | null;
+  readonly areaId: number | null;
+}
+
+/** A shipment some of whose pieces match a search text. */
+interface Match {
+  readonly shipment: Shipment;
+  /** Null when every piece matches. */
+  readonly pieces: readonly DriverRunSheetModel[] | null;
+}
+
+function sameItems(a: FormattedDriverRunSheetModel, b: FormattedDriverRunSheetModel): boolean {
+  if (a.items.length !== b.items.length) return false;
+  for (let i = 0; i < a.items.length; i++)
+    if (a.items[i].shippmentItemID !== b.items[i].shippmentItemID) return false;
+  return true;
+}
+
+/**
+ * The groups of each tab for a search text and a city/area filter, as
+ * `DriverRunSheetModel.getFormattedDriverRunSheetModel` groups them. Each run sheet is grouped
+ * once (by its worker, or here on first use); a keystroke then only filters the pieces of each
+ * shipment: a shipment whose pieces all pass keeps its card object, and a tab whose cards did
+ * not change keeps its list, so the cards that stay as they were are not drawn again.
+ */
+export class CustomerTripsGroups {
+  private records: readonly DriverRunSheetModel[] | null = null;
+  /** Each record's place in the list, made when first needed. */
+  private positions: Map<DriverRunSheetModel, number> | null = null;
+  private shipments: Array<readonly Shipment[]> = [[], [], []];
+  private unfiltered: TabGroups = [[], [], []];
+  /** Per tab: the shipments matching recent search texts, newest last. */
+  private matched: Array<Map<string, Match[]>> = [new Map(), new Map(), new Map()];
+  private previous: TabGroups = [[], [], []];
+  /** Per tab: the cards of partly matching shipments shown before, by AWB. */
+  private partial: Array<Map<string, FormattedDriverRunSheetModel>> = [
+    new Map(),
+    new Map(),
+    new Map(),
+  ];
+
+  compute(records: readonly DriverRunSheetModel[], filter: RunSheetFilter): TabGroups {
+    if (records !== this.records) this.reset(records);
+    const { cityId, areaId } = filter;
+    // Blanks around a code and the direction marks a pasted AWB brings find nothing.
+    const searchText = normalizeSearchText(filter.searchText);
+    if (searchText === '' && cityId === null && areaId === null) {
+      this.previous = this.unfiltered;
+      return this.unfiltered;
+    }
+    const passes = (r: DriverRunSheetModel) =>
+      (cityId === null || r.cityID === cityId) && (areaId === null || r.areaID === areaId);
+    const next = this.shipments.map((all, tab) => {
+      const matches: readonly Match[] =
+        searchText === ''
+          ? all.map((shipment) => ({ shipment, pieces: null }))
+          : this.matching(tab, searchText);
+      const groups: FormattedDriverRunSheetModel[] = [];
+      const firsts: DriverRunSheetModel[] = [];
+      let moved = false;
+      for (const { shipment, pieces } of matches) {
+        const candidates = pieces ?? shipment.pieces;
+        let shown: readonly DriverRunSheetModel[] = candidates;
+        if (cityId !== null || areaId !== null) shown = candidates.filter(passes);
+        if (shown.length === 0) continue;
+        groups.push(
+          shown.length === shipment.pieces.length ? shipment.whole : this.partOf(tab, shown),
+        );
+        firsts.push(shown[0]);
+        if (shown[0] !== shipment.pieces[0]) moved = true;
+      }
+      // Shipments go in the order of their first piece shown: a filter that hides a
+      // shipment's first piece can move it after others.
+      if (moved) this.orderByFirstPiece(groups, firsts);
+      return this.stable(tab, groups);
+    }) as unknown as TabGroups;
+    this.previous = next;
+    return next;
+  }
+
+  /**
+   * The tab's shipments with pieces that have the search text. A text that extends one
+   * searched a moment ago is looked for among that one's matches only, so typing narrows fast.
+   */
+  private matching(tab: number, text: string): Match[] {
+    const cache = this.matched[tab];
+    const known = cache.get(text);
+    if (known) {
+      cache.delete(text);
+      cache.set(text, known);
+      return known;
+    }
+    let base: readonly Match[] | null = null;
+    for (const [earlier, matches] of cache)
+      if (text.includes(earlier) && (base === null || matches.length < base.length)) base = matches;
+    const found: Match[] = [];
+    const look = (shipment: Shipment, pieces: readonly DriverRunSheetModel[]) => {
+      let hits: DriverRunSheetModel[] | null = null;
+      for (let i = 0; i < pieces.length; i++) {
+        const matches = DriverRunSheetModel.matchesSearchText(pieces[i], text);
+        if (matches && hits !== null) hits.push(pieces[i]);
+        else if (!matches && hits === null) hits = pieces.slice(0, i);
+      }
+      if (hits === null)
+        found.push({ shipment, pieces: pieces === shipment.pieces ? null : pieces });
+      else if (hits.length > 0) found.push({ shipment, pieces: hits });
+    };
+    if (base === null) for (const shipment of this.shipments[tab]) look(shipment, shipment.pieces);
+    else for (const match of base) look(match.shipment, match.pieces ?? match.shipment.pieces);
+    cache.set(text, found);
+    if (cache.size > maxCachedTexts) cache.delete(cache.keys().next().value!);
+    return found;
+  }
+
+  private orderByFirstPiece(
+    groups: FormattedDriverRunSheetModel[],
+    firsts: readonly DriverRunSheetModel[],
+  ): void {
+    if (this.positions === null) {
+      this.positions = new Map();
+      this.records!.forEach((r, i) => this.positions!.set(r, i));
+    }
+    const at = this.positions;
+    const order = groups.map((group, i) => ({ group, at: at.get(firsts[i])! }));
+    order.sort((a, b) => a.at - b.at);
+    for (let i = 0; i < order.length; i++) groups[i] = order[i].group;
+  }
+
+  /** The card of some of a shipment's pieces: the one shown before when it has the same pieces. */
+  private partOf(
+    tab: number,
+    pieces: readonly DriverRunSheetModel[],
+  ): FormattedDriverRunSheetModel {
+    const group = groupOfPieces(pieces);
+    const known = this.partial[tab].get(group.awb);
+    if (known && sameItems(known, group)) return known;
+    this.partial[tab].set(group.awb, group);
+    return group;
+  }
+
+  private reset(records: readonly DriverRunSheetModel[]): void {
+    this.records = records;
+    this.positions = null;
+    const shipments = runSheetShipmentsOf(records);
+    this.shipments = customerTripsTabStatuses.map((status, tab) => {
+      const own = shipments.get(status.actionType) ?? [];
+      // Pieces handed to another courier stay in sight on the first tab until he answers.
+      const waiting = tab === 0 ? shipments.get(ShipmentStatus.transferDriver.actionType) : null;
+      return waiting ? [...own, ...waiting] : own;
+    });
+    this.unfiltered = this.shipments.map((tab) => tab.map((s) => s.whole)) as unknown as TabGroups;
+    this.previous = this.unfiltered;
+    this.partial = [new Map(), new Map(), new Map()];
+    this.matched = [new Map(), new Map(), new Map()];
+  }
+
+  private stable(
+    tab: number,
+    groups: FormattedDriverRunSheetModel[],
+  ): readonly FormattedDriverRunSheetModel[] {
+    const before = this.previous[tab];
+    if (before.length === groups.length && groups.every((g, i) => g === before[i])) return before;
+    const all = this.unfiltered[tab];
+    if (all.length === groups.length && groups.every((g, i) => g === all[i])) return all;
+    return groups;
+  }
+}
