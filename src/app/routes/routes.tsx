@@ -37,6 +37,8 @@ const Page = {
   GalleryPhotoViewScreen: page(() => import('@/core/widgets/gallery/GalleryPhotoViewScreen'), 'GalleryPhotoViewScreen', 'dark'),
   ChatRoom: page(() => import('@/features/chat/chat-room/ChatRoom'), 'ChatRoom', 'list'),
   Notification: page(() => import('@/features/notifications/Notification'), 'Notification', 'list'),
+  // The offers' dialog over the notification page.
+  ShipmentOfferPage: page(() => import('@/features/offers/AskDriverAssignShipment'), 'ShipmentOfferPage'),
   Profile: page(() => import('@/features/profile/Profile'), 'Profile', 'form'),
   EditProfile: page(() => import('@/features/profile/components/settings/edit-profile/EditProfile'), 'EditProfile', 'form'),
   PickupFromWarehouse: page(() => import('@/features/warehouse/PickupFromWarehouse'), 'PickupFromWarehouse', 'list'),
@@ -166,7 +168,10 @@ const routeTable: { [N in Exclude<RouteName, '/__e2e'>]: RouteRow<N> } & {
   '/chat_room': { build: (args) => <Page.ChatRoom chatRoomId={args.chatRoomId} /> },
   '/notification': {
     build: (args) => (
-      <Page.Notification askDriverAssignshipment={args?.askDriverAssignshipment ?? null} />
+      <Page.Notification
+        askDriverAssignshipment={args?.askDriverAssignshipment ?? null}
+        offerPage={args?.askDriverAssignshipment ? <Page.ShipmentOfferPage /> : null}
+      />
     ),
   },
   '/profile': noArguments(<Page.Profile />),

@@ -14,7 +14,7 @@ import { SvgPicture } from '@/core/widgets/images/SvgPicture';
 import { onCanvasPressed } from '@/core/widgets/list/onCanvasPressed';
 import { CardStyleSheet } from '@/core/widgets/card/cardStyles';
 import { runHandler } from '@/core/widgets/card/runHandler';
-import { Profile } from '@/features/profile/Profile';
+import { Profile } from '@/features/profile';
 import { RootLayout, type AppbarOptions } from '@/core/layout/RootLayout';
 import { StoreCardStyleSheet, useStoreCardVariables } from '../store-trips/storeCardStyles';
 import { TripItemsListCard, TripItemsListCardSkeleton } from './TripItemsListCard';

@@ -8,7 +8,7 @@ import { GenericPagePlaceholder } from '@/core/widgets/list/GenericPagePlacehold
 import { PullToRefresh } from '@/core/widgets/list/PullToRefresh';
 import { onCanvasPressed } from '@/core/widgets/list/onCanvasPressed';
 import { CardStyleSheet } from '@/core/widgets/card/cardStyles';
-import { Profile } from '@/features/profile/Profile';
+import { Profile } from '@/features/profile';
 import { RootLayout, type AppbarOptions } from '@/core/layout/RootLayout';
 import { StoreTripsListCard, StoreTripsListCardSkeleton } from './StoreTripsListCard';
 import { filterStores, StoreListController, storeListChoice } from './storeListController';
