@@ -9,7 +9,7 @@ import { CardDivider, CardIcon } from '@/core/widgets/card/cardStyles';
 import { runHandler } from '@/core/widgets/card/runHandler';
 import { itemPrice } from './tripItemsController';
 import type { TripItemsKind } from './tripItemsKinds';
-import { useTripItemsController } from './TripItemsScreen';
+import { useTripItemsController } from './tripItemsControllerContext';
 
 function Leading({ asset }: { asset: string }) {
   return (

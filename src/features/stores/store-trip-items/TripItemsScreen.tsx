@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -22,14 +22,7 @@ import { filterItems, TripItemsController, tripItemsChoice } from './tripItemsCo
 import type { TripItemsKind } from './tripItemsKinds';
 import { RefreshableCardList } from '../store-trips/RefreshableCardList';
 import { ScanningSearchBar } from '../store-trips/ScanningSearchBar';
-
-export const TripItemsControllerContext = createContext<TripItemsController | null>(null);
-
-export function useTripItemsController(): TripItemsController {
-  const controller = useContext(TripItemsControllerContext);
-  if (!controller) throw new Error('no item screen above this control');
-  return controller;
-}
+import { TripItemsControllerContext } from './tripItemsControllerContext';
 
 /** The items to pick up at one store, or to bring back to it. */
 export function TripItemsScreen({
