@@ -288,7 +288,12 @@ const TabPage = memo(function TabPage({
     return () => tabController.removeListener(onChange);
   }, [tabController, pauseTracking]);
   const place = places.current[index];
-  const restoreFrom = place && place.groups === groups[index] ? place.snapshot : null;
+  // A place at the top is not restored: the list then draws its first cards in the tap's own
+  // frame, where a restored one waits a frame for its measures.
+  const restoreFrom =
+    place && place.groups === groups[index] && place.snapshot && place.snapshot.scrollTop > 0
+      ? place.snapshot
+      : null;
   useLayoutEffect(() => {
     // Only when it is not at the top already: setting it lays the page out there and then.
     if (!restoreFrom && !scrollProvider.isListOnTop) scrollElement.scrollTop = 0;

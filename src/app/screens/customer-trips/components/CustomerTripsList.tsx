@@ -6,6 +6,7 @@ import type { ShipmentStatus } from '@/core/enums/shipmentStatus';
 import type { FormattedDriverRunSheetModel } from '@/core/models/formattedDriverRunSheetModel';
 import { GenericPagePlaceholder } from '@/core/widgets/GenericPagePlaceholder';
 import { CustomerTripsListCard } from '../card/CustomerTripsListCard';
+import { useCardLabels } from '../card/cardLabels';
 import { CustomerTripsListCardSkeleton } from '../card/CustomerTripsListCardSkeleton';
 
 export interface CustomerTripsListHandle {
@@ -14,6 +15,8 @@ export interface CustomerTripsListHandle {
 }
 
 const itemGap = 10;
+/** Cards enough to fill the screen under the tab bar on a phone. */
+const firstCards = 2;
 const rowStyle = { padding: `${itemGap}px 12px 0` } as const;
 
 function ListFooter() {
@@ -32,6 +35,7 @@ export const CustomerTripsList = memo(
     }
   >(function CustomerTripsList({ status, groups, scrollElement, restoreFrom }, ref) {
     const virtuoso = useRef<VirtuosoHandle | null>(null);
+    const labels = useCardLabels();
     useImperativeHandle(ref, () => ({
       snapshot() {
         let taken: StateSnapshot | null = null;
@@ -52,11 +56,13 @@ export const CustomerTripsList = memo(
         increaseViewportBy={{ top: 200, bottom: 400 }}
         defaultItemHeight={720}
         restoreStateFrom={restoreFrom ?? undefined}
+        // Drawn with the list itself, before it has measured the page: no empty frame first.
+        initialItemCount={restoreFrom ? undefined : Math.min(firstCards, groups.length)}
         components={{ Footer: ListFooter }}
         itemContent={(_, group) => (
           // A plain element: a styled one per row would work its style out for every row drawn.
           <div style={rowStyle}>
-            <CustomerTripsListCard status={status} group={group} />
+            <CustomerTripsListCard status={status} group={group} labels={labels} />
           </div>
         )}
       />
