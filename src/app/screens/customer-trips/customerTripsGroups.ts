@@ -22,6 +22,7 @@ export type TabGroups = readonly [
 ];
 
 const maxCachedTexts = 24;
+const searchKeySeparator = '\u0000';
 
 export interface RunSheetFilter {
   readonly searchText: string;
@@ -59,6 +60,7 @@ export class CustomerTripsGroups {
   /** Per tab: the shipments matching recent search texts, newest last. */
   private matched: Array<Map<string, Match[]>> = [new Map(), new Map(), new Map()];
   private previous: TabGroups = [[], [], []];
+  private searchKeys = new Map<DriverRunSheetModel, string>();
   /** Per tab: the cards of partly matching shipments shown before, by AWB. */
   private partial: Array<Map<string, FormattedDriverRunSheetModel>> = [
     new Map(),
@@ -121,10 +123,15 @@ export class CustomerTripsGroups {
     for (const [earlier, matches] of cache)
       if (text.includes(earlier) && (base === null || matches.length < base.length)) base = matches;
     const found: Match[] = [];
+    // A separator never typed: one look through a piece's joined texts finds what one look
+    // through each of them finds.
+    const joined = !text.includes(searchKeySeparator);
     const look = (shipment: Shipment, pieces: readonly DriverRunSheetModel[]) => {
       let hits: DriverRunSheetModel[] | null = null;
       for (let i = 0; i < pieces.length; i++) {
-        const matches = DriverRunSheetModel.matchesSearchText(pieces[i], text);
+        const matches = joined
+          ? this.searchKeyOf(pieces[i]).includes(text)
+          : DriverRunSheetModel.matchesSearchText(pieces[i], text);
         if (matches && hits !== null) hits.push(pieces[i]);
         else if (!matches && hits === null) hits = pieces.slice(0, i);
       }
@@ -137,6 +144,21 @@ export class CustomerTripsGroups {
     cache.set(text, found);
     if (cache.size > maxCachedTexts) cache.delete(cache.keys().next().value!);
     return found;
+  }
+
+  /** The texts a search looks through, joined; made on the first search of a run sheet. */
+  private searchKeyOf(piece: DriverRunSheetModel): string {
+    let key = this.searchKeys.get(piece);
+    if (key === undefined) {
+      key = [
+        piece.awb,
+        piece.referenceNumber,
+        piece.recipientMobileNumber1 ?? '',
+        piece.recipientMobileNumber2 ?? '',
+      ].join(searchKeySeparator);
+      this.searchKeys.set(piece, key);
+    }
+    return key;
   }
 
   private orderByFirstPiece(
@@ -179,6 +201,7 @@ export class CustomerTripsGroups {
     this.previous = this.unfiltered;
     this.partial = [new Map(), new Map(), new Map()];
     this.matched = [new Map(), new Map(), new Map()];
+    this.searchKeys = new Map();
   }
 
   private stable(
