@@ -120,6 +120,59 @@ test('the delivered tab totals the amounts of the groups shown', async ({
   expect(await total.textContent()).toBe('75.000 JOD');
 });
 
+test('a tapped tab ripples under the finger and its cards come in the first frame that shows it', async ({
+  page,
+  baseUrl,
+  branch,
+}) => {
+  const screen = await openRunSheet(page, baseUrl, branch);
+  for (const tab of [1, 2, 0, 1]) {
+    // Every frame from the tap on: the tab it shows and how many cards it has.
+    await page.evaluate(() => {
+      const frames = [];
+      window.__tabFrames = frames;
+      const look = () => {
+        const page = document.querySelector(
+          '[data-route-kind="page"]:not([aria-hidden]) [data-testid="tab-page"]',
+        );
+        frames.push([
+          page?.getAttribute('data-tab'),
+          page?.querySelectorAll('[data-testid="trip-card"]').length ?? 0,
+        ]);
+        if (frames.length < 40) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const button = screen.locator(`[data-testid="tab-${tab}"]`);
+    const box = await button.boundingBox();
+    await button.tap({ position: { x: 30, y: 20 } });
+    // The touch feedback grows from where the finger is.
+    const ripple = await button.locator('.ctt-ripple').evaluateAll((all) =>
+      all.map((r) => {
+        const b = r.getBoundingClientRect();
+        return [b.x + b.width / 2, b.y + b.height / 2];
+      }),
+    );
+    expect(ripple.length, `tab ${tab} ripples`).toBe(1);
+    const [x, y] = ripple[0];
+    expect(
+      Math.abs(x - box.x - 30) < 1 && Math.abs(y - box.y - 20) < 1,
+      `tab ${tab} ripple at ${x - box.x},${y - box.y}`,
+    ).toBe(true);
+    await page.waitForFunction(() => window.__tabFrames.length >= 40);
+    const frames = await page.evaluate(() => window.__tabFrames);
+    const shown = frames.filter(([shownTab]) => shownTab === String(tab));
+    expect(shown.length > 0, `tab ${tab} shown`).toBe(true);
+    expect(
+      shown.map(([, cards]) => cards > 0),
+      `tab ${tab}: frames with cards`,
+    ).toEqual(shown.map(() => true));
+  }
+  // The ripple leaves the tab once it has faded.
+  await page.waitForTimeout(1300);
+  expect(await screen.locator('.ctt-ripples').count()).toBe(0);
+});
+
 /** The text of `locator` and whether its first character is drawn left of its last one. */
 const visualOrder = (locator) =>
   locator.evaluate((element) => {

@@ -1,4 +1,5 @@
 import {
+  Activity,
   memo,
   useContext,
   useDeferredValue,
@@ -7,13 +8,13 @@ import {
   useMemo,
   useRef,
   useState,
-  type ReactNode,
+  type CSSProperties,
 } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
-import type { StateSnapshot } from 'react-virtuoso';
+import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { ShipmentStatus } from '@/core/enums/shipmentStatus';
 import type { DriverRunSheetModel } from '@/core/models/run-sheet/driverRunSheetModel';
@@ -39,7 +40,6 @@ import {
   CustomerTripsListLoadFailed,
   CustomerTripsListNotFound,
   CustomerTripsListSkeleton,
-  type CustomerTripsListHandle,
 } from './components/CustomerTripsList';
 import { CustomerTripsFloatingButtons } from './components/CustomerTripsFloatingButtons';
 import { CustomerTripsSearchBar, searchBarHeight } from './components/CustomerTripsSearchBar';
@@ -124,11 +124,6 @@ function onCanvasPressed(event: { target: EventTarget }): void {
   if (focused instanceof HTMLElement && focused.matches('input, textarea')) focused.blur();
 }
 
-interface TabPlace {
-  groups: readonly FormattedDriverRunSheetModel[];
-  snapshot: StateSnapshot | null;
-}
-
 function CustomerTripsBody({
   controller,
   tabController,
@@ -166,6 +161,10 @@ function CustomerTripsBody({
     runSheet.refreshList(),
   );
   const cardVariables = useCardThemeVariables();
+  const rootStyle = useMemo<CSSProperties>(
+    () => ({ ...cardVariables, minHeight: '100%', display: 'flex', flexDirection: 'column' }),
+    [cardVariables],
+  );
   const state: PageState = !envelope
     ? controller.loadState.failed
       ? controller.loadState.unreadable
@@ -177,34 +176,27 @@ function CustomerTripsBody({
       : 'filtered';
 
   return (
-    <Box
+    <div
       data-testid="customer-trips"
       data-shown-search={searchText}
       onClick={onCanvasPressed}
-      style={cardVariables}
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+      style={rootStyle}
     >
       <CardStyleSheet />
-      <Box
+      <div
         data-testid="customer-trips-header"
         data-search-hidden={searchHidden ? 'true' : 'false'}
-        sx={{
-          position: 'sticky',
-          top: searchHidden ? -searchBarHeight : 0,
-          transition: 'top 500ms ease-in-out',
-          zIndex: 2,
-          bgcolor: 'background.default',
-        }}
+        style={searchHidden ? headerStyles.hidden : headerStyles.shown}
       >
         <CustomerTripsSearchBar />
         <CustomerTripsTabBar controller={tabController} countsText={countsText} />
-        <Divider sx={{ mt: 1 }} />
+        {headerDivider}
         <DeliveredTotal
           tabController={tabController}
           loaded={envelope !== null}
           groups={groups[1]}
         />
-      </Box>
+      </div>
       <PullIndicator
         distance={pull.distance}
         refreshing={pull.refreshing}
@@ -219,9 +211,28 @@ function CustomerTripsBody({
           scrollProvider={scrollProvider}
         />
       ) : null}
-    </Box>
+    </div>
   );
 }
+
+/**
+ * The page's frame as plain elements and fixed styles: it renders again on every key typed,
+ * and styled ones would work out their styles again each time.
+ */
+const headerDivider = <Divider sx={{ mt: 1 }} />;
+
+function headerStyle(searchHidden: boolean): CSSProperties {
+  return {
+    position: 'sticky',
+    top: searchHidden ? -searchBarHeight : 0,
+    transition: 'top 500ms ease-in-out',
+    zIndex: 2,
+    // The theme's page background, from the card variables of the page.
+    background: 'var(--ct-background)',
+  };
+}
+
+const headerStyles = { shown: headerStyle(false), hidden: headerStyle(true) };
 
 /** What the tabs show: the skeleton, why the load failed, or the groups (some filter set or none). */
 type PageState = 'loading' | 'failed' | 'unreadable' | 'unfiltered' | 'filtered';
@@ -248,7 +259,11 @@ const DeliveredTotal = memo(function DeliveredTotal({
   );
 });
 
-/** The page of the tab shown; only it re-renders when the driver switches tabs. */
+/**
+ * The page of each tab. All three stay mounted, each drawn into an element of its own that is
+ * in the document only while its tab is shown; the hidden ones keep their cards and their
+ * list's measures with their effects stopped, so a tab switch shows cards already drawn.
+ */
 const TabPage = memo(function TabPage({
   tabController,
   groups,
@@ -264,11 +279,10 @@ const TabPage = memo(function TabPage({
 }) {
   const theme = useTheme();
   const index = useSelectFrom(tabController, (c) => c.index);
-  const status = customerTripsTabStatuses[index];
   const swipe = useTabSwipe(tabController, theme.direction === 'rtl');
+  const [hosts] = useState(() => customerTripsTabStatuses.map(() => tabHostElement()));
 
-  // Each tab keeps its place while another is shown.
-  const listRef = useRef<CustomerTripsListHandle | null>(null);
+  // Each tab keeps its place while another is shown, as long as its groups stay the same.
   const places = useRef<Array<TabPlace | null>>([null, null, null]);
   const shownGroups = useRef(groups);
   shownGroups.current = groups;
@@ -279,39 +293,28 @@ const TabPage = memo(function TabPage({
       if (tabController.index === shown) return;
       places.current[shown] = {
         groups: shownGroups.current[shown],
-        snapshot: listRef.current?.snapshot() ?? null,
+        scrollTop: scrollElement.scrollTop,
       };
       shown = tabController.index;
       pauseTracking();
     };
     tabController.addListener(onChange);
     return () => tabController.removeListener(onChange);
-  }, [tabController, pauseTracking]);
-  const place = places.current[index];
-  const restoreFrom = place && place.groups === groups[index] ? place.snapshot : null;
-  useLayoutEffect(() => {
-    // Only when it is not at the top already: setting it lays the page out there and then.
-    if (!restoreFrom && !scrollProvider.isListOnTop) scrollElement.scrollTop = 0;
-    // Only when the tab changes: the list keeps its place while its groups change.
-  }, [index]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [tabController, pauseTracking, scrollElement]);
 
-  let page: ReactNode;
-  if (state === 'loading') page = <CustomerTripsListSkeleton status={status} />;
-  else if (state === 'failed' || state === 'unreadable')
-    page = <CustomerTripsListLoadFailed unreadable={state === 'unreadable'} />;
-  else if (groups[index].length === 0)
-    page = state === 'unfiltered' ? <CustomerTripsListEmpty /> : <CustomerTripsListNotFound />;
-  else
-    page = (
-      <CustomerTripsList
-        key={`${index}`}
-        ref={listRef}
-        status={status}
-        groups={groups[index]}
-        scrollElement={scrollElement}
-        restoreFrom={restoreFrom}
-      />
-    );
+  const pages = customerTripsTabStatuses.map((status, tab) => (
+    <Activity key={tab} mode={tab === index ? 'visible' : 'hidden'}>
+      {createPortal(
+        <TabContent
+          status={status}
+          groups={groups[tab]}
+          state={state}
+          scrollElement={scrollElement}
+        />,
+        hosts[tab],
+      )}
+    </Activity>
+  ));
 
   return (
     <div
@@ -330,12 +333,77 @@ const TabPage = memo(function TabPage({
         transition: swipe.offset ? 'none' : 'transform 200ms',
       }}
     >
-      {page}
+      {/* Before the pages: its effect puts the shown page in place before theirs measure it. */}
+      <TabHost
+        host={hosts[index]}
+        place={places.current[index]}
+        groups={groups[index]}
+        scrollElement={scrollElement}
+        scrollProvider={scrollProvider}
+      />
+      {pages}
     </div>
   );
 });
 
-function PullIndicator({
+interface TabPlace {
+  groups: readonly FormattedDriverRunSheetModel[];
+  scrollTop: number;
+}
+
+function tabHostElement(): HTMLDivElement {
+  const host = document.createElement('div');
+  host.style.cssText = 'flex:1;display:flex;flex-direction:column';
+  return host;
+}
+
+/** Holds the shown tab's element, and brings the page to that tab's place when the tab changes. */
+function TabHost({
+  host,
+  place,
+  groups,
+  scrollElement,
+  scrollProvider,
+}: {
+  host: HTMLElement;
+  place: TabPlace | null;
+  groups: readonly FormattedDriverRunSheetModel[];
+  scrollElement: HTMLElement;
+  scrollProvider: CustomerTripsScrollDirectionProvider;
+}) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const frame = ref.current!;
+    if (frame.firstChild !== host) frame.replaceChildren(host);
+    const top = place && place.groups === groups ? place.scrollTop : 0;
+    // Only when it is not there already: setting it lays the page out there and then.
+    if (top !== 0 || !scrollProvider.isListOnTop) scrollElement.scrollTop = top;
+    // Only when the tab changes: the list keeps its place while its groups change.
+  }, [host]); // eslint-disable-line react-hooks/exhaustive-deps
+  return <div ref={ref} style={{ flex: 1, display: 'flex', flexDirection: 'column' }} />;
+}
+
+/** One tab's page: the skeleton, why the load failed, its cards, or why there are none. */
+const TabContent = memo(function TabContent({
+  status,
+  groups,
+  state,
+  scrollElement,
+}: {
+  status: ShipmentStatus;
+  groups: readonly FormattedDriverRunSheetModel[];
+  state: PageState;
+  scrollElement: HTMLElement;
+}) {
+  if (state === 'loading') return <CustomerTripsListSkeleton status={status} />;
+  if (state === 'failed' || state === 'unreadable')
+    return <CustomerTripsListLoadFailed unreadable={state === 'unreadable'} />;
+  if (groups.length === 0)
+    return state === 'unfiltered' ? <CustomerTripsListEmpty /> : <CustomerTripsListNotFound />;
+  return <CustomerTripsList status={status} groups={groups} scrollElement={scrollElement} />;
+});
+
+const PullIndicator = memo(function PullIndicator({
   distance,
   refreshing,
   label,
@@ -386,4 +454,4 @@ function PullIndicator({
       ) : null}
     </Box>
   );
-}
+});

@@ -120,6 +120,9 @@ describe('CustomerTripsGroups against a fresh grouping of each filter', () => {
     { ...none, searchText: 'E_1' },
     { ...none, searchText: 'REF-X' },
     { ...none, searchText: '07955' },
+    // Across the end of one field and the start of the next: no field has it.
+    { ...none, searchText: '1REF' },
+    { ...none, searchText: 'E_1\u0000REF-X' },
     { ...none, cityId: 2 },
     { ...none, cityId: 2, areaId: 20 },
     { searchText: 'F', cityId: 2, areaId: 21 },

@@ -22,6 +22,7 @@ export type TabGroups = readonly [
 ];
 
 const maxCachedTexts = 24;
+const searchKeySeparator = '\u0000';
 
 export interface RunSheetFilter {
   readonly searchText: string;
@@ -30,6 +31,11 @@ export interface RunSheetFilter {
 }
 
 /** A shipment some of whose pieces match a search text. */
+interface SearchKeys {
+  readonly all: string;
+  readonly pieces: readonly string[];
+}
+
 interface Match {
   readonly shipment: Shipment;
   /** Null when every piece matches. */
@@ -59,6 +65,7 @@ export class CustomerTripsGroups {
   /** Per tab: the shipments matching recent search texts, newest last. */
   private matched: Array<Map<string, Match[]>> = [new Map(), new Map(), new Map()];
   private previous: TabGroups = [[], [], []];
+  private searchKeys = new Map<Shipment, SearchKeys>();
   /** Per tab: the cards of partly matching shipments shown before, by AWB. */
   private partial: Array<Map<string, FormattedDriverRunSheetModel>> = [
     new Map(),
@@ -121,15 +128,32 @@ export class CustomerTripsGroups {
     for (const [earlier, matches] of cache)
       if (text.includes(earlier) && (base === null || matches.length < base.length)) base = matches;
     const found: Match[] = [];
+    // A separator never typed: one look through a piece's joined texts finds what one look
+    // through each of them finds.
+    const joined = !text.includes(searchKeySeparator);
     const look = (shipment: Shipment, pieces: readonly DriverRunSheetModel[]) => {
+      const whole = pieces === shipment.pieces;
+      let keys: readonly string[] | null = null;
+      if (joined) {
+        const known = this.searchKeysOf(shipment);
+        // Most shipments have none of the text: one look through all their pieces says so.
+        if (!known.all.includes(text)) return;
+        if (whole && pieces.length === 1) {
+          found.push({ shipment, pieces: null });
+          return;
+        }
+        keys = whole ? known.pieces : pieces.map((p) => known.pieces[shipment.pieces.indexOf(p)]);
+      }
       let hits: DriverRunSheetModel[] | null = null;
       for (let i = 0; i < pieces.length; i++) {
-        const matches = DriverRunSheetModel.matchesSearchText(pieces[i], text);
+        const matches =
+          keys !== null
+            ? keys[i].includes(text)
+            : DriverRunSheetModel.matchesSearchText(pieces[i], text);
         if (matches && hits !== null) hits.push(pieces[i]);
         else if (!matches && hits === null) hits = pieces.slice(0, i);
       }
-      if (hits === null)
-        found.push({ shipment, pieces: pieces === shipment.pieces ? null : pieces });
+      if (hits === null) found.push({ shipment, pieces: whole ? null : pieces });
       else if (hits.length > 0) found.push({ shipment, pieces: hits });
     };
     if (base === null) for (const shipment of this.shipments[tab]) look(shipment, shipment.pieces);
@@ -137,6 +161,27 @@ export class CustomerTripsGroups {
     cache.set(text, found);
     if (cache.size > maxCachedTexts) cache.delete(cache.keys().next().value!);
     return found;
+  }
+
+  /**
+   * The texts a search looks through, joined: of each piece, and of all the shipment's pieces.
+   * Made on the first search of a run sheet.
+   */
+  private searchKeysOf(shipment: Shipment): SearchKeys {
+    let keys = this.searchKeys.get(shipment);
+    if (keys === undefined) {
+      const pieces = shipment.pieces.map((piece) =>
+        [
+          piece.awb,
+          piece.referenceNumber,
+          piece.recipientMobileNumber1 ?? '',
+          piece.recipientMobileNumber2 ?? '',
+        ].join(searchKeySeparator),
+      );
+      keys = { all: pieces.join(searchKeySeparator), pieces };
+      this.searchKeys.set(shipment, keys);
+    }
+    return keys;
   }
 
   private orderByFirstPiece(
@@ -179,6 +224,7 @@ export class CustomerTripsGroups {
     this.previous = this.unfiltered;
     this.partial = [new Map(), new Map(), new Map()];
     this.matched = [new Map(), new Map(), new Map()];
+    this.searchKeys = new Map();
   }
 
   private stable(

@@ -63,9 +63,15 @@ export function usePullToRefresh(
     let startY: number | null = null;
     let pulled = 0;
     let completion: ReturnType<typeof setTimeout> | null = null;
+    // Kept from the scroll events: reading the offset as a touch starts would lay out there and
+    // then whatever the touch's own feedback just changed.
+    let offset = scrollElement.scrollTop;
+    const onScroll = () => {
+      offset = scrollElement.scrollTop;
+    };
     const onStart = (event: TouchEvent) => {
       startY =
-        latest.current.enabled && scrollElement.scrollTop <= 0 && event.touches.length === 1
+        latest.current.enabled && offset <= 0 && event.touches.length === 1
           ? event.touches[0].clientY
           : null;
       pulled = 0;
@@ -95,12 +101,14 @@ export function usePullToRefresh(
       }
       pulled = 0;
     };
+    scrollElement.addEventListener('scroll', onScroll, { passive: true });
     scrollElement.addEventListener('touchstart', onStart, { passive: true });
     scrollElement.addEventListener('touchmove', onMove, { passive: false });
     scrollElement.addEventListener('touchend', onEnd);
     scrollElement.addEventListener('touchcancel', onEnd);
     return () => {
       if (completion) clearTimeout(completion);
+      scrollElement.removeEventListener('scroll', onScroll);
       scrollElement.removeEventListener('touchstart', onStart);
       scrollElement.removeEventListener('touchmove', onMove);
       scrollElement.removeEventListener('touchend', onEnd);

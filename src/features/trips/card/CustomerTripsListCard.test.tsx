@@ -13,7 +13,13 @@ import { provider, ProviderRegistry } from '@/core/providers/base/providerRegist
 import { CustomerTripsItemSelectedProvider } from '@/features/trips/state/customerTripsItemSelectedProvider';
 import { mountNavigator, TestApp } from '@test-kit/uiTestKit';
 import { cardColors } from '@/core/widgets/card/cardColors';
-import { CustomerTripsListCard } from './CustomerTripsListCard';
+import { useCardLabels } from './cardLabels';
+import { CustomerTripsListCard, type CustomerTripsListCardProps } from './CustomerTripsListCard';
+
+/** The card as its list draws it, with the list's words. */
+function ListedCard(props: Omit<CustomerTripsListCardProps, 'labels'>) {
+  return <CustomerTripsListCard {...props} labels={useCardLabels()} />;
+}
 
 beforeAll(async () => {
   await i18next.init({ lng: 'en', resources: { en: { translation: en } } });
@@ -65,7 +71,7 @@ function show(status: ShipmentStatus, changes: Record<string, unknown> = {}, pie
   const g = group(status, changes, pieces);
   render(
     <TestApp registry={registry}>
-      <CustomerTripsListCard status={status} group={g} />
+      <ListedCard status={status} group={g} />
     </TestApp>,
   );
   const card = screen.getByTestId('trip-card');

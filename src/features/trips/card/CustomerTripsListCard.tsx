@@ -1,5 +1,4 @@
 import { memo, useCallback, useMemo, useRef, type PointerEvent, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { CodModificationRequestStatus } from '@/core/enums/codModificationRequestStatus';
 import { ShipmentStatus } from '@/core/enums/shipmentStatus';
 import { DistanceFormatExtension } from '@/core/extensions/distanceFormatExtension';
@@ -15,6 +14,7 @@ import { CustomerTripsListCardItemsListDialog } from '../dialogs/CustomerTripsLi
 import { cardColors, headerColor, headerTextColor } from '@/core/widgets/card/cardColors';
 import { CardDivider, CardIcon, CardRow } from '@/core/widgets/card/cardStyles';
 import { CustomerTripsListCardActionButtons } from './CustomerTripsListCardActionButtons';
+import type { CardLabels } from './cardLabels';
 import { runHandler } from '@/core/widgets/card/runHandler';
 import {
   allowDriverAction,
@@ -109,14 +109,16 @@ function IconButton({
 export interface CustomerTripsListCardProps {
   status: ShipmentStatus;
   group: FormattedDriverRunSheetModel;
+  /** The card's words, from `useCardLabels` of the list. */
+  labels: CardLabels;
 }
 
 /** One shipment group of a tab: what the driver needs about it and what he can do with it. */
 export const CustomerTripsListCard = memo(function CustomerTripsListCard({
   status,
   group,
+  labels,
 }: CustomerTripsListCardProps) {
-  const { t } = useTranslation();
   const currency = useCountryCurrency();
   const ids = useMemo(() => shipmentItemIds(group), [group]);
   const key = cardKey(status, group);
@@ -195,14 +197,14 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
           <>
             <IconButton
               testId="card-photos"
-              label={t('customer_trips.card.photos')}
+              label={labels.photos}
               onClick={() => runHandler(TripCardActions.onCameraPressed(key, group))}
             >
               <CardIcon asset="assets/images/customer_trips/camera.svg" color={headerText} />
             </IconButton>
             <IconButton
               testId="card-chat"
-              label={t('customer_trips.card.chat')}
+              label={labels.chat}
               onClick={() => runHandler(TripCardActions.onChatPressed(group))}
             >
               <CardIcon asset="assets/images/customer_trips/chat.svg" color={headerText} />
@@ -220,7 +222,7 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
               <IconButton
                 className="ct-round"
                 testId="card-contact"
-                label={t('customer_trips.contact.title')}
+                label={labels.contact}
                 onClick={() => runHandler(TripCardActions.onContactPressed(group))}
               >
                 <CardIcon asset="assets/images/customer_trips/call.svg" />
@@ -238,7 +240,7 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
               <IconButton
                 className="ct-round-white"
                 testId="card-map"
-                label={t('common.maps.open')}
+                label={labels.map}
                 onClick={() => runHandler(TripCardActions.onMapPressed(group))}
               >
                 <CardIcon asset="assets/images/customer_trips/location.svg" />
@@ -250,12 +252,12 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
         <div className="ct-pair">
           <CardRow
             icon={<CardIcon asset="assets/images/customer_trips/company.svg" />}
-            title={t('customer_trips.card.company')}
+            title={labels.company}
             subtitle={group.companyName}
           />
           <CardRow
             icon={<CardIcon asset="assets/images/customer_trips/cod.svg" />}
-            title={t(`customer_trips.collection_method.${group.collectionMethod.name}`)}
+            title={labels.collectionMethod(group.collectionMethod.name)}
             subtitle={amountText(group.codValue, currency)}
             ltrSubtitle
           />
@@ -265,7 +267,7 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
             <CardDivider />
             <CardRow
               icon={<CardIcon asset="assets/images/customer_trips/return_reason.svg" />}
-              title={t('customer_trips.card.return_reason')}
+              title={labels.returnReason}
               subtitle={group.reason}
             />
           </>
@@ -276,7 +278,7 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
             <div className="ct-pair">
               <CardRow
                 icon={<CardIcon asset="assets/images/customer_trips/trip_distance.svg" />}
-                title={t('customer_trips.card.trip_distance')}
+                title={labels.tripDistance}
                 subtitle={
                   group.tripDistance === null
                     ? null
@@ -285,7 +287,7 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
               />
               <CardRow
                 icon={<CardIcon asset="assets/images/customer_trips/driver_fees.svg" />}
-                title={t('customer_trips.card.driver_fees')}
+                title={labels.driverFees}
                 subtitle={amountText(group.driverFees ?? 0, currency)}
                 ltrSubtitle
               />
@@ -297,7 +299,7 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
             <CardDivider />
             <CardRow
               icon={<CardIcon asset="assets/images/customer_trips/remark.svg" />}
-              title={t('customer_trips.card.remark')}
+              title={labels.remark}
               subtitle={group.remark}
             />
           </>
@@ -307,7 +309,7 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
             <CardDivider />
             <CardRow
               icon={<CardIcon asset="assets/images/customer_trips/details.svg" />}
-              title={t('customer_trips.card.details')}
+              title={labels.details}
               subtitle={group.details}
             />
           </>
@@ -315,7 +317,7 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
         <CardDivider />
         <CardRow
           icon={<CardIcon asset="assets/images/customer_trips/items.svg" />}
-          title={t('customer_trips.card.items')}
+          title={labels.items}
           subtitle={String(group.items.length)}
           trailing={
             allowed ? (
@@ -331,7 +333,7 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
                   )
                 }
               >
-                {t('customer_trips.card.items_details')}
+                {labels.itemsDetails}
               </button>
             ) : null
           }
@@ -344,7 +346,7 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
                 <CardIcon asset="assets/images/customer_trips/transfer.svg" />
               </div>
               <div className="ct-texts">
-                <span className="ct-title">{t('customer_trips.card.transfer_pending')}</span>
+                <span className="ct-title">{labels.transferPending}</span>
               </div>
             </div>
           </>
@@ -355,6 +357,7 @@ export const CustomerTripsListCard = memo(function CustomerTripsListCard({
             group={group}
             hidden={!allowed}
             cardKey={key}
+            labels={labels}
           />
         ) : null}
       </div>

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ShipmentStatus } from '@/core/enums/shipmentStatus';
 import type { FormattedDriverRunSheetModel } from '@/core/models/run-sheet/formattedDriverRunSheetModel';
 import { cardColors } from '@/core/widgets/card/cardColors';
+import type { CardLabels } from './cardLabels';
 import { runHandler } from '@/core/widgets/card/runHandler';
 import { TripCardActions } from './tripCardActions';
 
@@ -37,15 +37,16 @@ function ButtonRow({ children }: { children: ReactNode }) {
 export function DeliverActionButton({
   group,
   cardKey,
+  labels,
 }: {
   group: FormattedDriverRunSheetModel;
   cardKey: string;
+  labels: CardLabels;
 }) {
-  const { t } = useTranslation();
   return (
     <CardActionButton
       testId="action-deliver"
-      label={t('customer_trips.card.deliver')}
+      label={labels.deliver}
       color={cardColors.green}
       onPressed={() => runHandler(TripCardActions.onDeliverPressed(cardKey, group))}
     />
@@ -55,15 +56,16 @@ export function DeliverActionButton({
 export function ReturnActionButton({
   group,
   cardKey,
+  labels,
 }: {
   group: FormattedDriverRunSheetModel;
   cardKey: string;
+  labels: CardLabels;
 }) {
-  const { t } = useTranslation();
   return (
     <CardActionButton
       testId="action-return"
-      label={t('customer_trips.card.return')}
+      label={labels.return}
       color={cardColors.red}
       onPressed={() => runHandler(TripCardActions.onReturnPressed(cardKey, group))}
     />
@@ -73,15 +75,16 @@ export function ReturnActionButton({
 export function PartialDeliveryActionButton({
   group,
   cardKey,
+  labels,
 }: {
   group: FormattedDriverRunSheetModel;
   cardKey: string;
+  labels: CardLabels;
 }) {
-  const { t } = useTranslation();
   return (
     <CardActionButton
       testId="action-partial-delivery"
-      label={t('customer_trips.card.partial_delivery')}
+      label={labels.partialDelivery}
       color={cardColors.deepOrangeAccent}
       onPressed={() => runHandler(TripCardActions.onPartialDeliveryPressed(cardKey, group))}
     />
@@ -91,15 +94,16 @@ export function PartialDeliveryActionButton({
 export function UndoActionButton({
   group,
   cardKey,
+  labels,
 }: {
   group: FormattedDriverRunSheetModel;
   cardKey: string;
+  labels: CardLabels;
 }) {
-  const { t } = useTranslation();
   return (
     <CardActionButton
       testId="action-undo"
-      label={t('customer_trips.card.retrieve')}
+      label={labels.retrieve}
       color={cardColors.orange}
       onPressed={() => runHandler(TripCardActions.onUndoPressed(cardKey, group))}
     />
@@ -112,18 +116,20 @@ export function CustomerTripsListCardActionButtons({
   group,
   hidden,
   cardKey,
+  labels,
 }: {
   status: ShipmentStatus;
   group: FormattedDriverRunSheetModel;
   hidden: boolean;
   cardKey: string;
+  labels: CardLabels;
 }) {
   if (hidden) return null;
   if (status === ShipmentStatus.itemVoidFromCustomer) {
     return (
       <div className="ct-actions">
         <ButtonRow>
-          <UndoActionButton group={group} cardKey={cardKey} />
+          <UndoActionButton group={group} cardKey={cardKey} labels={labels} />
         </ButtonRow>
       </div>
     );
@@ -133,11 +139,11 @@ export function CustomerTripsListCardActionButtons({
     return (
       <div className="ct-actions">
         <ButtonRow>
-          <ReturnActionButton group={group} cardKey={cardKey} />
-          <PartialDeliveryActionButton group={group} cardKey={cardKey} />
+          <ReturnActionButton group={group} cardKey={cardKey} labels={labels} />
+          <PartialDeliveryActionButton group={group} cardKey={cardKey} labels={labels} />
         </ButtonRow>
         <ButtonRow>
-          <DeliverActionButton group={group} cardKey={cardKey} />
+          <DeliverActionButton group={group} cardKey={cardKey} labels={labels} />
         </ButtonRow>
       </div>
     );
@@ -145,8 +151,8 @@ export function CustomerTripsListCardActionButtons({
   return (
     <div className="ct-actions">
       <ButtonRow>
-        <ReturnActionButton group={group} cardKey={cardKey} />
-        <DeliverActionButton group={group} cardKey={cardKey} />
+        <ReturnActionButton group={group} cardKey={cardKey} labels={labels} />
+        <DeliverActionButton group={group} cardKey={cardKey} labels={labels} />
       </ButtonRow>
     </div>
   );

@@ -1,68 +1,58 @@
-import { forwardRef, memo, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { Virtuoso, type StateSnapshot, type VirtuosoHandle } from 'react-virtuoso';
+import { Virtuoso } from 'react-virtuoso';
 import { useTranslation } from 'react-i18next';
 import type { ShipmentStatus } from '@/core/enums/shipmentStatus';
 import type { FormattedDriverRunSheetModel } from '@/core/models/run-sheet/formattedDriverRunSheetModel';
 import { GenericPagePlaceholder } from '@/core/widgets/list/GenericPagePlaceholder';
 import { CustomerTripsListCard } from '../card/CustomerTripsListCard';
+import { useCardLabels } from '../card/cardLabels';
 import { CustomerTripsListCardSkeleton } from '../card/CustomerTripsListCardSkeleton';
 
-export interface CustomerTripsListHandle {
-  /** The list's place (scroll offset and measured rows), to come back to it later. */
-  snapshot(): StateSnapshot | null;
-}
-
 const itemGap = 10;
+/** Cards enough to fill the screen under the tab bar on a phone. */
+const firstCards = 2;
 const rowStyle = { padding: `${itemGap}px 12px 0` } as const;
 
 function ListFooter() {
   return <Box sx={{ height: 30 }} />;
 }
 
-/** One tab's cards, drawn only around what is on screen, on the page's own scroll element. */
-export const CustomerTripsList = memo(
-  forwardRef<
-    CustomerTripsListHandle,
-    {
-      status: ShipmentStatus;
-      groups: readonly FormattedDriverRunSheetModel[];
-      scrollElement: HTMLElement;
-      restoreFrom: StateSnapshot | null;
-    }
-  >(function CustomerTripsList({ status, groups, scrollElement, restoreFrom }, ref) {
-    const virtuoso = useRef<VirtuosoHandle | null>(null);
-    useImperativeHandle(ref, () => ({
-      snapshot() {
-        let taken: StateSnapshot | null = null;
-        virtuoso.current?.getState((state) => {
-          taken = state;
-        });
-        return taken;
-      },
-    }));
-    return (
-      <Virtuoso
-        ref={virtuoso}
-        data-testid="trips-list"
-        customScrollParent={scrollElement}
-        data={groups as FormattedDriverRunSheetModel[]}
-        computeItemKey={(_, group) => group.awb}
-        // Cards are tall: about one card beyond each edge, and no probe before the first frame.
-        increaseViewportBy={{ top: 200, bottom: 400 }}
-        defaultItemHeight={720}
-        restoreStateFrom={restoreFrom ?? undefined}
-        components={{ Footer: ListFooter }}
-        itemContent={(_, group) => (
-          // A plain element: a styled one per row would work its style out for every row drawn.
-          <div style={rowStyle}>
-            <CustomerTripsListCard status={status} group={group} />
-          </div>
-        )}
-      />
-    );
-  }),
-);
+/**
+ * One tab's cards, drawn only around what is on screen, on the page's own scroll element. Its
+ * tab keeps it mounted while another is shown, so it keeps its measures and its place.
+ */
+export const CustomerTripsList = memo(function CustomerTripsList({
+  status,
+  groups,
+  scrollElement,
+}: {
+  status: ShipmentStatus;
+  groups: readonly FormattedDriverRunSheetModel[];
+  scrollElement: HTMLElement;
+}) {
+  const labels = useCardLabels();
+  return (
+    <Virtuoso
+      data-testid="trips-list"
+      customScrollParent={scrollElement}
+      data={groups as FormattedDriverRunSheetModel[]}
+      computeItemKey={(_, group) => group.awb}
+      // Cards are tall: about one card beyond each edge, and no probe before the first frame.
+      increaseViewportBy={{ top: 200, bottom: 400 }}
+      defaultItemHeight={720}
+      // Drawn with the list itself, before it has measured the page: no empty frame first.
+      initialItemCount={Math.min(firstCards, groups.length)}
+      components={{ Footer: ListFooter }}
+      itemContent={(_, group) => (
+        // A plain element: a styled one per row would work its style out for every row drawn.
+        <div style={rowStyle}>
+          <CustomerTripsListCard status={status} group={group} labels={labels} />
+        </div>
+      )}
+    />
+  );
+});
 
 /** Five still card skeletons of the tab while the run sheet loads. */
 export function CustomerTripsListSkeleton({ status }: { status: ShipmentStatus }) {

@@ -1,6 +1,16 @@
-import { memo, useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type PointerEvent,
+} from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme, type SvgIconProps } from '@mui/material';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
@@ -87,6 +97,224 @@ function shownCount(count: string): string {
   return Number(count) > largestShownCount ? `${largestShownCount}+` : count;
 }
 
+/**
+ * The tabs' look as one sheet with fixed class names: the tabs are plain buttons, so a tap
+ * and the switch it starts restyle nothing but the two tabs that change.
+ */
+const tabSheet = {
+  '.ctt-bar': {
+    position: 'relative',
+    margin: '0 12px',
+    borderRadius: 25,
+    background: 'var(--ctt-paper)',
+    display: 'flex',
+  },
+  '.ctt-tab': {
+    position: 'relative',
+    flex: 1,
+    minWidth: 0,
+    height: 48,
+    zIndex: 1,
+    margin: 0,
+    padding: 0,
+    border: 0,
+    outline: 0,
+    borderRadius: 25,
+    background: 'transparent',
+    color: 'var(--ctt-idle)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    verticalAlign: 'middle',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    appearance: 'none',
+    textDecoration: 'none',
+  },
+  '.ctt-tab[aria-selected="true"]': { color: '#FFFFFF' },
+  '.ctt-tab:focus-visible': { outline: '2px solid var(--ctt-focus)', outlineOffset: -2 },
+  '.ctt-icon': {
+    userSelect: 'none',
+    width: '1em',
+    height: '1em',
+    display: 'inline-block',
+    flexShrink: 0,
+    fill: 'currentColor',
+    fontSize: '1.5rem',
+    transition: 'fill 200ms cubic-bezier(0.4, 0, 0.2, 1)',
+  },
+  '.ctt-count': {
+    position: 'relative',
+    top: -8,
+    alignSelf: 'flex-start',
+    marginInlineStart: -6,
+    minWidth: 18,
+    height: 18,
+    padding: '0 4px',
+    boxSizing: 'border-box',
+    borderRadius: 9,
+    background: 'var(--ctt-background)',
+    color: 'var(--ctt-text)',
+    fontSize: 12,
+    lineHeight: '18px',
+    textAlign: 'center',
+  },
+  '.ctt-label': {
+    overflow: 'hidden',
+    whiteSpace: 'nowrap',
+    maxWidth: 0,
+    opacity: 0,
+    marginInlineStart: 0,
+    transition: 'max-width 500ms, opacity 500ms, margin 500ms',
+    fontSize: 14,
+    fontWeight: 600,
+  },
+  '.ctt-tab[aria-selected="true"] .ctt-label': {
+    maxWidth: 120,
+    opacity: 1,
+    marginInlineStart: 2,
+  },
+  '.ctt-ripples': {
+    position: 'absolute',
+    inset: 0,
+    overflow: 'hidden',
+    borderRadius: 'inherit',
+    pointerEvents: 'none',
+    zIndex: 0,
+  },
+  '.ctt-ripple': {
+    position: 'absolute',
+    borderRadius: '50%',
+    background: 'currentColor',
+    opacity: 0.3,
+    animation: 'ctt-ripple-enter 550ms cubic-bezier(0.4, 0, 0.2, 1)',
+  },
+  '.ctt-ripple-leaving': {
+    opacity: 0,
+    animation: 'ctt-ripple-exit 550ms cubic-bezier(0.4, 0, 0.2, 1)',
+  },
+  '@keyframes ctt-ripple-enter': {
+    '0%': { transform: 'scale(0)', opacity: 0.1 },
+    '100%': { transform: 'scale(1)', opacity: 0.3 },
+  },
+  '@keyframes ctt-ripple-exit': { '0%': { opacity: 0.3 }, '100%': { opacity: 0 } },
+} as const;
+
+const TabStyleSheet = memo(function TabStyleSheet() {
+  return <GlobalStyles styles={tabSheet} />;
+});
+
+const rippleMs = 550;
+
+/**
+ * The touch ripple of a tab, drawn straight into its button: a state update per press would
+ * render the tab bar twice before the tap's own switch.
+ */
+export function startRipple(button: HTMLElement, clientX: number, clientY: number): () => void {
+  const rect = button.getBoundingClientRect();
+  const x = clientX - rect.left;
+  const y = clientY - rect.top;
+  const sizeX = Math.max(Math.abs(rect.width - x), x) * 2 + 2;
+  const sizeY = Math.max(Math.abs(rect.height - y), y) * 2 + 2;
+  const size = Math.sqrt(sizeX * sizeX + sizeY * sizeY);
+  let layer = button.querySelector<HTMLElement>(':scope > .ctt-ripples');
+  if (!layer) {
+    layer = document.createElement('span');
+    layer.className = 'ctt-ripples';
+    layer.setAttribute('aria-hidden', 'true');
+    button.append(layer);
+  }
+  const ripple = document.createElement('span');
+  ripple.className = 'ctt-ripple';
+  Object.assign(ripple.style, {
+    width: `${size}px`,
+    height: `${size}px`,
+    left: `${x - size / 2}px`,
+    top: `${y - size / 2}px`,
+  });
+  layer.append(ripple);
+  const started = performance.now();
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    // The ripple grows to its full size before it fades, as a quick tap shows it.
+    const wait = Math.max(0, rippleMs - (performance.now() - started));
+    setTimeout(() => {
+      ripple.classList.add('ctt-ripple-leaving');
+      setTimeout(() => {
+        const parent = ripple.parentElement;
+        ripple.remove();
+        if (parent && parent.childElementCount === 0) parent.remove();
+      }, rippleMs);
+    }, wait);
+  };
+}
+
+/** Presses of a tab: the ripple starts under the finger and fades once it is lifted. */
+function rippleHandlers() {
+  let end: (() => void) | null = null;
+  const stop = () => {
+    end?.();
+    end = null;
+  };
+  return {
+    onPointerDown: (event: PointerEvent<HTMLElement>) => {
+      if (event.button !== 0) return;
+      stop();
+      end = startRipple(event.currentTarget, event.clientX, event.clientY);
+    },
+    onPointerUp: stop,
+    onPointerCancel: stop,
+    onPointerLeave: stop,
+  };
+}
+
+/** One tab; it renders again only when it is selected or left, or its count changes. */
+const Tab = memo(function Tab({
+  index,
+  label,
+  count,
+  isSelected,
+  controller,
+}: {
+  index: number;
+  label: string;
+  count: string;
+  isSelected: boolean;
+  controller: TabController;
+}) {
+  const [ripple] = useState(rippleHandlers);
+  const { Icon } = tabs[index];
+  return (
+    <button
+      type="button"
+      className="ctt-tab"
+      role="tab"
+      id={`customer-trips-tab-${index}`}
+      aria-selected={isSelected}
+      aria-controls="customer-trips-tab-page"
+      data-testid={`tab-${index}`}
+      data-count={count}
+      onClick={() => controller.animateTo(index)}
+      {...ripple}
+    >
+      <span style={{ display: 'flex' }}>
+        <Icon className="ctt-icon" data-testid="tab-icon" />
+        {/* In the flow beside the icon, so a wider count pushes the label, not the icon. */}
+        <span className="ctt-count" data-testid="tab-count">
+          <span dir="ltr">{shownCount(count)}</span>
+        </span>
+      </span>
+      {/* Read as "10 Assigned": the count, a space, the label (shown only when selected). */}
+      <span style={visuallyHidden}> </span>
+      <span className="ctt-label">{label}</span>
+    </button>
+  );
+});
+
 /** The three tabs with their counts ("10,5,3"); the selected one shows its label. */
 export const CustomerTripsTabBar = memo(function CustomerTripsTabBar({
   controller,
@@ -117,90 +345,32 @@ export const CustomerTripsTabBar = memo(function CustomerTripsTabBar({
     };
   }, [controller, precise, tabState]);
 
+  const colors = useMemo(
+    () =>
+      ({
+        '--ctt-paper': theme.palette.background.paper,
+        '--ctt-background': theme.palette.background.default,
+        '--ctt-text': theme.palette.text.primary,
+        '--ctt-idle': theme.palette.text.secondary,
+        '--ctt-focus': theme.palette.primary.main,
+      }) as CSSProperties,
+    [theme],
+  );
+
   return (
-    <Box
-      role="tablist"
-      aria-label={t('customer_trips.title')}
-      sx={{
-        position: 'relative',
-        mx: '12px',
-        borderRadius: '25px',
-        bgcolor: 'background.paper',
-        display: 'flex',
-      }}
-    >
+    <div className="ctt-bar" role="tablist" aria-label={t('customer_trips.title')} style={colors}>
+      <TabStyleSheet />
       <Indicator controller={controller} />
-      {tabs.map(({ labelKey, Icon }, index) => {
-        const isSelected = index === selected;
-        const color = isSelected ? '#FFFFFF' : theme.palette.text.secondary;
-        return (
-          <ButtonBase
-            key={labelKey}
-            role="tab"
-            id={`customer-trips-tab-${index}`}
-            aria-selected={isSelected}
-            aria-controls="customer-trips-tab-page"
-            data-testid={`tab-${index}`}
-            data-count={counts[index]}
-            onClick={() => controller.animateTo(index)}
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              height: 48,
-              zIndex: 1,
-              color,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              borderRadius: '25px',
-            }}
-          >
-            <Box sx={{ display: 'flex' }}>
-              <Icon data-testid="tab-icon" sx={{ color }} />
-              {/* In the flow beside the icon, so a wider count pushes the label, not the icon. */}
-              <Box
-                data-testid="tab-count"
-                sx={{
-                  position: 'relative',
-                  top: -8,
-                  alignSelf: 'flex-start',
-                  marginInlineStart: '-6px',
-                  minWidth: 18,
-                  height: 18,
-                  px: '4px',
-                  boxSizing: 'border-box',
-                  borderRadius: '9px',
-                  bgcolor: 'background.default',
-                  color: 'text.primary',
-                  fontSize: 12,
-                  lineHeight: '18px',
-                  textAlign: 'center',
-                }}
-              >
-                <span dir="ltr">{shownCount(counts[index])}</span>
-              </Box>
-            </Box>
-            {/* Read as "10 Assigned": the count, a space, the label (shown only when selected). */}
-            <Box component="span" sx={visuallyHidden}>
-              {' '}
-            </Box>
-            <Box
-              sx={{
-                overflow: 'hidden',
-                whiteSpace: 'nowrap',
-                maxWidth: isSelected ? 120 : 0,
-                opacity: isSelected ? 1 : 0,
-                marginInlineStart: isSelected ? '2px' : 0,
-                transition: 'max-width 500ms, opacity 500ms, margin 500ms',
-                fontSize: 14,
-                fontWeight: 600,
-              }}
-            >
-              {t(labelKey)}
-            </Box>
-          </ButtonBase>
-        );
-      })}
-    </Box>
+      {tabs.map(({ labelKey }, index) => (
+        <Tab
+          key={labelKey}
+          index={index}
+          label={t(labelKey)}
+          count={counts[index]}
+          isSelected={index === selected}
+          controller={controller}
+        />
+      ))}
+    </div>
   );
 });
