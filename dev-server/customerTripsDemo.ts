@@ -3,7 +3,7 @@
  * demo courier, and the generated run sheet of a whole day for the benchmark.
  */
 import type { BranchState, RunSheetPiece, Transfer } from './demoData';
-import { companyName, statusTitle } from './demoData';
+import { companyName, statusTitle } from './demoBasics';
 
 const cityNames: Record<number, string> = { 11: 'Amman', 12: 'Zarqa', 13: 'Irbid' };
 const areaNames: Record<number, string> = {

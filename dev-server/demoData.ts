@@ -1,4 +1,5 @@
 /** The demo set the branch's in-memory data starts with; the records' types are in demoTypes.ts. */
+import { companyName, statusTitle } from './demoBasics';
 import { customerTripsDemo } from './customerTripsDemo';
 import { notificationsFor } from './notificationsDemo';
 
@@ -29,7 +30,7 @@ export const demoLogins = [
   { phone: '+962790000003', password: 'both3', driverType: 'Both', name: 'Rami Haddad' },
 ] as const;
 
-export const companyName = 'Peltora Express';
+export { companyName, statusTitle };
 export const companyId = '7';
 
 const countries: Country[] = [
@@ -311,19 +312,6 @@ const shipments: ShipmentSpec[] = [
     returnCode: 20,
   },
 ];
-
-const statusTitles: Record<number, string> = {
-  130: 'Assigned to courier',
-  135: 'Transferred to another courier',
-  140: 'Courier called the customer',
-  150: 'Courier on the way to the customer',
-  170: 'Delivered to customer',
-  180: 'Returned from customer',
-};
-
-export function statusTitle(code: number): string {
-  return statusTitles[code] ?? `Status ${code}`;
-}
 
 /** The shipment's AWB of a piece's AWB ("PEL10001_2" -> "PEL10001"). */
 export function shipmentAwb(awb: string): string {

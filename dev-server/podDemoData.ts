@@ -4,7 +4,7 @@
  * amount changes waiting or refused, and a transfer waiting for the receiving courier.
  */
 import type { BranchState, RunSheetPiece } from './demoData';
-import { companyName, statusTitle } from './demoData';
+import { companyName, statusTitle } from './demoBasics';
 
 interface PodShipment {
   awb: string;

@@ -21,10 +21,7 @@ export function RestartableRoot({ children }: { children: ReactNode }) {
   );
 }
 
-/**
- * Ends the running session once (its requests, waits and connections) and starts the next run
- * of the application at its splash with new state objects. The profile's log-out calls this.
- */
+/** The next run of the application at its splash (pages restart through `Session.restartApp`). */
 RestartableRoot.restartApp = function restartApp(): void {
   const session = Session.current;
   if (session) session.restart();

@@ -153,7 +153,9 @@ describe('screens mounted twice', () => {
       .spyOn(AskDriverAssignShipmentDialog, 'show')
       .mockReturnValue(new Promise(() => {}));
     const offer = offerOf(7001);
-    openTwice('/notification', () => <Notification askDriverAssignshipment={offer} />);
+    openTwice('/notification', () => (
+      <Notification askDriverAssignshipment={offer} offerPage={<p>the offer</p>} />
+    ));
     await settle();
     expect(show).toHaveBeenCalledOnce();
   });

@@ -1,6 +1,4 @@
-import { HubManager } from '@/core/managers/hubManager';
 import { PushIntakeManager } from '@/core/managers/pushIntakeManager';
-import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import type { Session } from '@/core/session/session';
 import type { PushMessage } from '@/platform/push/pushMessaging';
 import { BackgroundServiceBridge } from '@/features/tracking/backgroundServiceBridge';
@@ -40,23 +38,4 @@ export function addTrackingAndPushManagers(session: Session): void {
       registry: session.registry,
     }),
   );
-}
-
-/**
- * The session's hub: the chat rooms and the notification page open their connections through
- * it, and it closes them all when the session ends.
- */
-export function addHubManager(session: Session): HubManager {
-  const hub = new HubManager({
-    name: 'session',
-    endpoint: () => {
-      const userInfo = session.registry.read(UserInfoProvider);
-      const branch = userInfo.branch;
-      const token = userInfo.token;
-      if (!branch || !token) return null;
-      return { hubAddress: branch.apiUrl + branch.signalREndpointUrl, token };
-    },
-  });
-  void session.addManager(hub);
-  return hub;
 }

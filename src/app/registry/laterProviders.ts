@@ -41,7 +41,7 @@ import { PickupFromWarehouseTextFieldProvider } from '@/features/warehouse/state
 import { PickupFromWarehouseScrollDirectionProvider } from '@/features/warehouse/state/pickupFromWarehouseScrollDirectionProvider';
 import { ShipmentItemActionsWithMatchingItemProvider } from '@/features/chat/state/shipmentItemActionsWithMatchingItemProvider';
 import { OnDemandStateProvider } from '@/core/providers/app-wide/onDemandStateProvider';
-import { plain } from './providers';
+import { plain } from '@/core/providers/base/providerRegistry';
 
 /** The registry's entries that no first page reads, in registry order (see `providers`). */
 export const laterProviders: ProviderEntry[] = [

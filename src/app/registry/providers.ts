@@ -1,5 +1,5 @@
-import type { ChangeNotifier } from '@/core/kernel/changeNotifier';
 import {
+  plain,
   provider,
   type ProviderEntry,
   type ProviderRegistry,
@@ -16,11 +16,6 @@ import { DarkThemeProvider } from '@/core/providers/app-wide/darkThemeProvider';
 import { CountryCurrencyProvider } from '@/core/providers/app-wide/countryCurrencyProvider';
 import { DialogInputFieldProvider } from '@/features/trips/state/dialogInputFieldProvider';
 import { LoadingDialogProgressProvider } from '@/core/providers/app-wide/loadingDialogProgressProvider';
-
-/** An entry created on first read by the class's own constructor. */
-export function plain<T extends ChangeNotifier>(type: new () => T): ProviderEntry {
-  return provider({ type, create: () => new type() });
-}
 
 /**
  * The state objects that the first pages (the splash, the wizard) and the root read, in

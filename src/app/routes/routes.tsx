@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppRoute, RouteSettings, RouteSpec } from '@/core/navigation/appNavigator';
-import type { AskDriverAssignshipment } from '@/core/models/notification/askDriverAssignshipment';
-import type { BarcodeDetectValue, BarcodeValue } from '@/core/models/run-sheet/barcodeValue';
-import type { FormattedDriverRunSheetModel } from '@/core/models/run-sheet/formattedDriverRunSheetModel';
+import type { RouteArgs, RouteName } from '@/core/navigation/routeArgs';
 import { loadPhoneLibrary } from '@/core/helpers/phone/phoneNumberHelper';
 import { lazyPage, preloadInIdleTime, type PageLook } from '@/core/navigation/lazyPage';
 import { Session } from '@/core/session/session';
@@ -39,6 +37,8 @@ const Page = {
   GalleryPhotoViewScreen: page(() => import('@/core/widgets/gallery/GalleryPhotoViewScreen'), 'GalleryPhotoViewScreen', 'dark'),
   ChatRoom: page(() => import('@/features/chat/chat-room/ChatRoom'), 'ChatRoom', 'list'),
   Notification: page(() => import('@/features/notifications/Notification'), 'Notification', 'list'),
+  // The offers' dialog over the notification page.
+  ShipmentOfferPage: page(() => import('@/features/offers/AskDriverAssignShipment'), 'ShipmentOfferPage'),
   Profile: page(() => import('@/features/profile/Profile'), 'Profile', 'form'),
   EditProfile: page(() => import('@/features/profile/components/settings/edit-profile/EditProfile'), 'EditProfile', 'form'),
   PickupFromWarehouse: page(() => import('@/features/warehouse/PickupFromWarehouse'), 'PickupFromWarehouse', 'list'),
@@ -74,27 +74,12 @@ export function preloadPages(): void {
   ]);
 }
 
-export type RouteArguments = Readonly<Record<string, unknown>>;
-
-/** An argument with a default: absent or none gives the default. */
-export function argumentOr<T>(args: RouteArguments, name: string, fallback: T): T {
-  const value = args[name];
-  return value === undefined || value === null ? fallback : (value as T);
-}
-
-/** A required argument; a missing one is a programming error of the caller. */
-export function requiredArgument<T>(args: RouteArguments, name: string): T {
-  const value = args[name];
-  if (value === undefined || value === null)
-    throw new Error(`route argument "${name}" is required`);
-  return value as T;
-}
-
-interface RouteRow {
+/** A page's row: how the table builds it from its (checked) arguments. */
+interface RouteRow<N extends RouteName> {
   /** Builds the page; arguments read here are read each time the page is built. */
-  build: (args: RouteArguments, route: AppRoute) => ReactNode;
+  build: (args: RouteArgs[N], route: AppRoute) => ReactNode;
   /** Runs once when the route is created, before it is returned. */
-  onCreate?: (args: RouteArguments) => void;
+  onCreate?: (args: RouteArgs[N]) => void;
   /** false: the route carries no settings, so it has no name on the stack. */
   named?: boolean;
 }
@@ -113,105 +98,79 @@ export async function _userUnauthorized(): Promise<void> {
   announceLogOut();
 }
 
-const noArguments = (page: ReactNode): RouteRow => ({ build: () => page });
+const noArguments = <N extends RouteName>(page: ReactNode): RouteRow<N> => ({ build: () => page });
 
-const routeTable: Record<string, RouteRow> = {
+// One row per page; a page missing here, or a row whose arguments differ from the page's
+// pushes (routeArgs.ts), fails the type check.
+const routeTable: { [N in Exclude<RouteName, '/__e2e'>]: RouteRow<N> } & {
+  '/__e2e'?: RouteRow<'/__e2e'>;
+} = {
   '/splash': {
-    build: (args) => <Page.Splash shouldSkipSplash={argumentOr(args, 'shouldSkipSplash', false)} />,
+    build: (args) => <Page.Splash shouldSkipSplash={args?.shouldSkipSplash ?? false} />,
   },
   '/wizard': {
     onCreate: (args) => {
-      if (argumentOr(args, 'isUnauthorized', false)) void _userUnauthorized();
+      if (args?.isUnauthorized) void _userUnauthorized();
     },
     build: () => <Page.Wizard />,
   },
   '/store_trips': noArguments(<Page.StoreTrips />),
   '/store_trip_items': {
-    build: (args) => (
-      <Page.StoreTripItems
-        storeId={requiredArgument<number>(args, 'storeId')}
-        storeName={requiredArgument<string>(args, 'storeName')}
-      />
-    ),
+    build: (args) => <Page.StoreTripItems storeId={args.storeId} storeName={args.storeName} />,
   },
   '/returned_trips': noArguments(<Page.ReturnedTrips />),
   '/returned_trip_items': {
-    build: (args) => (
-      <Page.ReturnedTripItems
-        storeId={requiredArgument<number>(args, 'storeId')}
-        storeName={requiredArgument<string>(args, 'storeName')}
-      />
-    ),
+    build: (args) => <Page.ReturnedTripItems storeId={args.storeId} storeName={args.storeName} />,
   },
   '/customer_trips': {
     build: (args) => (
       <Page.CustomerTrips
-        initialIndex={argumentOr(args, 'initialIndex', 0)}
-        initialFilter={argumentOr(args, 'initialFilter', '')}
-        logId={argumentOr<string | null>(args, 'logId', null)}
-        shipmentTransferConfirmation={argumentOr<Readonly<Record<string, string>> | null>(
-          args,
-          'shipmentTransferConfirmation',
-          null,
-        )}
+        initialIndex={args?.initialIndex ?? 0}
+        initialFilter={args?.initialFilter ?? ''}
+        logId={args?.logId ?? null}
+        shipmentTransferConfirmation={args?.shipmentTransferConfirmation ?? null}
       />
     ),
   },
   '/barcode_scanner': {
     build: (args) => (
       <Page.BarcodeScanner
-        barcodeDictionary={argumentOr<readonly BarcodeValue[]>(args, 'barcodeDictionary', [])}
-        allowDuplicates={argumentOr(args, 'allowDuplicates', false)}
-        popOnDetect={argumentOr(args, 'popOnDetect', true)}
-        onDetect={requiredArgument<(code: string) => Promise<BarcodeDetectValue>>(args, 'onDetect')}
-        onDispose={argumentOr<(() => void) | null>(args, 'onDispose', null)}
-        wakeLock={argumentOr(args, 'wakeLock', true)}
+        barcodeDictionary={args.barcodeDictionary ?? []}
+        allowDuplicates={args.allowDuplicates ?? false}
+        popOnDetect={args.popOnDetect ?? true}
+        onDetect={args.onDetect}
+        onDispose={args.onDispose ?? null}
+        wakeLock={args.wakeLock ?? true}
       />
     ),
   },
   '/images_picker': {
     build: (args) => (
-      <Page.ImagesPicker
-        onSubmit={requiredArgument<(images: Uint8Array[]) => Promise<void> | void>(
-          args,
-          'onSubmit',
-        )}
-        onDispose={argumentOr<(() => void) | null>(args, 'onDispose', null)}
-      />
+      <Page.ImagesPicker onSubmit={args.onSubmit} onDispose={args.onDispose ?? null} />
     ),
   },
   '/chat': noArguments(<Page.Chat />),
   // Each opening has a fresh pair of state objects, apart from those of any deliver dialog.
   '/partial_delivery': {
     build: (args) => (
-      <Page.PartialDeliveryRoute
-        formattedDriverRunSheet={requiredArgument<FormattedDriverRunSheetModel>(
-          args,
-          'formattedDriverRunSheet',
-        )}
-      />
+      <Page.PartialDeliveryRoute formattedDriverRunSheet={args.formattedDriverRunSheet} />
     ),
   },
   '/gallery_photo_view_screen': {
     named: false,
     build: (args) => (
       <Page.GalleryPhotoViewScreen
-        galleryItems={requiredArgument<readonly Uint8Array[]>(args, 'galleryItems')}
-        initialIndex={argumentOr(args, 'initialIndex', 0)}
+        galleryItems={args.galleryItems}
+        initialIndex={args.initialIndex ?? 0}
       />
     ),
   },
-  '/chat_room': {
-    build: (args) => <Page.ChatRoom chatRoomId={requiredArgument<string>(args, 'chatRoomId')} />,
-  },
+  '/chat_room': { build: (args) => <Page.ChatRoom chatRoomId={args.chatRoomId} /> },
   '/notification': {
     build: (args) => (
       <Page.Notification
-        askDriverAssignshipment={argumentOr<AskDriverAssignshipment | null>(
-          args,
-          'askDriverAssignshipment',
-          null,
-        )}
+        askDriverAssignshipment={args?.askDriverAssignshipment ?? null}
+        offerPage={args?.askDriverAssignshipment ? <Page.ShipmentOfferPage /> : null}
       />
     ),
   },
@@ -222,34 +181,31 @@ const routeTable: Record<string, RouteRow> = {
   '/privacy_policy': noArguments(<Page.PrivacyPolicy />),
   '/about_application': noArguments(<Page.AboutApplication />),
   // The page makes its own sign-up state object and releases it when it closes.
-  '/sign_up': {
-    build: (args) => <Page.SignUpScreen companyName={argumentOr(args, 'companyName', '')} />,
-  },
+  '/sign_up': { build: (args) => <Page.SignUpScreen companyName={args?.companyName ?? ''} /> },
 };
 
 // The browser tests' page exists only in builds made for them.
 if (import.meta.env.VITE_E2E === '1') {
   const E2ePage = page(() => import('../e2e/E2ePage'), 'E2ePage');
-  routeTable['/__e2e'] = {
-    build: (args) => <E2ePage depth={argumentOr(args, 'depth', 1)} />,
-  };
+  routeTable['/__e2e'] = { build: (args) => <E2ePage depth={args?.depth ?? 1} /> };
 }
 
-/** Whether the route table has a page of this name (pages still to come have none). */
-export function hasRoute(name: string): boolean {
-  return Object.hasOwn(routeTable, name);
+function rowOf(name: string | undefined): RouteRow<RouteName> | null {
+  if (name === undefined || !Object.hasOwn(routeTable, name)) return null;
+  // Pushes are checked against the row's arguments where they are written (NavigatorHelper).
+  return (routeTable as Record<string, RouteRow<RouteName> | undefined>)[name] ?? null;
 }
 
-function argumentsOf(settings: RouteSettings): RouteArguments {
+/** A push's arguments: a map, or none (anything else is no arguments). */
+function argumentsOf(settings: RouteSettings): RouteArgs[RouteName] {
   const args = settings.arguments;
-  return args && typeof args === 'object' ? (args as RouteArguments) : {};
+  return (args && typeof args === 'object' ? args : undefined) as RouteArgs[RouteName];
 }
 
 /** The application's route factory: a page route for a known name, null otherwise. */
 export function getRouteSettings(settings: RouteSettings): RouteSpec | null {
-  const name = settings.name;
-  if (name === undefined || !Object.hasOwn(routeTable, name)) return null;
-  const row = routeTable[name];
+  const row = rowOf(settings.name);
+  if (!row) return null;
   const args = argumentsOf(settings);
   row.onCreate?.(args);
   return {

@@ -35,7 +35,7 @@ export class Constants {
   }
 
   /** The driver's home: customer trips for a courier or a driver of both kinds, else store trips. */
-  static getDriverDefaultLandingPage(): string {
+  static getDriverDefaultLandingPage(): '/customer_trips' | '/store_trips' {
     const type = Constants.stateScope?.read(UserInfoProvider).tokenPayload?.drivertype ?? null;
     return type === DriverType.courier || type === DriverType.both
       ? '/customer_trips'

@@ -14,6 +14,7 @@ import { showCustomSnackBar } from '@/core/layout/showCustomSnackBar';
 import { SvgPicture } from '@/core/widgets/images/SvgPicture';
 import { closeApplication } from './closeApplication';
 import { useRootLayoutScaffold } from './rootLayoutScaffold';
+import type { RouteName } from '@/core/navigation/routeArgs';
 
 /** The main areas of the frame; the profile pages open the side panel instead of a page. */
 export const PageIndex = {
@@ -36,7 +37,7 @@ interface BottomBarItem {
   inactiveIcon: string;
   activeIcon: string;
   /** The page that replaces the whole stack; none for the profile panel. */
-  routeName: string | null;
+  routeName: RouteName | null;
 }
 
 const allItems: readonly BottomBarItem[] = [

@@ -1,3 +1,5 @@
+import type { Session } from '@/core/session/session';
+import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import type { HubConnection, HubConnectionState } from '@microsoft/signalr';
 import { DebugStreamOutputType } from '../enums/debugStreamOutputType';
 import { printDebugOutput } from '../helpers/debugOutput';
@@ -354,4 +356,23 @@ export class HubManager implements ConnectionManager {
     this.channels.clear();
     await Promise.all(channels.map((channel) => channel.end()));
   }
+}
+
+/**
+ * The session's hub: the chat rooms and the notification page open their connections through
+ * it, and it closes them all when the session ends.
+ */
+export function addHubManager(session: Session): HubManager {
+  const hub = new HubManager({
+    name: 'session',
+    endpoint: () => {
+      const userInfo = session.registry.read(UserInfoProvider);
+      const branch = userInfo.branch;
+      const token = userInfo.token;
+      if (!branch || !token) return null;
+      return { hubAddress: branch.apiUrl + branch.signalREndpointUrl, token };
+    },
+  });
+  void session.addManager(hub);
+  return hub;
 }

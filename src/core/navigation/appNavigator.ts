@@ -65,6 +65,8 @@ export interface AppNavigator {
   maybePop(result?: unknown): Promise<boolean>;
   /** Removes one route wherever it sits (e.g. the loading dialog by its own handle). */
   removeRoute(route: AppRoute, result?: unknown): void;
+  /** Closes the latest side panel of one route wherever it sits; false when it has none. */
+  popLocalHistory(route: AppRoute): boolean;
   /** The phone's back press (the browser's back button): back handlers first, then maybePop. */
   handleBackPress(): Promise<void>;
 }

@@ -206,4 +206,20 @@ describe('StackNavigator back press', () => {
     expect(names(n)).toEqual(['/a']);
     expect(n.canPop()).toBe(false);
   });
+
+  it('closes the side panel of a route below others, leaving what is above it', () => {
+    const n = makeNavigator();
+    const main = n.currentRoute!;
+    const closed: string[] = [];
+    n.addLocalHistoryEntry(main, () => closed.push('older'));
+    n.addLocalHistoryEntry(main, () => closed.push('latest'));
+    void n.pushNamed('/b');
+    void open(n, 'snackbar');
+    expect(n.popLocalHistory(main)).toBe(true);
+    expect(closed).toEqual(['latest']);
+    expect(names(n)).toEqual(['/a', '/b', 'snackbar']);
+    // The route on top has no panel: nothing changes.
+    expect(n.popLocalHistory(n.currentRoute!)).toBe(false);
+    expect(names(n)).toEqual(['/a', '/b', 'snackbar']);
+  });
 });

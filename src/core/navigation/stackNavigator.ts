@@ -250,6 +250,18 @@ export class StackNavigator extends ChangeNotifier implements AppNavigator {
     target.finish(result);
   }
 
+  /**
+   * Closes the latest undo step of `route` (its side panel) wherever the route sits, whatever
+   * is above it; answers false, changing nothing, when it has none.
+   */
+  popLocalHistory(route: AppRoute): boolean {
+    const undo = this.ownRoute(route)?.localHistory.pop();
+    if (!undo) return false;
+    undo();
+    this.notifyListeners();
+    return true;
+  }
+
   async handleBackPress(): Promise<void> {
     const top = this.currentRoute;
     if (!top) return;

@@ -79,6 +79,16 @@ export class Session {
     return Session.starter({ registry: null, ...options });
   }
 
+  /**
+   * Ends the running session once (its requests, waits and connections) and starts the next
+   * run of the root at its splash with new state objects: the log-out's last step.
+   */
+  static restartApp(): Session | null {
+    const running = Session.current;
+    if (running) return running.restart();
+    return Session.starter ? Session.start() : null;
+  }
+
   /** Tells one session from the next in debug output and as a React key. */
   readonly id = nextSessionId++;
   /** The requests in flight that show this session's loading dialog, and that dialog. */

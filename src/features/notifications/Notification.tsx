@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { SessionContext } from '@/core/session/sessionContext';
 import { AskDriverAssignShipmentDialog } from '@/features/notifications/AskDriverAssignShipmentDialog';
 import { HubManager, type HubLink } from '@/core/managers/hubManager';
@@ -9,8 +9,6 @@ import { NewNotificationProvider } from '@/core/providers/app-wide/newNotificati
 import { NotificationProvider } from '@/features/notifications/state/notificationProvider';
 import { SignalRService } from '@/core/services/hub/signalRService';
 import { Session } from '@/core/session/session';
-import { AskDriverAssignShipment } from '@/features/offers/AskDriverAssignShipment';
-import { AskDriverAssignShipmentScope } from '@/features/offers/askDriverAssignShipmentScope';
 import { RootLayout, type AppbarOptions } from '@/core/layout/RootLayout';
 import { NotificationList } from './components/NotificationList';
 import { NotificationListEmpty } from './components/NotificationListEmpty';
@@ -28,13 +26,16 @@ const afterNextFrame = (run: () => void) => requestAnimationFrame(() => setTimeo
 
 /**
  * The driver's notifications, a page of 100 at a time. Opened with a shipment offer, it
- * first shows the offer dialog and loads only once that has closed. Opening it clears the
+ * first shows the offer dialog (`offerPage`, which the route table hands in) and loads only
+ * once that has closed. Opening it clears the
  * bell's mark and tells the hub that everything was seen.
  */
 export function Notification({
   askDriverAssignshipment = null,
+  offerPage = null,
 }: {
   askDriverAssignshipment?: AskDriverAssignshipment | null;
+  offerPage?: ReactNode;
 }) {
   const provider = useRead(NotificationProvider);
   const session = useContext(SessionContext) ?? Session.current;
@@ -80,15 +81,11 @@ export function Notification({
         });
       });
 
-    if (askDriverAssignshipment === null) {
+    if (askDriverAssignshipment === null || offerPage === null) {
       init();
     } else {
       // The offer page takes the offer from the queue, where the push put it.
-      offerDialog.current ??= AskDriverAssignShipmentDialog.show(
-        <AskDriverAssignShipmentScope>
-          <AskDriverAssignShipment />
-        </AskDriverAssignShipmentScope>,
-      );
+      offerDialog.current ??= AskDriverAssignShipmentDialog.show(offerPage);
       void offerDialog.current.then(() => {
         if (live) init();
       });

@@ -8,7 +8,11 @@ import { AskDriverAction } from './components/AskDriverAction';
 import { ShipmentAvailableWidget } from './components/ShipmentAvailableWidget';
 import { ShipmentNotAvailableWidget } from './components/ShipmentNotAvailableWidget';
 import { TimerAssignShipment } from './components/TimerAssignShipment';
-import { useAskDriverAssignShipmentProvider } from './askDriverAssignShipmentScope';
+import type { AskDriverAssignShipmentProvider } from '@/core/providers/notification/askDriverAssignShipmentProvider';
+import {
+  AskDriverAssignShipmentScope,
+  useAskDriverAssignShipmentProvider,
+} from './askDriverAssignShipmentScope';
 
 /**
  * The shipment offers in turn: a count-down to each one's expiry, its details, and accept
@@ -16,7 +20,7 @@ import { useAskDriverAssignShipmentProvider } from './askDriverAssignShipmentSco
  */
 export function AskDriverAssignShipment() {
   const { t } = useTranslation();
-  const provider = useAskDriverAssignShipmentProvider();
+  const provider: AskDriverAssignShipmentProvider = useAskDriverAssignShipmentProvider();
   useNotifier(provider);
   const navigator = useStackNavigator();
   const route = useRoute();
@@ -74,5 +78,14 @@ export function AskDriverAssignShipment() {
     >
       {body}
     </Box>
+  );
+}
+
+/** The offer dialog's content: the offers in turn, with a state object of its own. */
+export function ShipmentOfferPage() {
+  return (
+    <AskDriverAssignShipmentScope>
+      <AskDriverAssignShipment />
+    </AskDriverAssignShipmentScope>
   );
 }

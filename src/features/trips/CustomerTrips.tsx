@@ -30,7 +30,7 @@ import { ScrollDirection } from '@/core/providers/base/scrollDirectionBaseProvid
 import { CustomerTripsScrollDirectionProvider } from '@/features/trips/state/customerTripsScrollDirectionProvider';
 import { CustomerTripsTextFieldProvider } from '@/features/trips/state/customerTripsTextFieldProvider';
 import { DriverRunSheetProvider } from '@/features/trips/state/driverRunSheetProvider';
-import { Profile } from '@/features/profile/Profile';
+import { Profile } from '@/features/profile';
 import { PageIndex } from '@/core/layout/CustomBottomAppBar';
 import { RootLayout, type AppbarOptions } from '@/core/layout/RootLayout';
 import {

@@ -121,6 +121,7 @@ export function PickupFromWarehouse() {
 
   useLayoutEffect(() => {
     let mounted = true;
+    controller.attachPage(route);
     controller.attachScannerField({
       // Its own lookup keeps the field listening under the loading dialog, so that a code read
       // meanwhile is refused aloud rather than typed into nothing.

@@ -115,6 +115,8 @@ export class PickupFromWarehouseController {
   private scanSession = 0;
   private readonly focusTimers = new Set<ReturnType<typeof setTimeout>>();
   private field: ScannerFieldHost | null = null;
+  /** The page's own route, which the PDF question closes. */
+  private page: AppRoute | null = null;
 
   constructor(
     registry: ProviderRegistry,
@@ -128,6 +130,10 @@ export class PickupFromWarehouseController {
 
   attachScannerField(field: ScannerFieldHost | null): void {
     this.field = field;
+  }
+
+  attachPage(route: AppRoute | null): void {
+    this.page = route;
   }
 
   /**
@@ -384,7 +390,7 @@ export class PickupFromWarehouseController {
         onActionButtonPressed: () =>
           runHandler(this._onActionButtonPressed(items), 'run sheet pdf'),
         cancelButtonText: i18next.t(`${pdfMessages}.actionCancel`),
-        onDialogDismissed: () => closePageAndPanel(),
+        onDialogDismissed: () => closePageAndPanel(this.page),
       },
     ));
   }
@@ -422,11 +428,17 @@ export class PickupFromWarehouseController {
   }
 }
 
-/** Closes the page, then the profile panel of the screen below when it is open. */
-export function closePageAndPanel(): void {
-  NavigatorHelper.pop();
+/**
+ * Closes `page`, then the profile panel of the main screen below it when it is open. Both by
+ * their routes, not by pops: a snack bar raised meanwhile or a panel of the page itself must
+ * not be what closes instead.
+ */
+export function closePageAndPanel(page: AppRoute | null): void {
+  const navigator = Constants.context;
+  const at = page ? navigator.routes.indexOf(page) : -1;
+  if (!page || at < 0) return;
+  const below = navigator.routes.slice(0, at).findLast((route) => route.kind === 'page');
+  navigator.removeRoute(page);
   // Only a panel: a screen below without its panel open stays where it is.
-  const below = Constants.context.currentRoute as
-    (AppRoute & { localHistory?: readonly unknown[] }) | null;
-  if (below?.kind === 'page' && (below.localHistory?.length ?? 0) > 0) NavigatorHelper.pop();
+  if (below) navigator.popLocalHistory(below);
 }

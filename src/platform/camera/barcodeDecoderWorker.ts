@@ -6,6 +6,7 @@ import {
   type DecoderFrame,
   type DecoderWorkerScope,
 } from './barcodeDecoderProtocol';
+import { readGreyFrame, type GreyBuffers, type GreySource } from './barcodeFramePixels';
 import { zxingScannerFormats } from './zxingDecoder';
 
 // The scanner acts on one code per frame: the reader stops at the first it finds instead of
@@ -15,35 +16,10 @@ const readerOptions: ReaderOptions = {
   textMode: 'Plain',
   maxNumberOfSymbols: 1,
 };
+const withoutOwnDownscale: ReaderOptions = { ...readerOptions, tryDownscale: false };
 
 /** Frame formats whose first plane holds the brightness (Y) of each pixel. */
 const lumaFirstFormats = new Set<string>(['I420', 'I420A', 'I422', 'I444', 'NV12']);
-
-/** Video brightness runs 16-235 unless the frame says full range: spread it over 0-255. */
-const limitedToFull = Uint8Array.from({ length: 256 }, (_, v) =>
-  Math.max(0, Math.min(255, Math.round(((v - 16) * 255) / 219))),
-);
-
-/** A grey RGBA picture of the brightness plane at `layout` in `planes`. */
-function greyPixels(
-  planes: Uint8Array,
-  layout: PlaneLayout,
-  width: number,
-  height: number,
-  fullRange: boolean,
-): ImageData {
-  const rgba = new Uint8ClampedArray(width * height * 4);
-  const out = new Uint32Array(rgba.buffer);
-  for (let y = 0; y < height; y++) {
-    const row = layout.offset + y * layout.stride;
-    for (let x = 0; x < width; x++) {
-      const v = fullRange ? planes[row + x] : limitedToFull[planes[row + x]];
-      // Little-endian RGBA: alpha in the high byte.
-      out[y * width + x] = 0xff000000 | (v << 16) | (v << 8) | v;
-    }
-  }
-  return new ImageData(rgba, width, height);
-}
 
 serveBarcodeDecoder(self as unknown as DecoderWorkerScope, async (wasmUrl) => {
   await prepareZXingModule({
@@ -54,7 +30,7 @@ serveBarcodeDecoder(self as unknown as DecoderWorkerScope, async (wasmUrl) => {
     fireImmediately: true,
   });
   let canvas: OffscreenCanvas | null = null;
-  const drawnPixels = (frame: DecoderFrame): ImageData | null => {
+  const drawnPixels = (frame: DecoderFrame): GreySource | null => {
     const isVideoFrame = 'displayWidth' in frame;
     const width = isVideoFrame ? frame.displayWidth : frame.width;
     const height = isVideoFrame ? frame.displayHeight : frame.height;
@@ -67,10 +43,19 @@ serveBarcodeDecoder(self as unknown as DecoderWorkerScope, async (wasmUrl) => {
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) throw new Error('no 2d canvas in the worker');
     context.drawImage(frame, 0, 0, width, height);
-    return context.getImageData(0, 0, width, height);
+    const { data } = context.getImageData(0, 0, width, height);
+    return {
+      data,
+      offset: 0,
+      stride: width * 4,
+      width,
+      height,
+      bytesPerPixel: 4,
+      limitedRange: false,
+    };
   };
   let planes = new Uint8Array(0);
-  const pixelsOf = async (frame: DecoderFrame): Promise<ImageData | null> => {
+  const pixelsOf = async (frame: DecoderFrame): Promise<GreySource | null> => {
     if (!('displayWidth' in frame) || !frame.format || !lumaFirstFormats.has(frame.format))
       return drawnPixels(frame);
     // The camera's own planes: the first is the brightness the reader works from, copied out
@@ -80,14 +65,32 @@ serveBarcodeDecoder(self as unknown as DecoderWorkerScope, async (wasmUrl) => {
     const size = frame.allocationSize();
     if (planes.length < size) planes = new Uint8Array(size);
     const [luma] = await frame.copyTo(planes);
-    return greyPixels(planes, luma, rect.width, rect.height, frame.colorSpace.fullRange === true);
+    return {
+      data: planes,
+      offset: luma.offset,
+      stride: luma.stride,
+      width: rect.width,
+      height: rect.height,
+      bytesPerPixel: 1,
+      limitedRange: frame.colorSpace.fullRange !== true,
+    };
   };
+  const buffers: GreyBuffers = {};
   return {
     async detect(frame) {
-      const pixels = await pixelsOf(frame);
-      if (!pixels) return [];
-      const found = await readBarcodes(pixels, readerOptions);
-      return found.map((code) => code.text).filter((text) => text !== '');
+      const source = await pixelsOf(frame);
+      if (!source) return [];
+      return readGreyFrame(
+        source,
+        async ({ data, width, height }, ownDownscale) => {
+          const found = await readBarcodes(
+            new ImageData(data, width, height),
+            ownDownscale ? readerOptions : withoutOwnDownscale,
+          );
+          return found.map((code) => code.text).filter((text) => text !== '');
+        },
+        buffers,
+      );
     },
   };
 });

@@ -5,7 +5,8 @@ import { ProviderRegistry } from '@/core/providers/base/providerRegistry';
 import { Session } from '@/core/session/session';
 import { AppLifecycleManager } from '@/core/managers/appLifecycleManager';
 import { LocationServiceStatusManager } from '@/features/tracking/locationServiceStatusManager';
-import { addHubManager, addTrackingAndPushManagers } from '../../managers/sessionManagers';
+import { addTrackingAndPushManagers } from '../../managers/sessionManagers';
+import { addHubManager } from '@/core/managers/hubManager';
 import { completeRegistry, providers } from '../../registry/providers';
 import { getRouteSettings } from '../../routes/routes';
 

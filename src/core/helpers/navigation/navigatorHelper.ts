@@ -1,5 +1,6 @@
 import { Constants } from '@/core/config/constants';
 import type { RoutePredicate } from '@/core/navigation/appNavigator';
+import type { PushOptions, RouteName, RouteResult } from '@/core/navigation/routeArgs';
 import { SnackBarHelper } from './snackBarHelper';
 
 /** Moves between pages on the application navigator; most moves first close a bar on top. */
@@ -11,26 +12,46 @@ export class NavigatorHelper {
     if (navigator.canPop()) navigator.pop();
   }
 
-  static pushNamed<T = unknown>(
-    routeName: string,
-    { arguments: args }: { arguments?: unknown } = {},
-  ): Promise<T | undefined> {
-    return Constants.context.pushNamed<T>(routeName, { arguments: args });
+  /** Pushes a page of the route table; its arguments are checked against the page's. */
+  static pushNamed<N extends RouteName>(
+    routeName: N,
+    ...[options]: PushOptions<N>
+  ): Promise<RouteResult<N> | undefined> {
+    return Constants.context.pushNamed<RouteResult<N>>(routeName, {
+      arguments: options?.arguments,
+    });
   }
 
   /** A predicate that keeps nothing replaces the whole stack. */
-  static pushNamedAndRemoveUntil<T = unknown>(
-    routeName: string,
+  static pushNamedAndRemoveUntil<N extends RouteName>(
+    routeName: N,
     predicate: RoutePredicate,
-    { arguments: args }: { arguments?: unknown } = {},
-  ): Promise<T | undefined> {
+    ...[options]: PushOptions<N>
+  ): Promise<RouteResult<N> | undefined> {
     NavigatorHelper._popInterceptor();
-    return Constants.context.pushNamedAndRemoveUntil<T>(routeName, predicate, { arguments: args });
+    return Constants.context.pushNamedAndRemoveUntil<RouteResult<N>>(routeName, predicate, {
+      arguments: options?.arguments,
+    });
   }
 
-  static popAndPushNamed<T = unknown>(routeName: string, args?: unknown): Promise<T | undefined> {
+  /** Replaces the top page with another of the route table. */
+  static pushReplacementNamed<N extends RouteName>(
+    routeName: N,
+    ...[options]: PushOptions<N>
+  ): Promise<RouteResult<N> | undefined> {
+    return Constants.context.pushReplacementNamed<RouteResult<N>>(routeName, {
+      arguments: options?.arguments,
+    });
+  }
+
+  static popAndPushNamed<N extends RouteName>(
+    routeName: N,
+    ...[options]: PushOptions<N>
+  ): Promise<RouteResult<N> | undefined> {
     NavigatorHelper._popInterceptor();
-    return Constants.context.popAndPushNamed<T>(routeName, { arguments: args });
+    return Constants.context.popAndPushNamed<RouteResult<N>>(routeName, {
+      arguments: options?.arguments,
+    });
   }
 
   static popUntil(predicate: RoutePredicate): void {

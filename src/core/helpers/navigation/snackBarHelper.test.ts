@@ -10,7 +10,7 @@ import { SnackBarHelper } from './snackBarHelper';
 let n: StackNavigator;
 
 const pages = (settings: RouteSettings) =>
-  ['/first', '/second'].includes(settings.name ?? '')
+  ['/first', '/second', '/chat'].includes(settings.name ?? '')
     ? { settings, kind: 'page' as const, build: () => null }
     : null;
 
@@ -208,8 +208,8 @@ describe('NavigatorHelper with snack bars', () => {
     expect(stack()).toEqual(['/first', '/second']);
     show('b');
     await frame();
-    void NavigatorHelper.pushNamedAndRemoveUntil('/second', () => true);
-    expect(stack()).toEqual(['/first', '/second', '/second']);
+    void NavigatorHelper.pushNamedAndRemoveUntil('/chat', () => true);
+    expect(stack()).toEqual(['/first', '/second', '/chat']);
   });
 
   it('does not count a bar of a navigator that a restart replaced', async () => {

@@ -12,8 +12,13 @@ import { SnackBarType } from '@/core/enums/snackBarType';
 import type { AppNavigator, AppRoute, RouteStatus } from '@/core/navigation/appNavigator';
 import { endOfFrame } from '@/core/navigation/frame';
 import { printDebugOutput } from '../debugOutput';
-import { NavigatorHelper } from './navigatorHelper';
 import { PlainButton } from '@/core/widgets/buttons/PlainButton';
+
+/** Pops the top route, the bar itself (not through NavigatorHelper, which closes bars first). */
+function popTop(): void {
+  const navigator = Constants.context;
+  if (navigator.canPop()) navigator.pop();
+}
 
 /**
  * Text, icon and background of a feedback bar by kind (shared with the top bar), the same in
@@ -90,8 +95,7 @@ export class SnackBarHelper {
 
   /** `message` is the text shown: callers pass translated text. */
   static showSnackBar(type: SnackBarType, message: string, options: SnackBarOptions = {}): void {
-    if (SnackBarHelper.isShowing && SnackBarHelper.isOnTop)
-      NavigatorHelper.pop({ shouldIntercept: false });
+    if (SnackBarHelper.isShowing && SnackBarHelper.isOnTop) popTop();
     const bar = new SnackBar(type, message, options);
     SnackBarHelper.currentBar = bar;
     if (options.assign) {
@@ -112,8 +116,7 @@ export class SnackBarHelper {
       const held = SnackBarHelper.heldBar;
       SnackBarHelper.heldBar = null;
       if (!Constants.hasNavigator) return;
-      if (SnackBarHelper.isShowing && SnackBarHelper.isOnTop)
-        NavigatorHelper.pop({ shouldIntercept: false });
+      if (SnackBarHelper.isShowing && SnackBarHelper.isOnTop) popTop();
       if (held && !held.route) {
         SnackBarHelper.currentBar = held;
         SnackBarHelper.display(held);
@@ -178,7 +181,7 @@ export class SnackBarHelper {
 
   /** @internal The bar's button: the bar closes first, then the caller's callback runs. */
   static _onButtonPressed(bar: SnackBar): void {
-    if (bar.route?.isCurrent) NavigatorHelper.pop({ shouldIntercept: false });
+    if (bar.route?.isCurrent) popTop();
     else bar.close();
     bar.options.onButtonPressed?.();
   }

@@ -1,27 +1,13 @@
-import type {
-  CountryCode,
-  getCountries,
-  getCountryCallingCode,
-  parsePhoneNumberWithError,
-} from 'libphonenumber-js/max';
+import type { CountryCode } from 'libphonenumber-js/max';
+import { phoneLibrarySlot, type PhoneLibrary } from './phoneLibrarySlot';
 
 // The library and its metadata are not part of the first page: the pages that read numbers
 // bring them (phoneNumberLibrary.ts), and any other first read loads them.
-export interface PhoneLibrary {
-  getCountries: typeof getCountries;
-  getCountryCallingCode: typeof getCountryCallingCode;
-  parsePhoneNumberWithError: typeof parsePhoneNumberWithError;
-}
-let loaded: PhoneLibrary | null = null;
 let loading: Promise<PhoneLibrary> | null = null;
-
-/** Called by phoneNumberLibrary.ts when it is evaluated. */
-export function setPhoneLibrary(library: PhoneLibrary): void {
-  loaded = library;
-}
 
 /** The phone-number library, loaded once. */
 export function loadPhoneLibrary(): Promise<PhoneLibrary> {
+  const loaded = phoneLibrarySlot.loaded;
   if (loaded) return Promise.resolve(loaded);
   return (loading ??= import('./phoneNumberLibrary').then(
     (module) => module.phoneLibrary,
@@ -32,7 +18,8 @@ export function loadPhoneLibrary(): Promise<PhoneLibrary> {
   ));
 }
 
-const phoneLibrary = (): PhoneLibrary | Promise<PhoneLibrary> => loaded ?? loadPhoneLibrary();
+const phoneLibrary = (): PhoneLibrary | Promise<PhoneLibrary> =>
+  phoneLibrarySlot.loaded ?? loadPhoneLibrary();
 
 /** A parsed phone number in the forms the screens use. */
 export interface FormattedPhoneNumber {

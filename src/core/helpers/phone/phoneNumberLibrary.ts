@@ -3,7 +3,7 @@ import {
   getCountryCallingCode,
   parsePhoneNumberWithError,
 } from 'libphonenumber-js/max';
-import { setPhoneLibrary, type PhoneLibrary } from './phoneNumberHelper';
+import { setPhoneLibrary, type PhoneLibrary } from './phoneLibrarySlot';
 
 /**
  * The phone-number library with its metadata. A page that reads numbers imports this module,

@@ -8,7 +8,6 @@ import {
   type PushMessaging,
 } from '@/platform/push/pushMessaging';
 import { printDebugOutput } from '../debugOutput';
-import { NavigatorHelper } from '../navigation/navigatorHelper';
 
 /** Opens the page of a tapped notification; the notification redirect registers it. */
 export type NotificationActionHandler = (body: Record<string, unknown>) => void | Promise<void>;
@@ -125,7 +124,8 @@ export class FirebaseCloudMessagingHelper {
     if (!redirect) throw new Error('Message does not contain redirections');
     FirebaseCloudMessagingHelper._redirect = null;
     // Not awaited: the push resolves only when that page closes.
-    void NavigatorHelper.pushNamed(redirect.route, { arguments: redirect.routeArguments });
+    // The route was checked when it was remembered.
+    void Constants.context.pushNamed(redirect.route, { arguments: redirect.routeArguments });
   }
 
   private static async _onForegroundMessageReceived(message: PushMessage): Promise<void> {

@@ -8,10 +8,13 @@ import { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvider';
 import { AskDriverAssignShipmentProvider } from '@/core/providers/notification/askDriverAssignShipmentProvider';
 import { SessionScoped } from '@/core/session/session';
 import { FirebaseCloudMessagingHelper } from './firebaseCloudMessagingHelper';
-import { NavigatorHelper } from '../navigation/navigatorHelper';
 import { findPendingTransfer } from '../pendingTransfers';
 import { SnackBarHelper } from '../navigation/snackBarHelper';
 import { FormatError, notificationTypeOf, type PushBody } from './pushBody';
+import type { RouteArgs, RouteName } from '@/core/navigation/routeArgs';
+
+/** Pages a notification may name that this version does not have: a tap on one opens nothing. */
+type PageToCome = '/shipment_lookup' | '/invoice_lookup';
 
 export { FormatError, notificationTypeOf, type PushBody };
 
@@ -161,9 +164,9 @@ function isArgumentMap(value: unknown): boolean {
  * each time, so a page with arguments is always replaced and one without stays). Without a
  * navigator, or before the login data are complete, the page is remembered for later.
  */
-export async function _navigateToPage(
-  route: string,
-  routeArguments?: Readonly<Record<string, unknown>>,
+export async function _navigateToPage<N extends RouteName | PageToCome>(
+  route: N,
+  routeArguments?: N extends RouteName ? RouteArgs[N] : Readonly<Record<string, unknown>>,
 ): Promise<void> {
   const navigator = Constants.navigatorKey.currentState;
   const top = Constants.hasNavigator ? navigator?.currentRoute : null;
@@ -177,5 +180,5 @@ export async function _navigateToPage(
     void navigator!.pushReplacementNamed(route, { arguments: routeArguments });
     return;
   }
-  void NavigatorHelper.pushNamed(route, { arguments: routeArguments });
+  void navigator!.pushNamed(route, { arguments: routeArguments });
 }

@@ -22,6 +22,11 @@ export function provider<T extends ChangeNotifier>(entry: ProviderEntry<T>): Pro
   return entry as unknown as ProviderEntry;
 }
 
+/** An entry created on first read by the class's own constructor. */
+export function plain<T extends ChangeNotifier>(type: new () => T): ProviderEntry {
+  return provider({ type, create: () => new type() });
+}
+
 /** Holds each registered state object once, created at start or on first use. */
 export class ProviderRegistry {
   private readonly entries = new Map<ProviderClass, ProviderEntry>();

@@ -649,7 +649,7 @@ export class HttpRequestHelper {
     const read = readerOf(session);
     read(UserInfoProvider).invalidateUserInfo();
     read(WizardStateProvider).goToLastPage();
-    const route = { name: '/wizard', arguments: { isUnauthorized: true } };
+    const route = { name: '/wizard', arguments: { isUnauthorized: true } } as const;
     const next = session?.restart({ keepRegistry: true, initialRoute: route }) ?? null;
     if (!next) {
       NavigatorHelper.pushNamedAndRemoveUntil(route.name, () => false, {

@@ -108,19 +108,50 @@ function unlockOrientation(): void {
   }
 }
 
-/** The picture of the video at this moment as a JPEG address; none before the first frame. */
-function captureVideoFrame(video: HTMLVideoElement | null): string | null {
+/**
+ * The picture of the video at this moment, kept as the browser holds it; none before the first
+ * frame. Only a refused code's picture is made into an image (`pictureAddress`), so an accepted
+ * scan costs no encoding on the page.
+ */
+async function takeVideoPicture(video: HTMLVideoElement | null): Promise<ImageBitmap | null> {
   if (!video || video.readyState < 2 || !video.videoWidth) return null;
   try {
-    const canvas = document.createElement('canvas');
-    canvas.width = video.videoWidth;
-    canvas.height = video.videoHeight;
-    canvas.getContext('2d')?.drawImage(video, 0, 0);
-    return canvas.toDataURL('image/jpeg', 0.8);
+    return await createImageBitmap(video);
   } catch {
     return null;
   }
 }
+
+/** A JPEG address of the picture, encoded off the page's thread; none when it cannot be made. */
+async function pictureAddress(picture: ImageBitmap): Promise<string | null> {
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('bitmaprenderer');
+    if (!context) return null;
+    context.transferFromImageBitmap(picture);
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', 0.8),
+    );
+    return blob ? URL.createObjectURL(blob) : null;
+  } catch {
+    return null;
+  } finally {
+    picture.close();
+  }
+}
+
+/** Shows `address` as the frozen frame, letting go of the one it replaces. */
+function setErrorScreenshot(provider: BarcodeScannerProvider, address: string | null): void {
+  const previous = provider.errorScreenshot;
+  if (previous === address) return;
+  provider.errorScreenshot = address;
+  if (previous?.startsWith('blob:')) URL.revokeObjectURL(previous);
+}
+
+/** Which refusal each control shows last: a picture encoded for an earlier one is dropped. */
+const refusals = new WeakMap<BarcodeScannerProvider, number>();
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -161,10 +192,11 @@ export function CustomBarcodeScanner(props: CustomBarcodeScannerProps) {
   checkRef.current = checkActionsValidity;
 
   const [session] = useState(() => {
-    const host: BarcodeScanHost = {
-      captureFrame: async () => captureVideoFrame(videoRef.current),
+    const host: BarcodeScanHost<ImageBitmap> = {
+      captureFrame: () => takeVideoPicture(videoRef.current),
       showScanningError: (frame, isError, message) =>
         handleBarcodeScanningErrors(provider, frame, isError, message),
+      releaseFrame: (frame) => frame.close(),
       successFeedback: () => getVibrationFacility().heavyImpact(),
       isShown: () => mounted.current,
       closePage: () => {
@@ -215,6 +247,8 @@ export function CustomBarcodeScanner(props: CustomBarcodeScannerProps) {
       unlockOrientation();
       provider.disposeVariables();
       provider.removeListener(onCheck);
+      refusals.delete(provider);
+      setErrorScreenshot(provider, null);
     };
     // Runs once per control, as its start and end.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -389,12 +423,21 @@ export function CustomBarcodeScanner(props: CustomBarcodeScannerProps) {
 /** Freezes the frame, shows the bar that waits for "common.ok", and plays the feedback. */
 function handleBarcodeScanningErrors(
   provider: BarcodeScannerProvider,
-  frame: string | null,
+  frame: ImageBitmap | null,
   isError: boolean,
   message: string,
 ): void {
   provider.didErrorOccur = true;
-  provider.errorScreenshot = frame;
+  // The last refusal's picture is not this one's; this one shows once it is encoded.
+  setErrorScreenshot(provider, null);
+  const refusal = (refusals.get(provider) ?? 0) + 1;
+  refusals.set(provider, refusal);
+  if (frame)
+    void pictureAddress(frame).then((address) => {
+      if (!address) return;
+      if (provider.isDisposed || refusals.get(provider) !== refusal) URL.revokeObjectURL(address);
+      else setErrorScreenshot(provider, address);
+    });
   SnackBarHelper.showSnackBar(isError ? SnackBarType.error : SnackBarType.warning, message, {
     duration: null,
     isDismissible: false,

@@ -9,11 +9,12 @@ function setUp(options: Partial<BarcodeScanOptions> = {}) {
   const onDetect = vi.fn(async () => new BarcodeDetectValue({ handled: true }));
   const errors: Array<{ isError: boolean; message: string }> = [];
   const host = {
-    captureFrame: vi.fn(async () => 'frame'),
+    captureFrame: vi.fn(async (): Promise<string | null> => 'frame'),
     showScanningError: vi.fn((_frame: string | null, isError: boolean, message: string) => {
       provider.didErrorOccur = true;
       errors.push({ isError, message });
     }),
+    releaseFrame: vi.fn(),
     successFeedback: vi.fn(),
     isShown: () => true,
     closePage: vi.fn(),
@@ -204,5 +205,35 @@ describe('handling', () => {
     await read('A');
     expect(host.successFeedback).toHaveBeenCalledOnce();
     expect(host.showScanningError).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the camera picture taken for an accepted code', () => {
+  it('the owner and the feedback do not wait for it; once taken it is let go, not shown', async () => {
+    const { read, host, onDetect } = setUp();
+    let taken!: (frame: string) => void;
+    host.captureFrame.mockReturnValueOnce(new Promise((resolve) => (taken = resolve)));
+    await read('A', 'A', 'A');
+    expect(onDetect).toHaveBeenCalledExactlyOnceWith('A');
+    expect(host.successFeedback).toHaveBeenCalledOnce();
+    expect(host.releaseFrame).not.toHaveBeenCalled();
+    taken('late frame');
+    await vi.waitFor(() => expect(host.releaseFrame).toHaveBeenCalledExactlyOnceWith('late frame'));
+    expect(host.showScanningError).not.toHaveBeenCalled();
+  });
+
+  it('a code the owner refuses shows the picture taken before the owner was asked', async () => {
+    const { read, host, onDetect } = setUp();
+    onDetect.mockResolvedValueOnce(new BarcodeDetectValue({ handled: false }));
+    await read('A', 'A', 'A');
+    expect(host.captureFrame.mock.invocationCallOrder[0]).toBeLessThan(
+      onDetect.mock.invocationCallOrder[0],
+    );
+    expect(host.showScanningError).toHaveBeenCalledExactlyOnceWith(
+      'frame',
+      true,
+      'barcode_scanner.unhandled_barcode',
+    );
+    expect(host.releaseFrame).not.toHaveBeenCalled();
   });
 });

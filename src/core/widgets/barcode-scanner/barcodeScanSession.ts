@@ -18,12 +18,14 @@ export interface BarcodeScanOptions {
  */
 export const leftViewAfterMs = 1500;
 
-/** What the decision needs from the control around it. */
-export interface BarcodeScanHost {
-  /** The camera picture at this moment (an image URL), or none without a picture. */
-  captureFrame(): Promise<string | null>;
+/** What the decision needs from the control around it; `Frame` is its camera picture. */
+export interface BarcodeScanHost<Frame = unknown> {
+  /** The camera picture at this moment, or none without a picture. */
+  captureFrame(): Promise<Frame | null>;
   /** A warning (`isError` false) or an error, with the frame frozen until it is confirmed. */
-  showScanningError(frame: string | null, isError: boolean, message: string): void;
+  showScanningError(frame: Frame | null, isError: boolean, message: string): void;
+  /** The picture taken for a code that was not refused: never shown, let go. */
+  releaseFrame(frame: Frame): void;
   successFeedback(): void;
   /** Whether the control is still on screen. */
   isShown(): boolean;
@@ -37,7 +39,7 @@ export interface BarcodeScanHost {
  * unknown codes, and offered to the owner. One decision at a time: reports that arrive while
  * one runs are dropped, not queued.
  */
-export class BarcodeScanSession {
+export class BarcodeScanSession<Frame = unknown> {
   private readonly recentReads: Array<string | null> = [];
   private handling = false;
   private closed = false;
@@ -47,7 +49,7 @@ export class BarcodeScanSession {
   constructor(
     private readonly provider: BarcodeScannerProvider,
     private options: BarcodeScanOptions,
-    private readonly host: BarcodeScanHost,
+    private readonly host: BarcodeScanHost<Frame>,
     private readonly now: () => number = () => Date.now(),
   ) {}
 
@@ -108,7 +110,7 @@ export class BarcodeScanSession {
     return false;
   }
 
-  private refuse(value: string, frame: string | null, isError: boolean, message: string): void {
+  private refuse(value: string, frame: Frame | null, isError: boolean, message: string): void {
     this.refused = { value, seenAt: this.now() };
     this.host.showScanningError(frame, isError, message);
   }
@@ -129,17 +131,25 @@ export class BarcodeScanSession {
       // held in front of the camera is not counted once a second.
       this.recentReads.length = 0;
     } else {
-      const frame = await host.captureFrame();
+      // The picture of the code as it was read, taken now; only a refusal waits for it, so
+      // the owner's lookup and the feedback of an accepted code do not.
+      const frame = host.captureFrame();
       if (provider.isBarcodeAlreadyScanned(value)) {
-        this.refuse(value, frame, false, host.translate('barcode_scanner.duplicated_barcode'));
+        this.refuse(
+          value,
+          await frame,
+          false,
+          host.translate('barcode_scanner.duplicated_barcode'),
+        );
       } else if (
         barcodeDictionary.length > 0 &&
         !barcodeDictionary.some((entry) => entry.value === value)
       ) {
-        this.refuse(value, frame, true, host.translate('barcode_scanner.invalid_barcode'));
+        this.refuse(value, await frame, true, host.translate('barcode_scanner.invalid_barcode'));
       } else {
         const answer = await onDetect(value);
         if (answer.handled) {
+          void frame.then((taken) => taken !== null && host.releaseFrame(taken));
           provider.addBarcode(value);
           if (popOnDetect && host.isShown()) {
             this.closed = true;
@@ -148,7 +158,7 @@ export class BarcodeScanSession {
         } else {
           this.refuse(
             value,
-            frame,
+            await frame,
             true,
             answer.message ?? host.translate('barcode_scanner.unhandled_barcode'),
           );

@@ -8,7 +8,7 @@ import { debugOutputSettings } from '@/core/helpers/debugOutput';
 import { NotificationApiIssueService } from '@/core/services/api/notificationApiIssueService';
 import { setUpBranchTestEnv } from '@test-kit/branchTestEnv';
 import { SignalRHelper } from '@/core/services/hub/signalRHelper';
-import { addHubManager } from '@/app/managers/sessionManagers';
+import { addHubManager } from '@/core/managers/hubManager';
 import { ChatRoomController } from './chatRoomController';
 
 vi.mock('@/platform/device/crashReport', () => ({ crashReporter: { recordError: vi.fn() } }));

@@ -11,7 +11,7 @@ import { CustomDivider } from '@/core/widgets/list/CustomDivider';
 import { CustomInputField } from '@/core/widgets/inputs/CustomInputField';
 import { SvgPicture } from '@/core/widgets/images/SvgPicture';
 import { TextEditingController } from '@/core/widgets/inputs/textEditingController';
-import { Profile } from '@/features/profile/Profile';
+import { Profile } from '@/features/profile';
 import { PageIndex } from '@/core/layout/CustomBottomAppBar';
 import { onCanvasPressed } from '@/core/widgets/list/onCanvasPressed';
 import { useMirroredText } from '../chat-room/useMirroredText';

@@ -10,6 +10,7 @@ import type { UserInfoProvider } from '@/core/providers/app-wide/userInfoProvide
 import type { WizardStateProvider } from '@/core/providers/wizard/wizardStateProvider';
 import { WizardStep } from '../wizard/steps/wizardSteps';
 import { LogManger } from '@/core/helpers/logManger';
+import type { RouteName } from '@/core/navigation/routeArgs';
 
 const stepperFolder = 'assets/images/wizard/stepper/';
 
@@ -71,7 +72,7 @@ export function chooseLandingRoute(
   wizard: WizardStateProvider,
   shouldSkipSplash: boolean,
   isMounted: () => boolean,
-): string {
+): RouteName {
   if (!userInfo.hasCompleteLoginData) {
     const knowsBranch = !!userInfo.companyCode && !!userInfo.branchCountryName;
     if (knowsBranch || shouldSkipSplash) wizard.goToLastPage();
@@ -94,7 +95,7 @@ export async function runLandingDecision({
   shouldSkipSplash,
   isMounted,
   wait = delay,
-}: LandingDecision): Promise<string | null> {
+}: LandingDecision): Promise<RouteName | null> {
   // The device decides where a signed-in driver lands; no network answer is waited for.
   await userInfo.whenStoredLoginRead().catch(() => {
     // An unreadable store is a driver who is not signed in: the wizard.

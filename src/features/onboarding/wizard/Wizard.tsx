@@ -127,7 +127,7 @@ export function Wizard() {
 
   const _onSignUpPressed = () => {
     void NavigatorHelper.pushNamed('/sign_up', {
-      arguments: { companyName: userInfo.company?.companyName ?? null },
+      arguments: { companyName: userInfo.company?.companyName ?? '' },
     });
   };
 

@@ -1,3 +1,4 @@
+import { NavigatorHelper } from '@/core/helpers/navigation/navigatorHelper';
 import { memo, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -10,7 +11,6 @@ import { CustomInputField } from '@/core/widgets/inputs/CustomInputField';
 import { SvgPicture } from '@/core/widgets/images/SvgPicture';
 import { TextEditingController } from '@/core/widgets/inputs/textEditingController';
 import { runHandler } from '@/core/widgets/card/runHandler';
-import { pushNamedOrNotAvailable } from '@/features/trips/card/tripCardActions';
 
 export interface ScanningSearchBarProps {
   /** The state object that holds the search text. */
@@ -45,10 +45,12 @@ export const ScanningSearchBar = memo(function ScanningSearchBar({
 
   const _onAwbNumberBarcodeScannerRequested = () =>
     runHandler(
-      pushNamedOrNotAvailable('/barcode_scanner', {
-        onDetect: async (code: string) => {
-          controller.text = code;
-          return new BarcodeDetectValue({ handled: true });
+      NavigatorHelper.pushNamed('/barcode_scanner', {
+        arguments: {
+          onDetect: async (code: string) => {
+            controller.text = code;
+            return new BarcodeDetectValue({ handled: true });
+          },
         },
       }),
     );

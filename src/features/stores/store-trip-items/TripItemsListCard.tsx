@@ -14,7 +14,7 @@ import {
 } from '../list/storeCardParts';
 import { itemPrice } from './tripItemsController';
 import type { TripItemsKind } from './tripItemsKinds';
-import { useTripItemsController } from './TripItemsScreen';
+import { useTripItemsController } from './tripItemsControllerContext';
 
 function ActionButton({
   label,

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -9,20 +9,13 @@ import { useRoute } from '@/core/navigation/navigatorHooks';
 import { ProviderRegistryContext, useNotifier, useWatch } from '@/core/providers/base/hooks';
 import { SvgPicture } from '@/core/widgets/images/SvgPicture';
 import { runHandler } from '@/core/widgets/card/runHandler';
-import { Profile } from '@/features/profile/Profile';
+import { Profile } from '@/features/profile';
 import { RootLayout, type AppbarOptions } from '@/core/layout/RootLayout';
 import { TripItemsListCard, TripItemsListCardSkeleton } from './TripItemsListCard';
 import { filterItems, TripItemsController, tripItemsChoice } from './tripItemsController';
 import type { TripItemsKind } from './tripItemsKinds';
 import { StoreListFrame } from '../list/StoreListFrame';
-
-export const TripItemsControllerContext = createContext<TripItemsController | null>(null);
-
-export function useTripItemsController(): TripItemsController {
-  const controller = useContext(TripItemsControllerContext);
-  if (!controller) throw new Error('no item screen above this control');
-  return controller;
-}
+import { TripItemsControllerContext } from './tripItemsControllerContext';
 
 /** The items to pick up at one store, or to bring back to it. */
 export function TripItemsScreen({

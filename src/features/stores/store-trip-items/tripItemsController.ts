@@ -1,3 +1,4 @@
+import { Constants } from '@/core/config/constants';
 import i18next from 'i18next';
 import type { LocationInfo } from '@/core/services/location/locationService';
 import { DebugStreamOutputType } from '@/core/enums/debugStreamOutputType';
@@ -22,11 +23,8 @@ import {
   RefreshableListController,
   type ListChoice,
 } from '../list/refreshableListController';
-import {
-  exclusively,
-  pushNamedOrNotAvailable,
-  takeLastPosition,
-} from '@/features/trips/card/tripCardActions';
+import { exclusively, takeLastPosition } from '@/core/widgets/card/cardActions';
+import type { RouteArgs } from '@/core/navigation/routeArgs';
 import {
   ReturnedTripItemsReturnItemConfirmationDialog,
   StoreTripItemsPickupItemConfirmationDialog,
@@ -88,7 +86,11 @@ export interface TripItemsServices {
   updateStoreShipmentsStatus: typeof RequestApiIssueService.updateStoreShipmentsStatus;
   postShipmentItemPhotos: typeof RequestApiIssueService.postShipmentItemPhotos;
   takeLastPosition: () => Promise<LocationInfo | null>;
-  pushNamed: typeof pushNamedOrNotAvailable;
+  /** The pages these items open, checked against the route table's arguments. */
+  pushNamed<N extends '/barcode_scanner' | '/images_picker'>(
+    name: N,
+    args: RouteArgs[N],
+  ): Promise<unknown>;
 }
 
 export const branchServices: TripItemsServices = {
@@ -99,7 +101,7 @@ export const branchServices: TripItemsServices = {
     RequestApiIssueService.updateStoreShipmentsStatus(...args),
   postShipmentItemPhotos: (...args) => RequestApiIssueService.postShipmentItemPhotos(...args),
   takeLastPosition: () => takeLastPosition(),
-  pushNamed: (name, args) => pushNamedOrNotAvailable(name, args),
+  pushNamed: (name, args) => Constants.context.pushNamed(name, { arguments: args }),
 };
 
 function report(error: unknown): void {

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ProviderRegistryContext, useNotifier, useWatch } from '@/core/providers/base/hooks';
-import { Profile } from '@/features/profile/Profile';
+import { Profile } from '@/features/profile';
 import { RootLayout, type AppbarOptions } from '@/core/layout/RootLayout';
 import { StoreListFrame } from '../list/StoreListFrame';
 import { StoreTripsListCard, StoreTripsListCardSkeleton } from './StoreTripsListCard';

@@ -19,11 +19,11 @@ import { runHandler } from '@/core/widgets/card/runHandler';
 import {
   allowDriverAction,
   isTransferPending,
-  cardKey,
   locationSubtitle,
   shipmentItemIds,
   TripCardActions,
 } from './tripCardActions';
+import { cardKey } from '@/core/widgets/card/cardActions';
 
 /** How the card stands in the selection: nothing selected, all its pieces, or other pieces. */
 type SelectionState = 'empty' | 'all' | 'other';

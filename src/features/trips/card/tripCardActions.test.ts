@@ -22,13 +22,8 @@ import { SharedPreferences } from '@/platform/storage/preferences';
 import { CustomerTripsDeliverItemsConfirmationDialog } from '../dialogs/CustomerTripsDeliverItemsConfirmationDialog';
 import { CustomerTripsRetrieveItemsCommentsDialog } from '../dialogs/CustomerTripsRetrieveItemsCommentsDialog';
 import { CustomerTripsReturnItemsDialog } from '../dialogs/CustomerTripsReturnItemsDialog';
-import {
-  allowDriverAction,
-  cardKey,
-  isCardBusy,
-  locationSubtitle,
-  TripCardActions,
-} from './tripCardActions';
+import { cardKey, isCardBusy } from '@/core/widgets/card/cardActions';
+import { allowDriverAction, locationSubtitle, TripCardActions } from './tripCardActions';
 
 const env = setUpBranchTestEnv();
 let runSheet: DriverRunSheetProvider;

@@ -1,5 +1,4 @@
-import { hasRoute } from '@/app/routes/routes';
-import { geoLocationText, type LocationInfo } from '@/core/services/location/locationService';
+import { geoLocationText } from '@/core/services/location/locationService';
 import { CodModificationRequestStatus } from '@/core/enums/codModificationRequestStatus';
 import { DebugStreamOutputType } from '@/core/enums/debugStreamOutputType';
 import { ShipmentStatus } from '@/core/enums/shipmentStatus';
@@ -12,11 +11,9 @@ import { bytesToBase64, type PodActionModel } from '@/core/models/run-sheet/podA
 import { readProvider } from '@/core/providers/base/hooks';
 import { DriverRunSheetProvider } from '@/features/trips/state/driverRunSheetProvider';
 import { RequestApiIssueService } from '@/core/services/api/requestApiIssueService';
-import { SessionScoped } from '@/core/session/session';
-import { LocationServicesModalSheet } from '@/core/widgets/modal-sheets/location-services/LocationServicesModalSheet';
+import { exclusively, takeLastPosition } from '@/core/widgets/card/cardActions';
 import { ContactModalSheet } from '@/core/widgets/modal-sheets/customer-call/ContactModalSheet';
 import { WhatsAppTemplateContent } from '@/core/widgets/modal-sheets/customer-call/whatsAppTemplate';
-import { showNotAvailableBar } from '@/core/helpers/navigation/notAvailable';
 import { OpenMap } from '@/core/widgets/card/OpenMap';
 import { CustomerTripsDeliverItemsConfirmationDialog } from '../dialogs/CustomerTripsDeliverItemsConfirmationDialog';
 import { CustomerTripsRetrieveItemsCommentsDialog } from '../dialogs/CustomerTripsRetrieveItemsCommentsDialog';
@@ -54,32 +51,6 @@ export function shipmentItemIds(group: FormattedDriverRunSheetModel): number[] {
 }
 
 /**
- * Handlers still running, by card: a second press on the same card waits for nothing. The
- * session's own: a handler cut off by a log-out holds no card of the next session.
- */
-const busyCards = new SessionScoped(() => new Set<string>());
-
-export function cardKey(status: ShipmentStatus, group: FormattedDriverRunSheetModel): string {
-  return `${status.actionType}:${group.awb}`;
-}
-
-export function isCardBusy(key: string): boolean {
-  return busyCards.value.has(key);
-}
-
-/** Runs `work` unless a handler of the same card is still waiting; presses meanwhile are ignored. */
-export async function exclusively(key: string, work: () => Promise<void>): Promise<void> {
-  const busy = busyCards.value;
-  if (busy.has(key)) return;
-  busy.add(key);
-  try {
-    await work();
-  } finally {
-    busy.delete(key);
-  }
-}
-
-/**
  * Whether the card that started a handler is still shown: the run sheet it came from is still
  * the one on screen (a reload or the screen's close replaces it).
  */
@@ -87,22 +58,6 @@ export function stillShownProbe(): () => boolean {
   const provider = readProvider(DriverRunSheetProvider);
   const shown = provider.driverRunSheet;
   return () => shown !== null && provider.driverRunSheet === shown;
-}
-
-/** The last stored position behind the loading dialog; none: the driver is told, null. */
-export const takeLastPosition = (): Promise<LocationInfo | null> =>
-  LocationServicesModalSheet.takeLastPosition();
-
-/** Opens a page by name; a page this version does not have yet shows the not-available bar. */
-export function pushNamedOrNotAvailable<T>(
-  name: string,
-  args: Record<string, unknown>,
-): Promise<T | undefined> {
-  if (!hasRoute(name)) {
-    showNotAvailableBar();
-    return Promise.resolve(undefined);
-  }
-  return NavigatorHelper.pushNamed<T>(name, { arguments: args });
 }
 
 function refreshWhen(stillShown: () => boolean): void {
@@ -174,10 +129,12 @@ export const TripCardActions = {
   onCameraPressed(key: string, group: FormattedDriverRunSheetModel): Promise<void> {
     return exclusively(key, async () => {
       let upload: Promise<void> | null = null;
-      await pushNamedOrNotAvailable('/images_picker', {
-        onSubmit: (photos: readonly Uint8Array[]) => {
-          upload = TripCardActions.onImagesSubmitted(group, photos);
-          return upload;
+      await NavigatorHelper.pushNamed('/images_picker', {
+        arguments: {
+          onSubmit: (photos: readonly Uint8Array[]) => {
+            upload = TripCardActions.onImagesSubmitted(group, photos);
+            return upload;
+          },
         },
       });
       await upload;
@@ -200,7 +157,7 @@ export const TripCardActions = {
   },
 
   onChatPressed(group: FormattedDriverRunSheetModel): Promise<unknown> {
-    return pushNamedOrNotAvailable('/chat_room', { chatRoomId: group.awb });
+    return NavigatorHelper.pushNamed('/chat_room', { arguments: { chatRoomId: group.awb } });
   },
 
   onDeliverPressed(key: string, group: FormattedDriverRunSheetModel): Promise<void> {
@@ -245,8 +202,10 @@ export const TripCardActions = {
   onPartialDeliveryPressed(key: string, group: FormattedDriverRunSheetModel): Promise<void> {
     const stillShown = stillShownProbe();
     return exclusively(key, async () => {
-      const delivered = await pushNamedOrNotAvailable<boolean>('/partial_delivery', {
-        formattedDriverRunSheet: group,
+      const delivered = await NavigatorHelper.pushNamed('/partial_delivery', {
+        arguments: {
+          formattedDriverRunSheet: group,
+        },
       });
       if (delivered === true) refreshWhen(stillShown);
     });

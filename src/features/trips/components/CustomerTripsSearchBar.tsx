@@ -1,3 +1,4 @@
+import { NavigatorHelper } from '@/core/helpers/navigation/navigatorHelper';
 import { memo, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -10,7 +11,6 @@ import { CustomInputField } from '@/core/widgets/inputs/CustomInputField';
 import { SvgPicture } from '@/core/widgets/images/SvgPicture';
 import { TextEditingController } from '@/core/widgets/inputs/textEditingController';
 import { runHandler } from '@/core/widgets/card/runHandler';
-import { pushNamedOrNotAvailable } from '../card/tripCardActions';
 
 /** Its height with the space around it: the page slides it out of view by this much. */
 export const searchBarHeight = 74;
@@ -40,10 +40,12 @@ export const CustomerTripsSearchBar = memo(function CustomerTripsSearchBar() {
 
   const onAwbNumberBarcodeScannerRequested = () =>
     runHandler(
-      pushNamedOrNotAvailable('/barcode_scanner', {
-        onDetect: async (code: string) => {
-          controller.text = code;
-          return new BarcodeDetectValue({ handled: true });
+      NavigatorHelper.pushNamed('/barcode_scanner', {
+        arguments: {
+          onDetect: async (code: string) => {
+            controller.text = code;
+            return new BarcodeDetectValue({ handled: true });
+          },
         },
       }),
     );

@@ -4,7 +4,6 @@ import { SecureStorageHelper } from '@/core/helpers/device/secureStorageHelper';
 import { readProvider } from '@/core/providers/base/hooks';
 import { UserInfoProvider, userInfoKeys } from '@/core/providers/app-wide/userInfoProvider';
 import { Session } from '@/core/session/session';
-import { RestartableRoot } from '@/app/config/RestartableRoot';
 import { clearSessionTraces, remoteCleanupTimeLimitMs } from '@/core/session/sessionCleanup';
 import { announceLogOut } from '@/core/managers/crossTabLogOutManager';
 
@@ -28,7 +27,7 @@ const defaultSteps: LogOutSteps = {
   restartApp: () => {
     // The other tabs share the storage whose token just went: their sessions end as well.
     announceLogOut();
-    RestartableRoot.restartApp();
+    Session.restartApp();
   },
 };
 
@@ -74,6 +73,6 @@ export function logOutAfterAnotherTab(): Promise<void> {
   return _onLogOutButtonPressed({
     ...defaultSteps,
     closeDialog: () => {},
-    restartApp: () => RestartableRoot.restartApp(),
+    restartApp: () => void Session.restartApp(),
   });
 }
