@@ -6,7 +6,6 @@ import { ShipmentStatus } from '@/core/enums/shipmentStatus';
 import { SnackBarType } from '@/core/enums/snackBarType';
 import { printDebugOutput } from '@/core/helpers/debugOutput';
 import { SnackBarHelper } from '@/core/helpers/navigation/snackBarHelper';
-import { ChangeNotifier } from '@/core/kernel/changeNotifier';
 import type { ProviderRegistry } from '@/core/providers/base/providerRegistry';
 import { CouriersProvider } from '@/features/trips/state/couriersProvider';
 import { CustomerTripsItemSelectedProvider } from '@/features/trips/state/customerTripsItemSelectedProvider';
@@ -16,8 +15,8 @@ import { DriverRunSheetProvider } from '@/features/trips/state/driverRunSheetPro
 import { DriverSortingProvider } from '@/features/trips/state/driverSortingProvider';
 import { ReturnReasonsProvider } from '@/features/trips/state/returnReasonsProvider';
 import { DriverApiIssueService } from '@/core/services/api/driverApiIssueService';
-import { reloadWhenOnline } from '@/core/widgets/list/listLoadState';
-import { HttpRequestError, UnreadableAnswerError } from '@/core/services/api/httpRequestHelper';
+import { ListLoadState, reloadWhenOnline } from '@/core/widgets/list/listLoadState';
+import { HttpRequestError } from '@/core/services/api/httpRequestHelper';
 import { LookupApiIssueService } from '@/core/services/api/lookupApiIssueService';
 import { RequestApiIssueService } from '@/core/services/api/requestApiIssueService';
 import { CustomerTripsShipmentTransferConfirmationDialog } from './dialogs/CustomerTripsShipmentTransferConfirmationDialog';
@@ -47,35 +46,6 @@ export const branchServices: CustomerTripsServices = {
   updateDriverSorting: (entries) => DriverApiIssueService.updateDriverSorting(entries),
 };
 
-/** Whether the last load of the run sheet failed (the tabs then show why, not a skeleton). */
-export class RunSheetLoadState extends ChangeNotifier {
-  private _failed = false;
-  private _unreadable = false;
-
-  get failed(): boolean {
-    return this._failed;
-  }
-
-  set failed(value: boolean) {
-    if (value === this._failed) return;
-    this._failed = value;
-    if (!value) this._unreadable = false;
-    this.notifyListeners();
-  }
-
-  /** The failure was an answer that came but did not read (not the connection). */
-  get unreadable(): boolean {
-    return this._unreadable;
-  }
-
-  /** The load failed; `error` tells whether its answer came and did not read. */
-  fail(error: unknown): void {
-    this._unreadable = error instanceof UnreadableAnswerError;
-    this._failed = true;
-    this.notifyListeners();
-  }
-}
-
 function report(error: unknown): void {
   printDebugOutput(error, { debugStreamOutputType: DebugStreamOutputType.error });
 }
@@ -85,7 +55,7 @@ function report(error: unknown): void {
  * state objects it fills outlive it.
  */
 export class CustomerTripsController {
-  readonly loadState = new RunSheetLoadState();
+  readonly loadState = new ListLoadState();
   private readonly driverRunSheetProvider: DriverRunSheetProvider;
   private readonly driverSortingProvider: DriverSortingProvider;
   private readonly couriersProvider: CouriersProvider;

@@ -16,7 +16,7 @@ import { BarcodeDetectValue } from '@/core/models/run-sheet/barcodeValue';
 import type { LocaleLike } from '@/core/models/localizedTitle';
 import type { OperationWarehouseModel } from '@/core/models/warehouse/operationWarehouseModel';
 import type { WarehouseShipmentItemModel } from '@/core/models/warehouse/warehouseShipmentItemModel';
-import { ChangeNotifier } from '@/core/kernel/changeNotifier';
+import { ValueNotifier } from '@/core/kernel/valueNotifier';
 import type { ProviderRegistry } from '@/core/providers/base/providerRegistry';
 import { OperationWarehousesProvider } from '@/features/warehouse/state/operationWarehousesProvider';
 import { PickupFromWarehouseTextFieldProvider } from '@/features/warehouse/state/pickupFromWarehouseTextFieldProvider';
@@ -71,19 +71,7 @@ export interface ScannerFieldHost {
 }
 
 /** Whether the scanner field has the keyboard focus: the app bar's dot. */
-export class ScannerFocusFlag extends ChangeNotifier {
-  private _value = false;
-
-  get value(): boolean {
-    return this._value;
-  }
-
-  set value(next: boolean) {
-    if (next === this._value) return;
-    this._value = next;
-    this.notifyListeners();
-  }
-}
+export type ScannerFocusFlag = ValueNotifier<boolean>;
 
 /** What a lookup came to: whether the item is on the list, and the server's envelope. */
 interface LookupOutcome {
@@ -115,7 +103,7 @@ export function filterWarehouseShipmentItems(
  * state objects it fills outlive it.
  */
 export class PickupFromWarehouseController {
-  readonly scannerFocus = new ScannerFocusFlag();
+  readonly scannerFocus: ScannerFocusFlag = new ValueNotifier(false);
   readonly operationWarehousesProvider: OperationWarehousesProvider;
   readonly selectedOperationWarehouseProvider: SelectedOperationWarehouseProvider;
   readonly warehouseShipmentItemsProvider: WarehouseShipmentItemsProvider;

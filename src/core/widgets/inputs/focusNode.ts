@@ -1,13 +1,19 @@
-import { ChangeNotifier } from '@/core/kernel/changeNotifier';
+import { ValueNotifier } from '@/core/kernel/valueNotifier';
 
-/** Keyboard focus of one field; a screen can move the focus to the field or away from it. */
-export class FocusNode extends ChangeNotifier {
+/**
+ * Keyboard focus of one field, its value whether the field has it; a screen can move the focus
+ * to the field or away from it.
+ */
+export class FocusNode extends ValueNotifier<boolean> {
   private element: HTMLElement | null = null;
-  private _hasFocus = false;
   private pendingFocus = false;
 
+  constructor() {
+    super(false);
+  }
+
   get hasFocus(): boolean {
-    return this._hasFocus;
+    return this.value;
   }
 
   /** Called by the field that owns the element. */
@@ -21,9 +27,7 @@ export class FocusNode extends ChangeNotifier {
 
   /** Called by the field on its focus and blur events. */
   setHasFocus(value: boolean): void {
-    if (value === this._hasFocus) return;
-    this._hasFocus = value;
-    this.notifyListeners();
+    this.value = value;
   }
 
   requestFocus(): void {

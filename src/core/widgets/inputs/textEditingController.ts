@@ -1,25 +1,20 @@
-import { ChangeNotifier } from '@/core/kernel/changeNotifier';
+import { ValueNotifier } from '@/core/kernel/valueNotifier';
 
 /** The text of a field, owned by the caller; the field reads and writes it. */
-export class TextEditingController extends ChangeNotifier {
-  private _text: string;
-
+export class TextEditingController extends ValueNotifier<string> {
   constructor(text = '') {
-    super();
-    this._text = text;
+    super(text);
   }
 
   get text(): string {
-    return this._text;
+    return this.value;
   }
 
   set text(value: string) {
-    if (value === this._text) return;
-    this._text = value;
-    this.notifyListeners();
+    this.value = value;
   }
 
   clear(): void {
-    this.text = '';
+    this.value = '';
   }
 }

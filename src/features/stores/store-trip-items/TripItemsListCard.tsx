@@ -1,47 +1,20 @@
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { realToText } from '@/core/models/json/jsonKit';
 import type { StoreItemModel } from '@/core/models/lookups/storeItemModel';
-import { SkeletonContainer } from '@/core/widgets/list/SkeletonContainer';
-import { amountText, useCountryCurrency } from '@/core/widgets/card/amountText';
 import { cardColors } from '@/core/widgets/card/cardColors';
 import { CardDivider, CardIcon } from '@/core/widgets/card/cardStyles';
 import { runHandler } from '@/core/widgets/card/runHandler';
+import {
+  IconLeading,
+  LabelRow,
+  PaymentRow,
+  RoundButton,
+  skeletonBar as bar,
+} from '../list/storeCardParts';
 import { itemPrice } from './tripItemsController';
 import type { TripItemsKind } from './tripItemsKinds';
 import { useTripItemsController } from './tripItemsControllerContext';
-
-function Leading({ asset }: { asset: string }) {
-  return (
-    <div className="ct-leading">
-      <CardIcon asset={asset} />
-    </div>
-  );
-}
-
-function LabelRow({
-  asset,
-  label,
-  value,
-  valueColor,
-}: {
-  asset: string;
-  label: string;
-  value: ReactNode;
-  valueColor?: string;
-}) {
-  return (
-    <div className="ct-row">
-      <Leading asset={asset} />
-      <div className="ct-texts">
-        <span className="ct-subtitle st-label">
-          {label}:{'\u00a0 '}
-          <b style={{ color: valueColor }}>{value}</b>
-        </span>
-      </div>
-    </div>
-  );
-}
 
 function ActionButton({
   label,
@@ -80,14 +53,13 @@ export const TripItemsListCard = memo(function TripItemsListCard({
 }) {
   const { t } = useTranslation();
   const controller = useTripItemsController();
-  const currency = useCountryCurrency();
   const folder = `assets/images/${kind.prefix}`;
   const price = kind.isReturn ? null : itemPrice(item);
 
   return (
     <div className="ct-card st-card" data-testid="item-card" data-awb={item.awb}>
       <div className="ct-row">
-        <Leading asset={`${folder}/awb.svg`} />
+        <IconLeading asset={`${folder}/awb.svg`} />
         <div className="ct-texts">
           <span className="ct-title" dir="ltr">
             {item.awb}
@@ -96,44 +68,33 @@ export const TripItemsListCard = memo(function TripItemsListCard({
             {item.referenceNumber}
           </span>
         </div>
-        <button
-          type="button"
-          className="ct-icon-button ct-round"
-          data-testid="item-photos"
-          aria-label={t(`${kind.prefix}.card.photos`)}
+        <RoundButton
+          label={t(`${kind.prefix}.card.photos`)}
+          testId="item-photos"
           onClick={() => runHandler(controller.onCameraPressed(item))}
         >
           <CardIcon asset={`${folder}/camera.svg`} />
-        </button>
+        </RoundButton>
       </div>
       <CardDivider />
       <div className="st-pair">
         <LabelRow
-          asset={`${folder}/weight.svg`}
+          leading={<IconLeading asset={`${folder}/weight.svg`} />}
           label={t(`${kind.prefix}.card.weight`)}
           value={realToText(item.weight)}
         />
         <LabelRow
-          asset={`${folder}/weight.svg`}
+          leading={<IconLeading asset={`${folder}/weight.svg`} />}
           label={t(`${kind.prefix}.card.dimensions`)}
           value={<span dir="ltr">{item.dimensions || '---'}</span>}
         />
       </div>
-      {price !== null ? (
-        <>
-          <CardDivider />
-          <LabelRow
-            asset={`${folder}/cod.svg`}
-            label={t('store_trip_items.card.payment_on_pickup')}
-            value={
-              <span data-testid="item-payment" dir="ltr">
-                {amountText(price, currency)}
-              </span>
-            }
-            valueColor="var(--st-primary-text)"
-          />
-        </>
-      ) : null}
+      <PaymentRow
+        folder={folder}
+        label={t('store_trip_items.card.payment_on_pickup')}
+        testId="item-payment"
+        amount={price}
+      />
       <div className="ct-actions">
         <div className="ct-actions-row">
           {kind.isReturn ? (
@@ -165,8 +126,6 @@ export const TripItemsListCard = memo(function TripItemsListCard({
   );
 });
 
-const bar = (width: number) => <SkeletonContainer size={{ width, height: 10 }} borderRadius={12} />;
-
 /** The card's shape while the items load; its buttons do nothing. */
 export function TripItemsListCardSkeleton({ kind }: { kind: TripItemsKind }) {
   const { t } = useTranslation();
@@ -174,7 +133,7 @@ export function TripItemsListCardSkeleton({ kind }: { kind: TripItemsKind }) {
   return (
     <div className="ct-card st-card" data-testid="item-card-skeleton">
       <div className="ct-row">
-        <Leading asset={`${folder}/awb.svg`} />
+        <IconLeading asset={`${folder}/awb.svg`} />
         <div className="ct-texts st-skeleton-texts">
           {bar(110)}
           {bar(60)}
@@ -183,12 +142,12 @@ export function TripItemsListCardSkeleton({ kind }: { kind: TripItemsKind }) {
       <CardDivider />
       <div className="st-pair">
         <LabelRow
-          asset={`${folder}/weight.svg`}
+          leading={<IconLeading asset={`${folder}/weight.svg`} />}
           label={t(`${kind.prefix}.card.weight`)}
           value={bar(60)}
         />
         <LabelRow
-          asset={`${folder}/weight.svg`}
+          leading={<IconLeading asset={`${folder}/weight.svg`} />}
           label={t(`${kind.prefix}.card.dimensions`)}
           value={bar(60)}
         />

@@ -1,27 +1,20 @@
-import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { Constants } from '@/core/config/constants';
-import { useRoute, useRouteScrollElement } from '@/core/navigation/navigatorHooks';
+import { useRoute } from '@/core/navigation/navigatorHooks';
 import { ProviderRegistryContext, useNotifier, useWatch } from '@/core/providers/base/hooks';
-import { CustomDivider } from '@/core/widgets/list/CustomDivider';
-import { GenericPagePlaceholder } from '@/core/widgets/list/GenericPagePlaceholder';
-import { PullToRefresh } from '@/core/widgets/list/PullToRefresh';
 import { SvgPicture } from '@/core/widgets/images/SvgPicture';
-import { onCanvasPressed } from '@/core/widgets/list/onCanvasPressed';
-import { CardStyleSheet } from '@/core/widgets/card/cardStyles';
 import { runHandler } from '@/core/widgets/card/runHandler';
 import { Profile } from '@/features/profile';
 import { RootLayout, type AppbarOptions } from '@/core/layout/RootLayout';
-import { StoreCardStyleSheet, useStoreCardVariables } from '../store-trips/storeCardStyles';
 import { TripItemsListCard, TripItemsListCardSkeleton } from './TripItemsListCard';
 import { filterItems, TripItemsController, tripItemsChoice } from './tripItemsController';
 import type { TripItemsKind } from './tripItemsKinds';
-import { RefreshableCardList } from '../store-trips/RefreshableCardList';
-import { ScanningSearchBar } from '../store-trips/ScanningSearchBar';
+import { StoreListFrame } from '../list/StoreListFrame';
 import { TripItemsControllerContext } from './tripItemsControllerContext';
 
 /** The items to pick up at one store, or to bring back to it. */
@@ -80,7 +73,6 @@ function TripItemsBody({ controller }: { controller: TripItemsController }) {
   const textField = useWatch(kind.textField);
   useNotifier(controller.items.holder);
   useNotifier(controller.loadState);
-  const cardVariables = useStoreCardVariables();
 
   const envelope = controller.items.get();
   const searchText = textField.textValue;
@@ -94,93 +86,30 @@ function TripItemsBody({ controller }: { controller: TripItemsController }) {
   useEffect(() => {
     if (choice === 'close') controller.closeWhenEmpty();
   }, [choice, controller]);
-  const refresh = () => controller.items.holder.refreshList();
-
-  let content: ReactNode;
-  if (choice === 'skeleton') content = <TripItemsListSkeleton kind={kind} />;
-  else if (choice === 'list' || choice === 'close')
-    content = (
-      <RefreshableCardList
-        testId="items-list"
-        items={items}
-        itemKey={(item) => item.awb}
-        defaultItemHeight={260}
+  return (
+    <StoreListFrame
+      testId={kind.prefix.replaceAll('_', '-')}
+      choice={choice}
+      prefix={kind.prefix}
+      search={{
+        textField: kind.textField,
+        hintText: t(`${kind.prefix}.awb_ref_number_hint`),
+        scanLabel: t(`${kind.prefix}.scan_awb`),
+        scanTestId: 'items-search-scan',
+      }}
+      listTestId="items-list"
+      skeletonCard={<TripItemsListCardSkeleton kind={kind} />}
+      list={{
+        items,
+        itemKey: (item) => item.awb,
+        defaultItemHeight: 260,
         // Room for the two floating buttons over the last card.
-        footerHeight={150}
-        scroll={kind.scroll}
-        onRefresh={refresh}
-        renderCard={(item) => <TripItemsListCard kind={kind} item={item} />}
-      />
-    );
-  else
-    content = (
-      <TripItemsListPlaceholder
-        kind={kind}
-        state={choice === 'failed' ? 'load_failed' : 'no_results'}
-        onRefresh={refresh}
-      />
-    );
-
-  return (
-    <Box
-      data-testid={kind.prefix.replaceAll('_', '-')}
-      data-state={choice}
-      onClick={onCanvasPressed}
-      style={cardVariables}
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <CardStyleSheet />
-      <StoreCardStyleSheet />
-      <ScanningSearchBar
-        textField={kind.textField}
-        folder={`assets/images/${kind.prefix}`}
-        hintText={t(`${kind.prefix}.awb_ref_number_hint`)}
-        scanLabel={t(`${kind.prefix}.scan_awb`)}
-        scanTestId="items-search-scan"
-      />
-      <Box sx={{ py: '5px' }}>
-        <CustomDivider extent={8} thickness={2} />
-      </Box>
-      {content}
-    </Box>
-  );
-}
-
-function TripItemsListSkeleton({ kind }: { kind: TripItemsKind }) {
-  return (
-    <Box data-testid="items-list-skeleton" aria-busy="true" sx={{ pb: '30px' }}>
-      {[0, 1, 2, 3, 4].map((i) => (
-        <Box key={i} sx={{ px: '10px', py: '5px' }}>
-          <TripItemsListCardSkeleton kind={kind} />
-        </Box>
-      ))}
-    </Box>
-  );
-}
-
-function TripItemsListPlaceholder({
-  kind,
-  state,
-  onRefresh,
-}: {
-  kind: TripItemsKind;
-  state: 'no_results' | 'load_failed';
-  onRefresh: () => void;
-}) {
-  const { t } = useTranslation();
-  const scrollElement = useRouteScrollElement();
-  return (
-    <Box data-testid={`items-list-${state.replace('_', '-')}`} sx={{ flex: 1, display: 'flex' }}>
-      <PullToRefresh scrollElement={scrollElement} enabled onRefresh={onRefresh}>
-        <Box sx={{ minHeight: 320, display: 'flex' }}>
-          <GenericPagePlaceholder
-            svgAsset={`assets/images/${kind.prefix}/not_found.svg`}
-            title={t(`${kind.prefix}.${state}.title`)}
-            description={t(`${kind.prefix}.${state}.subtitle`)}
-          />
-        </Box>
-      </PullToRefresh>
-    </Box>
+        footerHeight: 150,
+        scroll: kind.scroll,
+        renderCard: (item) => <TripItemsListCard kind={kind} item={item} />,
+      }}
+      onRefresh={() => controller.items.holder.refreshList()}
+    />
   );
 }
 

@@ -16,11 +16,15 @@ import { DriverApiIssueService } from '@/core/services/api/driverApiIssueService
 import { CancelledRequestError, HttpRequestError } from '@/core/services/api/httpRequestHelper';
 import { RequestApiIssueService } from '@/core/services/api/requestApiIssueService';
 import { currentCurrency } from '@/core/widgets/card/amountText';
-import type { ListAccess } from '../listAccess';
-import { ListLoadState } from '@/core/widgets/list/listLoadState';
+import type { ListAccess } from '../list/listAccess';
+import {
+  filterBySearch,
+  listChoice,
+  RefreshableListController,
+  type ListChoice,
+} from '../list/refreshableListController';
 import { exclusively, takeLastPosition } from '@/core/widgets/card/cardActions';
 import type { RouteArgs } from '@/core/navigation/routeArgs';
-import { reportLoadFailure } from '../store-trips/storeListController';
 import {
   ReturnedTripItemsReturnItemConfirmationDialog,
   StoreTripItemsPickupItemConfirmationDialog,
@@ -29,25 +33,23 @@ import {
 } from './dialogs/StoreTripItemsDialogs';
 import type { ItemsAccess, TripItemsKind } from './tripItemsKinds';
 import { gotNoAnswer, rereadAfterNoAnswer } from '@/core/services/api/afterNoAnswer';
-import { normalizeSearchText } from '@/core/helpers/searchText';
 
 /** The items whose AWB or reference number holds the search text, both sides lower-cased. */
 export function filterItems(
   items: readonly StoreItemModel[] | null | undefined,
   searchText: string,
 ): StoreItemModel[] {
-  const list = items ?? [];
-  const needle = normalizeSearchText(searchText).toLowerCase();
-  if (needle === '') return [...list];
-  return list.filter(
-    (item) =>
+  return filterBySearch(
+    items,
+    searchText,
+    (item, needle) =>
       item.awb.toLowerCase().includes(needle) ||
       item.referenceNumber.toLowerCase().includes(needle),
   );
 }
 
 /** What the list area shows; "close": the store has no items left, the screen goes. */
-export type TripItemsChoice = 'skeleton' | 'failed' | 'close' | 'notFound' | 'list';
+export type TripItemsChoice = ListChoice<'close'>;
 
 export function tripItemsChoice(
   loaded: boolean,
@@ -55,9 +57,7 @@ export function tripItemsChoice(
   searchText: string,
   shownCount: number,
 ): TripItemsChoice {
-  if (!loaded) return failed ? 'failed' : 'skeleton';
-  if (shownCount > 0) return 'list';
-  return normalizeSearchText(searchText) === '' ? 'close' : 'notFound';
+  return listChoice(loaded, failed, searchText, shownCount, 'close');
 }
 
 /** The payment to collect for one item, when it asks for one. */
@@ -136,14 +136,10 @@ function showRequestFailure(error: unknown): void {
  * The loading, refreshing and actions of one item screen (pickups or returns at one store).
  * One per opening; the holders it fills outlive it.
  */
-export class TripItemsController {
-  readonly loadState = new ListLoadState();
+export class TripItemsController extends RefreshableListController<StoreItemModel[]> {
   readonly items: ItemsAccess;
   readonly stores: ListAccess<StoreModel[]>;
-  private request = 0;
   private closing = false;
-  /** The list shown when a refresh started: put back when the refresh fails. */
-  private shownBefore: ApiResultSet<StoreItemModel[]> | null = null;
 
   constructor(
     registry: ProviderRegistry,
@@ -153,40 +149,23 @@ export class TripItemsController {
     private readonly close: () => void,
     private readonly services: TripItemsServices = branchServices,
   ) {
-    this.items = kind.access(registry);
+    const items = kind.access(registry);
+    super(items, false);
+    this.items = items;
     this.stores = kind.storesAccess(registry);
-    this.items.holder.refreshCallback = this._onRefresh;
   }
 
   get loadedItems(): readonly StoreItemModel[] | null {
     return this.items.get()?.data ?? null;
   }
 
-  async _setStoreItemsList(): Promise<void> {
-    const request = ++this.request;
-    this.loadState.failed = false;
-    try {
-      const answer = await this.services.getDriverStoreItems(this.kind.isReturn, this.storeId);
-      if (request !== this.request) return;
-      this.shownBefore = null;
-      this.items.set(answer);
-    } catch (error) {
-      if (request !== this.request) return;
-      // A failed refresh leaves the list the driver was reading, under the request's bar.
-      const kept = this.shownBefore;
-      this.shownBefore = null;
-      if (kept) this.items.set(kept);
-      else this.loadState.failed = true;
-      reportLoadFailure(error);
-    }
+  protected override fetchList(): Promise<ApiResultSet<StoreItemModel[]>> {
+    return this.services.getDriverStoreItems(this.kind.isReturn, this.storeId);
   }
 
-  readonly _onRefresh = (): void => {
-    const shown = this.items.get();
-    if (shown?.isSuccess) this.shownBefore = shown;
-    this.items.holder.disposeVariables();
-    void this._setStoreItemsList();
-  };
+  _setStoreItemsList(): Promise<void> {
+    return this.load();
+  }
 
   /** The store has nothing left: its list reloads and the screen goes on the next turn. */
   closeWhenEmpty(): void {
@@ -194,12 +173,6 @@ export class TripItemsController {
     this.closing = true;
     this.stores.holder.refreshList();
     setTimeout(this.close, 0);
-  }
-
-  dispose(): void {
-    this.request++;
-    if (this.items.holder.refreshCallback !== this._onRefresh) return;
-    this.items.holder.disposeVariables();
   }
 
   /** Whether the list that a handler started from is still the one shown. */

@@ -9,7 +9,7 @@ import { ReturnedTripItemsTextFieldProvider } from '@/features/stores/state/retu
 import { StoreItemsProvider } from '@/features/stores/state/storeItemsProvider';
 import { StoreTripItemsScrollDirectionProvider } from '@/features/stores/state/storeTripItemsScrollDirectionProvider';
 import { StoreTripItemsTextFieldProvider } from '@/features/stores/state/storeTripItemsTextFieldProvider';
-import type { ListAccess } from '../listAccess';
+import type { ListAccess } from '../list/listAccess';
 import { PageIndex } from '@/core/layout/CustomBottomAppBar';
 import {
   returnedTripsKind,

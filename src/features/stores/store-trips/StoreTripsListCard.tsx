@@ -6,13 +6,18 @@ import { useTranslation } from 'react-i18next';
 import type { StoreModel } from '@/core/models/lookups/storeModel';
 import { UrlLauncherHelper } from '@/core/helpers/navigation/urlLauncherHelper';
 import { NavigatorHelper } from '@/core/helpers/navigation/navigatorHelper';
-import { SkeletonContainer } from '@/core/widgets/list/SkeletonContainer';
 import { assetUrl } from '@/core/widgets/images/assetUrl';
-import { amountText, useCountryCurrency } from '@/core/widgets/card/amountText';
 import { OpenMap } from '@/core/widgets/card/OpenMap';
 import { cardColors } from '@/core/widgets/card/cardColors';
 import { CardDivider, CardIcon } from '@/core/widgets/card/cardStyles';
 import { runHandler } from '@/core/widgets/card/runHandler';
+import {
+  IconLeading,
+  LabelRow,
+  PaymentRow,
+  RoundButton,
+  skeletonBar as bar,
+} from '../list/storeCardParts';
 import type { StoreListKind } from './storeListKinds';
 
 /** The payment to collect at the store, when it asks for one. */
@@ -24,60 +29,6 @@ function MuiLeading({ icon }: { icon: ReactNode }) {
   return <div className="ct-leading st-mui-leading">{icon}</div>;
 }
 
-/** A labelled row: "Label:  value" with the value in bold. */
-function LabelRow({
-  leading,
-  label,
-  value,
-  valueColor,
-  trailing,
-}: {
-  leading: ReactNode;
-  label: string;
-  value: ReactNode;
-  valueColor?: string;
-  trailing?: ReactNode;
-}) {
-  return (
-    <div className="ct-row">
-      {leading}
-      <div className="ct-texts">
-        <span className="ct-subtitle st-label">
-          {label}:{'\u00a0 '}
-          <b style={{ color: valueColor }}>{value}</b>
-        </span>
-      </div>
-      {trailing}
-    </div>
-  );
-}
-
-function RoundButton({
-  label,
-  testId,
-  onClick,
-  className = 'ct-round',
-  children,
-}: {
-  label: string;
-  testId: string;
-  onClick: () => void;
-  className?: string;
-  children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      className={`ct-icon-button ${className}`}
-      aria-label={label}
-      data-testid={testId}
-      onClick={onClick}
-    >
-      {children}
-    </button>
-  );
-}
-
 /** One store to visit: who and where, when it is open, and the button to its items. */
 export const StoreTripsListCard = memo(function StoreTripsListCard({
   kind,
@@ -87,7 +38,6 @@ export const StoreTripsListCard = memo(function StoreTripsListCard({
   store: StoreModel;
 }) {
   const { t, i18n } = useTranslation();
-  const currency = useCountryCurrency();
   const folder = `assets/images/${kind.prefix}`;
   const title = store.getLocalizedTitle(i18n.language);
   const payment = kind.showsPaymentOnPickup ? paymentOnPickupOf(store) : null;
@@ -129,9 +79,7 @@ export const StoreTripsListCard = memo(function StoreTripsListCard({
       />
       <CardDivider />
       <div className="ct-row">
-        <div className="ct-leading">
-          <CardIcon asset={`${folder}/recipient_full_name.svg`} />
-        </div>
+        <IconLeading asset={`${folder}/recipient_full_name.svg`} />
         <div className="ct-texts">
           <span className="ct-title" dir="auto">
             {store.contactPersonName || '---'}
@@ -162,11 +110,7 @@ export const StoreTripsListCard = memo(function StoreTripsListCard({
       </div>
       <CardDivider />
       <LabelRow
-        leading={
-          <div className="ct-leading">
-            <CardIcon asset={`${folder}/location.svg`} />
-          </div>
-        }
+        leading={<IconLeading asset={`${folder}/location.svg`} />}
         label={t(`${kind.prefix}.card.location`)}
         value={<span dir="auto">{store.location}</span>}
         trailing={
@@ -182,25 +126,12 @@ export const StoreTripsListCard = memo(function StoreTripsListCard({
           ) : null
         }
       />
-      {payment !== null ? (
-        <>
-          <CardDivider />
-          <LabelRow
-            leading={
-              <div className="ct-leading">
-                <CardIcon asset={`${folder}/cod.svg`} />
-              </div>
-            }
-            label={t('store_trips.card.total_payment_on_pickup')}
-            value={
-              <span data-testid="store-payment" dir="ltr">
-                {amountText(payment, currency)}
-              </span>
-            }
-            valueColor="var(--st-primary-text)"
-          />
-        </>
-      ) : null}
+      <PaymentRow
+        folder={folder}
+        label={t('store_trips.card.total_payment_on_pickup')}
+        testId="store-payment"
+        amount={payment}
+      />
       <button
         type="button"
         className="ct-action st-wide-action"
@@ -213,8 +144,6 @@ export const StoreTripsListCard = memo(function StoreTripsListCard({
     </div>
   );
 });
-
-const bar = (width: number) => <SkeletonContainer size={{ width, height: 10 }} borderRadius={12} />;
 
 /** The card's shape while the stores load. */
 export function StoreTripsListCardSkeleton({ kind }: { kind: StoreListKind }) {
@@ -233,9 +162,7 @@ export function StoreTripsListCardSkeleton({ kind }: { kind: StoreListKind }) {
       )}
       <CardDivider />
       <div className="ct-row">
-        <div className="ct-leading">
-          <CardIcon asset={`${folder}/recipient_full_name.svg`} />
-        </div>
+        <IconLeading asset={`${folder}/recipient_full_name.svg`} />
         <div className="ct-texts st-skeleton-texts">
           {bar(110)}
           {bar(60)}
@@ -243,9 +170,7 @@ export function StoreTripsListCardSkeleton({ kind }: { kind: StoreListKind }) {
       </div>
       <CardDivider />
       {skeletonRow(
-        <div className="ct-leading">
-          <CardIcon asset={`${folder}/location.svg`} />
-        </div>,
+        <IconLeading asset={`${folder}/location.svg`} />,
         t(`${kind.prefix}.card.location`),
       )}
       <button

@@ -6,7 +6,7 @@ import { ReturnedTripsTextFieldProvider } from '@/features/stores/state/returned
 import { StoresProvider } from '@/features/stores/state/storesProvider';
 import { StoreTripsScrollDirectionProvider } from '@/features/stores/state/storeTripsScrollDirectionProvider';
 import { StoreTripsTextFieldProvider } from '@/features/stores/state/storeTripsTextFieldProvider';
-import type { ListAccess } from '../listAccess';
+import type { ListAccess } from '../list/listAccess';
 import { PageIndex } from '@/core/layout/CustomBottomAppBar';
 
 /** What sets the two store lists apart; everything else they share. */
