@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import { DebugStreamOutputType } from '@/core/enums/debugStreamOutputType';
 import type { ApiResultSet } from '@/core/models/apiResultSet';
 import type { DriverRunSheetModel } from '@/core/models/driverRunSheetModel';
+import type { RunSheetFirstShipments } from '@/core/models/runSheetIndex';
 import { ShipmentStatus } from '@/core/enums/shipmentStatus';
 import { SnackBarType } from '@/core/enums/snackBarType';
 import { printDebugOutput } from '@/core/helpers/debugOutput';
@@ -40,7 +41,8 @@ export interface CustomerTripsServices {
 }
 
 export const branchServices: CustomerTripsServices = {
-  getDriverRunSheetByDriverId: () => RequestApiIssueService.getDriverRunSheetByDriverId(),
+  getDriverRunSheetByDriverId: (onFirstShipments) =>
+    RequestApiIssueService.getDriverRunSheetByDriverId(onFirstShipments),
   getDriverSorting: () => DriverApiIssueService.getDriverSorting(),
   getAllCouriersTiny: () => DriverApiIssueService.getAllCouriersTiny(),
   getAllActiveReturnReasons: () => LookupApiIssueService.getAllActiveReturnReasons(),
@@ -76,6 +78,24 @@ export class RunSheetLoadState extends ChangeNotifier {
   }
 }
 
+/**
+ * The first shipments of every state of the run sheet being handed over, while its other
+ * records still come: the page draws their cards before the whole list is taken in.
+ */
+export class RunSheetFirstCards extends ChangeNotifier {
+  private _first: RunSheetFirstShipments | null = null;
+
+  get first(): RunSheetFirstShipments | null {
+    return this._first;
+  }
+
+  set first(value: RunSheetFirstShipments | null) {
+    if (value === this._first) return;
+    this._first = value;
+    this.notifyListeners();
+  }
+}
+
 function report(error: unknown): void {
   printDebugOutput(error, { debugStreamOutputType: DebugStreamOutputType.error });
 }
@@ -86,6 +106,8 @@ function report(error: unknown): void {
  */
 export class CustomerTripsController {
   readonly loadState = new RunSheetLoadState();
+  /** Kept after the whole run sheet came (the page shows that one then): cleared by the next load. */
+  readonly firstCards = new RunSheetFirstCards();
   private readonly driverRunSheetProvider: DriverRunSheetProvider;
   private readonly driverSortingProvider: DriverSortingProvider;
   private readonly couriersProvider: CouriersProvider;
@@ -150,14 +172,18 @@ export class CustomerTripsController {
   async _setCustomerTrips(): Promise<void> {
     const request = ++this.runSheetRequest;
     this.loadState.failed = false;
+    this.firstCards.first = null;
     try {
-      const runSheet = await this.services.getDriverRunSheetByDriverId();
+      const runSheet = await this.services.getDriverRunSheetByDriverId((first) => {
+        if (request === this.runSheetRequest) this.firstCards.first = first;
+      });
       // An older request answering late, or the screen already closed: the answer is dropped.
       if (request !== this.runSheetRequest) return;
       this.shownBefore.runSheet = null;
       this.driverRunSheetProvider.driverRunSheet = runSheet;
     } catch (error) {
       if (request !== this.runSheetRequest) return;
+      this.firstCards.first = null;
       // The request helper has told the driver why; an unreadable answer is said here.
       if (!(error instanceof HttpRequestError))
         SnackBarHelper.showSnackBar(
