@@ -163,7 +163,9 @@ function CustomerTripsBody({
     () => (firstShipments ? firstTabGroups(firstShipments) : null),
     [firstShipments],
   );
-  const shownFirst = !envelope && unfiltered ? first : null;
+  // Only for no search at all: the field may hold a text the deferred one does not have yet.
+  const shownFirst =
+    !envelope && unfiltered && normalizeSearchText(textField.textValue) === '' ? first : null;
   const groups = shownFirst ? shownFirst.groups : allGroups;
   const countsText = envelope
     ? groups.map((g) => g.length).join(',')
