@@ -119,6 +119,8 @@ declare global {
       longTasks: Array<[number, number]>;
       /** Set by `watchFrames`: the time of the first frame where the condition held. */
       seen?: number | null;
+      /** Set by `watchFrames` with the `whole` slot: as `seen`, for a second condition. */
+      whole?: number | null;
     };
   }
 }
@@ -129,21 +131,25 @@ const shown = '[data-route-kind="page"]:not([aria-hidden])';
  * In the page: polls each frame until `condition` (a function's source) holds and keeps the
  * time of that frame; its paint is what the driver sees.
  */
-async function watchFrames(page: Page, condition: string): Promise<void> {
+async function watchFrames(
+  page: Page,
+  condition: string,
+  slot: 'seen' | 'whole' = 'seen',
+): Promise<void> {
   await page.evaluate(`(() => {
     const condition = ${condition};
-    window.__bench.seen = null;
+    window.__bench.${slot} = null;
     const check = () => {
-      if (condition()) window.__bench.seen = performance.now();
+      if (condition()) window.__bench.${slot} = performance.now();
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })()`);
 }
 
-async function seenAt(page: Page): Promise<number> {
-  await page.waitForFunction(() => window.__bench.seen != null, null, { timeout: 60000 });
-  return page.evaluate(() => window.__bench.seen!);
+async function seenAt(page: Page, slot: 'seen' | 'whole' = 'seen'): Promise<number> {
+  await page.waitForFunction((s) => window.__bench[s] != null, slot, { timeout: 60000 });
+  return page.evaluate((s) => window.__bench[s]!, slot);
 }
 
 interface FirstLoad {
@@ -151,11 +157,15 @@ interface FirstLoad {
   tapToCards: number;
   /** From the run sheet's last byte (received by the page or its worker) to the first frame with cards. */
   answerToCards: number;
-  /** The longest main-thread task from the answer's last byte to the cards. */
+  /** From the run sheet's last byte to the first frame of the whole list (no longer busy). */
+  answerToWhole: number;
+  /** The longest main-thread task from the answer's last byte to the whole list shown. */
   longestTask: number;
 }
 
 const cardsShown = `() => document.querySelector('${shown} [data-testid="trip-card"]') !== null`;
+// First cards can come before the rest of the list: the tab page is busy until it has all.
+const wholeShown = `() => document.querySelector('${shown} [data-testid="tab-page"]:not([aria-busy]) [data-testid="trip-card"]') !== null`;
 
 /** From another page of the bottom bar, a tap on its trips item: a load as on opening. */
 async function measureFirstLoad(page: Page): Promise<FirstLoad> {
@@ -170,6 +180,7 @@ async function measureFirstLoad(page: Page): Promise<FirstLoad> {
     window.__bench.longTasks = [];
   });
   await watchFrames(page, cardsShown);
+  await watchFrames(page, wholeShown, 'whole');
   // The page's own timeline does not have a request a worker sends: the browser's does.
   const answered = page
     .context()
@@ -180,22 +191,24 @@ async function measureFirstLoad(page: Page): Promise<FirstLoad> {
     .then((r) => r.timing().startTime + r.timing().responseEnd);
   await page.tap(`[data-testid="bottom-bar"] [data-page-index="2"]`);
   const cards = await seenAt(page);
+  const whole = await seenAt(page, 'whole');
   const answerEnd = await answered;
   // Long tasks are reported once they end.
   await page.waitForTimeout(300);
   return page.evaluate(
-    ([cardsAt, answerEndEpoch]) => {
+    ([cardsAt, wholeAt, answerEndEpoch]) => {
       const answerEnd = answerEndEpoch - performance.timeOrigin;
       const longest = window.__bench.longTasks
-        .filter(([start, duration]) => start + duration > answerEnd && start < cardsAt)
+        .filter(([start, duration]) => start + duration > answerEnd && start < wholeAt)
         .reduce((max, [, duration]) => Math.max(max, duration), 0);
       return {
         tapToCards: cardsAt - window.__bench.down,
         answerToCards: cardsAt - answerEnd,
+        answerToWhole: wholeAt - answerEnd,
         longestTask: longest,
       };
     },
-    [cards, answerEnd],
+    [cards, whole, answerEnd],
   );
 }
 
@@ -459,6 +472,12 @@ async function main(): Promise<boolean> {
         'run sheet answered -> first cards, p50',
         median(firstLoads.map((l) => l.answerToCards)),
         300,
+        'ms',
+      ],
+      [
+        'run sheet answered -> whole list shown, p50',
+        median(firstLoads.map((l) => l.answerToWhole)),
+        null,
         'ms',
       ],
       [

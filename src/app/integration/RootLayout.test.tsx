@@ -285,6 +285,24 @@ describe('bottom bar', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it('builds the closed side panel once the page is drawn and the thread idle, not with the page', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      const { navigator } = mount(DriverType.courier, '/customer_trips');
+      await settle();
+      expect(topPage(navigator).getByTestId('bottom-bar')).toBeTruthy();
+      expect(topPage(navigator).queryByTestId('end-drawer')).toBeNull();
+      expect(idle.length).toBeGreaterThan(0);
+      await act(async () => idle.splice(0).forEach((run) => run()));
+      expect(topPage(navigator).getByTestId('profile-panel')).toBeTruthy();
+      expect(drawerOpen(navigator)).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('opens the side panel from the last tab, loading the availability, highlight unchanged', async () => {
     const { navigator, availability } = mount(DriverType.courier, '/customer_trips');
     await settle();

@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -84,6 +85,7 @@ export function RootLayout({
   showBottomBar = false,
 }: RootLayoutProps) {
   const scaffold = useEndDrawer(profile !== null && profile !== undefined);
+  const drawerBuilt = useBuiltWhenIdle(scaffold.hasEndDrawer) || scaffold.isEndDrawerOpen;
   const frameRef = useRef<HTMLDivElement | null>(null);
   // The body scrolls inside the frame, under the app bar: its long lists follow this element.
   const [mainElement, setMainElement] = useState<HTMLElement | null>(null);
@@ -142,7 +144,7 @@ export function RootLayout({
           </Box>
         ) : null}
         {showBottomBar ? <CustomBottomAppBar pageIndex={pageIndex ?? -1} /> : null}
-        {scaffold.hasEndDrawer ? (
+        {scaffold.hasEndDrawer && drawerBuilt ? (
           <Drawer
             anchor="right"
             open={scaffold.isEndDrawerOpen}
@@ -177,6 +179,30 @@ export function RootLayout({
       </Box>
     </RootLayoutScaffoldContext.Provider>
   );
+}
+
+/**
+ * Whether the closed end drawer is built yet: once the page has been drawn and the thread is
+ * idle, in the background. Built with the page, its panel and its slide (which measures the
+ * page to place itself off screen) would hold up the page's first frame.
+ */
+function useBuiltWhenIdle(wanted: boolean): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (!wanted || built) return;
+    const idle = globalThis as {
+      requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+      cancelIdleCallback?: (handle: number) => void;
+    };
+    const build = () => startTransition(() => setBuilt(true));
+    if (idle.requestIdleCallback && idle.cancelIdleCallback) {
+      const handle = idle.requestIdleCallback(build, { timeout: 1000 });
+      return () => idle.cancelIdleCallback!(handle);
+    }
+    const timer = setTimeout(build, 50);
+    return () => clearTimeout(timer);
+  }, [wanted, built]);
+  return built;
 }
 
 /**

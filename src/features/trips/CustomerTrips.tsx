@@ -52,6 +52,7 @@ import { CustomerTripsController, type CustomerTripsArguments } from './customer
 import {
   CustomerTripsGroups,
   customerTripsTabStatuses,
+  firstTabGroups,
   type TabGroups,
 } from './customerTripsGroups';
 import { usePullToRefresh, useScrollTracking, useTabSwipe } from '@/core/widgets/card/pageGestures';
@@ -136,6 +137,7 @@ function CustomerTripsBody({
   const textField = useWatch(CustomerTripsTextFieldProvider);
   const scrollProvider = useRead(CustomerTripsScrollDirectionProvider);
   useNotifier(controller.loadState);
+  useNotifier(controller.firstCards);
   const scrollElement = useRouteScrollElement();
   const [groupsOfTabs] = useState(() => new CustomerTripsGroups());
 
@@ -145,11 +147,26 @@ function CustomerTripsBody({
   // The field shows each key at once; the list follows as soon as it is grouped.
   const searchText = useDeferredValue(textField.textValue);
   const { selectedCityId: cityId, selectedAreaId: areaId } = runSheet;
-  const groups: TabGroups = useMemo(
+  const allGroups: TabGroups = useMemo(
     () => groupsOfTabs.compute(records, { searchText, cityId, areaId }),
     [groupsOfTabs, records, searchText, cityId, areaId],
   );
-  const countsText = envelope ? groups.map((g) => g.length).join(',') : '0,0,0';
+  const unfiltered = normalizeSearchText(searchText) === '' && cityId === null && areaId === null;
+  // While the rest of a run sheet is handed over, its first cards (drawn in the background too).
+  const firstShipments = useDeferredValue(controller.firstCards.first);
+  const first = useMemo(
+    () => (firstShipments ? firstTabGroups(firstShipments) : null),
+    [firstShipments],
+  );
+  // Only for no search at all: the field may hold a text the deferred one does not have yet.
+  const shownFirst =
+    !envelope && unfiltered && normalizeSearchText(textField.textValue) === '' ? first : null;
+  const groups = shownFirst ? shownFirst.groups : allGroups;
+  const countsText = envelope
+    ? groups.map((g) => g.length).join(',')
+    : shownFirst
+      ? shownFirst.counts.join(',')
+      : '0,0,0';
 
   const searchHidden = useSelectFrom(
     scrollProvider,
@@ -170,8 +187,10 @@ function CustomerTripsBody({
       ? controller.loadState.unreadable
         ? 'unreadable'
         : 'failed'
-      : 'loading'
-    : normalizeSearchText(searchText) === '' && cityId === null && areaId === null
+      : shownFirst
+        ? 'first'
+        : 'loading'
+    : unfiltered
       ? 'unfiltered'
       : 'filtered';
 
@@ -234,8 +253,11 @@ function headerStyle(searchHidden: boolean): CSSProperties {
 
 const headerStyles = { shown: headerStyle(false), hidden: headerStyle(true) };
 
-/** What the tabs show: the skeleton, why the load failed, or the groups (some filter set or none). */
-type PageState = 'loading' | 'failed' | 'unreadable' | 'unfiltered' | 'filtered';
+/**
+ * What the tabs show: the skeleton, why the load failed, the first cards while the rest of the
+ * list comes, or the groups (some filter set or none).
+ */
+type PageState = 'loading' | 'failed' | 'unreadable' | 'first' | 'unfiltered' | 'filtered';
 
 /** The delivered tab's total, above its list. */
 const DeliveredTotal = memo(function DeliveredTotal({
@@ -323,6 +345,10 @@ const TabPage = memo(function TabPage({
       aria-labelledby={`customer-trips-tab-${index}`}
       data-testid="tab-page"
       data-tab={index}
+      // The first cards wait for the rest of the list before they take a tap: what a card
+      // does reads the whole run sheet.
+      inert={state === 'first'}
+      aria-busy={state === 'first' ? true : undefined}
       {...swipe.handlers}
       style={{
         flex: 1,
@@ -399,7 +425,7 @@ const TabContent = memo(function TabContent({
   if (state === 'failed' || state === 'unreadable')
     return <CustomerTripsListLoadFailed unreadable={state === 'unreadable'} />;
   if (groups.length === 0)
-    return state === 'unfiltered' ? <CustomerTripsListEmpty /> : <CustomerTripsListNotFound />;
+    return state === 'filtered' ? <CustomerTripsListNotFound /> : <CustomerTripsListEmpty />;
   return <CustomerTripsList status={status} groups={groups} scrollElement={scrollElement} />;
 });
 

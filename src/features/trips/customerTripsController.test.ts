@@ -134,6 +134,41 @@ describe('CustomerTripsController loads', () => {
     expect(s.getDriverSorting).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the first cards the latest request hands over, until a failure or the next load', async () => {
+    const first = (awb: string) => ({
+      shipments: new Map([[130, []]]),
+      counts: new Map([[130, awb.length]]),
+    });
+    const calls: Array<{
+      onFirst: (f: ReturnType<typeof first>) => void;
+      answer: ReturnType<typeof deferred<ApiResultSet<DriverRunSheetModel[]>>>;
+    }> = [];
+    const s = services({
+      getDriverRunSheetByDriverId: vi.fn((onFirst) => {
+        const answer = deferred<ApiResultSet<DriverRunSheetModel[]>>();
+        calls.push({ onFirst: onFirst!, answer });
+        return answer.promise;
+      }),
+    });
+    const { controller } = open(s);
+    controller._onRefresh();
+    controller._onRefresh();
+    const [older, latest] = calls;
+    const shown = first('NEW');
+    latest.onFirst(shown);
+    older.onFirst(first('OLD'));
+    expect(controller.firstCards.first).toBe(shown);
+    latest.answer.reject(new HttpRequestError('timeout', null));
+    await settle();
+    expect(controller.firstCards.first).toBeNull();
+
+    controller._onRefresh();
+    calls[2].onFirst(first('AGAIN'));
+    expect(controller.firstCards.first).not.toBeNull();
+    controller._onRefresh();
+    expect(controller.firstCards.first).toBeNull();
+  });
+
   it('a failed load ends the skeleton; the next load clears the failure', async () => {
     const answers: Array<Promise<ApiResultSet<DriverRunSheetModel[]>>> = [
       Promise.reject(new HttpRequestError('timeout', null)),

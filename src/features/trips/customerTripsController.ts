@@ -1,7 +1,9 @@
 import i18next from 'i18next';
+import { ValueNotifier } from '@/core/kernel/valueNotifier';
 import { DebugStreamOutputType } from '@/core/enums/debugStreamOutputType';
 import type { ApiResultSet } from '@/core/models/apiResultSet';
 import type { DriverRunSheetModel } from '@/core/models/run-sheet/driverRunSheetModel';
+import type { RunSheetFirstShipments } from '@/core/models/run-sheet/runSheetIndex';
 import { ShipmentStatus } from '@/core/enums/shipmentStatus';
 import { SnackBarType } from '@/core/enums/snackBarType';
 import { printDebugOutput } from '@/core/helpers/debugOutput';
@@ -39,12 +41,31 @@ export interface CustomerTripsServices {
 }
 
 export const branchServices: CustomerTripsServices = {
-  getDriverRunSheetByDriverId: () => RequestApiIssueService.getDriverRunSheetByDriverId(),
+  getDriverRunSheetByDriverId: (onFirstShipments) =>
+    RequestApiIssueService.getDriverRunSheetByDriverId(onFirstShipments),
   getDriverSorting: () => DriverApiIssueService.getDriverSorting(),
   getAllCouriersTiny: () => DriverApiIssueService.getAllCouriersTiny(),
   getAllActiveReturnReasons: () => LookupApiIssueService.getAllActiveReturnReasons(),
   updateDriverSorting: (entries) => DriverApiIssueService.updateDriverSorting(entries),
 };
+
+/**
+ * The first shipments of every state of the run sheet being handed over, while its other
+ * records still come: the page draws their cards before the whole list is taken in.
+ */
+export class RunSheetFirstCards extends ValueNotifier<RunSheetFirstShipments | null> {
+  constructor() {
+    super(null);
+  }
+
+  get first(): RunSheetFirstShipments | null {
+    return this.value;
+  }
+
+  set first(value: RunSheetFirstShipments | null) {
+    this.value = value;
+  }
+}
 
 function report(error: unknown): void {
   printDebugOutput(error, { debugStreamOutputType: DebugStreamOutputType.error });
@@ -56,6 +77,8 @@ function report(error: unknown): void {
  */
 export class CustomerTripsController {
   readonly loadState = new ListLoadState();
+  /** Kept after the whole run sheet came (the page shows that one then): cleared by the next load. */
+  readonly firstCards = new RunSheetFirstCards();
   private readonly driverRunSheetProvider: DriverRunSheetProvider;
   private readonly driverSortingProvider: DriverSortingProvider;
   private readonly couriersProvider: CouriersProvider;
@@ -120,14 +143,18 @@ export class CustomerTripsController {
   async _setCustomerTrips(): Promise<void> {
     const request = ++this.runSheetRequest;
     this.loadState.failed = false;
+    this.firstCards.first = null;
     try {
-      const runSheet = await this.services.getDriverRunSheetByDriverId();
+      const runSheet = await this.services.getDriverRunSheetByDriverId((first) => {
+        if (request === this.runSheetRequest) this.firstCards.first = first;
+      });
       // An older request answering late, or the screen already closed: the answer is dropped.
       if (request !== this.runSheetRequest) return;
       this.shownBefore.runSheet = null;
       this.driverRunSheetProvider.driverRunSheet = runSheet;
     } catch (error) {
       if (request !== this.runSheetRequest) return;
+      this.firstCards.first = null;
       // The request helper has told the driver why; an unreadable answer is said here.
       if (!(error instanceof HttpRequestError))
         SnackBarHelper.showSnackBar(

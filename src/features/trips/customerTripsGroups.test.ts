@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DriverRunSheetModel } from '@/core/models/run-sheet/driverRunSheetModel';
 import { runSheetPiece } from '@test-kit/runSheetFixture';
+import { runSheetShipmentsOf } from '@/core/models/run-sheet/runSheetIndex';
 import {
   CustomerTripsGroups,
   customerTripsTabStatuses,
+  firstTabGroups,
   type RunSheetFilter,
 } from './customerTripsGroups';
 import { allowDriverAction, isTransferPending } from './card/tripCardActions';
@@ -147,5 +149,33 @@ describe('CustomerTripsGroups against a fresh grouping of each filter', () => {
     for (const earlier of filters) typedBefore.compute(mixed, earlier);
     for (const groups of [new CustomerTripsGroups(), typedBefore])
       expect(everyField(groups.compute(mixed, filter))).toEqual(everyField(expected as never));
+  });
+});
+
+describe('firstTabGroups', () => {
+  const day = [
+    piece('W_1', 135),
+    piece('A_1', 130),
+    piece('B_1', 130),
+    piece('D_1', 170),
+    piece('A_2', 130),
+  ];
+  const shipments = runSheetShipmentsOf(day);
+  const counts = new Map([...shipments].map(([state, list]) => [state, list.length]));
+  const firstOf = (n: number) => ({
+    shipments: new Map([...shipments].map(([state, list]) => [state, list.slice(0, n)])),
+    counts,
+  });
+
+  it.each([
+    // The first tab's own cards first; those waiting for another courier only once all of them are.
+    ['part of the own cards', 1, [['A:2'], ['D:1'], []]],
+    ['all of the own cards', 2, [['A:2', 'B:1', 'W:1'], ['D:1'], []]],
+  ])('%s: the cards the whole list starts with, and every tab counted whole', (_, n, expected) => {
+    const { groups, counts: shownCounts } = firstTabGroups(firstOf(n));
+    expect(shape(groups)).toEqual(expected);
+    const whole = new CustomerTripsGroups().compute(day, none);
+    expect(shownCounts).toEqual(whole.map((g) => g.length));
+    groups.forEach((tab, i) => tab.forEach((card, k) => expect(card).toBe(whole[i][k])));
   });
 });

@@ -4,6 +4,7 @@ import type { FormattedDriverRunSheetModel } from '@/core/models/run-sheet/forma
 import {
   groupOfPieces,
   runSheetShipmentsOf,
+  type RunSheetFirstShipments,
   type RunSheetShipment as Shipment,
 } from '@/core/models/run-sheet/runSheetIndex';
 import { normalizeSearchText } from '@/core/helpers/searchText';
@@ -23,6 +24,30 @@ export type TabGroups = readonly [
 
 const maxCachedTexts = 24;
 const searchKeySeparator = '\u0000';
+
+/**
+ * The first cards of each tab, unfiltered, from the first shipments of a run sheet still
+ * being handed over, and how many cards each tab has in all: the same cards, in the same
+ * order, as the start of the tabs once the whole list came.
+ */
+export function firstTabGroups(first: RunSheetFirstShipments): {
+  groups: TabGroups;
+  counts: readonly [number, number, number];
+} {
+  const cards = (state: number) => (first.shipments.get(state) ?? []).map((s) => s.whole);
+  const count = (state: number) => first.counts.get(state) ?? 0;
+  const groups = customerTripsTabStatuses.map((status) => cards(status.actionType));
+  const counts = customerTripsTabStatuses.map((status) => count(status.actionType));
+  // The first tab's own shipments come before those waiting for another courier's answer:
+  // these are shown only once all of its own are.
+  const waiting = ShipmentStatus.transferDriver.actionType;
+  if (groups[0].length === counts[0]) groups[0] = [...groups[0], ...cards(waiting)];
+  counts[0] += count(waiting);
+  return {
+    groups: groups as unknown as TabGroups,
+    counts: counts as unknown as readonly [number, number, number],
+  };
+}
 
 export interface RunSheetFilter {
   readonly searchText: string;

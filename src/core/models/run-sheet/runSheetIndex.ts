@@ -74,15 +74,20 @@ export class RunSheetShipmentsBuilder {
     }
   }
 
-  take(records: readonly DriverRunSheetModel[]): void {
-    const arrived = records.length;
+  /**
+   * Builds what the arrived records complete. `arrived` marks the records that came, in any
+   * order; without it, the records came in order and the list's length is what arrived.
+   */
+  take(records: readonly DriverRunSheetModel[], arrived?: Uint8Array): void {
+    const count = records.length;
+    const came = arrived ? (i: number) => arrived[i] === 1 : (i: number) => i < count;
     for (const [state, flat] of this.index) {
       const shipments = this.built.get(state)!;
       let at = this.cursors.get(state)!;
       while (at < flat.length) {
         const n = flat[at];
         let complete = true;
-        for (let k = 1; k <= n && complete; k++) complete = flat[at + k] < arrived;
+        for (let k = 1; k <= n && complete; k++) complete = came(flat[at + k]);
         if (!complete) break;
         const pieces = new Array<DriverRunSheetModel>(n);
         for (let k = 0; k < n; k++) pieces[k] = records[flat[at + 1 + k]];
@@ -93,11 +98,77 @@ export class RunSheetShipmentsBuilder {
     }
   }
 
+  /**
+   * The shipments built so far (each state's from its first, in order) and how many each
+   * state has in all: what the page can show before the last records come.
+   */
+  builtSoFar(): RunSheetFirstShipments {
+    const shipments = new Map<number, readonly RunSheetShipment[]>();
+    const counts = new Map<number, number>();
+    for (const [state, flat] of this.index) {
+      shipments.set(state, this.built.get(state)!.slice());
+      counts.set(state, shipmentCount(flat));
+    }
+    return { shipments, counts };
+  }
+
   /** Every shipment; all records must have arrived. */
   finish(records: readonly DriverRunSheetModel[]): RunSheetShipments {
     this.take(records);
     return this.built;
   }
+}
+
+/** The first shipments of each state, built before the rest, and each state's number of shipments. */
+export interface RunSheetFirstShipments {
+  readonly shipments: RunSheetShipments;
+  readonly counts: ReadonlyMap<number, number>;
+}
+
+function shipmentCount(flat: Int32Array): number {
+  let count = 0;
+  for (let at = 0; at < flat.length; at += flat[at] + 1) count++;
+  return count;
+}
+
+/** How many shipments of each state come first: more than a phone's screen shows. */
+export const firstShipmentsPerState = 12;
+
+/**
+ * The order in which a worker hands over the records of an index: first the pieces of the
+ * first shipments of every state (the cards the page draws first), then all the others in
+ * record order, in slices of `perSlice`. Each record comes once.
+ */
+export function handOverOrder(
+  index: RunSheetIndex,
+  count: number,
+  perSlice: number,
+  firstPerState = firstShipmentsPerState,
+): Int32Array[] {
+  const first: number[] = [];
+  for (const flat of index.values()) {
+    let at = 0;
+    for (let s = 0; s < firstPerState && at < flat.length; s++) {
+      const n = flat[at];
+      for (let k = 1; k <= n; k++) first.push(flat[at + k]);
+      at += n + 1;
+    }
+  }
+  first.sort((a, b) => a - b);
+  const sent = new Uint8Array(count);
+  for (const position of first) sent[position] = 1;
+  const slices = [Int32Array.from(first)];
+  let slice: number[] = [];
+  for (let i = 0; i < count; i++) {
+    if (sent[i] === 1) continue;
+    slice.push(i);
+    if (slice.length === perSlice) {
+      slices.push(Int32Array.from(slice));
+      slice = [];
+    }
+  }
+  if (slice.length > 0) slices.push(Int32Array.from(slice));
+  return slices;
 }
 
 /**

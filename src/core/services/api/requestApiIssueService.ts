@@ -9,8 +9,11 @@ import { DriverRunSheetModel } from '@/core/models/run-sheet/driverRunSheetModel
 import { realToText, text, type JsonValue } from '../../models/json/jsonKit';
 import type { PartialDeliveryModel } from '@/core/models/run-sheet/partialDeliveryModel';
 import type { PodActionModel } from '@/core/models/run-sheet/podActionModel';
-import { runSheetShipments } from '@/core/models/run-sheet/runSheetIndex';
-import { HttpRequestHelper } from './httpRequestHelper';
+import {
+  runSheetShipments,
+  type RunSheetFirstShipments,
+} from '@/core/models/run-sheet/runSheetIndex';
+import { HttpRequestHelper, type OffThreadBody } from './httpRequestHelper';
 import {
   ReadRunSheetBody,
   readRunSheetOffThread,
@@ -18,17 +21,26 @@ import {
 } from './run-sheet/runSheetReader';
 import { readAnswer, recordsOf, signedInClaims, truthValue } from './readAnswer';
 
-const runSheetOffThread = { send: sendRunSheetRequest, read: readRunSheetOffThread };
-
 /** The run sheet and every action the driver takes on shipment items. */
 export class RequestApiIssueService {
-  static async getDriverRunSheetByDriverId(): Promise<ApiResultSet<DriverRunSheetModel[]>> {
+  /**
+   * `onFirstShipments` is told, where a worker reads the answer, the first shipments of every
+   * state and how many there are, while the rest of a successful answer is still handed over.
+   */
+  static async getDriverRunSheetByDriverId(
+    onFirstShipments?: (first: RunSheetFirstShipments) => void,
+  ): Promise<ApiResultSet<DriverRunSheetModel[]>> {
     const driverId = signedInClaims().driverid;
     // A day's answer is megabytes: parsed, read and grouped in a worker.
+    const offThread: OffThreadBody = {
+      send: (request, signal, onProgress) =>
+        sendRunSheetRequest(request, signal, onProgress, onFirstShipments),
+      read: readRunSheetOffThread,
+    };
     const answer = await HttpRequestHelper.issueHttpRequest(
       HttpRequestType.get,
       'Request/GetDriverRunSheetByDriverId',
-      { queryParameters: { driverId }, offThread: runSheetOffThread },
+      { queryParameters: { driverId }, offThread },
     );
     const body = answer.data;
     // An answer another way (a stand-in client) is read here.

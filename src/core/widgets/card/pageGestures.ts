@@ -22,10 +22,21 @@ export function useScrollTracking(
   const pausedUntil = useRef(0);
   useEffect(() => {
     if (!scrollElement) return;
-    let last = scrollElement.scrollTop;
+    // The offset to start from is read once the frame's layout is done: a read while the
+    // page mounts would lay the whole page out there and then.
+    let last: number | null = null;
+    const start =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            last ??= scrollElement.scrollTop;
+            start?.disconnect();
+          });
+    if (start) start.observe(scrollElement);
+    else last = scrollElement.scrollTop;
     const onScroll = () => {
       const offset = scrollElement.scrollTop;
-      const delta = offset - last;
+      const delta = last === null ? 0 : offset - last;
       last = offset;
       if (performance.now() >= pausedUntil.current && delta !== 0)
         provider.scrollDirection = delta > 0 ? ScrollDirection.reverse : ScrollDirection.forward;
@@ -33,7 +44,10 @@ export function useScrollTracking(
       else if (offset > 0) provider.isListOnTop = false;
     };
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
-    return () => scrollElement.removeEventListener('scroll', onScroll);
+    return () => {
+      start?.disconnect();
+      scrollElement.removeEventListener('scroll', onScroll);
+    };
   }, [scrollElement, provider]);
   return useCallback(() => {
     pausedUntil.current = performance.now() + 150;

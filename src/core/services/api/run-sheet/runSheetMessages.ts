@@ -40,13 +40,23 @@ export type FromRunSheetWorker =
       readonly httpStatusCode: number;
       readonly validations: JsonValue[] | null;
       readonly hasRecords: boolean;
+      /** How many records the slices bring. */
+      readonly count: number;
       /** The records left out because they did not read. */
       readonly skipped: readonly SkippedRecord[];
       /** The grouping of the records to come, by state. */
       readonly index: Array<[number, Int32Array]> | null;
     }
-  /** The next records, as the JSON text of their list. */
-  | { readonly id: number; readonly kind: 'records'; readonly json: string }
+  /**
+   * Records at their places in the list (`positions`), as the JSON text of their list. The
+   * first slice has the first shipments of every state; the others follow in record order.
+   */
+  | {
+      readonly id: number;
+      readonly kind: 'records';
+      readonly positions: Int32Array;
+      readonly json: string;
+    }
   | { readonly id: number; readonly kind: 'end' }
   | {
       readonly id: number;

@@ -3,10 +3,12 @@ import type { DriverRunSheetModel } from '@/core/models/run-sheet/driverRunSheet
 import { loadPrecompiledReaders, type SkippedRecord } from '../../../models/json/jsonKit';
 import {
   RunSheetShipmentsBuilder,
+  type RunSheetFirstShipments,
   type RunSheetShipments,
 } from '@/core/models/run-sheet/runSheetIndex';
+import { RunSheetIntake } from './runSheetIntake';
 import type { FromRunSheetWorker, ToRunSheetWorker, WorkerRequest } from './runSheetMessages';
-import { readRecordsText, readRunSheetBody, type EnvelopeHead } from './runSheetReading';
+import { readRunSheetBody, type EnvelopeHead } from './runSheetReading';
 
 /** The run sheet's answer as the page takes it: read, with its shipments built. */
 export type RunSheetResult =
@@ -33,10 +35,19 @@ export class ReadRunSheetBody {
   }
 }
 
+/** Told once, with the first shipments of every state, before the rest of a successful answer. */
+export type OnFirstShipments = (first: RunSheetFirstShipments) => void;
+
 interface Pending {
-  records: DriverRunSheetModel[];
   head: Extract<FromRunSheetWorker, { kind: 'head' }> | null;
-  builder: RunSheetShipmentsBuilder | null;
+  intake: RunSheetIntake | null;
+  onFirst?: OnFirstShipments;
+  /**
+   * Set once the first slice is in: the messages after it wait here and are taken one a
+   * task at background priority, so that the page draws the first cards before them.
+   */
+  queue?: FromRunSheetWorker[];
+  drainQueued?: boolean;
   done(result: RunSheetResult): void;
   /** Only for a request the worker sends. */
   sent?: {
@@ -68,10 +79,43 @@ function failAll(reason: string): void {
   pending.clear();
 }
 
+/** Runs `task` after the page's other work: its drawing, its input. */
+function inBackground(task: () => void): void {
+  const scheduler = (
+    globalThis as {
+      scheduler?: { postTask?(task: () => void, options: { priority: string }): Promise<void> };
+    }
+  ).scheduler;
+  if (scheduler?.postTask) void scheduler.postTask(task, { priority: 'background' });
+  else setTimeout(task, 0);
+}
+
 function onMessage(event: MessageEvent<FromRunSheetWorker>): void {
   const message = event.data;
   const job = pending.get(message.id);
   if (!job) return;
+  // The worker posts all its slices at once: taken as they came, they would all go before
+  // the first cards are drawn.
+  if (job.queue) {
+    job.queue.push(message);
+    drainLater(message.id, job);
+  } else take(job, message);
+}
+
+function drainLater(id: number, job: Pending): void {
+  if (job.drainQueued) return;
+  job.drainQueued = true;
+  inBackground(() => {
+    job.drainQueued = false;
+    // Aborted or failed meanwhile: the rest is dropped.
+    if (pending.get(id) !== job) return;
+    const next = job.queue!.shift();
+    if (next) take(job, next);
+    if (job.queue!.length > 0) drainLater(id, job);
+  });
+}
+
+function take(job: Pending, message: FromRunSheetWorker): void {
   switch (message.kind) {
     case 'status':
       if (job.sent) job.sent.status = message.status;
@@ -89,13 +133,26 @@ function onMessage(event: MessageEvent<FromRunSheetWorker>): void {
       return;
     case 'head':
       job.head = message;
-      job.builder = message.index ? new RunSheetShipmentsBuilder(new Map(message.index)) : null;
+      job.intake = new RunSheetIntake(message.count, message.index && new Map(message.index));
       return;
     case 'records': {
       // Each slice in its own task: read, and the cards it completes built.
-      const read = readRecordsText(message.json);
-      for (let i = 0; i < read.length; i++) job.records.push(read[i]);
-      job.builder?.take(job.records);
+      const intake = job.intake!;
+      try {
+        intake.take(message.positions, message.json);
+      } catch (error) {
+        pending.delete(message.id);
+        job.done({ kind: 'unreadable', head: job.head, reason: String(error) });
+        return;
+      }
+      job.queue ??= [];
+      const onFirst = job.onFirst;
+      job.onFirst = undefined;
+      // A successful answer's first cards, drawn while the rest comes.
+      if (onFirst && job.head!.isSuccess === true && job.head!.hasRecords) {
+        const first = intake.builtSoFar();
+        if (first) onFirst(first);
+      }
       return;
     }
     case 'unreadable':
@@ -105,11 +162,18 @@ function onMessage(event: MessageEvent<FromRunSheetWorker>): void {
     case 'end': {
       pending.delete(message.id);
       const head = job.head!;
-      const records = head.hasRecords ? job.records : null;
+      let taken: ReturnType<RunSheetIntake['finish']>;
+      try {
+        taken = job.intake!.finish();
+      } catch (error) {
+        job.done({ kind: 'unreadable', head, reason: String(error) });
+        return;
+      }
+      const records = head.hasRecords ? taken.records : null;
       job.done({
         kind: 'read',
         answer: new ApiResultSet(head.isSuccess, head.httpStatusCode, head.validations, records),
-        shipments: records && job.builder ? job.builder.finish(records) : null,
+        shipments: records ? taken.shipments : null,
         skipped: head.skipped,
       });
     }
@@ -161,7 +225,7 @@ export async function readRunSheetOffThread(body: unknown): Promise<ReadRunSheet
   await loadPrecompiledReaders();
   const id = ++nextId;
   const result = new Promise<RunSheetResult>((done) => {
-    pending.set(id, { records: [], head: null, builder: null, done });
+    pending.set(id, { head: null, intake: null, done });
   });
   const message: ToRunSheetWorker = { id, kind: 'read', body };
   reader.postMessage(message, [body]);
@@ -177,11 +241,12 @@ export function sendRunSheetRequest(
   request: WorkerRequest,
   signal: AbortSignal,
   onProgress: (loaded: number, total: number | null) => void,
+  onFirst?: OnFirstShipments,
 ): Promise<WorkerAnswer> | null {
   const reader = startedWorker();
   if (!reader) return null;
   // The slices it hands back are read here with the build's readers.
-  return loadPrecompiledReaders().then(() => send(reader, request, signal, onProgress));
+  return loadPrecompiledReaders().then(() => send(reader, request, signal, onProgress, onFirst));
 }
 
 function send(
@@ -189,13 +254,14 @@ function send(
   request: WorkerRequest,
   signal: AbortSignal,
   onProgress: (loaded: number, total: number | null) => void,
+  onFirst: OnFirstShipments | undefined,
 ): Promise<WorkerAnswer> {
   const id = ++nextId;
   return new Promise<WorkerAnswer>((answer) => {
     const job: Pending = {
-      records: [],
       head: null,
-      builder: null,
+      intake: null,
+      onFirst,
       done: (result) =>
         answer({ kind: 'answer', status: job.sent!.status, data: new ReadRunSheetBody(result) }),
       sent: { status: 0, onProgress, answer },

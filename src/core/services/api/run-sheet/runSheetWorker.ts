@@ -6,12 +6,8 @@
  */
 import { loadPrecompiledReaders } from '../../../models/json/jsonKit';
 import { readRunSheetBody } from './runSheetReading';
-import {
-  recordsPerMessage,
-  type FromRunSheetWorker,
-  type ToRunSheetWorker,
-  type WorkerRequest,
-} from './runSheetMessages';
+import { handOverMessages } from './runSheetHandOver';
+import type { FromRunSheetWorker, ToRunSheetWorker, WorkerRequest } from './runSheetMessages';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const post = (message: FromRunSheetWorker, transfer: Transferable[] = []) =>
@@ -20,33 +16,9 @@ const aborts = new Map<number, AbortController>();
 
 async function read(id: number, body: ArrayBuffer | Uint8Array): Promise<void> {
   await loadPrecompiledReaders();
-  const reading = readRunSheetBody(body);
-  if (reading.kind === 'unreadable') {
-    post({ id, kind: 'unreadable', head: reading.head, reason: reading.reason });
-    return;
-  }
-  const { answer, index, raw, skipped } = reading;
-  const records = answer.data;
-  const groups = index ? [...index] : null;
-  // The grouping first: the page builds the cards as the records arrive.
-  post(
-    {
-      id,
-      kind: 'head',
-      isSuccess: answer.isSuccess,
-      httpStatusCode: answer.httpStatusCode,
-      validations: answer.validations,
-      hasRecords: records !== null,
-      skipped,
-      index: groups,
-    },
-    groups ? groups.map(([, flat]) => flat.buffer) : [],
-  );
-  if (raw !== null) {
-    for (let at = 0; at < raw.length; at += recordsPerMessage)
-      post({ id, kind: 'records', json: JSON.stringify(raw.slice(at, at + recordsPerMessage)) });
-  }
-  post({ id, kind: 'end' });
+  // All at once: the page takes the slices after the first at its own pace.
+  for (const { message, transfer } of handOverMessages(id, readRunSheetBody(body)))
+    post(message, transfer);
 }
 
 /** The whole body, with its progress reported at most every 50 ms. */

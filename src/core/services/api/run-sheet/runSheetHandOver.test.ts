@@ -1,0 +1,192 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadPrecompiledReaders } from '../../../models/json/jsonKit';
+import {
+  firstShipmentsPerState,
+  handOverOrder,
+  indexRunSheet,
+  runSheetShipmentsOf,
+  type RunSheetFirstShipments,
+} from '@/core/models/run-sheet/runSheetIndex';
+import { runSheetPiece } from '@test-kit/runSheetFixture';
+import { handOverMessages } from './runSheetHandOver';
+import { RunSheetIntake } from './runSheetIntake';
+import type { FromRunSheetWorker, ToRunSheetWorker } from './runSheetMessages';
+import { ReadRunSheetBody, sendRunSheetRequest } from './runSheetReader';
+import { readRunSheetBody } from './runSheetReading';
+
+const states = [130, 170, 180, 135];
+
+/**
+ * A day of `shipments` shipments of three pieces each over four states, the pieces of a
+ * shipment apart from each other in the list (as the server sends them).
+ */
+function day(shipments: number) {
+  const pieces: Record<string, unknown>[] = [];
+  let id = 1;
+  for (let p = 3; p >= 1; p--)
+    for (let s = 0; s < shipments; s++)
+      pieces.push(
+        runSheetPiece(`S${s}_${p}`, {
+          shippmentItemID: id++,
+          itemStatus: states[s % states.length],
+          numberOfPieces: 3,
+        }),
+      );
+  return { isSuccess: true, httpStatusCode: 200, validations: [], data: pieces };
+}
+
+const bytes = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).buffer;
+
+function read(answer: unknown) {
+  const reading = readRunSheetBody(bytes(answer));
+  if (reading.kind !== 'read') throw new Error(reading.reason);
+  return reading;
+}
+
+beforeAll(() => loadPrecompiledReaders());
+
+describe('handOverOrder', () => {
+  it.each<[string, number, number, number]>([
+    // shipments, records per slice, first shipments per state
+    ['a day longer than the first cards', 40, 7, 3],
+    ['a day the first cards cover whole', 6, 5, 3],
+    ['one shipment first per state, one record a slice', 9, 1, 1],
+  ])(
+    '%s: the first shipments of every state first, then each other record once, in order',
+    (_, shipments, perSlice, first) => {
+      const { answer } = read(day(shipments));
+      const records = answer.data!;
+      const index = indexRunSheet(records);
+      const [head, ...rest] = handOverOrder(index, records.length, perSlice, first);
+      const firstCards = runSheetShipmentsOf(records);
+      const expected = [...firstCards.values()]
+        .flatMap((list) => list.slice(0, first))
+        .flatMap((s) => s.pieces.map((p) => records.indexOf(p)))
+        .sort((a, b) => a - b);
+      expect([...head]).toEqual(expected);
+      const others = rest.flatMap((slice) => [...slice]);
+      expect(others).toEqual(records.map((_, i) => i).filter((i) => !expected.includes(i)));
+      expect(rest.every((slice) => slice.length > 0 && slice.length <= perSlice)).toBe(true);
+    },
+  );
+});
+
+describe('RunSheetIntake', () => {
+  it('takes the slices at their places: the first cards after the first, every shipment once and in order at the end', () => {
+    const reading = read(day(300));
+    const records = reading.answer.data!;
+    const messages = handOverMessages(1, reading).map((m) => m.message);
+    const head = messages[0] as Extract<FromRunSheetWorker, { kind: 'head' }>;
+    const slices = messages.filter((m) => m.kind === 'records');
+    expect(slices.length).toBeGreaterThan(1);
+    const intake = new RunSheetIntake(head.count, new Map(head.index));
+    intake.take(slices[0].positions, slices[0].json);
+
+    const whole = runSheetShipmentsOf(records);
+    const first = intake.builtSoFar()!;
+    const awbs = (shipments: RunSheetFirstShipments['shipments'], n = Infinity) =>
+      [...shipments].map(([state, list]) => [state, list.slice(0, n).map((s) => s.whole.awb)]);
+    expect(awbs(first.shipments)).toEqual(awbs(whole, firstShipmentsPerState));
+    expect([...first.counts]).toEqual([...whole].map(([state, list]) => [state, list.length]));
+    expect(() => intake.finish()).toThrow(/did not come/);
+
+    for (const slice of slices.slice(1)) intake.take(slice.positions, slice.json);
+    const taken = intake.finish();
+    expect(taken.records).toEqual(records);
+    expect(awbs(taken.shipments!)).toEqual(awbs(whole));
+    // The first cards drawn are the very cards of the whole list: nothing is drawn twice.
+    for (const [state, list] of first.shipments)
+      list.forEach((s, i) => expect(taken.shipments!.get(state)![i].whole).toBe(s.whole));
+  });
+
+  it('refuses a record handed over twice', () => {
+    const reading = read(day(4));
+    const [head, slice] = handOverMessages(1, reading).map((m) => m.message);
+    if (head.kind !== 'head' || slice.kind !== 'records') throw new Error('unexpected messages');
+    const intake = new RunSheetIntake(head.count, new Map(head.index));
+    intake.take(slice.positions, slice.json);
+    expect(() => intake.take(slice.positions, slice.json)).toThrow(/does not fit/);
+  });
+});
+
+/** The worker, on this thread: answers a request with all its messages in one go, as it does. */
+class BurstWorker {
+  static answer: unknown = null;
+  static last: BurstWorker | null = null;
+  /** The slices taken in by the time all messages were in. */
+  static takenInBurst = 0;
+  static takes: { mock: { calls: unknown[] } } | null = null;
+  onmessage: ((event: MessageEvent<FromRunSheetWorker>) => void) | null = null;
+  onerror: unknown = null;
+  aborted = false;
+
+  constructor() {
+    BurstWorker.last = this;
+  }
+
+  postMessage(message: ToRunSheetWorker): void {
+    if (message.kind === 'abort') this.aborted = true;
+    if (message.kind !== 'send') return;
+    const deliver = (data: FromRunSheetWorker) => this.onmessage?.({ data } as MessageEvent);
+    deliver({ id: message.id, kind: 'status', status: 200 });
+    for (const { message: m } of handOverMessages(message.id, read(BurstWorker.answer))) deliver(m);
+    BurstWorker.takenInBurst = BurstWorker.takes?.mock.calls.length ?? 0;
+  }
+
+  terminate(): void {}
+}
+
+describe('sendRunSheetRequest', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('hands the first cards over before it takes in the slices that came with them, then all', async () => {
+    vi.stubGlobal('Worker', BurstWorker);
+    BurstWorker.answer = day(300);
+    BurstWorker.takes = vi.spyOn(RunSheetIntake.prototype, 'take');
+    const firsts: RunSheetFirstShipments[] = [];
+    const sent = sendRunSheetRequest(
+      { method: 'GET', url: 'http://branch/run-sheet', headers: {}, body: null },
+      new AbortController().signal,
+      () => {},
+      (first) => firsts.push(first),
+    )!;
+    const answer = await sent;
+    // All messages came at once: only the first slice was taken in then, the others later.
+    expect(BurstWorker.takenInBurst).toBe(1);
+    expect(BurstWorker.takes.mock.calls.length).toBeGreaterThan(2);
+    if (answer.kind !== 'answer' || !(answer.data instanceof ReadRunSheetBody))
+      throw new Error('no answer');
+    const { result } = answer.data;
+    if (result.kind !== 'read') throw new Error(result.reason);
+    const records = read(day(300)).answer.data!;
+    expect(result.answer.data).toEqual(records);
+    const whole = runSheetShipmentsOf(records);
+    expect([...result.shipments!].map(([s, l]) => [s, l.map((x) => x.whole.awb)])).toEqual(
+      [...whole].map(([s, l]) => [s, l.map((x) => x.whole.awb)]),
+    );
+    expect(firsts).toHaveLength(1);
+    expect(firsts[0].shipments.get(130)!.map((s) => s.whole)).toEqual(
+      result
+        .shipments!.get(130)!
+        .slice(0, firstShipmentsPerState)
+        .map((s) => s.whole),
+    );
+  });
+
+  it('an abort while the slices are taken in drops the rest and answers nothing', async () => {
+    vi.stubGlobal('Worker', BurstWorker);
+    BurstWorker.answer = day(400);
+    const abort = new AbortController();
+    const sent = sendRunSheetRequest(
+      { method: 'GET', url: 'http://branch/run-sheet', headers: {}, body: null },
+      abort.signal,
+      () => {},
+      () => abort.abort(),
+    )!;
+    expect(await sent).toEqual({ kind: 'no-answer', message: 'aborted' });
+    expect(BurstWorker.last!.aborted).toBe(true);
+  });
+});
