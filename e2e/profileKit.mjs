@@ -1,9 +1,9 @@
-// Shared steps of the profile and sign-up browser tests: a signed-in start, the side panel,
-// snack bars, what the app keeps in IndexedDB, and links handed to the phone's handlers.
+// Shared steps of the profile and sign-up browser tests: translations, the side panel, snack
+// bars, what the app keeps in IndexedDB, and links handed to the phone's handlers.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { seedStoredLogin, shownPage } from './harness.mjs';
+import { shownPage } from './harness.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const artifacts = join(root, 'e2e', 'artifacts');
@@ -17,40 +17,6 @@ export function tr(key, language = 'en', values = {}) {
   const text = key.split('.').reduce((node, part) => node?.[part], files[language]);
   if (typeof text !== 'string') throw new Error(`no translation for ${key}`);
   return text.replace(/\{\{(\w+)\}\}/g, (_, name) => values[name] ?? '');
-}
-
-export const demoDriver = (branch, type) => branch.state.drivers.find((d) => d.driverType === type);
-
-/** A page of the app's origin that is not the app, where the stores can be seeded. */
-async function openOrigin(page, baseUrl) {
-  await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
-}
-
-/** Opens the app with a stored login of `type` and waits for the landing page's frame. */
-export async function openSignedIn(page, baseUrl, branch, type = 'Courier', extra = {}) {
-  const driver = demoDriver(branch, type);
-  await openOrigin(page, baseUrl);
-  await seedStoredLogin(page, {
-    company: 'PEL001',
-    branch: 'Jordan',
-    countryCode: 'JO',
-    countryPhoneCode: '+962',
-    phoneNumber: driver.phone.replace('+962', ''),
-    token: branch.issueToken(driver),
-    ...extra,
-  });
-  await page.goto(`${baseUrl}/`);
-  const frame = shownPage(page).locator('[data-testid="root-layout"]');
-  await frame.waitFor({ state: 'visible' });
-  return { driver, frame };
-}
-
-/** Opens the app at the wizard's login step: company and branch known, no token. */
-export async function openAtLogin(page, baseUrl) {
-  await openOrigin(page, baseUrl);
-  await seedStoredLogin(page, { company: 'PEL001', branch: 'Jordan' });
-  await page.goto(`${baseUrl}/`);
-  await page.locator('[data-testid="wizard-login"]').waitFor({ state: 'visible' });
 }
 
 /** The last tab of the bottom bar opens the panel; resolves with the panel once it is in. */
