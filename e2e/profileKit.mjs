@@ -49,13 +49,23 @@ export const lookedAt = (look) => look.shot === 'ar-dark' || look.shot === 'en-l
 
 const pageBackground = { light: 'rgb(250, 250, 250)', dark: 'rgb(46, 47, 55)' };
 
-/**
- * Puts the app into `look` as a driver does, from the panel: its dark-theme row and the
- * language sheet; resolves with the open panel.
- */
+/** Resolves once the sheet holding `locator` has slid in (its finite animations ended). */
+async function slidIn(locator) {
+  await locator.evaluate((element) =>
+    Promise.allSettled(
+      (element.closest('[data-route-kind="sheet"]') ?? element)
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+}
+
 /** Picks a language in the open language sheet. */
 export async function chooseLanguage(sheet, language) {
-  // A tap while the sheet still slides in can miss under load: tap until the choice holds.
+  // A tap while the sheet still slides in lands above it, on the free area that closes it.
+  await slidIn(sheet);
+  // A tap can still miss under load: tap until the choice holds.
   const choice = sheet.locator(`input[value="${language}"]`);
   await waitFor(async () => {
     if (await choice.isChecked()) return true;
@@ -64,6 +74,10 @@ export async function chooseLanguage(sheet, language) {
   }, `the ${language} choice`);
 }
 
+/**
+ * Puts the app into `look` as a driver does, from the panel: its dark-theme row and the
+ * language sheet; resolves with the open panel.
+ */
 export async function lookFromPanel(page, { language, theme }) {
   const panel = await shownPanel(page);
   const dark = panel.locator('[data-testid="settings-dark-theme"]');
@@ -91,15 +105,30 @@ export async function lookFromPanel(page, { language, theme }) {
   return panel;
 }
 
-/** Waits until every picture of the shown page has loaded, so screenshots show the icons. */
-export async function picturesLoaded(page) {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
-  );
+/**
+ * Waits until every picture of the page has loaded, so screenshots show the icons; fails
+ * naming the pictures that did not load.
+ */
+export async function picturesLoaded(page, timeout = 10000) {
+  try {
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
+      null,
+      { timeout },
+    );
+  } catch (error) {
+    const missing = await page.evaluate(() =>
+      [...document.querySelectorAll('img')]
+        .filter((img) => !(img.complete && img.naturalWidth > 0))
+        .map((img) => img.getAttribute('src')),
+    );
+    throw new Error(`pictures not loaded: ${missing.join(', ')}`, { cause: error });
+  }
 }
 
 export async function shot(page, name) {
-  await picturesLoaded(page).catch(() => {});
+  await picturesLoaded(page);
   await page.screenshot({ path: join(artifacts, `${name}.png`) });
 }
 
