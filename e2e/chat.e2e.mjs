@@ -6,16 +6,11 @@ import { fileURLToPath } from 'node:url';
 import { HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
 import { format, isSameDay } from 'date-fns';
 import { expectAccessible } from './a11y.mjs';
-import { openSignedIn } from './profileKit.mjs';
+import { openSignedIn } from './driverApp.mjs';
 import { expect, shownPage, test } from './harness.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const deskUserId = 'u-dispatch-1';
-
-/** The app opened as the demo courier, on its landing page. */
-async function openAsCourier(page, baseUrl, branch) {
-  return (await openSignedIn(page, baseUrl, branch, 'Courier')).driver;
-}
 
 /** The chat tab, with its first page of rooms shown. */
 async function openChatList(page) {
@@ -149,7 +144,7 @@ test('the chat list shows the demo rooms with their last message, time or day', 
   branch,
   pageErrors,
 }) => {
-  const courier = await openAsCourier(page, baseUrl, branch);
+  const { driver: courier } = await openSignedIn(page, baseUrl, branch);
   const list = await openChatList(page);
   const now = new Date();
   const expected = branch.state.chatRooms
@@ -210,7 +205,7 @@ for (const [name, locale, colorScheme] of [
   test(
     `a room's thread shows day rows, roles, times and corners (${name})`,
     async ({ page, baseUrl, branch, pageErrors }) => {
-      const courier = await openAsCourier(page, baseUrl, branch);
+      const { driver: courier } = await openSignedIn(page, baseUrl, branch);
       addAnnotatedRoom(branch, courier);
       const list = await openChatList(page);
       await expectAccessible(page, `chat list, ${name}`);
@@ -301,7 +296,7 @@ test('the courier and the dispatch desk chat both ways; the room moves up in the
   branch,
   pageErrors,
 }) => {
-  const courier = await openAsCourier(page, baseUrl, branch);
+  const { driver: courier } = await openSignedIn(page, baseUrl, branch);
   const list = await openChatList(page);
   const quiet = (await deskRooms(list, branch)).at(-1);
   const desk = await deskInRoom(branch, quiet);
@@ -350,7 +345,7 @@ test('a lost hub connection: missed messages arrive once, an unsent one is sent 
   branch,
   pageErrors,
 }) => {
-  const courier = await openAsCourier(page, baseUrl, branch);
+  const { driver: courier } = await openSignedIn(page, baseUrl, branch);
   const list = await openChatList(page);
   const roomId = (await deskRooms(list, branch))[0];
   const desk = await deskInRoom(branch, roomId);
@@ -403,7 +398,7 @@ test('a lost hub connection: missed messages arrive once, an unsent one is sent 
 test(
   'an outage longer than the hub client tries: the room says so, reconnects and reads what it missed',
   async ({ page, baseUrl, branch, pageErrors }) => {
-    const courier = await openAsCourier(page, baseUrl, branch);
+    const { driver: courier } = await openSignedIn(page, baseUrl, branch);
     const list = await openChatList(page);
     const roomId = (await deskRooms(list, branch))[0];
     const desk = await deskInRoom(branch, roomId);
@@ -437,7 +432,7 @@ test('a room\'s history that cannot be read says so and loads on "Try again"', a
   branch,
   pageErrors,
 }) => {
-  await openAsCourier(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch);
   const list = await openChatList(page);
   const roomId = (await deskRooms(list, branch))[0];
   // The history is lost on the way, as with no network, until the driver asks again.
@@ -462,7 +457,7 @@ test('the jump button appears far from the newest message and brings the thread 
   branch,
   pageErrors,
 }) => {
-  const courier = await openAsCourier(page, baseUrl, branch);
+  const { driver: courier } = await openSignedIn(page, baseUrl, branch);
   const { addLongChatRoom } = await devServerChat();
   addLongChatRoom(branch.state, {
     roomId: 'PEL18888',
@@ -505,7 +500,7 @@ test('the chat list loads pages of 100 with the paging spinner and keeps its pla
   branch,
   pageErrors,
 }) => {
-  const courier = await openAsCourier(page, baseUrl, branch);
+  const { driver: courier } = await openSignedIn(page, baseUrl, branch);
   const now = Date.now();
   for (let i = 0; i < 142; i++) {
     branch.state.chatRooms.push({
@@ -592,7 +587,7 @@ test("a shipment's room without messages: the placeholder, then the first messag
   branch,
   pageErrors,
 }) => {
-  const courier = await openAsCourier(page, baseUrl, branch);
+  const { driver: courier } = await openSignedIn(page, baseUrl, branch);
   const quiet = branch.state.pieces
     .filter((p) => p.driverId === courier.driverId)
     .map((p) => p.awb.slice(0, p.awb.lastIndexOf('_')))
@@ -637,7 +632,7 @@ test('a chat list that cannot be read says so and loads on "Try again"', async (
   branch,
   pageErrors,
 }) => {
-  await openAsCourier(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch);
   // The first page is lost on the way, as with no network; the next one goes through.
   let asked = 0;
   await page.route('**/Notification/GetUserChatRooms', (route) =>

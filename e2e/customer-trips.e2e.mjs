@@ -3,7 +3,8 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expectAccessible } from './a11y.mjs';
-import { expect, seedStoredLogin, shownPage, test } from './harness.mjs';
+import { openSignedIn } from './driverApp.mjs';
+import { expect, shownPage, test } from './harness.mjs';
 import { tr } from './profileKit.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
@@ -25,26 +26,8 @@ async function recordLinks(context) {
   });
 }
 
-/** Opens the app with a stored login of a demo courier and waits for the first card. */
-async function openRunSheet(page, baseUrl, branch, driverId = 101) {
-  branch.reset();
-  const driver = branch.state.drivers.find((d) => d.driverId === driverId);
-  await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
-  await seedStoredLogin(page, {
-    company: 'PEL001',
-    branch: 'Jordan',
-    countryCode: 'JO',
-    countryPhoneCode: '+962',
-    phoneNumber: driver.phone.replace('+962', ''),
-    token: branch.issueToken(driver),
-  });
-  await page.goto(`${baseUrl}/`);
-  const screen = shownPage(page).locator('[data-testid="customer-trips"]');
-  await screen.locator('[data-testid="trip-card"]').first().waitFor({ state: 'visible' });
-  // The loads of the start run behind the loading dialog, which takes the touches meanwhile.
-  await page.locator('[data-route-kind="dialog"]').waitFor({ state: 'detached' });
-  return screen;
-}
+/** The courier's run sheet on the shown page. */
+const runSheet = (page) => shownPage(page).locator('[data-testid="customer-trips"]');
 
 const counts = (screen) =>
   screen.locator('[role="tab"]').evaluateAll((tabs) => tabs.map((t) => Number(t.dataset.count)));
@@ -78,7 +61,8 @@ test('a courier sees the tabs with their counts; a search narrows every tab', as
   branch,
   pageErrors,
 }) => {
-  const screen = await openRunSheet(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch);
+  const screen = runSheet(page);
   // The first tab holds 17 shipments to deliver and 3 waiting for another courier's answer.
   expect(await counts(screen)).toEqual([20, 5, 4]);
   const requests = branch.recorded.filter((c) => c.kind === 'http').map((c) => c.path);
@@ -111,7 +95,8 @@ test('the delivered tab totals the amounts of the groups shown', async ({
   baseUrl,
   branch,
 }) => {
-  const screen = await openRunSheet(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch);
+  const screen = runSheet(page);
   await screen.locator('[data-testid="tab-1"]').click();
   const total = screen.locator('[data-testid="total-cod-amount"]');
   // 60 + 0 + 55 + 75 + 12.5
@@ -197,7 +182,8 @@ for (const locale of ['en-US', 'ar-JO']) {
   test(
     `an amount reads number then currency, to the currency's decimals, on the card and in the deliver dialog (${locale})`,
     async ({ page, baseUrl, branch }) => {
-      const screen = await openRunSheet(page, baseUrl, branch);
+      await openSignedIn(page, baseUrl, branch);
+      const screen = runSheet(page);
       const card = await cardOf(page, screen, 'PEL10001');
       const amount = { text: '25.500 JOD', leftToRight: true };
       // The branch's currency arrives after the start; the amounts then show it.
@@ -232,7 +218,8 @@ for (const [name, awb, tab, header, buttons] of [
   ['returned with an RTN reference', 'PEL10051', 2, '#D32F2F', []],
 ]) {
   test(`a card ${name} shows its colour and buttons`, async ({ page, baseUrl, branch }) => {
-    const screen = await openRunSheet(page, baseUrl, branch);
+    await openSignedIn(page, baseUrl, branch);
+    const screen = runSheet(page);
     const card = await cardOf(page, screen, awb, tab);
     expect(await card.locator('[data-testid="trip-card-header"]').getAttribute('data-color')).toBe(
       header,
@@ -251,7 +238,8 @@ test('a card without a number or coordinates offers no call and no map; distance
   baseUrl,
   branch,
 }) => {
-  const screen = await openRunSheet(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch);
+  const screen = runSheet(page);
   const bare = await cardOf(page, screen, 'PEL10054');
   expect(await bare.locator('button[aria-label="Contact the recipient"]').count()).toBe(0);
   expect(await bare.locator('button[aria-label="Open in maps"]').count()).toBe(0);
@@ -267,7 +255,8 @@ test('the card actions open their flows and send nothing until confirmed', async
   baseUrl,
   branch,
 }) => {
-  const screen = await openRunSheet(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch);
+  const screen = runSheet(page);
   const card = await cardOf(page, screen, 'PEL10002');
   const flows = [
     ['action-deliver', topLayer(page).getByText('Deliver shipment')],
@@ -293,7 +282,8 @@ test('long tap selects a card for a transfer; the button follows the tab', async
   baseUrl,
   branch,
 }) => {
-  const screen = await openRunSheet(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch);
+  const screen = runSheet(page);
   const card = screen.locator('[data-testid="trip-card"][data-awb="PEL10001"]');
   const box = await card.locator('text=Lina Saleh').boundingBox();
   await page.mouse.move(box.x + 5, box.y + 5);
@@ -323,7 +313,8 @@ test('long tap selects a card for a transfer; the button follows the tab', async
 test(
   'in Arabic and dark, the transfer button says its count, and each sort row names its handle and its filter',
   async ({ page, baseUrl, branch }) => {
-    const screen = await openRunSheet(page, baseUrl, branch);
+    await openSignedIn(page, baseUrl, branch);
+    const screen = runSheet(page);
     const card = screen.locator('[data-testid="trip-card"][data-awb="PEL10001"]');
     const box = await card.locator('text=Lina Saleh').boundingBox();
     await page.mouse.move(box.x + 5, box.y + 5);
@@ -367,7 +358,8 @@ test(
 );
 
 test('the city filter narrows the list until it is cleared', async ({ page, baseUrl, branch }) => {
-  const screen = await openRunSheet(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch);
+  const screen = runSheet(page);
   const sort = page.locator('[data-testid="sort-button"]');
   await sort.click();
   const dialog = topLayer(page);
@@ -397,7 +389,8 @@ test("the driver's own order: Done sends a changed order, which survives the rel
   baseUrl,
   branch,
 }) => {
-  const screen = await openRunSheet(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch);
+  const screen = runSheet(page);
   const sort = page.locator('[data-testid="sort-button"]');
   const rowIds = () =>
     topLayer(page)
@@ -452,7 +445,8 @@ test('the items dialog lists the pieces; back closes it first', async ({
   baseUrl,
   branch,
 }) => {
-  const screen = await openRunSheet(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch);
+  const screen = runSheet(page);
   const card = await cardOf(page, screen, 'PEL10003');
   await card.locator('button', { hasText: 'Items details' }).click();
   const items = page.locator('[data-testid="card-items-list"] [data-testid="card-item"]');
@@ -475,7 +469,8 @@ test('one piece from the items dialog without a stored position: the message sta
   branch,
 }) => {
   // No position was ever stored in this browser.
-  const screen = await openRunSheet(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch);
+  const screen = runSheet(page);
   const from = branch.recorded.length;
   const card = await cardOf(page, screen, 'PEL10001');
   const items = page.locator('[data-testid="card-items-list"] [data-testid="card-item"]');
@@ -514,7 +509,8 @@ test('the contact sheet calls, and fills the WhatsApp template with encoded part
   branch,
 }) => {
   await recordLinks(context);
-  const screen = await openRunSheet(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch);
+  const screen = runSheet(page);
   const card = await cardOf(page, screen, 'PEL10002');
   await card.locator('button[aria-label="Contact the recipient"]').click();
   const sheet = page.locator('[data-testid="contact-sheet"]');
@@ -548,7 +544,8 @@ test('the map sheet opens the address in a web map and stays open', async ({
   branch,
 }) => {
   await recordLinks(context);
-  const screen = await openRunSheet(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch);
+  const screen = runSheet(page);
   const card = await cardOf(page, screen, 'PEL10001');
   await card.locator('button[aria-label="Open in maps"]').click();
   const sheet = page.locator('[data-testid="map-sheet"]');
@@ -568,7 +565,8 @@ test('the shipment info dialog, its items, its contact sheet and its search', as
   baseUrl,
   branch,
 }) => {
-  const screen = await openRunSheet(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch);
+  const screen = runSheet(page);
   await page.evaluate(() => window.__e2e.showShipmentInfoDialog('PEL10007'));
   const info = page.locator('[data-testid="shipment-info"]');
   await info.waitFor({ state: 'visible' });
@@ -606,7 +604,8 @@ test('the list keeps its place and search after a dialog, another page and back'
   baseUrl,
   branch,
 }) => {
-  const screen = await openRunSheet(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch);
+  const screen = runSheet(page);
   await search(page, screen, 'PEL1');
   const scroller = shownPage(page).locator('main');
   await scroller.evaluate((el) => el.scrollTo(0, 2400));
@@ -646,7 +645,7 @@ test('opened on a tab with a search text, as a notification or a lookup opens it
   baseUrl,
   branch,
 }) => {
-  await openRunSheet(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch);
   await page.evaluate(() =>
     window.__e2e.pushNamed('/customer_trips', { initialIndex: 2, initialFilter: 'PEL10009' }),
   );
@@ -661,7 +660,8 @@ test('opened on a tab with a search text, as a notification or a lookup opens it
 });
 
 test('a pull at the top reloads the run sheet', async ({ page, baseUrl, branch }) => {
-  const screen = await openRunSheet(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch);
+  const screen = runSheet(page);
   const loads = () => calls(branch, 'GetDriverRunSheetByDriverId').length;
   const before = loads();
   const cdp = await page.context().newCDPSession(page);
@@ -686,20 +686,9 @@ test('a failed load says why and can be pulled again', async ({
   await context.route('**/Request/GetDriverRunSheetByDriverId**', (route) =>
     fail ? route.fulfill({ status: 500, body: '{}' }) : route.fallback(),
   );
-  branch.reset();
-  const driver = branch.state.drivers.find((d) => d.driverId === 101);
-  await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
-  await seedStoredLogin(page, {
-    company: 'PEL001',
-    branch: 'Jordan',
-    countryCode: 'JO',
-    countryPhoneCode: '+962',
-    phoneNumber: driver.phone.replace('+962', ''),
-    token: branch.issueToken(driver),
-  });
-  await page.goto(`${baseUrl}/`);
-  const screen = shownPage(page).locator('[data-testid="customer-trips"]');
-  await screen.locator('[data-testid="trips-load-failed"]').waitFor({ state: 'visible' });
+  const failed = (shown) => runSheet(shown).locator('[data-testid="trips-load-failed"]');
+  await openSignedIn(page, baseUrl, branch, { until: failed });
+  const screen = runSheet(page);
   await page
     .locator('text=Something went wrong. Please try again.')
     .first()
@@ -758,7 +747,8 @@ test('one unreadable piece leaves the rest of the run sheet on screen, with one 
     }
     await route.fulfill({ response: answer, json: body });
   });
-  const screen = await openRunSheet(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch);
+  const screen = runSheet(page);
   const total = (await counts(screen)).reduce((a, b) => a + b, 0);
   for (const [name, fault] of faults) {
     change = fault;
@@ -787,20 +777,8 @@ test('a run sheet answer of the wrong shape fails without blaming the connection
   await context.route('**/Request/GetDriverRunSheetByDriverId**', (route) =>
     route.fulfill({ json: { isSuccess: true, httpStatusCode: 200, validations: [], data: {} } }),
   );
-  branch.reset();
-  const driver = branch.state.drivers.find((d) => d.driverId === 101);
-  await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
-  await seedStoredLogin(page, {
-    company: 'PEL001',
-    branch: 'Jordan',
-    countryCode: 'JO',
-    countryPhoneCode: '+962',
-    phoneNumber: driver.phone.replace('+962', ''),
-    token: branch.issueToken(driver),
-  });
-  await page.goto(`${baseUrl}/`);
-  const failed = shownPage(page).locator('[data-testid="trips-load-failed"]');
-  await failed.waitFor({ state: 'visible' });
+  const failed = runSheet(page).locator('[data-testid="trips-load-failed"]');
+  await openSignedIn(page, baseUrl, branch, { until: failed });
   const text = await failed.textContent();
   expect(text.includes("The branch's answer could not be read"), text).toBe(true);
   expect(text.includes('connection'), text).toBe(false);
@@ -814,7 +792,8 @@ test('a failed refresh keeps the run sheet the driver was reading; a pull tries 
   context,
   pageErrors,
 }) => {
-  const screen = await openRunSheet(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch);
+  const screen = runSheet(page);
   const before = await shownAwbs(screen);
   let offline = true;
   await context.route('**/Request/GetDriverRunSheetByDriverId**', (route) =>
@@ -843,7 +822,8 @@ test('a driver of both kinds has his own run sheet with every card state', async
   baseUrl,
   branch,
 }) => {
-  const screen = await openRunSheet(page, baseUrl, branch, 103);
+  await openSignedIn(page, baseUrl, branch, { driverId: 103 });
+  const screen = runSheet(page);
   // Two of the first tab's shipments wait for the other courier's answer to their transfer.
   expect(await counts(screen)).toEqual([7, 3, 2]);
   const pending = await cardOf(page, screen, 'PEL20052');
@@ -857,26 +837,11 @@ test('a whole day of 10,000 pieces: any shipment is found by its AWB', async ({
   baseUrl,
   branch,
 }) => {
-  branch.reset();
   await fetch(`${branch.url}__dev/run-sheet?driverId=101&pieces=10000&groups=2500`, {
     method: 'POST',
   });
-  const driver = branch.state.drivers.find((d) => d.driverId === 101);
-  await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
-  await seedStoredLogin(page, {
-    company: 'PEL001',
-    branch: 'Jordan',
-    countryCode: 'JO',
-    countryPhoneCode: '+962',
-    phoneNumber: driver.phone.replace('+962', ''),
-    token: branch.issueToken(driver),
-  });
-  await page.goto(`${baseUrl}/`);
-  const screen = shownPage(page).locator('[data-testid="customer-trips"]');
-  await screen
-    .locator('[data-testid="trip-card"]')
-    .first()
-    .waitFor({ state: 'visible', timeout: 20000 });
+  await openSignedIn(page, baseUrl, branch);
+  const screen = runSheet(page);
   expect(await counts(screen)).toEqual([1750, 500, 250]);
   // Only the cards around the screen are drawn.
   expect((await shownAwbs(screen)).length < 20).toBe(true);
@@ -892,7 +857,8 @@ test('a search finds its shipment with blanks around it or a pasted direction ma
   baseUrl,
   branch,
 }) => {
-  const screen = await openRunSheet(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch);
+  const screen = runSheet(page);
   for (const text of [' PEL10013 ', '  PEL10013', '\u200FPEL10013', '\u200E\u061CPEL10013 ']) {
     await search(page, screen, text);
     expect(await counts(screen), JSON.stringify(text)).toEqual([1, 1, 0]);
@@ -907,26 +873,11 @@ for (const locale of ['en-US', 'ar-JO']) {
   test(
     `a big day's tab counts stay beside their icons (${locale})`,
     async ({ page, baseUrl, branch }) => {
-      branch.reset();
       await fetch(`${branch.url}__dev/run-sheet?driverId=101&pieces=2500&groups=2500`, {
         method: 'POST',
       });
-      const driver = branch.state.drivers.find((d) => d.driverId === 101);
-      await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
-      await seedStoredLogin(page, {
-        company: 'PEL001',
-        branch: 'Jordan',
-        countryCode: 'JO',
-        countryPhoneCode: '+962',
-        phoneNumber: driver.phone.replace('+962', ''),
-        token: branch.issueToken(driver),
-      });
-      await page.goto(`${baseUrl}/`);
-      const screen = shownPage(page).locator('[data-testid="customer-trips"]');
-      await screen
-        .locator('[data-testid="trip-card"]')
-        .first()
-        .waitFor({ state: 'visible', timeout: 20000 });
+      await openSignedIn(page, baseUrl, branch);
+      const screen = runSheet(page);
       expect(await counts(screen)).toEqual([1750, 500, 250]);
       const tabs = await screen.locator('[role="tab"]').evaluateAll((all) =>
         all.map((tab) => {
@@ -978,7 +929,8 @@ for (const [locale, colorScheme] of [
     async ({ page, context, baseUrl, branch }) => {
       await recordLinks(context);
       const name = `${locale}, ${colorScheme}`;
-      const screen = await openRunSheet(page, baseUrl, branch);
+      await openSignedIn(page, baseUrl, branch);
+      const screen = runSheet(page);
       const shot = (what) =>
         page.screenshot({
           path: join(artifacts, `customer-trips--${what}-${locale}-${colorScheme}.png`),

@@ -1,5 +1,5 @@
-// Helpers of the tracking, push and notification browser tests: logging in through the
-// login step, reading what the branch server and the app's storage hold, sending pushes.
+// Helpers of the browser tests: the one signed-in start (and the login step), reading what the
+// branch server and the app's storage hold, sending pushes.
 import { expect, seedStoredLogin, shownPage } from './harness.mjs';
 
 export const courier = { phone: '790000001', password: 'courier1', driverId: 101 };
@@ -20,10 +20,103 @@ export async function waitUntil(read, accept, what, timeoutMs = 15000) {
 export const demoDriver = (branch, driverId) =>
   branch.state.drivers.find((driver) => driver.driverId === driverId);
 
+/**
+ * A page of the app's origin that is not the app: the stores are seeded there before the app
+ * starts, and a back press that leaves the app returns to it.
+ */
+const originPage = (baseUrl) => `${baseUrl}/assets/images/common/no-results.svg`;
+
+/** Writes shared preferences as the app keeps them, each under its own key. */
+async function storePreferences(page, values) {
+  await page.evaluate(async (entries) => {
+    const open = indexedDB.open('shared_preferences', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('values');
+    const db = await new Promise((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const tx = db.transaction('values', 'readwrite');
+    for (const [key, value] of Object.entries(entries)) tx.objectStore('values').put(value, key);
+    await new Promise((resolve, reject) => {
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, values);
+}
+
+/** Goes to the origin's page that is not the app and stores secure values and preferences. */
+async function seedOrigin(page, baseUrl, secure, preferences = {}) {
+  await page.goto(originPage(baseUrl));
+  await seedStoredLogin(page, { company: 'PEL001', branch: 'Jordan', ...secure });
+  if (Object.keys(preferences).length) await storePreferences(page, preferences);
+}
+
+/**
+ * Stores a driver's login on the app's origin as a signed-in run leaves it; the app is not
+ * started. Options: `driverId` or `type` ("Courier", "Driver", "Both") picks the demo driver,
+ * the courier by default; `stored` adds secure values; `location` is the position the
+ * background service stored last; `language` ("en", "ar") and `theme` ("light", "dark") are
+ * the driver's saved choices. Resolves with the demo driver.
+ */
+export async function seedSignedIn(page, baseUrl, branch, options = {}) {
+  const { driverId, type, stored = {}, location, language, theme } = options;
+  const driver = type
+    ? branch.state.drivers.find((d) => d.driverType === type)
+    : demoDriver(branch, driverId ?? courier.driverId);
+  if (!driver) throw new Error(`no demo driver ${type ?? driverId}`);
+  await seedOrigin(
+    page,
+    baseUrl,
+    {
+      countryCode: 'JO',
+      countryPhoneCode: '+962',
+      phoneNumber: driver.phone.replace('+962', ''),
+      token: branch.issueToken(driver),
+      ...stored,
+    },
+    {
+      ...(location && { lastLocation: JSON.stringify(location) }),
+      ...(language && { locale: language }),
+      ...(theme && { theme_mode: theme }),
+    },
+  );
+  return driver;
+}
+
+// What a landing page shows once its first load is done: the run sheet of a courier or of a
+// driver of both kinds, the store trips of a driver.
+const landed = ['trip-card', 'trips-empty', 'store-card', 'store-list-initial']
+  .map((id) => `[data-testid="${id}"]`)
+  .join(', ');
+
+/**
+ * Opens the app with a stored login (no login in this run; the options of seedSignedIn) and
+ * waits for the landing page's frame and its first load, then for the loading dialog to go.
+ * `until` (a locator, or a function of the page giving one) is waited for instead of the
+ * first load, as when that load is to fail; `until: null` waits for nothing. Resolves with the
+ * driver and the shown page's frame.
+ */
+export async function openSignedIn(page, baseUrl, branch, options = {}) {
+  const driver = await seedSignedIn(page, baseUrl, branch, options);
+  await page.goto(`${baseUrl}/`);
+  const frame = shownPage(page).locator('[data-testid="root-layout"]');
+  const { until } = options;
+  if (until === null) return { driver, frame };
+  if (until === undefined) {
+    await frame.waitFor({ timeout: 20000 });
+    await frame.locator(landed).first().waitFor({ timeout: 20000 });
+  } else {
+    await (typeof until === 'function' ? until(page) : until).waitFor({ timeout: 20000 });
+  }
+  // The start's loads run behind the loading dialog, which takes the touches meanwhile.
+  await page.locator('[data-route-kind="dialog"]').waitFor({ state: 'detached' });
+  return { driver, frame };
+}
+
 /** Opens the app on the login step: company and branch are stored, the login is not. */
 export async function openLoginStep(page, baseUrl) {
-  await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
-  await seedStoredLogin(page, { company: 'PEL001', branch: 'Jordan' });
+  await seedOrigin(page, baseUrl, {});
   await page.goto(`${baseUrl}/`);
   await page.waitForSelector('[data-testid="wizard"] [data-testid="wizard-login"]', {
     timeout: 20000,
@@ -43,37 +136,6 @@ export async function logIn(page, { phone, password }, { landing = '/customer_tr
     await page.waitForSelector(`[data-route-kind="page"][data-route-name="${landing}"]`, {
       timeout: 20000,
     });
-}
-
-/** Stores a driver's login on the app's origin as a signed-in run leaves it (the app not started). */
-export async function seedSignedIn(page, baseUrl, branch, driverId = courier.driverId) {
-  const driver = demoDriver(branch, driverId);
-  await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
-  await seedStoredLogin(page, {
-    company: 'PEL001',
-    branch: 'Jordan',
-    countryCode: 'JO',
-    countryPhoneCode: '+962',
-    phoneNumber: driver.phone.replace('+962', ''),
-    token: branch.issueToken(driver),
-  });
-}
-
-/** Opens the app with a stored login (no login in this run) and waits for the landing page. */
-export async function openSignedIn(page, baseUrl, branch, driverId = courier.driverId) {
-  await seedSignedIn(page, baseUrl, branch, driverId);
-  await page.goto(`${baseUrl}/`);
-  const frame = shownPage(page).locator('[data-testid="root-layout"]');
-  await frame.waitFor({ timeout: 20000 });
-  // A courier's landing page loads the run sheet behind the loading dialog: wait until it has.
-  const runSheet = frame.locator('[data-testid="customer-trips"]');
-  if (await runSheet.count()) {
-    await runSheet
-      .locator('[data-testid="trip-card"], [data-testid="trips-empty"]')
-      .first()
-      .waitFor({ timeout: 20000 });
-    await page.locator('[data-route-kind="dialog"]').waitFor({ state: 'detached' });
-  }
 }
 
 /** The hub calls of a method that the branch recorded, oldest first. */

@@ -102,27 +102,6 @@ export async function seedStoredLogin(page, values) {
   }, values);
 }
 
-/** Resolves once the app has done its first-run wipe of the secure store (it would wipe a seed). */
-export async function waitForFirstRunDone(page) {
-  await page.waitForFunction(
-    () =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('shared_preferences');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('values')) return resolve(db.close() ?? false);
-          const read = db.transaction('values').objectStore('values').get('isFirstRun');
-          read.onsuccess = () => {
-            db.close();
-            resolve(read.result === false);
-          };
-          read.onerror = () => resolve(db.close() ?? false);
-        };
-      }),
-  );
-}
-
 /** The port the build's company directory is read from (the usual port of `npm start`). */
 export const bakedBranchPort = 5080;
 

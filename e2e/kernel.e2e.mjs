@@ -3,7 +3,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, seedStoredLogin, shownPage, test, waitForFirstRunDone } from './harness.mjs';
+import { openSignedIn } from './driverApp.mjs';
+import { expect, shownPage, test } from './harness.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 mkdirSync(artifacts, { recursive: true });
@@ -55,26 +56,12 @@ test('two requests refused with 401 at once log the driver out once, onto the lo
   branch,
   pageErrors,
 }) => {
-  const courier = branch.state.drivers.find((d) => d.phone === '+962790000001');
-  await page.goto(baseUrl + '/');
-  await shownPage(page).locator('[data-testid="wizard"]').waitFor({ state: 'visible' });
-  await waitForFirstRunDone(page);
-  await seedStoredLogin(page, {
-    company: 'PEL001',
-    branch: 'Jordan',
-    username: courier.phone,
-    token: branch.issueToken(courier),
-  });
-  await page.reload();
-  await page.waitForSelector('[data-route-kind="page"][data-route-name="/customer_trips"]', {
-    timeout: 15000,
-  });
   // The screen's own load first, so that only the two requests below are counted.
-  await shownPage(page)
-    .locator('[data-testid="trip-card"], [data-testid="trips-empty"]')
-    .first()
-    .waitFor({ timeout: 20000 });
-  await page.locator('[data-route-kind="dialog"]').waitFor({ state: 'detached' });
+  const { driver: courier } = await openSignedIn(page, baseUrl, branch);
+  expect(
+    await page.locator('[data-route-kind="page"][data-route-name="/customer_trips"]').count(),
+    'the run sheet',
+  ).toBe(1);
 
   // The branch forgets the driver: the token it issued is refused from now on.
   courier.userId = `${courier.userId}-gone`;

@@ -4,48 +4,11 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { barcodeVideo, openPhoneContext, withCameraBrowser } from './camera.mjs';
 import { expectAccessible } from './a11y.mjs';
-import { pushTo, waitForPushStream } from './driverApp.mjs';
-import { expect, seedStoredLogin, shownPage, test } from './harness.mjs';
+import { openSignedIn, pushTo, waitForPushStream } from './driverApp.mjs';
+import { expect, shownPage, test } from './harness.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const position = { latitude: 31.9539, longitude: 35.9106 };
-
-/** Stores the position as the background location service does. */
-async function seedLastLocation(page, location) {
-  await page.evaluate(
-    async (text) => {
-      const open = indexedDB.open('shared_preferences', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('values');
-      const db = await new Promise((resolve, reject) => {
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const tx = db.transaction('values', 'readwrite');
-      if (text === null) tx.objectStore('values').delete('lastLocation');
-      else tx.objectStore('values').put(text, 'lastLocation');
-      await new Promise((resolve) => (tx.oncomplete = resolve));
-      db.close();
-    },
-    location && JSON.stringify(location),
-  );
-}
-
-/** Signs the driver in with a stored login and a stored position; his run sheet opens. */
-async function signIn(page, baseUrl, branch, driverId, { location = position } = {}) {
-  const driver = branch.state.drivers.find((d) => d.driverId === driverId);
-  await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
-  await seedStoredLogin(page, {
-    company: 'PEL001',
-    branch: 'Jordan',
-    countryCode: 'JO',
-    countryPhoneCode: '+962',
-    phoneNumber: driver.phone.replace('+962', ''),
-    token: branch.issueToken(driver),
-  });
-  await seedLastLocation(page, location);
-  await page.goto(`${baseUrl}/`);
-  await tripsScreen(page).locator('[data-testid="trip-card"]').first().waitFor();
-}
 
 const tripsScreen = (page) => shownPage(page).locator('[data-testid="customer-trips"]');
 
@@ -145,7 +108,7 @@ test('deliver under proof: signature, a camera photo and an AWB scan', async ({
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (e) => errors.push(e));
-    await signIn(page, baseUrl, branch, 101);
+    await openSignedIn(page, baseUrl, branch, { location: position });
     const from = branch.recorded.length;
     await group(page, 'PEL15001', 130).press('action-deliver');
     await dialog(page).locator('[data-testid="signature-pad"]').waitFor();
@@ -212,7 +175,7 @@ for (const [name, locale, texts] of [
   test(
     `the signature pad's clear button lies whole inside the dialog; a missing signature says so (${name})`,
     async ({ page, baseUrl, branch }) => {
-      await signIn(page, baseUrl, branch, 101);
+      await openSignedIn(page, baseUrl, branch, { location: position });
       await group(page, 'PEL15001', 130).press('action-deliver');
       await dialog(page).locator('[data-testid="signature-pad"]').waitFor();
       const edges = await clearButtonInsideBody(page);
@@ -240,7 +203,7 @@ test('the deliver dialog keeps a signed proof from a tap outside and asks on bac
   await withCameraBrowser(video, async (browser) => {
     const context = await openPhoneContext(browser, branch);
     const page = await context.newPage();
-    await signIn(page, baseUrl, branch, 101);
+    await openSignedIn(page, baseUrl, branch, { location: position });
     const from = branch.recorded.length;
     const openDeliver = async () => {
       await group(page, 'PEL15001', 130).press('action-deliver');
@@ -309,7 +272,7 @@ async function withDeliverDialog({ baseUrl, branch, awb, code, contextOptions },
   await withCameraBrowser(await barcodeVideo([code]), async (browser) => {
     const context = await openPhoneContext(browser, branch, contextOptions);
     const page = await context.newPage();
-    await signIn(page, baseUrl, branch, 101);
+    await openSignedIn(page, baseUrl, branch, { location: position });
     await group(page, awb, 130).press('action-deliver');
     await dialog(page).locator('[data-testid="deliver-pod-required"]').waitFor();
     await fn(page);
@@ -378,7 +341,7 @@ for (const [name, locale, colorScheme, labels] of [
   test(
     `return with a fee, undo it; an RTN return has no undo (${name})`,
     async ({ page, baseUrl, branch, pageErrors }) => {
-      await signIn(page, baseUrl, branch, 101);
+      await openSignedIn(page, baseUrl, branch, { location: position });
       const from = branch.recorded.length;
       expect(await group(page, 'PEL15004', 180).count('action-undo'), 'an RTN return').toBe(0);
 
@@ -447,7 +410,7 @@ test('a delivery whose answer was lost: the run sheet is read again and shows it
   context,
   pageErrors,
 }) => {
-  await signIn(page, baseUrl, branch, 101);
+  await openSignedIn(page, baseUrl, branch, { location: position });
   // The branch delivers; its answer never reaches the phone.
   await context.route('**/Request/DeliverShipment', async (route) => {
     await route.fetch();
@@ -471,7 +434,7 @@ test('a delivery that gets no answer: back gives up waiting after a few seconds'
   context,
   pageErrors,
 }) => {
-  await signIn(page, baseUrl, branch, 101);
+  await openSignedIn(page, baseUrl, branch, { location: position });
   const held = [];
   await context.route('**/Request/DeliverShipment', (route) => held.push(route));
   await group(page, 'PEL15003', 130).press('action-deliver');
@@ -508,7 +471,8 @@ test('a return without a stored position shows the message and sends nothing', a
   baseUrl,
   branch,
 }) => {
-  await signIn(page, baseUrl, branch, 101, { location: null });
+  // No position stored yet.
+  await openSignedIn(page, baseUrl, branch);
   const from = branch.recorded.length;
   await group(page, 'PEL15003', 130).press('action-return');
   await dialog(page).getByText('Wrong address').click();
@@ -533,7 +497,7 @@ test('transfer to another courier, who accepts it in his own browser', async ({
   branch,
   browser,
 }) => {
-  await signIn(page, baseUrl, branch, 101);
+  await openSignedIn(page, baseUrl, branch, { location: position });
   const from = branch.recorded.length;
   // A long tap selects the card; the transfer button appears with the selection.
   const card = await group(page, 'PEL15008', 130).show();
@@ -573,7 +537,7 @@ test('transfer to another courier, who accepts it in his own browser', async ({
   try {
     const receiver = await receiverContext.newPage();
     const lines = { [piece.awb]: piece.recipientFullName };
-    await signIn(receiver, baseUrl, branch, 103);
+    await openSignedIn(receiver, baseUrl, branch, { driverId: 103, location: position });
     const rows = receiver
       .locator('[data-route-name="/notification"] [data-testid="notification-row"]')
       .filter({ hasText: 'wants to transfer shipments to you' });
@@ -660,7 +624,7 @@ for (const [name, locale, colorScheme, texts] of [
   test(
     `partial delivery with a new amount; a negative amount is refused (${name})`,
     async ({ page, baseUrl, branch, pageErrors }) => {
-      await signIn(page, baseUrl, branch, 101);
+      await openSignedIn(page, baseUrl, branch, { location: position });
       const from = branch.recorded.length;
       await group(page, 'PEL15005', 130).press('action-partial-delivery');
       const screen = shownPage(page).locator('[data-testid="partial-delivery"]');
@@ -713,7 +677,7 @@ test('camera refused: the scanner explains it, the torch is disabled, back leave
     async (browser) => {
       const context = await openPhoneContext(browser, branch);
       const page = await context.newPage();
-      await signIn(page, baseUrl, branch, 101);
+      await openSignedIn(page, baseUrl, branch, { location: position });
       await page.evaluate(() =>
         window.__e2e.pushNamed('/barcode_scanner', { onDetect: async () => ({ handled: true }) }),
       );
@@ -763,7 +727,7 @@ for (const [name, locale, colorScheme, texts] of [
       async (browser) => {
         const context = await openPhoneContext(browser, branch, { locale, colorScheme });
         const page = await context.newPage();
-        await signIn(page, baseUrl, branch, 101);
+        await openSignedIn(page, baseUrl, branch, { location: position });
         await page.evaluate(() => {
           window.__scanned = [];
           return window.__e2e.pushNamed('/barcode_scanner', {
@@ -811,7 +775,7 @@ test('trip photos from the camera are sent after the confirmation; a proof photo
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (e) => errors.push(e));
-    await signIn(page, baseUrl, branch, 101);
+    await openSignedIn(page, baseUrl, branch, { location: position });
     const from = branch.recorded.length;
 
     const photosCard = await group(page, 'PEL15003', 130).show();
@@ -870,7 +834,7 @@ test('a code outside the scanner dictionary freezes the frame with an error unti
       colorScheme: 'dark',
     });
     const page = await context.newPage();
-    await signIn(page, baseUrl, branch, 101);
+    await openSignedIn(page, baseUrl, branch, { location: position });
     await page.evaluate(() => {
       window.__detected = [];
       window.__e2e.pushNamed('/barcode_scanner', {

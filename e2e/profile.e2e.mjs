@@ -2,6 +2,7 @@
 // branch server: every row, availability, theme and language, edit profile with the password
 // change, log-out, about, terms of use and the privacy policy.
 import { expectAccessible } from './a11y.mjs';
+import { openSignedIn } from './driverApp.mjs';
 import { expect, shownPage, test } from './harness.mjs';
 import {
   chooseLanguage,
@@ -12,7 +13,6 @@ import {
   lookedAt,
   looks,
   openPanel,
-  openSignedIn,
   shot,
   shownPanel,
   storedKeys,
@@ -49,7 +49,7 @@ const rowTestIds = (panel) =>
 test(
   "in Arabic the panel shows the driver's number left to right",
   async ({ page, baseUrl, branch }) => {
-    const { driver } = await openSignedIn(page, baseUrl, branch, 'Driver');
+    const { driver } = await openSignedIn(page, baseUrl, branch, { type: 'Driver' });
     const panel = await openPanel(page);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     const phone = panel.locator('[data-testid="profile-phone"]');
@@ -67,7 +67,7 @@ for (const type of ['Courier', 'Driver', 'Both']) {
     branch,
     pageErrors,
   }) => {
-    const { driver } = await openSignedIn(page, baseUrl, branch, type);
+    const { driver } = await openSignedIn(page, baseUrl, branch, { type });
     const panel = await openPanel(page);
     expect(await panel.locator('[data-testid="profile-name"]').textContent()).toBe(driver.name);
     expect(await panel.locator('[data-testid="profile-phone"]').textContent()).toBe(driver.phone);
@@ -121,7 +121,7 @@ test('availability on and off: the request, the spinner, and a refusal puts it b
   branch,
   pageErrors,
 }) => {
-  const { driver } = await openSignedIn(page, baseUrl, branch, 'Courier');
+  const { driver } = await openSignedIn(page, baseUrl, branch, { type: 'Courier' });
   const panel = await openPanel(page);
   const row = panel.locator('[data-testid="settings-on-demand"]');
   await row.locator('xpath=self::*[@data-busy="false"]').waitFor();
@@ -170,7 +170,7 @@ test('theme and language from the panel apply at once and stay after a reload', 
   branch,
   pageErrors,
 }) => {
-  await openSignedIn(page, baseUrl, branch, 'Driver');
+  await openSignedIn(page, baseUrl, branch, { type: 'Driver' });
   let panel = await openPanel(page);
   const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   expect(await background()).toBe('rgb(250, 250, 250)');
@@ -242,7 +242,7 @@ test('edit profile: the driver, and the password change refused, mismatched and 
   branch,
   pageErrors,
 }) => {
-  const { driver } = await openSignedIn(page, baseUrl, branch, 'Both');
+  const { driver } = await openSignedIn(page, baseUrl, branch, { type: 'Both' });
   const edit = await openFromPanel(page, 'settings-edit-profile', 'edit-profile');
   expect(await edit.locator('[data-testid="edit-profile-name"]').textContent()).toBe(driver.name);
   expect(await edit.locator('[data-testid="edit-profile-country"]').textContent()).toBe('Jordan');
@@ -300,7 +300,7 @@ test('password change: an accepted answer that says "not changed" is not shown a
   branch,
   pageErrors,
 }) => {
-  const { driver } = await openSignedIn(page, baseUrl, branch, 'Both');
+  const { driver } = await openSignedIn(page, baseUrl, branch, { type: 'Both' });
   const edit = await openFromPanel(page, 'settings-edit-profile', 'edit-profile');
   await page.route('**/Account/ResetPassword', (route) =>
     route.fulfill({
@@ -330,12 +330,14 @@ test('log-out: back at the login step with no token, no background settings and 
   branch,
   pageErrors,
 }) => {
-  const { driver } = await openSignedIn(page, baseUrl, branch, 'Courier', {
-    BackgroundService: JSON.stringify({
-      tokenBackground: 'stored-for-the-background-service',
-      driverIdBackground: '101',
-      apiUrlBackground: branch.url,
-    }),
+  const { driver } = await openSignedIn(page, baseUrl, branch, {
+    stored: {
+      BackgroundService: JSON.stringify({
+        tokenBackground: 'stored-for-the-background-service',
+        driverIdBackground: '101',
+        apiUrlBackground: branch.url,
+      }),
+    },
   });
   expect((await storedKeys(page)).secure).toEqual([
     'BackgroundService',
@@ -392,7 +394,7 @@ test('about: the company, the contacts of the flavor and the footer with year an
   pageErrors,
 }) => {
   const launched = externalHandlerLinks(page);
-  await openSignedIn(page, baseUrl, branch, 'Courier');
+  await openSignedIn(page, baseUrl, branch, { type: 'Courier' });
   const about = await openFromPanel(page, 'settings-about-application', 'about-application');
   expect(await shownPage(page).locator('[data-testid="appbar-title"]').textContent()).toBe(
     tr('profile.content.about_application.title'),
@@ -439,7 +441,7 @@ test('about: the company, the contacts of the flavor and the footer with year an
 test(
   'terms of use in Arabic and dark',
   async ({ page, baseUrl, branch, pageErrors }) => {
-    await openSignedIn(page, baseUrl, branch, 'Driver');
+    await openSignedIn(page, baseUrl, branch, { type: 'Driver' });
     const terms = await openFromPanel(page, 'settings-terms-of-use', 'terms-of-use');
     const content = await terms.locator('[data-testid="terms-content"]').textContent();
     expect(content.includes(tr('profile.content.terms_of_use.entity_name', 'ar')), content).toBe(
@@ -480,7 +482,7 @@ test('privacy policy: the branch page loads; its mail link goes to the mail hand
   pageErrors,
 }) => {
   const launched = externalHandlerLinks(page);
-  await openSignedIn(page, baseUrl, branch, 'Courier');
+  await openSignedIn(page, baseUrl, branch, { type: 'Courier' });
   const policy = await openPolicy(page);
   await policy.locator('xpath=self::*[@data-state="finished"]').waitFor();
   const frame = page.frames().find((f) => f.url().endsWith('/privacy/driver.html'));
@@ -523,7 +525,7 @@ test('privacy policy of the app origin: the app applies the link rule itself', a
     route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: policyHtml }),
   );
   await routePolicyAddress(page, branch, `${baseUrl}/policy-for-drivers.html`);
-  await openSignedIn(page, baseUrl, branch, 'Courier');
+  await openSignedIn(page, baseUrl, branch, { type: 'Courier' });
   const policy = await openPolicy(page);
   await policy.locator('xpath=self::*[@data-state="finished"]').waitFor();
   const frame = page.frames().find((f) => f.url().endsWith('/policy-for-drivers.html'));
@@ -542,7 +544,7 @@ test('privacy policy without a connection, or with an address that does not pars
   branch,
   pageErrors,
 }) => {
-  await openSignedIn(page, baseUrl, branch, 'Courier');
+  await openSignedIn(page, baseUrl, branch, { type: 'Courier' });
   // The page's own code arrives while the app is idle after the start (the installed app has
   // it from its service worker, which these tests leave out): the connection goes after it.
   await page.waitForFunction(
@@ -572,7 +574,7 @@ test('privacy policy whose address does not parse shows the error at once', asyn
   branch,
 }) => {
   await routePolicyAddress(page, branch, 'not an address');
-  await openSignedIn(page, baseUrl, branch, 'Courier');
+  await openSignedIn(page, baseUrl, branch, { type: 'Courier' });
   const policy = await openPolicy(page);
   await policy.locator('[data-testid="privacy-policy-failed"]').waitFor({ state: 'visible' });
   expect(await policy.locator('iframe').count()).toBe(0);
@@ -587,7 +589,7 @@ test('rate the app opens the store page of the build', async ({
   await context.route('https://play.google.com/**', (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
   );
-  await openSignedIn(page, baseUrl, branch, 'Courier');
+  await openSignedIn(page, baseUrl, branch, { type: 'Courier' });
   const panel = await openPanel(page);
   const opened = context.waitForEvent('page');
   await panel.locator('[data-testid="settings-rate-application"]').click();
@@ -655,7 +657,7 @@ for (const { name, row, testId, ready, more } of settingsPages) {
     branch,
     pageErrors,
   }) => {
-    await openSignedIn(page, baseUrl, branch, 'Both');
+    await openSignedIn(page, baseUrl, branch, { type: 'Both' });
     for (const look of looks) {
       await lookFromPanel(page, look);
       const shown = await openFromPanel(page, row, testId);

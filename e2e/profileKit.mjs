@@ -1,9 +1,9 @@
-// Shared steps of the profile and sign-up browser tests: a signed-in start, the side panel,
-// snack bars, what the app keeps in IndexedDB, and links handed to the phone's handlers.
+// Shared steps of the profile and sign-up browser tests: translations, the side panel, snack
+// bars, what the app keeps in IndexedDB, and links handed to the phone's handlers.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { seedStoredLogin, shownPage } from './harness.mjs';
+import { shownPage } from './harness.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const artifacts = join(root, 'e2e', 'artifacts');
@@ -17,40 +17,6 @@ export function tr(key, language = 'en', values = {}) {
   const text = key.split('.').reduce((node, part) => node?.[part], files[language]);
   if (typeof text !== 'string') throw new Error(`no translation for ${key}`);
   return text.replace(/\{\{(\w+)\}\}/g, (_, name) => values[name] ?? '');
-}
-
-export const demoDriver = (branch, type) => branch.state.drivers.find((d) => d.driverType === type);
-
-/** A page of the app's origin that is not the app, where the stores can be seeded. */
-async function openOrigin(page, baseUrl) {
-  await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
-}
-
-/** Opens the app with a stored login of `type` and waits for the landing page's frame. */
-export async function openSignedIn(page, baseUrl, branch, type = 'Courier', extra = {}) {
-  const driver = demoDriver(branch, type);
-  await openOrigin(page, baseUrl);
-  await seedStoredLogin(page, {
-    company: 'PEL001',
-    branch: 'Jordan',
-    countryCode: 'JO',
-    countryPhoneCode: '+962',
-    phoneNumber: driver.phone.replace('+962', ''),
-    token: branch.issueToken(driver),
-    ...extra,
-  });
-  await page.goto(`${baseUrl}/`);
-  const frame = shownPage(page).locator('[data-testid="root-layout"]');
-  await frame.waitFor({ state: 'visible' });
-  return { driver, frame };
-}
-
-/** Opens the app at the wizard's login step: company and branch known, no token. */
-export async function openAtLogin(page, baseUrl) {
-  await openOrigin(page, baseUrl);
-  await seedStoredLogin(page, { company: 'PEL001', branch: 'Jordan' });
-  await page.goto(`${baseUrl}/`);
-  await page.locator('[data-testid="wizard-login"]').waitFor({ state: 'visible' });
 }
 
 /** The last tab of the bottom bar opens the panel; resolves with the panel once it is in. */
@@ -83,13 +49,23 @@ export const lookedAt = (look) => look.shot === 'ar-dark' || look.shot === 'en-l
 
 const pageBackground = { light: 'rgb(250, 250, 250)', dark: 'rgb(46, 47, 55)' };
 
-/**
- * Puts the app into `look` as a driver does, from the panel: its dark-theme row and the
- * language sheet; resolves with the open panel.
- */
+/** Resolves once the sheet holding `locator` has slid in (its finite animations ended). */
+async function slidIn(locator) {
+  await locator.evaluate((element) =>
+    Promise.allSettled(
+      (element.closest('[data-route-kind="sheet"]') ?? element)
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+}
+
 /** Picks a language in the open language sheet. */
 export async function chooseLanguage(sheet, language) {
-  // A tap while the sheet still slides in can miss under load: tap until the choice holds.
+  // A tap while the sheet still slides in lands above it, on the free area that closes it.
+  await slidIn(sheet);
+  // A tap can still miss under load: tap until the choice holds.
   const choice = sheet.locator(`input[value="${language}"]`);
   await waitFor(async () => {
     if (await choice.isChecked()) return true;
@@ -98,6 +74,10 @@ export async function chooseLanguage(sheet, language) {
   }, `the ${language} choice`);
 }
 
+/**
+ * Puts the app into `look` as a driver does, from the panel: its dark-theme row and the
+ * language sheet; resolves with the open panel.
+ */
 export async function lookFromPanel(page, { language, theme }) {
   const panel = await shownPanel(page);
   const dark = panel.locator('[data-testid="settings-dark-theme"]');
@@ -125,15 +105,30 @@ export async function lookFromPanel(page, { language, theme }) {
   return panel;
 }
 
-/** Waits until every picture of the shown page has loaded, so screenshots show the icons. */
-export async function picturesLoaded(page) {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
-  );
+/**
+ * Waits until every picture of the page has loaded, so screenshots show the icons; fails
+ * naming the pictures that did not load.
+ */
+export async function picturesLoaded(page, timeout = 10000) {
+  try {
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
+      null,
+      { timeout },
+    );
+  } catch (error) {
+    const missing = await page.evaluate(() =>
+      [...document.querySelectorAll('img')]
+        .filter((img) => !(img.complete && img.naturalWidth > 0))
+        .map((img) => img.getAttribute('src')),
+    );
+    throw new Error(`pictures not loaded: ${missing.join(', ')}`, { cause: error });
+  }
 }
 
 export async function shot(page, name) {
-  await picturesLoaded(page).catch(() => {});
+  await picturesLoaded(page);
   await page.screenshot({ path: join(artifacts, `${name}.png`) });
 }
 

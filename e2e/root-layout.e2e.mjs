@@ -3,38 +3,10 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expectAccessible } from './a11y.mjs';
-import { expect, seedStoredLogin, shownPage, test } from './harness.mjs';
+import { openSignedIn } from './driverApp.mjs';
+import { expect, test } from './harness.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
-
-/** Opens the app as a courier with a stored login and waits for the customer-trips frame. */
-async function openAsCourier(page, baseUrl, branch) {
-  return openAs(page, baseUrl, branch, 'Courier');
-}
-
-/** Opens the app with a stored login of a driver of `driverType` and waits for its frame. */
-async function openAs(page, baseUrl, branch, driverType) {
-  const courier = branch.state.drivers.find((driver) => driver.driverType === driverType);
-  // A page of the app's origin that is not the app; it is also what "leaving" goes back to.
-  await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
-  await seedStoredLogin(page, {
-    company: 'PEL001',
-    branch: 'Jordan',
-    countryCode: 'JO',
-    countryPhoneCode: '+962',
-    phoneNumber: courier.phone.replace('+962', ''),
-    token: branch.issueToken(courier),
-  });
-  await page.goto(`${baseUrl}/`);
-  // The splash opens the landing page of the stored login.
-  const frame = shownPage(page).locator('[data-testid="root-layout"]');
-  await frame.waitFor({ state: 'visible' });
-  // A courier's run sheet loads behind the loading dialog; a back press meanwhile goes to it.
-  if (driverType !== 'Driver')
-    await frame.locator('[data-testid="trip-card"]').first().waitFor({ state: 'visible' });
-  await page.locator('[data-route-kind="dialog"]').waitFor({ state: 'detached' });
-  return frame;
-}
 
 async function barItems(frame) {
   // A page shows its loading look until its code has arrived.
@@ -65,7 +37,7 @@ for (const [name, locale, colorScheme, labels] of [
     `root layout of a courier (${name})`,
     async ({ page, baseUrl, branch, pageErrors }) => {
       const firstCall = branch.recorded.length;
-      const frame = await openAsCourier(page, baseUrl, branch);
+      const { frame } = await openSignedIn(page, baseUrl, branch);
       expect(await barItems(frame)).toEqual([
         [labels[0], true],
         [labels[1], false],
@@ -112,7 +84,7 @@ for (const [name, locale, colorScheme, labels] of [
   test(
     `store trips and returned trips of a driver (${name})`,
     async ({ page, baseUrl, branch, pageErrors }) => {
-      const frame = await openAs(page, baseUrl, branch, 'Driver');
+      const { frame } = await openSignedIn(page, baseUrl, branch, { type: 'Driver' });
       await frame.locator('[data-testid="bottom-bar"]').waitFor();
       expect(
         await page.locator('[data-route-kind="page"][data-route-name="/store_trips"]').count(),
@@ -139,7 +111,7 @@ test('the profile tab opens the side panel, and back closes it first', async ({
   branch,
   pageErrors,
 }) => {
-  const frame = await openAsCourier(page, baseUrl, branch);
+  const { frame } = await openSignedIn(page, baseUrl, branch);
   const panel = frame.locator('[data-testid="end-drawer"]');
   await frame.locator('[data-testid="bottom-bar"] button', { hasText: 'More' }).click();
   await panel.waitFor({ state: 'visible' });
@@ -161,7 +133,7 @@ test('back once shows the hint, a second back within 2 seconds leaves the app', 
   baseUrl,
   branch,
 }) => {
-  await openAsCourier(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch);
   await page.goBack();
   await page.locator('text=Press back again to leave the app').waitFor({ state: 'visible' });
   expect(page.url(), 'the first back stays in the app').toBe(`${baseUrl}/`);
@@ -182,7 +154,7 @@ test('a second back after more than 2 seconds only shows the hint again', async 
   baseUrl,
   branch,
 }) => {
-  const frame = await openAsCourier(page, baseUrl, branch);
+  const { frame } = await openSignedIn(page, baseUrl, branch);
   await page.goBack();
   await page.locator('text=Press back again to leave the app').waitFor({ state: 'visible' });
   await page.waitForTimeout(2300);
@@ -197,7 +169,7 @@ test('the logo on the chat list returns a courier to the customer trips', async 
   baseUrl,
   branch,
 }) => {
-  const frame = await openAsCourier(page, baseUrl, branch);
+  const { frame } = await openSignedIn(page, baseUrl, branch);
   await frame.locator('[data-testid="bottom-bar"] button', { hasText: 'Chat' }).click();
   const chat = page.locator('[data-route-kind="page"][data-route-name="/chat"]');
   await chat.waitFor({ state: 'visible' });
@@ -224,7 +196,7 @@ for (const [name, locale, colorScheme, ok] of [
   test(
     `every kind of feedback bar reads well and leaves the app bar free (${name})`,
     async ({ page, baseUrl, branch }) => {
-      const frame = await openAsCourier(page, baseUrl, branch);
+      const { frame } = await openSignedIn(page, baseUrl, branch);
       const appBar = await frame.locator('header').first().boundingBox();
       for (const type of ['error', 'warning', 'info', 'success']) {
         await page.evaluate(

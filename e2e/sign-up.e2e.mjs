@@ -2,10 +2,11 @@
 // messages, the country, city and area cascade, refusals and the success view.
 import { expectAccessible } from './a11y.mjs';
 import { expect, shownPage, test } from './harness.mjs';
-import { openAtLogin, shot, snackBarText, tr, waitFor } from './profileKit.mjs';
+import { openLoginStep } from './driverApp.mjs';
+import { shot, snackBarText, tr, waitFor } from './profileKit.mjs';
 
 async function openSignUp(page, baseUrl) {
-  await openAtLogin(page, baseUrl);
+  await openLoginStep(page, baseUrl);
   await page.locator('[data-testid="wizard-sign-up"]').click();
   const form = shownPage(page).locator('[data-testid="sign-up-form"]');
   await form.waitFor({ state: 'visible' });
@@ -166,7 +167,7 @@ test('sign-up: the name shows its limit, the city asks for a city, the eye means
   page,
   baseUrl,
 }) => {
-  await openAtLogin(page, baseUrl);
+  await openLoginStep(page, baseUrl);
   const eyeAsset = (testId) =>
     shownPage(page).locator(`[data-testid="${testId}"] [data-asset]`).getAttribute('data-asset');
   const fileOf = (asset) => asset.slice(asset.lastIndexOf('/') + 1);

@@ -1,4 +1,5 @@
-import { expect, seedStoredLogin, shownPage, test } from './harness.mjs';
+import { seedSignedIn } from './driverApp.mjs';
+import { expect, shownPage, test } from './harness.mjs';
 
 /** Waits until the stack holds exactly one page, of that name, and it is shown. */
 async function waitForOnlyPage(page, name, timeout = 15000) {
@@ -9,27 +10,6 @@ async function waitForOnlyPage(page, name, timeout = 15000) {
     },
     name,
     { timeout },
-  );
-}
-
-/** The shared preference the signed-in driver writes once its first-run wipe is done. */
-async function waitForFirstRunDone(page) {
-  await page.waitForFunction(
-    () =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('shared_preferences');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('values')) return resolve(db.close() ?? false);
-          const read = db.transaction('values').objectStore('values').get('isFirstRun');
-          read.onsuccess = () => {
-            db.close();
-            resolve(read.result === false);
-          };
-          read.onerror = () => resolve(db.close() ?? false);
-        };
-      }),
   );
 }
 
@@ -56,20 +36,11 @@ test('a stored login skips the wizard after the splash', async ({
   pageErrors,
 }) => {
   expect(branch !== null, 'the branch server runs').toBe(true);
-  const courier = branch.state.drivers.find((driver) => driver.driverType === 'Courier');
-  await page.goto(baseUrl + '/');
-  await waitForOnlyPage(page, '/wizard');
-  await waitForFirstRunDone(page);
-  await seedStoredLogin(page, {
-    company: 'PEL001',
-    branch: 'Jordan',
-    username: courier.phone,
-    token: branch.issueToken(courier),
-  });
+  await seedSignedIn(page, baseUrl, branch);
   branch.resetRecorded();
 
   const started = Date.now();
-  await page.reload();
+  await page.goto(baseUrl + '/');
   await page.locator('[data-testid="splash"]').waitFor({ state: 'visible' });
   await waitForOnlyPage(page, '/customer_trips');
   const elapsed = Date.now() - started;

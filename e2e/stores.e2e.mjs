@@ -5,46 +5,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expectAccessible } from './a11y.mjs';
 import { barcodeVideo, openPhoneContext, withCameraBrowser } from './camera.mjs';
-import { waitUntil } from './driverApp.mjs';
-import { expect, seedStoredLogin, shownPage, test } from './harness.mjs';
+import { openSignedIn, waitUntil } from './driverApp.mjs';
+import { expect, shownPage, test } from './harness.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const position = { latitude: 31.9539, longitude: 35.9106 };
 const driverId = 102;
-
-/** Stores the position as the background location service does. */
-async function seedLastLocation(page, location) {
-  await page.evaluate(async (text) => {
-    const open = indexedDB.open('shared_preferences', 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('values');
-    const db = await new Promise((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = db.transaction('values', 'readwrite');
-    tx.objectStore('values').put(text, 'lastLocation');
-    await new Promise((resolve) => (tx.oncomplete = resolve));
-    db.close();
-  }, JSON.stringify(location));
-}
-
-/** Signs the driver in with a stored login and position; the store trips open as his landing. */
-async function signIn(page, baseUrl, branch, { until = storeCards(page).first() } = {}) {
-  const driver = branch.state.drivers.find((d) => d.driverId === driverId);
-  await page.goto(`${baseUrl}/assets/images/common/no-results.svg`);
-  await seedStoredLogin(page, {
-    company: 'PEL001',
-    branch: 'Jordan',
-    countryCode: 'JO',
-    countryPhoneCode: '+962',
-    phoneNumber: driver.phone.replace('+962', ''),
-    token: branch.issueToken(driver),
-  });
-  await seedLastLocation(page, position);
-  await page.goto(`${baseUrl}/`);
-  await until.waitFor({ timeout: 20000 });
-  await settled(page);
-}
 
 /** A finger pulling the page down from its top, as the driver refreshes a list. */
 async function pullDown(page) {
@@ -118,7 +84,7 @@ test('stores: a driver lands on his pickups: store cards, search, placeholders, 
   branch,
   pageErrors,
 }) => {
-  await signIn(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch, { driverId, location: position });
   expect(await topName(page)).toBe('/store_trips');
   expect(await storeIds(page)).toEqual([1, 2]);
   const first = storeCards(page).first();
@@ -172,7 +138,7 @@ test("stores: the phone's back on a store's items and on a store's returns goes 
   baseUrl,
   branch,
 }) => {
-  await signIn(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch, { driverId, location: position });
   const hint = page.locator('text=Press back again to leave the app');
   for (const [open, list, items] of [
     [() => Promise.resolve(), '/store_trips', '/store_trip_items'],
@@ -209,7 +175,9 @@ test('stores: a load that fails says so, a pull retries; no stores shows the pla
   // The first load of the stores gets no answer at all.
   await page.route('**/Driver/GetStoresByDriverID**', (route) => route.abort(), { times: 1 });
   const screen = shownPage(page).locator('[data-testid="store-trips"]');
-  await signIn(page, baseUrl, branch, {
+  await openSignedIn(page, baseUrl, branch, {
+    driverId,
+    location: position,
     until: screen.locator('[data-testid="store-list-load-failed"]'),
   });
   await expectAccessible(page, 'store trips, load failed');
@@ -237,7 +205,7 @@ test("stores: a store's items: the payment to collect for all, not picked up wit
   branch,
   pageErrors,
 }) => {
-  await signIn(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch, { driverId, location: position });
   await openItems(page, 1);
   expect(await topName(page)).toBe('/store_trip_items');
   expect(await shownPage(page).locator('[data-testid="appbar-title"]').textContent()).toBe(
@@ -335,7 +303,7 @@ test('stores: a pickup whose answer was lost reads the items again, and the item
   context,
   pageErrors,
 }) => {
-  await signIn(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch, { driverId, location: position });
   await openItems(page, 1);
   // The branch picks it up; its answer never reaches the phone.
   await context.route('**/Request/UpdateShipmentStatus', async (route) => {
@@ -361,7 +329,7 @@ test('stores: Pick up and Not picked up after the branch refused the token end t
   pageErrors,
 }) => {
   for (const action of ['item-pickup', 'item-not-picked-up']) {
-    await signIn(page, baseUrl, branch);
+    await openSignedIn(page, baseUrl, branch, { driverId, location: position });
     await openItems(page, 1);
     await fetch(new URL('__dev/revoke-tokens', branch.url), { method: 'POST' });
     await itemCards(page).first().locator(`[data-testid="${action}"]`).click();
@@ -396,7 +364,7 @@ test('stores: an item picked up by scanning its reference number, then the rest 
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (e) => errors.push(e));
-    await signIn(page, baseUrl, branch);
+    await openSignedIn(page, baseUrl, branch, { driverId, location: position });
     await openItems(page, 2);
     expect(await itemAwbs(page)).toEqual(['ST3011_1', 'ST3012_1']);
     // Without payment on pickup, the question names no price.
@@ -467,7 +435,7 @@ test('stores: returns to a store in Arabic and dark: every screen, a photo of an
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (e) => errors.push(e));
-    await signIn(page, baseUrl, branch);
+    await openSignedIn(page, baseUrl, branch, { driverId, location: position });
     await page.screenshot({ path: join(artifacts, 'stores--store-trips-ar-dark.png') });
     await expectAccessible(page, 'store trips, Arabic, dark');
     await openItems(page, 1);

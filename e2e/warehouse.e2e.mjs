@@ -5,6 +5,7 @@
 import { readFile } from 'node:fs/promises';
 import { barcodeVideo, openPhoneContext, withCameraBrowser } from './camera.mjs';
 import { expectAccessible } from './a11y.mjs';
+import { openSignedIn } from './driverApp.mjs';
 import { expect, shownPage, test } from './harness.mjs';
 import {
   expectSnackBar,
@@ -12,7 +13,6 @@ import {
   lookedAt,
   looks,
   openPanel,
-  openSignedIn,
   shot,
   tr,
   waitFor,
@@ -101,7 +101,7 @@ test('warehouse: a driver works it with hardware and camera scans, pickup of all
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (e) => errors.push(e));
-    await openSignedIn(page, baseUrl, branch, 'Driver');
+    await openSignedIn(page, baseUrl, branch, { type: 'Driver' });
     await openFromPanel(page);
     // The dot turns green once the scanner field has the focus.
     await scannerReady(page);
@@ -241,7 +241,7 @@ test('warehouse: none chosen: a scan, the camera button and pickup all warn and 
   branch,
   pageErrors,
 }) => {
-  await openSignedIn(page, baseUrl, branch, 'Both');
+  await openSignedIn(page, baseUrl, branch, { type: 'Both' });
   await page.evaluate(() => window.__e2e.pushNamed('/pickup_from_warehouse'));
   await warehousePage(page).waitFor();
   const from = branch.recorded.length;
@@ -327,7 +327,7 @@ test('warehouse: none chosen: a scan, the camera button and pickup all warn and 
 test(
   'warehouse in Arabic: an English message of the branch and the run sheet file name read left to right',
   async ({ page, branch, baseUrl }) => {
-    await openSignedIn(page, baseUrl, branch, 'Driver');
+    await openSignedIn(page, baseUrl, branch, { type: 'Driver' });
     await openFromPanel(page);
     await warehousePage(page).locator('[data-testid="warehouse-items-initial"]').waitFor();
     await chooseWarehouse(page, warehouseTitle.ar);
@@ -385,7 +385,7 @@ test('warehouse: the page and its confirmation in both languages and themes', as
   branch,
   pageErrors,
 }) => {
-  await openSignedIn(page, baseUrl, branch, 'Driver');
+  await openSignedIn(page, baseUrl, branch, { type: 'Driver' });
   for (const look of looks) {
     await lookFromPanel(page, look);
     await shownPage(page).locator('[data-testid="settings-pickup-from-warehouse"]').click();
@@ -448,7 +448,7 @@ test('warehouse: a refused assignment keeps the list; "not now" on the PDF close
   branch,
   pageErrors,
 }) => {
-  await openSignedIn(page, baseUrl, branch, 'Driver');
+  await openSignedIn(page, baseUrl, branch, { type: 'Driver' });
   await openFromPanel(page);
   await chooseWarehouse(page, warehouseTitle.en);
   await typeScan(page, 'WH4001_1');
