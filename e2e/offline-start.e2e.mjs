@@ -52,13 +52,9 @@ for (const lateMs of [3000, 8000]) {
       'the currency on the card',
       20000,
     );
-    await waitUntil(
-      () => calls(branch, 'Driver/UpdateDriverDeviceID'),
-      (n) => n >= 1,
-      'the push token registered',
-    );
-    await page.waitForTimeout(1000);
-    expect(calls(branch, 'Driver/UpdateDriverDeviceID'), 'the push token sent once').toBe(1);
+    // This browser's push has no token: none is sent, nor tried again later.
+    await page.waitForTimeout(2500);
+    expect(calls(branch, 'Driver/UpdateDriverDeviceID'), 'no empty push token sent').toBe(0);
     expect(calls(branch, 'Lookup/GetCountryCurrency'), 'the currency asked once').toBe(1);
     expect(pageErrors.map(String)).toEqual([]);
   });

@@ -178,9 +178,9 @@ for (const [type, login] of Object.entries(demo)) {
     expect(logins[0].body?.email, 'login number').toBe(`+962${login.phone}`);
     await page.waitForFunction(() => true);
     expect(calls(branch, 'Lookup/GetCountryCurrency').length, 'currency loaded').toBeGreaterThan(0);
-    expect(calls(branch, 'Driver/UpdateDriverDeviceID').length, 'push token sent').toBeGreaterThan(
-      0,
-    );
+    // The browser's push comes through the branch and has no token: nothing to register (the
+    // branch refuses an empty device id).
+    expect(calls(branch, 'Driver/UpdateDriverDeviceID').length, 'no empty push token sent').toBe(0);
     // The login started tracking: its background settings are stored beside the login.
     expect(await secureKeys(page), 'stored login').toEqual([
       'BackgroundService',

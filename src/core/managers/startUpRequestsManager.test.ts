@@ -112,7 +112,7 @@ function startSession(services: Partial<StartUpRequestServices> = {}) {
     registry,
     {
       ...calls,
-      withPushToken: async (onToken) => onToken('push-token-1'),
+      withPushToken: services.withPushToken ?? (async (onToken) => onToken('push-token-1')),
       preferences: async () => preferences,
     },
     delays,
@@ -183,6 +183,17 @@ describe('StartUpRequestsManager', () => {
     await pauseFor(200);
     expect(vi.mocked(source.fetchAndActivate).mock.calls.length).toBe(fetches);
     expect(calls.getCountryCurrency).not.toHaveBeenCalled();
+  });
+
+  it('registers no push token where the browser has none, and does not ask again', async () => {
+    signedInBefore();
+    const { state, calls, currency } = startSession({
+      withPushToken: async (onToken) => onToken(''),
+    });
+    state.online = true;
+    await vi.waitFor(() => expect(currency()).toBe('JOD'));
+    await pauseFor(200);
+    expect(calls.updateDriverDeviceId).not.toHaveBeenCalled();
   });
 
   it('sends nothing for a driver who is not signed in, but still fetches the directory', async () => {

@@ -101,21 +101,27 @@ export class StartUpRequestsManager implements ConnectionManager {
     return this.currency;
   }
 
-  /** Registers the device's push token with the branch (once a session), retried until accepted. */
+  /**
+   * Registers the device's push token with the branch (once a session), retried until accepted.
+   * A browser without one (push refused or not offered) has nothing to register: the branch
+   * refuses an empty device id, and asking again all day would only fail again.
+   */
   registerPushToken(): Promise<boolean> {
     const signal = this.signal;
     if (!signal) return Promise.resolve(false);
     this.pushToken ??= retryWithBackoff(
       async () => {
-        let accepted = false;
+        let outcome: 'accepted' | 'refused' | 'no token' = 'refused';
         await this.services.withPushToken(async (token) => {
-          accepted = (await this.services.updateDriverDeviceId(token)).isSuccess;
+          if (!token) outcome = 'no token';
+          else if ((await this.services.updateDriverDeviceId(token)).isSuccess)
+            outcome = 'accepted';
         });
-        if (accepted)
+        if (outcome === 'accepted')
           printDebugOutput('A new push token was registered', {
             debugStreamOutputType: DebugStreamOutputType.info,
           });
-        return accepted;
+        return outcome !== 'refused';
       },
       { signal, delaysMs: this.delaysMs },
     ).catch((error: unknown) => {

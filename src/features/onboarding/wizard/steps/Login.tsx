@@ -45,6 +45,8 @@ import '@/core/helpers/phone/phoneNumberLibrary';
 
 /** Registers the device's push token for the driver; a failure is only ignored. */
 export async function _onTokenGenerated(pushToken: string): Promise<void> {
+  // No push on this browser: the branch would refuse an empty device id.
+  if (!pushToken) return;
   try {
     await DriverApiIssueService.updateDriverDeviceId(pushToken);
     // Never the token itself.
