@@ -3,7 +3,7 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expectAccessible } from './a11y.mjs';
-import { openSignedIn } from './driverApp.mjs';
+import { openSignedIn, waitUntil } from './driverApp.mjs';
 import { expect, shownPage, test } from './harness.mjs';
 import { tr } from './profileKit.mjs';
 
@@ -40,7 +40,12 @@ const shownAwbs = (screen) =>
 async function search(page, screen, text) {
   const field = screen.locator('input');
   await field.fill(text);
-  await page.waitForTimeout(100);
+  // The list follows the field once the search is grouped (a deferred render): wait for it.
+  await waitUntil(
+    () => screen.getAttribute('data-shown-search'),
+    (shown) => shown === text,
+    `the list searched for "${text}"`,
+  );
 }
 
 /** Brings one card alone on screen by searching its AWB on its tab. */
@@ -110,7 +115,8 @@ test('a tapped tab ripples under the finger and its cards come in the first fram
   baseUrl,
   branch,
 }) => {
-  const screen = await openRunSheet(page, baseUrl, branch);
+  await openSignedIn(page, baseUrl, branch);
+  const screen = runSheet(page);
   for (const tab of [1, 2, 0, 1]) {
     // Every frame from the tap on: the tab it shows and how many cards it has.
     await page.evaluate(() => {
