@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -64,6 +64,7 @@ export function ChatRoom({ chatRoomId }: { chatRoomId: string }) {
     (message: ChatRoomMessageDtoModel) => controller.retry(message),
     [controller],
   );
+  const onSend = useCallback((text: string) => controller.send(text), [controller]);
 
   const appbarOptions = useMemo<AppbarOptions>(
     () => ({
@@ -113,7 +114,7 @@ export function ChatRoom({ chatRoomId }: { chatRoomId: string }) {
       footer={
         <>
           {controller.isHubDown ? <ChatRoomDisconnected /> : null}
-          <MessageRow textField={textField} onSend={(text) => controller.send(text)} />
+          <MessageRow textField={textField} onSend={onSend} />
         </>
       }
     />
@@ -124,7 +125,7 @@ export function ChatRoom({ chatRoomId }: { chatRoomId: string }) {
 const messageRowHeight = 70;
 
 /** The message field and the send button, always at the bottom of the page. */
-function MessageRow({
+const MessageRow = memo(function MessageRow({
   textField,
   onSend,
 }: {
@@ -202,4 +203,4 @@ function MessageRow({
       </ButtonBase>
     </Box>
   );
-}
+});

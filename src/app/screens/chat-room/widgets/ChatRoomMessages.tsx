@@ -54,16 +54,6 @@ export function threadRows(thread: readonly ChatRoomMemberDtoModel[]): ThreadRow
   return rows;
 }
 
-/** The radius of each corner, written for left-to-right (the page's RTL styling mirrors it). */
-export function cornerRadius(c: BubbleCorners) {
-  return {
-    borderTopLeftRadius: `${c.topStart}px`,
-    borderTopRightRadius: `${c.topEnd}px`,
-    borderBottomLeftRadius: `${c.bottomStart}px`,
-    borderBottomRightRadius: `${c.bottomEnd}px`,
-  };
-}
-
 /**
  * The fill of the driver's own bubbles: the primary colour, shaded just enough for white text
  * to reach 4.5:1 on it (a bright flavor colour would leave the text unreadable).
@@ -162,7 +152,7 @@ const BubbleText = styled('span')(({ theme }) => ({
 }));
 
 /** The corners as CSS, mirrored by hand in right-to-left pages (inline styles are not). */
-function inlineCorners(c: BubbleCorners, rtl: boolean) {
+export function inlineCorners(c: BubbleCorners, rtl: boolean) {
   const [left, right] = rtl ? ['End', 'Start'] : ['Start', 'End'];
   const at = (edge: 'top' | 'bottom', side: string) =>
     `${c[`${edge}${side}` as keyof BubbleCorners]}px`;
@@ -298,7 +288,7 @@ function offsetFromEnd(element: HTMLElement): number {
 }
 
 /** The thread: every message of every batch, oldest at the top, the view starting at the newest. */
-export function ChatRoomMessages({
+export const ChatRoomMessages = memo(function ChatRoomMessages({
   thread,
   onRetry,
 }: {
@@ -393,7 +383,7 @@ export function ChatRoomMessages({
       <JumpToNewestButton onPressed={onJump} />
     </Box>
   );
-}
+});
 
 /** The offset from the newest message at which the jump button shows. */
 export const jumpButtonOffset = 500;
