@@ -150,6 +150,18 @@ describe('ChatRoomController', () => {
     expect(provider.chatRoomMembers).toBeNull();
   });
 
+  it('a room left before its connection was up still tells the hub it was seen, then lets go', async () => {
+    const { controller } = controllerFor(roomId);
+    controller.open();
+    controller.close();
+    await vi.waitFor(() => expect(hubCalls('SeenMessages')).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(env.current.server.hubConnections().filter((c) => c.chatRoomId === roomId)).toEqual(
+        [],
+      ),
+    );
+  });
+
   it('a room covered by another room takes its thread back when shown again', async () => {
     const provider = new ChatRoomProvider();
     const first = controllerFor(roomId, provider).controller;

@@ -1,5 +1,4 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
@@ -24,6 +23,7 @@ import { ChatRoomProvider, MessageDelivery } from '@/core/providers/chat/chatRoo
 import { ChatRoomScrollPositionProvider } from '@/core/providers/chat/chatRoomScrollPositionProvider';
 import { CustomElevatedButton } from '@/core/widgets/CustomElevatedButton';
 import { grey } from '@/core/widgets/widgetColors';
+import { ThreadList } from './ThreadList';
 
 /** The curve of the thread's entrances and of the jump back to the newest message. */
 export const easeInQuad = 'cubic-bezier(0.55, 0.085, 0.68, 0.53)';
@@ -322,15 +322,15 @@ export const ChatRoomMessages = memo(function ChatRoomMessages({
     [chatRoomProvider, annotations],
   );
 
-  // New messages bring the view along only when it showed the newest one; the first build
-  // starts at the end.
+  // New messages bring the view along only when it showed the newest one; the list itself
+  // opens at the end.
   const wasAtEnd = useRef(true);
-  const shownOnce = useRef(false);
+  const settledCount = useRef(rows.length);
   useLayoutEffect(() => {
-    if (!scrollParent || !wasAtEnd.current) return;
-    return settleAtEnd(scrollParent, shownOnce.current ? 'smooth' : 'instant', () => {
-      shownOnce.current = true;
-    });
+    if (!scrollParent || rows.length === settledCount.current) return;
+    settledCount.current = rows.length;
+    if (!wasAtEnd.current) return;
+    return settleAtEnd(scrollParent, 'smooth', () => {});
   }, [scrollParent, rows.length]);
 
   useEffect(() => {
@@ -372,13 +372,7 @@ export const ChatRoomMessages = memo(function ChatRoomMessages({
   if (!scrollParent) return null;
   return (
     <Box data-testid="chat-thread" sx={{ position: 'relative' }}>
-      <Virtuoso
-        customScrollParent={scrollParent}
-        data={rows}
-        initialTopMostItemIndex={{ index: Math.max(0, rows.length - 1), align: 'end' }}
-        increaseViewportBy={{ top: 400, bottom: 400 }}
-        itemContent={itemContent}
-      />
+      <ThreadList scrollParent={scrollParent} rows={rows} renderRow={itemContent} />
       <Box sx={{ height: 30 }} />
       <JumpToNewestButton onPressed={onJump} />
     </Box>
