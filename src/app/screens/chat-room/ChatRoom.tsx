@@ -24,6 +24,7 @@ import { RootLayout, type AppbarOptions } from '../root-layout/RootLayout';
 import { ShipmentInfoDialog } from '@/app/screens/common/dialogs/ShipmentInfoDialog';
 import { SessionContext } from '@/app/config/root/sessionContext';
 import { ChatRoomController } from './chatRoomController';
+import { takeChatRoomHistory } from './chatRoomHistoryPrefetch';
 import { ChatRoomMessages, ownBubbleFill } from './widgets/ChatRoomMessages';
 import { ChatRoomMessagesEmpty } from './widgets/ChatRoomMessagesEmpty';
 import { ChatRoomMessagesSkeleton } from './widgets/ChatRoomMessagesSkeleton';
@@ -44,6 +45,7 @@ export function ChatRoom({ chatRoomId }: { chatRoomId: string }) {
         textField,
         userInfo,
         getChatRoom: (id, feedback) => NotificationApiIssueService.getChatRoom(id, feedback),
+        takeStartedHistory: takeChatRoomHistory,
         hub: session?.manager(HubManager) ?? null,
       }),
   );
