@@ -308,7 +308,10 @@ export const ChatRoomMessages = memo(function ChatRoomMessages({
     shownCount.current = rows.length;
   }
 
-  useState(() => annotations.initPressedMessages(thread));
+  // Once the thread is shown (a flag not set reads as not pressed): marking thousands of
+  // messages must not hold back the first paint.
+  const firstThread = useRef(thread);
+  useEffect(() => annotations.initPressedMessages(firstThread.current), [annotations]);
 
   useEffect(
     () =>
