@@ -552,11 +552,15 @@ test('a long room shows its newest message in the first frame of its thread and 
       const before = anchor.getBoundingClientRect().top;
       el.scrollBy(0, -200);
       await frames();
-      out.push(anchor.isConnected ? Math.round(anchor.getBoundingClientRect().top - before) : null);
+      out.push(anchor.isConnected ? anchor.getBoundingClientRect().top - before : null);
     }
     return out;
   });
-  expect(moves).toEqual(moves.map(() => 200));
+  // Scroll positions are whole device pixels: a step may be off by less than one.
+  expect(
+    moves.filter((m) => m === null || Math.abs(m - 200) >= 1),
+    `moves ${moves.join(', ')}`,
+  ).toEqual([]);
   expect(pageErrors.map(String)).toEqual([]);
 });
 

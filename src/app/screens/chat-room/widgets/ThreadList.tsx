@@ -32,7 +32,7 @@ export function ThreadList<T>({
   const [heights] = useState(() => new RowHeights(rows.length, firstEstimatePx));
   heights.grow(rows.length);
   const [drawn, setDrawn] = useState<DrawnRows>(() => ({
-    ...tailRange(heights, scrollParent.clientHeight + farPx),
+    ...tailRange(heights, scrollParent.clientHeight),
     atEnd: true,
   }));
   const start = Math.min(drawn.start, rows.length);
@@ -41,6 +41,7 @@ export function ThreadList<T>({
   current.current = { start, end, atEnd: drawn.atEnd };
   const opened = useRef(false);
   const estimated = useRef(false);
+  const carry = useRef(0);
 
   /** The thread's top in the scroll element's content. */
   const listTop = useCallback(() => {
@@ -68,7 +69,12 @@ export function ThreadList<T>({
         const delta = heights.set(index, height ?? element.getBoundingClientRect().height);
         if (index < firstInView) shift += delta;
       }
-      if (shift !== 0 && opened.current) scrollParent.scrollTop += shift;
+      if (shift === 0 || !opened.current) return;
+      // The scroll position snaps to whole device pixels: what it could not take is kept for
+      // the next move, so that the view does not drift.
+      const wanted = scrollParent.scrollTop + shift + carry.current;
+      scrollParent.scrollTop = wanted;
+      carry.current = wanted - scrollParent.scrollTop;
     },
     [heights, scrollParent, listTop],
   );
@@ -128,14 +134,21 @@ export function ThreadList<T>({
       list.style.paddingTop = `${heights.offsetOf(start)}px`;
       list.style.paddingBottom = `${heights.total() - heights.offsetOf(end)}px`;
     }
-    const more = tailRange(heights, scrollParent.clientHeight + farPx);
+    const more = tailRange(heights, scrollParent.clientHeight);
     if (more.start < start) {
       setDrawn({ ...more, atEnd: true });
       return;
     }
     scrollParent.scrollTop = scrollParent.scrollHeight;
     opened.current = true;
-  }, [drawn, start, end, measure, heights, scrollParent]);
+    // The first paint draws only the view; the rows beyond it follow right after.
+    let timer = 0;
+    const frame = requestAnimationFrame(() => (timer = window.setTimeout(update, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn, start, end, measure, heights, scrollParent, update]);
 
   useEffect(() => {
     // The view is kept in place here; the browser's own scroll anchoring would move it twice.
