@@ -4,6 +4,8 @@
 // painted, several times; then finger swipes up the thread and back down (touch scroll
 // gestures through the browser's input), with the page's frame times. Prints each figure
 // beside its target, scrolling up and down apart, and exits non-zero when one is missed.
+// BENCH_RUNS and BENCH_SWIPES set the opens and swipes; BENCH_DEBUG=1 prints the page's long
+// animation frames with their scripts.
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -152,9 +154,43 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
+    if (process.env.BENCH_DEBUG) {
+      page.on('console', (m) => console.log('console', m.text()));
+      await page.evaluate(() => {
+        new PerformanceObserver((entries) => {
+          for (const e of entries.getEntries()) {
+            if (e.blockingDuration < 30) continue;
+            const scripts = e.scripts
+              .map(
+                (x) =>
+                  `${x.invokerType}:${x.invoker} ${x.sourceFunctionName}@${x.sourceURL.split('/').pop()} ${x.duration.toFixed(0)}`,
+              )
+              .join(' | ');
+            console.log(`LoAF @${e.startTime.toFixed(0)} ${e.duration.toFixed(0)}: ${scripts}`);
+          }
+        }).observe({ type: 'long-animation-frame' });
+      });
+    }
     const opens = [];
     for (let run = 0; run < OPENS; run++) {
+      // BENCH_TRACE=<file> writes a Chromium trace of the last open.
+      const traced = process.env.BENCH_TRACE && run === OPENS - 1;
+      if (traced)
+        await browser.startTracing(page, {
+          path: process.env.BENCH_TRACE,
+          categories: [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'disabled-by-default-devtools.timeline.frame',
+            'disabled-by-default-v8.cpu_profiler',
+            'v8.execute',
+            'blink.user_timing',
+            'latencyInfo',
+            'loading',
+          ],
+        });
       opens.push(await timeOpen(page, list));
+      if (traced) await browser.stopTracing();
       if (run < OPENS - 1) {
         await page.goBack();
         await page.locator('[data-route-name="/chat_room"]').waitFor({ state: 'detached' });
@@ -162,6 +198,20 @@ async function main() {
         await page.waitForTimeout(500);
       }
     }
+    if (process.env.BENCH_DEBUG)
+      console.log(
+        await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('GetChatRoom'))
+            .map(
+              (e) =>
+                `history: start ${e.startTime.toFixed(0)}, request ${(e.requestStart - e.startTime).toFixed(0)}, ` +
+                `first byte ${(e.responseStart - e.startTime).toFixed(0)}, end ${(e.responseEnd - e.startTime).toFixed(0)}`,
+            )
+            .join('\n'),
+        ),
+      );
     await page.waitForTimeout(1000);
     const up = await swipe(page, cdp, 1);
     const down = await swipe(page, cdp, -1);

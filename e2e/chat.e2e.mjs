@@ -188,11 +188,10 @@ test('the chat list shows the demo rooms with their last message, time or day', 
       'false',
     unread.room,
   );
+  // The room shows its history before its hub connection is up: the seen mark may follow the
+  // return to the list, but it reaches the hub.
   const seen = branch.state.chatRooms.find((r) => r.chatRoomID === unread.room);
-  expect(
-    seen.messages.every((m) => m.seenBy.has(courier.userId)),
-    'the hub was told the room was seen',
-  ).toBe(true);
+  await expectEventually(() => seen.messages.every((m) => m.seenBy.has(courier.userId)));
   expect(pageErrors.map(String)).toEqual([]);
 });
 
@@ -491,6 +490,72 @@ test('the jump button appears far from the newest message and brings the thread 
   expect(
     await room.locator('[data-testid="chat-bubble"]', { hasText: 'Message 300:' }).isVisible(),
   ).toBe(true);
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test('a long room shows its newest message in the first frame of its thread and holds the view while scrolled up', async ({
+  page,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  const { driver: courier } = await openSignedIn(page, baseUrl, branch);
+  const { addLongChatRoom } = await devServerChat();
+  addLongChatRoom(branch.state, {
+    roomId: 'PEL18889',
+    driverUserId: courier.userId,
+    count: 2000,
+    now: new Date(),
+  });
+  const list = await openChatList(page);
+  // Each frame until the thread is there: what that frame draws of it.
+  await page.evaluate(() => {
+    const look = () => {
+      const room = document.querySelector('[data-route-name="/chat_room"]');
+      const thread = room?.querySelector('[data-testid="chat-thread"]');
+      if (!thread) return requestAnimationFrame(look);
+      const view = room.querySelector('main').getBoundingClientRect();
+      const newest = [...thread.querySelectorAll('[data-testid="chat-bubble"]')].find((b) =>
+        b.textContent.startsWith('Message 2000:'),
+      );
+      const box = newest?.getBoundingClientRect();
+      window.__firstThreadFrame = {
+        newestShown: !!box && box.top >= view.top && box.bottom <= view.bottom,
+        messages: thread.querySelectorAll('[data-testid="chat-message"]').length,
+      };
+    };
+    requestAnimationFrame(look);
+  });
+  const room = await openRoom(page, list, 'PEL18889');
+  await page.waitForFunction(() => window.__firstThreadFrame);
+  const first = await page.evaluate(() => window.__firstThreadFrame);
+  expect(first.newestShown, 'the newest message in the first frame').toBe(true);
+  // Only what the view needs is built.
+  expect(first.messages).toBeGreaterThan(0);
+  expect(40).toBeGreaterThan(first.messages);
+
+  // Scrolled up step by step (older rows are built and measured above the view), the message
+  // at the view's top moves exactly as far as the scroll.
+  const moves = await room.locator('main').evaluate(async (el) => {
+    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const out = [];
+    for (let k = 0; k < 30; k++) {
+      const view = el.getBoundingClientRect();
+      const anchor = [...el.querySelectorAll('[data-testid="chat-bubble"]')].find(
+        (b) => b.getBoundingClientRect().top >= view.top,
+      );
+      const before = anchor.getBoundingClientRect().top;
+      el.scrollBy(0, -200);
+      await frames();
+      out.push(anchor.isConnected ? anchor.getBoundingClientRect().top - before : null);
+    }
+    return out;
+  });
+  // Scroll positions are whole device pixels: a step may be off by less than one.
+  expect(
+    moves.filter((m) => m === null || Math.abs(m - 200) >= 1),
+    `moves ${moves.join(', ')}`,
+  ).toEqual([]);
   expect(pageErrors.map(String)).toEqual([]);
 });
 

@@ -111,7 +111,7 @@ export class StartUpRequestsManager implements ConnectionManager {
     if (!signal) return Promise.resolve(false);
     this.pushToken ??= retryWithBackoff(
       async () => {
-        let outcome: 'accepted' | 'refused' | 'no token' = 'refused';
+        let outcome = 'refused' as 'accepted' | 'refused' | 'no token';
         await this.services.withPushToken(async (token) => {
           if (!token) outcome = 'no token';
           else if ((await this.services.updateDriverDeviceId(token)).isSuccess)

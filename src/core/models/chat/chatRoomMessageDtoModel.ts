@@ -27,6 +27,12 @@ const fields = {
 };
 export type ChatRoomMessageDtoModelFields = RecordOf<typeof fields>;
 
+/**
+ * Date texts parsed with a pattern are far slower than the rest of a thread's row; a message
+ * record never changes, so each one is parsed once.
+ */
+const parsedDates = new WeakMap<ChatRoomMessageDtoModel, Date | null>();
+
 /** One chat message; its date and time stay texts and are parsed only on demand. */
 export class ChatRoomMessageDtoModel extends recordClass<ChatRoomMessageDtoModelFields>() {
   static readonly schema: RecordSchema<ChatRoomMessageDtoModel> = defineRecord(
@@ -60,7 +66,12 @@ export class ChatRoomMessageDtoModel extends recordClass<ChatRoomMessageDtoModel
 
   /** The local date-time of `date` and `time` (minute precision); null when they do not parse. */
   getMessageDate(): Date | null {
-    return parseChatDateTime(this.date, this.time);
+    let date = parsedDates.get(this);
+    if (date === undefined) {
+      date = parseChatDateTime(this.date, this.time);
+      parsedDates.set(this, date);
+    }
+    return date === null ? null : new Date(date);
   }
 
   /** "hh:mm a", shown under the message; empty when the message has no readable date. */

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -24,6 +24,7 @@ import { RootLayout, type AppbarOptions } from '@/core/layout/RootLayout';
 import { ShipmentInfoDialog } from '@/features/chat/dialogs/ShipmentInfoDialog';
 import { SessionContext } from '@/core/session/sessionContext';
 import { ChatRoomController } from './chatRoomController';
+import { takeChatRoomHistory } from './chatRoomHistoryPrefetch';
 import { ChatRoomMessages, ownBubbleFill } from './widgets/ChatRoomMessages';
 import { ChatRoomMessagesEmpty } from './widgets/ChatRoomMessagesEmpty';
 import { ChatRoomMessagesSkeleton } from './widgets/ChatRoomMessagesSkeleton';
@@ -44,6 +45,7 @@ export function ChatRoom({ chatRoomId }: { chatRoomId: string }) {
         textField,
         userInfo,
         getChatRoom: (id, feedback) => NotificationApiIssueService.getChatRoom(id, feedback),
+        takeStartedHistory: takeChatRoomHistory,
         hub: session?.manager(HubManager) ?? null,
       }),
   );
@@ -64,6 +66,7 @@ export function ChatRoom({ chatRoomId }: { chatRoomId: string }) {
     (message: ChatRoomMessageDtoModel) => controller.retry(message),
     [controller],
   );
+  const onSend = useCallback((text: string) => controller.send(text), [controller]);
 
   const appbarOptions = useMemo<AppbarOptions>(
     () => ({
@@ -113,7 +116,7 @@ export function ChatRoom({ chatRoomId }: { chatRoomId: string }) {
       footer={
         <>
           {controller.isHubDown ? <ChatRoomDisconnected /> : null}
-          <MessageRow textField={textField} onSend={(text) => controller.send(text)} />
+          <MessageRow textField={textField} onSend={onSend} />
         </>
       }
     />
@@ -124,7 +127,7 @@ export function ChatRoom({ chatRoomId }: { chatRoomId: string }) {
 const messageRowHeight = 70;
 
 /** The message field and the send button, always at the bottom of the page. */
-function MessageRow({
+const MessageRow = memo(function MessageRow({
   textField,
   onSend,
 }: {
@@ -202,4 +205,4 @@ function MessageRow({
       </ButtonBase>
     </Box>
   );
-}
+});

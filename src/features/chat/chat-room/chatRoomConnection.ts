@@ -50,16 +50,26 @@ export class ChatRoomConnection {
       record(new Error('No hub manager for the chat room'));
       return;
     }
-    this.link = this.hub.open({
+    // A link let go still serves its last seen mark (see `close`): only the room's current
+    // link reaches the room (while it is being opened, it is the current one).
+    let link: HubLink | null = null;
+    const isCurrent = () => link === null || this.link === link;
+    link = this.hub.open({
       messageHeaders: { chatRoomId: this.chatRoomId },
-      onChat: (args) => this.onChat(args),
+      onChat: (args) => {
+        if (isCurrent()) this.onChat(args);
+      },
       onConnected: (_connection, { isFirst }) => {
+        if (!isCurrent()) return;
         this.markSeen();
         if (!isFirst) this.events.onReconnected();
       },
-      onStateChanged: (state) => this.events.onStateChanged(state),
+      onStateChanged: (state) => {
+        if (isCurrent()) this.events.onStateChanged(state);
+      },
     });
-    this.events.onStateChanged(this.link.state);
+    this.link = link;
+    this.events.onStateChanged(link.state);
   }
 
   private onChat(args: HubArguments | null): void {
@@ -100,10 +110,25 @@ export class ChatRoomConnection {
     await link.track(SignalRService.sendMessage(this.chatRoomId, connection, text));
   }
 
-  /** Lets the link go: the connection closes once its messages in flight have their answers. */
+  /**
+   * Lets the link go: the connection closes once its messages in flight have their answers. A
+   * room left before its first connection was up still tells the hub that it was seen (the
+   * chat list shows it read): the link is let go once that mark has its answer.
+   */
   close(): void {
     const link = this.link;
     this.link = null;
-    link?.close();
+    if (!link) return;
+    if (link.connection || link.state !== 'connecting') {
+      link.close();
+      return;
+    }
+    link
+      .connected()
+      .then((connection) =>
+        link.track(SignalRService.markMessageRoomAsSeen(this.chatRoomId, connection)),
+      )
+      .catch(() => {})
+      .finally(() => link.close());
   }
 }

@@ -150,6 +150,44 @@ describe('ChatRoomController', () => {
     expect(provider.chatRoomMembers).toBeNull();
   });
 
+  it('takes the history read already under way for it, once: a second opening reads again', async () => {
+    const read = vi.fn(NotificationApiIssueService.getChatRoom.bind(NotificationApiIssueService));
+    let started: ReturnType<typeof read> | null = read(roomId, { showLoadingDialog: false });
+    const provider = new ChatRoomProvider();
+    const controller = new ChatRoomController(roomId, {
+      chatRoomProvider: provider,
+      textField: new ChatRoomTextFieldProvider(),
+      userInfo: env.current.userInfo,
+      getChatRoom: (id, feedback) => read(id, { showLoadingDialog: false, ...feedback }),
+      takeStartedHistory: (id) => {
+        const taken = id === roomId ? started : null;
+        started = null;
+        return taken;
+      },
+      hub,
+    });
+    controllers.push(controller);
+    controller.open();
+    await vi.waitFor(() => expect(texts(provider)?.length).toBe(3));
+    expect(read).toHaveBeenCalledTimes(1);
+    controller.close();
+    controller.open();
+    await vi.waitFor(() => expect(texts(provider)?.length).toBe(3));
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('a room left before its connection was up still tells the hub it was seen, then lets go', async () => {
+    const { controller } = controllerFor(roomId);
+    controller.open();
+    controller.close();
+    await vi.waitFor(() => expect(hubCalls('SeenMessages')).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(env.current.server.hubConnections().filter((c) => c.chatRoomId === roomId)).toEqual(
+        [],
+      ),
+    );
+  });
+
   it('a room covered by another room takes its thread back when shown again', async () => {
     const provider = new ChatRoomProvider();
     const first = controllerFor(roomId, provider).controller;

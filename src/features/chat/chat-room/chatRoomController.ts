@@ -19,6 +19,8 @@ export interface ChatRoomControllerDeps {
   textField: ChatRoomTextFieldProvider;
   userInfo: UserInfoProvider;
   getChatRoom(chatRoomId: string, feedback?: RequestFeedback): Promise<ApiResultSet<ChatRoomModel>>;
+  /** A read of the history already under way for the room (started by the tap that opened it). */
+  takeStartedHistory?(chatRoomId: string): Promise<ApiResultSet<ChatRoomModel>> | null;
   /** The session's hub, whose connections the room uses. */
   hub: HubManager | null;
 }
@@ -101,16 +103,19 @@ export class ChatRoomController extends ChangeNotifier {
   private takeRoom(): void {
     this.deps.chatRoomProvider.openRoom(this.owner);
     this.deps.textField.openRoom(this.chatRoomId);
-    void this.loadHistory({});
+    void this.loadHistory({}, this.deps.takeStartedHistory?.(this.chatRoomId) ?? null);
   }
 
-  private async loadHistory(feedback: RequestFeedback): Promise<void> {
+  private async loadHistory(
+    feedback: RequestFeedback,
+    started: Promise<ApiResultSet<ChatRoomModel>> | null = null,
+  ): Promise<void> {
     const request = ++this.historyRequest;
     const hasThread = () => this.deps.chatRoomProvider.chatRoomMembers !== null;
     if (!hasThread()) this.setHistoryState('loading');
     let answer: ApiResultSet<ChatRoomModel>;
     try {
-      answer = await this.deps.getChatRoom(this.chatRoomId, feedback);
+      answer = await (started ?? this.deps.getChatRoom(this.chatRoomId, feedback));
     } catch {
       // The request helper has told the driver; a thread already shown stays as it is.
       if (request !== this.historyRequest || this.closed) return;

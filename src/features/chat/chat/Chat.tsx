@@ -40,6 +40,10 @@ export function filterChatRooms(
   return rooms.filter((r) => (r.chatRoomID ?? '').includes(needle));
 }
 
+// One element for every build: a change of the list (a room marked as seen on the tap that
+// opens it) does not build the closed profile panel again.
+const profilePanel = <Profile />;
+
 /** The driver's chat rooms, one per shipment. */
 export function Chat() {
   const { t } = useTranslation();
@@ -99,7 +103,7 @@ export function Chat() {
   return (
     <RootLayout
       appbarOptions={appbarOptions}
-      profile={<Profile />}
+      profile={profilePanel}
       pageIndex={PageIndex.chat}
       showBottomBar
       body={

@@ -18,19 +18,9 @@ const dayMs = 24 * 60 * minuteMs;
 /** A gap of this many minutes or more shows the time again. */
 const tooOldMinutes = 30;
 
-/**
- * Message dates are texts parsed with a pattern, far slower than the rest of a row; a message
- * record never changes, so each one is parsed once.
- */
-const parsedDates = new WeakMap<ChatRoomMessageDtoModel, Date | null>();
-
+/** The message's date, parsed once per message record (the model keeps it). */
 function dateOf(message: ChatRoomMessageDtoModel): Date | null {
-  let date = parsedDates.get(message);
-  if (date === undefined) {
-    date = message.getMessageDate();
-    parsedDates.set(message, date);
-  }
-  return date;
+  return message.getMessageDate();
 }
 
 function wholeMinutes(from: Date, to: Date): number {

@@ -1,5 +1,4 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
@@ -24,6 +23,7 @@ import { ChatRoomProvider, MessageDelivery } from '@/features/chat/state/chatRoo
 import { ChatRoomScrollPositionProvider } from '@/features/chat/state/chatRoomScrollPositionProvider';
 import { CustomElevatedButton } from '@/core/widgets/buttons/CustomElevatedButton';
 import { grey } from '@/core/widgets/widgetColors';
+import { ThreadList } from './ThreadList';
 
 /** The curve of the thread's entrances and of the jump back to the newest message. */
 export const easeInQuad = 'cubic-bezier(0.55, 0.085, 0.68, 0.53)';
@@ -52,16 +52,6 @@ export function threadRows(thread: readonly ChatRoomMemberDtoModel[]): ThreadRow
     ),
   );
   return rows;
-}
-
-/** The radius of each corner, written for left-to-right (the page's RTL styling mirrors it). */
-export function cornerRadius(c: BubbleCorners) {
-  return {
-    borderTopLeftRadius: `${c.topStart}px`,
-    borderTopRightRadius: `${c.topEnd}px`,
-    borderBottomLeftRadius: `${c.bottomStart}px`,
-    borderBottomRightRadius: `${c.bottomEnd}px`,
-  };
 }
 
 /**
@@ -162,7 +152,7 @@ const BubbleText = styled('span')(({ theme }) => ({
 }));
 
 /** The corners as CSS, mirrored by hand in right-to-left pages (inline styles are not). */
-function inlineCorners(c: BubbleCorners, rtl: boolean) {
+export function inlineCorners(c: BubbleCorners, rtl: boolean) {
   const [left, right] = rtl ? ['End', 'Start'] : ['Start', 'End'];
   const at = (edge: 'top' | 'bottom', side: string) =>
     `${c[`${edge}${side}` as keyof BubbleCorners]}px`;
@@ -298,7 +288,7 @@ function offsetFromEnd(element: HTMLElement): number {
 }
 
 /** The thread: every message of every batch, oldest at the top, the view starting at the newest. */
-export function ChatRoomMessages({
+export const ChatRoomMessages = memo(function ChatRoomMessages({
   thread,
   onRetry,
 }: {
@@ -318,7 +308,10 @@ export function ChatRoomMessages({
     shownCount.current = rows.length;
   }
 
-  useState(() => annotations.initPressedMessages(thread));
+  // Once the thread is shown (a flag not set reads as not pressed): marking thousands of
+  // messages must not hold back the first paint.
+  const firstThread = useRef(thread);
+  useEffect(() => annotations.initPressedMessages(firstThread.current), [annotations]);
 
   useEffect(
     () =>
@@ -332,15 +325,15 @@ export function ChatRoomMessages({
     [chatRoomProvider, annotations],
   );
 
-  // New messages bring the view along only when it showed the newest one; the first build
-  // starts at the end.
+  // New messages bring the view along only when it showed the newest one; the list itself
+  // opens at the end.
   const wasAtEnd = useRef(true);
-  const shownOnce = useRef(false);
+  const settledCount = useRef(rows.length);
   useLayoutEffect(() => {
-    if (!scrollParent || !wasAtEnd.current) return;
-    return settleAtEnd(scrollParent, shownOnce.current ? 'smooth' : 'instant', () => {
-      shownOnce.current = true;
-    });
+    if (!scrollParent || rows.length === settledCount.current) return;
+    settledCount.current = rows.length;
+    if (!wasAtEnd.current) return;
+    return settleAtEnd(scrollParent, 'smooth', () => {});
   }, [scrollParent, rows.length]);
 
   useEffect(() => {
@@ -382,18 +375,12 @@ export function ChatRoomMessages({
   if (!scrollParent) return null;
   return (
     <Box data-testid="chat-thread" sx={{ position: 'relative' }}>
-      <Virtuoso
-        customScrollParent={scrollParent}
-        data={rows}
-        initialTopMostItemIndex={{ index: Math.max(0, rows.length - 1), align: 'end' }}
-        increaseViewportBy={{ top: 400, bottom: 400 }}
-        itemContent={itemContent}
-      />
+      <ThreadList scrollParent={scrollParent} rows={rows} renderRow={itemContent} />
       <Box sx={{ height: 30 }} />
       <JumpToNewestButton onPressed={onJump} />
     </Box>
   );
-}
+});
 
 /** The offset from the newest message at which the jump button shows. */
 export const jumpButtonOffset = 500;

@@ -1,6 +1,5 @@
-import { useState } from 'react';
-import Box from '@mui/material/Box';
-import { alpha, keyframes, useTheme } from '@mui/material/styles';
+import { memo, useState } from 'react';
+import { alpha, keyframes, styled, useTheme } from '@mui/material/styles';
 import { ChatRoomMemberDtoModel } from '@/core/models/chat/chatRoomMemberDtoModel';
 import { ChatRoomMessageDtoModel } from '@/core/models/chat/chatRoomMessageDtoModel';
 import {
@@ -8,7 +7,7 @@ import {
   bubbleCorners,
 } from '@/features/chat/state/chatRoomMessageAnnotationProvider';
 import { grey } from '@/core/widgets/widgetColors';
-import { cornerRadius, easeInQuad } from './ChatRoomMessages';
+import { easeInQuad, inlineCorners } from './ChatRoomMessages';
 
 const shimmer = keyframes`
   from { transform: translateX(-100%); }
@@ -41,61 +40,56 @@ function madeUpThread(now: Date): ChatRoomMemberDtoModel[] {
   });
 }
 
+// One styled element for the whole skeleton: its thirty-odd bubbles are plain elements with
+// inline shapes, so that showing it (on the tap that opens the room) costs no style work each.
+const SkeletonRoot = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  minHeight: '100%',
+  overflow: 'hidden',
+  paddingBottom: 30,
+  '& > div': { paddingTop: 5 },
+  '& > div > div': { display: 'flex', paddingLeft: 15, paddingRight: 15, paddingTop: 4 },
+  '& > div > div > div': {
+    position: 'relative',
+    overflow: 'hidden',
+    maxWidth: '75%',
+    padding: '10px 15px',
+    backgroundColor: alpha(grey, 0.3),
+    '&::after': {
+      content: '""',
+      position: 'absolute',
+      inset: 0,
+      background: `linear-gradient(90deg, ${alpha(theme.palette.primary.main, 0.5)}, ${alpha(grey, 0)})`,
+      animation: `${shimmer} 1000ms ${easeInQuad} infinite`,
+    },
+  },
+  '& span': { whiteSpace: 'pre', fontWeight: 500 },
+}));
+
 /** The thread's place while the room loads: shimmering bubbles shaped like a conversation. */
-export function ChatRoomMessagesSkeleton() {
-  const theme = useTheme();
+export const ChatRoomMessagesSkeleton = memo(function ChatRoomMessagesSkeleton() {
+  const rtl = useTheme().direction === 'rtl';
   const [thread] = useState(() => madeUpThread(new Date()));
   return (
-    <Box
-      data-testid="chat-thread-skeleton"
-      aria-hidden
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        minHeight: '100%',
-        overflow: 'hidden',
-        pb: '30px',
-      }}
-    >
+    <SkeletonRoot data-testid="chat-thread-skeleton" aria-hidden>
       {thread.map((member, i) => (
-        <Box key={i} sx={{ pt: '5px' }}>
+        <div key={i}>
           {member.userMessages.map((message, j) => (
-            <Box
-              key={j}
-              sx={{
-                display: 'flex',
-                justifyContent: member.isMe ? 'flex-end' : 'flex-start',
-                px: '15px',
-                pt: '4px',
-              }}
-            >
-              <Box
-                sx={{
-                  position: 'relative',
-                  overflow: 'hidden',
-                  maxWidth: '75%',
-                  px: '15px',
-                  py: '10px',
-                  bgcolor: alpha(grey, 0.3),
-                  ...cornerRadius(bubbleCorners(annotateMessage(thread, i, j), member.isMe)),
-                  '&::after': {
-                    content: '""',
-                    position: 'absolute',
-                    inset: 0,
-                    background: `linear-gradient(90deg, ${alpha(theme.palette.primary.main, 0.5)}, ${alpha(grey, 0)})`,
-                    animation: `${shimmer} 1000ms ${easeInQuad} infinite`,
-                  },
-                }}
+            <div key={j} style={{ justifyContent: member.isMe ? 'flex-end' : 'flex-start' }}>
+              <div
+                style={inlineCorners(
+                  bubbleCorners(annotateMessage(thread, i, j), member.isMe),
+                  rtl,
+                )}
               >
-                <Box component="span" sx={{ whiteSpace: 'pre', fontWeight: 500 }}>
-                  {message.message}
-                </Box>
-              </Box>
-            </Box>
+                <span>{message.message}</span>
+              </div>
+            </div>
           ))}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </SkeletonRoot>
   );
-}
+});

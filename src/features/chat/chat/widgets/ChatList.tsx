@@ -18,6 +18,7 @@ import { UserChatRoomsProvider } from '@/features/chat/state/userChatRoomsProvid
 import { CustomListTile } from '@/core/widgets/list/CustomListTile';
 import { PullToRefresh } from '@/core/widgets/list/PullToRefresh';
 import { appBarBackground } from '@/core/widgets/widgetColors';
+import { prefetchChatRoomHistory } from '@/features/chat/chat-room/chatRoomHistoryPrefetch';
 
 /** A room's card: unread mark, AWB, last message and its time or day. */
 export const ChatRoomCard = memo(function ChatRoomCard({
@@ -160,10 +161,16 @@ export function ChatList({
 
   const onChatRoomTapped = useCallback(
     (chatRoomId: string) => {
-      chatRooms.setRoomAsSeen(chatRoomId);
-      void NavigatorHelper.pushNamed('/chat_room', { arguments: { chatRoomId } }).then(() =>
-        onRoomClosed?.(),
-      );
+      // The room's page is built in the next task, once its history is on its way (building it
+      // first would hold the request back); it is pushed before the request's loading dialog,
+      // which lies over it.
+      setTimeout(() => {
+        chatRooms.setRoomAsSeen(chatRoomId);
+        void NavigatorHelper.pushNamed('/chat_room', { arguments: { chatRoomId } }).then(() =>
+          onRoomClosed?.(),
+        );
+      }, 0);
+      prefetchChatRoomHistory(chatRoomId);
     },
     [chatRooms, onRoomClosed],
   );
