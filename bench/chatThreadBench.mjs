@@ -11,7 +11,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium.mjs';
 import { routeBakedBranch, shownPage } from '../e2e/harness.mjs';
-import { openSignedIn } from '../e2e/profileKit.mjs';
+import { openSignedIn } from '../e2e/driverApp.mjs';
 import { serveDist } from '../e2e/staticServer.mjs';
 import { buildTestApp } from './testBuild.mjs';
 
@@ -147,7 +147,7 @@ async function main() {
     });
     await routeBakedBranch(context, branch);
     const page = await context.newPage();
-    await openSignedIn(page, app.url, branch, 'Courier');
+    await openSignedIn(page, app.url, branch, { type: 'Courier' });
     await shownPage(page).locator('[data-testid="bottom-bar"] button').nth(1).tap();
     const list = page.locator('[data-route-name="/chat"]');
     await list.locator(`[data-testid="chat-room-row"][data-room="${roomId}"]`).waitFor();
