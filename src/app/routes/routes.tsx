@@ -122,6 +122,8 @@ const routeTable: { [N in Exclude<RouteName, '/__e2e'>]: RouteRow<N> } & {
   '/returned_trip_items': {
     build: (args) => <Page.ReturnedTripItems storeId={args.storeId} storeName={args.storeName} />,
   },
+  // The run sheet. Its deliver dialog: features/trips/dialogs/CustomerTripsDeliverItemsConfirmationDialog,
+  // its state features/trips/state/podStateProvider, its request RequestApiIssueService.deliverShipment.
   '/customer_trips': {
     build: (args) => (
       <Page.CustomerTrips
@@ -166,6 +168,8 @@ const routeTable: { [N in Exclude<RouteName, '/__e2e'>]: RouteRow<N> } & {
     ),
   },
   '/chat_room': { build: (args) => <Page.ChatRoom chatRoomId={args.chatRoomId} /> },
+  // With an offer, ShipmentOfferPage opens over the list: its state AskDriverAssignShipmentProvider,
+  // its request DriverApiIssueService.handleAutoAssignmentRequest (the answer to the offer).
   '/notification': {
     build: (args) => (
       <Page.Notification
