@@ -187,11 +187,18 @@ export class ChatRoomMessageAnnotationProvider extends DisposableChangeNotifier 
     this.notifyListeners();
   }
 
-  /** Every message of the thread starts as not pressed; flags of other keys stay. */
+  /**
+   * Every message of the thread starts as not pressed; flags of other keys stay. A missing flag
+   * reads as not pressed, so only the flags set are looked at, not every message of the thread.
+   */
   initPressedMessages(members: readonly ChatRoomMemberDtoModel[]): void {
-    members.forEach((member, i) => {
-      member.userMessages.forEach((_, j) => this.pressedMessages.set(pressedKey(i, j), false));
-    });
+    for (const [key, pressed] of this.pressedMessages) {
+      if (!pressed) continue;
+      const [memberIndex, messageIndex] = key.split(' ').map(Number);
+      if (messageIndex < (members[memberIndex]?.userMessages.length ?? 0)) {
+        this.pressedMessages.set(key, false);
+      }
+    }
   }
 
   override disposeVariables(): void {

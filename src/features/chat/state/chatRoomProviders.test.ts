@@ -354,6 +354,26 @@ describe('message annotations', () => {
     expect(bubbleCorners(annotateMessage(members, 0, j), isMe)).toEqual(corners);
   });
 
+  it('starts the messages of a thread as not pressed, other pressed flags kept', () => {
+    const annotations = new ChatRoomMessageAnnotationProvider();
+    annotations.setPressedMessage(0, 1, true);
+    annotations.setPressedMessage(1, 0, true);
+    annotations.setPressedMessage(1, 2, true);
+    annotations.setPressedMessage(0, 2, true);
+    annotations.setPressedMessage(3, 0, true);
+    annotations.initPressedMessages([
+      batch('a', msg('1'), msg('2')),
+      batch('b', msg('3'), msg('4'), msg('5')),
+    ]);
+    expect([
+      annotations.isMessagePressed(0, 1),
+      annotations.isMessagePressed(1, 0),
+      annotations.isMessagePressed(1, 2),
+      annotations.isMessagePressed(0, 2),
+      annotations.isMessagePressed(3, 0),
+    ]).toEqual([false, false, false, true, true]);
+  });
+
   it('keeps pressed flags per message, toggled or set', () => {
     const annotations = new ChatRoomMessageAnnotationProvider();
     const listener = vi.fn();

@@ -59,12 +59,19 @@ export function threadRows(thread: readonly ChatRoomMemberDtoModel[]): ThreadRow
  * to reach 4.5:1 on it (a bright flavor colour would leave the text unreadable).
  */
 export function ownBubbleFill(primary: string): string {
-  let fill = primary;
+  let fill = ownFills.get(primary);
+  if (fill !== undefined) return fill;
+  fill = primary;
   for (let k = 0.05; getContrastRatio('#FFFFFF', fill) < 4.5 && k < 1; k += 0.05) {
     fill = darken(primary, k);
   }
+  ownFills.set(primary, fill);
   return fill;
 }
+
+// Each drawn row asks for its fill: the colour maths is done once per primary colour.
+const ownFills = new Map<string, string>();
+const othersBubbleFill = alpha(grey, 0.3);
 
 /**
  * A day row, role or time that a tap shows or hides: once `animated`, it grows and fades in,
@@ -184,7 +191,7 @@ const MessageRow = memo(function MessageRow({ thread, row, entering, onRetry }: 
   const [armed, setArmed] = useState(false);
   const colors = isMe
     ? { backgroundColor: ownBubbleFill(theme.palette.primary.main), color: '#FFFFFF' }
-    : { backgroundColor: alpha(grey, 0.3), color: theme.palette.text.primary };
+    : { backgroundColor: othersBubbleFill, color: theme.palette.text.primary };
 
   const Root = entering ? EnteringRow : RowRoot;
   return (
