@@ -53,11 +53,6 @@ export function readRunSheetBody(body: unknown): RunSheetReading {
   } catch (error) {
     return { kind: 'unreadable', head: null, reason: reasonOf(error) };
   }
-  return readRunSheetValue(decoded);
-}
-
-/** As `readRunSheetBody`, for the body already parsed (as it streamed in). */
-export function readRunSheetValue(decoded: unknown): RunSheetReading {
   let answer: ApiResultSet<DriverRunSheetModel[]>;
   let skipped: SkippedRecord[];
   try {

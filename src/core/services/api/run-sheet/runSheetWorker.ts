@@ -5,8 +5,7 @@
  * it; hands the records back in slices, each a short task of the page.
  */
 import { loadPrecompiledReaders } from '../../../models/json/jsonKit';
-import { readRunSheetBody, readRunSheetValue, type RunSheetReading } from './runSheetReading';
-import { RunSheetBodyStream } from './runSheetBodyStream';
+import { readRunSheetBody } from './runSheetReading';
 import { handOverMessages } from './runSheetHandOver';
 import type { FromRunSheetWorker, ToRunSheetWorker, WorkerRequest } from './runSheetMessages';
 
@@ -15,25 +14,15 @@ const post = (message: FromRunSheetWorker, transfer: Transferable[] = []) =>
   scope.postMessage(message, transfer);
 const aborts = new Map<number, AbortController>();
 
-function handOver(id: number, reading: RunSheetReading): void {
-  // All at once: the page takes the slices after the first at its own pace.
-  for (const { message, transfer } of handOverMessages(id, reading)) post(message, transfer);
-}
-
 async function read(id: number, body: ArrayBuffer | Uint8Array): Promise<void> {
   await loadPrecompiledReaders();
-  handOver(id, readRunSheetBody(body));
+  // All at once: the page takes the slices after the first at its own pace.
+  for (const { message, transfer } of handOverMessages(id, readRunSheetBody(body)))
+    post(message, transfer);
 }
 
-/**
- * The whole body, with its progress reported at most every 50 ms; or, with `stream`, each chunk
- * handed to it as it comes (and nothing returned).
- */
-async function bodyOf(
-  id: number,
-  response: Response,
-  stream?: RunSheetBodyStream,
-): Promise<Uint8Array> {
+/** The whole body, with its progress reported at most every 50 ms. */
+async function bodyOf(id: number, response: Response): Promise<Uint8Array> {
   const length = Number(response.headers.get('content-length'));
   const total = Number.isFinite(length) && length > 0 ? length : null;
   if (!response.body) return new Uint8Array(await response.arrayBuffer());
@@ -44,8 +33,7 @@ async function bodyOf(
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    if (stream) stream.feed(value);
-    else chunks.push(value);
+    chunks.push(value);
     loaded += value.byteLength;
     const now = performance.now();
     if (now - reportedAt >= 50) {
@@ -54,8 +42,6 @@ async function bodyOf(
     }
   }
   post({ id, kind: 'progress', loaded, total });
-  // The stream keeps what it took.
-  if (stream) return new Uint8Array(0);
   const bytes = new Uint8Array(loaded);
   let at = 0;
   for (const chunk of chunks) {
@@ -82,28 +68,14 @@ async function send(id: number, request: WorkerRequest): Promise<void> {
       return;
     }
     post({ id, kind: 'status', status: response.status });
-    const ok = response.status >= 200 && response.status <= 299;
-    // A successful answer is parsed while it comes: after its last byte, only its tail is left.
-    const stream = ok && response.body ? new RunSheetBodyStream() : undefined;
     let body: Uint8Array;
     try {
-      body = await bodyOf(id, response, stream);
+      body = await bodyOf(id, response);
     } catch (error) {
       post({ id, kind: 'network-error', message: String(error) });
       return;
     }
-    if (stream) {
-      await loadPrecompiledReaders();
-      const streamed = stream.finish();
-      handOver(
-        id,
-        streamed.kind === 'parsed'
-          ? readRunSheetValue(streamed.value)
-          : readRunSheetBody(streamed.bytes),
-      );
-      return;
-    }
-    if (!ok) {
+    if (response.status < 200 || response.status > 299) {
       const text = new TextDecoder().decode(body);
       let data: unknown = text;
       try {
