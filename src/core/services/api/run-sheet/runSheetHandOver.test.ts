@@ -75,7 +75,7 @@ describe('RunSheetIntake', () => {
   it('takes the slices at their places: the first cards after the first, every shipment once and in order at the end', () => {
     const reading = read(day(300));
     const records = reading.answer.data!;
-    const messages = handOverMessages(1, reading).map((m) => m.message);
+    const messages = [...handOverMessages(1, reading)].map((m) => m.message);
     const head = messages[0] as Extract<FromRunSheetWorker, { kind: 'head' }>;
     const slices = messages.filter((m) => m.kind === 'records');
     expect(slices.length).toBeGreaterThan(1);
@@ -99,9 +99,24 @@ describe('RunSheetIntake', () => {
       list.forEach((s, i) => expect(taken.shipments!.get(state)![i].whole).toBe(s.whole));
   });
 
+  it('writes the head and the first cards before any other slice', () => {
+    const reading = read(day(300));
+    const stringify = vi.spyOn(JSON, 'stringify');
+    const messages = handOverMessages(1, reading);
+    expect(messages.next().value!.message.kind).toBe('head');
+    expect(messages.next().value!.message.kind).toBe('records');
+    // Only the first slice's text is written by the time it is posted.
+    expect(stringify).toHaveBeenCalledTimes(1);
+    const rest = [...messages].map((m) => m.message.kind);
+    expect(rest.filter((kind) => kind === 'records').length).toBeGreaterThan(1);
+    expect(stringify).toHaveBeenCalledTimes(1 + rest.length - 1);
+    expect(rest.at(-1)).toBe('end');
+    stringify.mockRestore();
+  });
+
   it('refuses a record handed over twice', () => {
     const reading = read(day(4));
-    const [head, slice] = handOverMessages(1, reading).map((m) => m.message);
+    const [head, slice] = [...handOverMessages(1, reading)].map((m) => m.message);
     if (head.kind !== 'head' || slice.kind !== 'records') throw new Error('unexpected messages');
     const intake = new RunSheetIntake(head.count, new Map(head.index));
     intake.take(slice.positions, slice.json);
