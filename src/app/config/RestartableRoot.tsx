@@ -21,9 +21,10 @@ export function RestartableRoot({ children }: { children: ReactNode }) {
   );
 }
 
-/** The next run of the application at its splash (pages restart through `Session.restartApp`). */
+/**
+ * The next run of the application at its splash: the session's own restart, through the starter
+ * that this root's session module installs.
+ */
 RestartableRoot.restartApp = function restartApp(): void {
-  const session = Session.current;
-  if (session) session.restart();
-  else startAppSession();
+  Session.restartApp();
 };

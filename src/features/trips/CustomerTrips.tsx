@@ -153,7 +153,7 @@ function CustomerTripsBody({
   );
   const unfiltered = normalizeSearchText(searchText) === '' && cityId === null && areaId === null;
   // While the rest of a run sheet is handed over, its first cards (drawn in the background too).
-  const firstShipments = useDeferredValue(controller.firstCards.first);
+  const firstShipments = useDeferredValue(controller.firstCards.value);
   const first = useMemo(
     () => (firstShipments ? firstTabGroups(firstShipments) : null),
     [firstShipments],

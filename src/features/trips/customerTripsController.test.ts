@@ -157,16 +157,16 @@ describe('CustomerTripsController loads', () => {
     const shown = first('NEW');
     latest.onFirst(shown);
     older.onFirst(first('OLD'));
-    expect(controller.firstCards.first).toBe(shown);
+    expect(controller.firstCards.value).toBe(shown);
     latest.answer.reject(new HttpRequestError('timeout', null));
     await settle();
-    expect(controller.firstCards.first).toBeNull();
+    expect(controller.firstCards.value).toBeNull();
 
     controller._onRefresh();
     calls[2].onFirst(first('AGAIN'));
-    expect(controller.firstCards.first).not.toBeNull();
+    expect(controller.firstCards.value).not.toBeNull();
     controller._onRefresh();
-    expect(controller.firstCards.first).toBeNull();
+    expect(controller.firstCards.value).toBeNull();
   });
 
   it('a failed load ends the skeleton; the next load clears the failure', async () => {

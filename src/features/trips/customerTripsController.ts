@@ -49,24 +49,6 @@ export const branchServices: CustomerTripsServices = {
   updateDriverSorting: (entries) => DriverApiIssueService.updateDriverSorting(entries),
 };
 
-/**
- * The first shipments of every state of the run sheet being handed over, while its other
- * records still come: the page draws their cards before the whole list is taken in.
- */
-export class RunSheetFirstCards extends ValueNotifier<RunSheetFirstShipments | null> {
-  constructor() {
-    super(null);
-  }
-
-  get first(): RunSheetFirstShipments | null {
-    return this.value;
-  }
-
-  set first(value: RunSheetFirstShipments | null) {
-    this.value = value;
-  }
-}
-
 function report(error: unknown): void {
   printDebugOutput(error, { debugStreamOutputType: DebugStreamOutputType.error });
 }
@@ -77,8 +59,12 @@ function report(error: unknown): void {
  */
 export class CustomerTripsController {
   readonly loadState = new ListLoadState();
-  /** Kept after the whole run sheet came (the page shows that one then): cleared by the next load. */
-  readonly firstCards = new RunSheetFirstCards();
+  /**
+   * The first shipments of every state of the run sheet being handed over, while its other
+   * records still come: the page draws their cards before the whole list is taken in. Kept after
+   * the whole run sheet came (the page shows that one then): cleared by the next load.
+   */
+  readonly firstCards = new ValueNotifier<RunSheetFirstShipments | null>(null);
   private readonly driverRunSheetProvider: DriverRunSheetProvider;
   private readonly driverSortingProvider: DriverSortingProvider;
   private readonly couriersProvider: CouriersProvider;
@@ -143,10 +129,10 @@ export class CustomerTripsController {
   async _setCustomerTrips(): Promise<void> {
     const request = ++this.runSheetRequest;
     this.loadState.failed = false;
-    this.firstCards.first = null;
+    this.firstCards.value = null;
     try {
       const runSheet = await this.services.getDriverRunSheetByDriverId((first) => {
-        if (request === this.runSheetRequest) this.firstCards.first = first;
+        if (request === this.runSheetRequest) this.firstCards.value = first;
       });
       // An older request answering late, or the screen already closed: the answer is dropped.
       if (request !== this.runSheetRequest) return;
@@ -154,7 +140,7 @@ export class CustomerTripsController {
       this.driverRunSheetProvider.driverRunSheet = runSheet;
     } catch (error) {
       if (request !== this.runSheetRequest) return;
-      this.firstCards.first = null;
+      this.firstCards.value = null;
       // The request helper has told the driver why; an unreadable answer is said here.
       if (!(error instanceof HttpRequestError))
         SnackBarHelper.showSnackBar(
