@@ -34,15 +34,14 @@ function ButtonRow({ children }: { children: ReactNode }) {
   return <div className="ct-actions-row">{children}</div>;
 }
 
-export function DeliverActionButton({
-  group,
-  cardKey,
-  labels,
-}: {
+/** What each action button of a card needs: its group, its key for one handler at a time, the words. */
+interface ActionButtonProps {
   group: FormattedDriverRunSheetModel;
   cardKey: string;
   labels: CardLabels;
-}) {
+}
+
+export function DeliverActionButton({ group, cardKey, labels }: ActionButtonProps) {
   return (
     <CardActionButton
       testId="action-deliver"
@@ -53,15 +52,7 @@ export function DeliverActionButton({
   );
 }
 
-export function ReturnActionButton({
-  group,
-  cardKey,
-  labels,
-}: {
-  group: FormattedDriverRunSheetModel;
-  cardKey: string;
-  labels: CardLabels;
-}) {
+export function ReturnActionButton({ group, cardKey, labels }: ActionButtonProps) {
   return (
     <CardActionButton
       testId="action-return"
@@ -72,15 +63,7 @@ export function ReturnActionButton({
   );
 }
 
-export function PartialDeliveryActionButton({
-  group,
-  cardKey,
-  labels,
-}: {
-  group: FormattedDriverRunSheetModel;
-  cardKey: string;
-  labels: CardLabels;
-}) {
+export function PartialDeliveryActionButton({ group, cardKey, labels }: ActionButtonProps) {
   return (
     <CardActionButton
       testId="action-partial-delivery"
@@ -91,15 +74,7 @@ export function PartialDeliveryActionButton({
   );
 }
 
-export function UndoActionButton({
-  group,
-  cardKey,
-  labels,
-}: {
-  group: FormattedDriverRunSheetModel;
-  cardKey: string;
-  labels: CardLabels;
-}) {
+export function UndoActionButton({ group, cardKey, labels }: ActionButtonProps) {
   return (
     <CardActionButton
       testId="action-undo"
