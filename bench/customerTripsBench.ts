@@ -395,7 +395,19 @@ async function main(): Promise<boolean> {
     if (process.env.BENCH_TRACE) {
       await page.tap(`[data-testid="bottom-bar"] [data-page-index="3"]`);
       await page.waitForTimeout(1500);
-      await browser.startTracing(page, { path: process.env.BENCH_TRACE, screenshots: false });
+      // With the JavaScript samples and the page's marks, for a profile of where the time goes.
+      await browser.startTracing(page, {
+        path: process.env.BENCH_TRACE,
+        screenshots: false,
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-v8.cpu_profiler',
+          'blink.user_timing',
+          'v8',
+          'toplevel',
+        ],
+      });
       await page.tap(`[data-testid="bottom-bar"] [data-page-index="2"]`);
       await page.locator(`${shown} [data-testid="trip-card"]`).first().waitFor();
       await page.waitForTimeout(500);

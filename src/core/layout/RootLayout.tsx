@@ -184,19 +184,21 @@ export function RootLayout({
 /**
  * Whether the closed end drawer is built yet: once the page has been drawn and the thread is
  * idle, in the background. Built with the page, its panel and its slide (which measures the
- * page to place itself off screen) would hold up the page's first frame.
+ * page to place itself off screen) would hold up the page's first frame. No deadline: while
+ * the page is still drawing what it loaded, the panel would take its frames (a tap on the
+ * menu builds it at once anyway).
  */
 function useBuiltWhenIdle(wanted: boolean): boolean {
   const [built, setBuilt] = useState(false);
   useEffect(() => {
     if (!wanted || built) return;
     const idle = globalThis as {
-      requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+      requestIdleCallback?: (run: () => void) => number;
       cancelIdleCallback?: (handle: number) => void;
     };
     const build = () => startTransition(() => setBuilt(true));
     if (idle.requestIdleCallback && idle.cancelIdleCallback) {
-      const handle = idle.requestIdleCallback(build, { timeout: 1000 });
+      const handle = idle.requestIdleCallback(build);
       return () => idle.cancelIdleCallback!(handle);
     }
     const timer = setTimeout(build, 50);

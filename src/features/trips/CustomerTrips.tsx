@@ -193,6 +193,12 @@ function CustomerTripsBody({
     : unfiltered
       ? 'unfiltered'
       : 'filtered';
+  useLayoutEffect(() => {
+    if (state !== 'first') return;
+    // The frame that shows them is painted after this: the next task comes after it.
+    const frame = requestAnimationFrame(() => setTimeout(() => controller.onFirstCardsPainted()));
+    return () => cancelAnimationFrame(frame);
+  }, [state, controller]);
 
   return (
     <div

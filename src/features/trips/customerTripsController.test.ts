@@ -169,6 +169,40 @@ describe('CustomerTripsController loads', () => {
     expect(controller.firstCards.value).toBeNull();
   });
 
+  it('holds the rest of the list until the page painted the first cards, or a newer load or the close', async () => {
+    const first = { shipments: new Map([[130, []]]), counts: new Map([[130, 1]]) };
+    const holds: Array<Promise<void> | void> = [];
+    const s = services({
+      getDriverRunSheetByDriverId: vi.fn((onFirst) => {
+        holds.push(onFirst!(first));
+        return new Promise<ApiResultSet<DriverRunSheetModel[]>>(() => {});
+      }),
+    });
+    const { controller } = open(s);
+    const released = (hold: Promise<void> | void) => {
+      const state = { done: false };
+      void hold!.then(() => (state.done = true));
+      return state;
+    };
+    controller._onRefresh();
+    const painted = released(holds[0]);
+    await settle();
+    expect(painted.done).toBe(false);
+    controller.onFirstCardsPainted();
+    await settle();
+    expect(painted.done).toBe(true);
+
+    controller._onRefresh();
+    const replaced = released(holds[1]);
+    controller._onRefresh();
+    const closed = released(holds[2]);
+    await settle();
+    expect([replaced.done, closed.done]).toEqual([true, false]);
+    controller.dispose();
+    await settle();
+    expect(closed.done).toBe(true);
+  });
+
   it('a failed load ends the skeleton; the next load clears the failure', async () => {
     const answers: Array<Promise<ApiResultSet<DriverRunSheetModel[]>>> = [
       Promise.reject(new HttpRequestError('timeout', null)),

@@ -65,6 +65,8 @@ export class CustomerTripsController {
    * the whole run sheet came (the page shows that one then): cleared by the next load.
    */
   readonly firstCards = new ValueNotifier<RunSheetFirstShipments | null>(null);
+  /** Told by the page once the first cards are painted: the rest of the list is asked for then. */
+  private firstCardsPainted: (() => void) | null = null;
   private readonly driverRunSheetProvider: DriverRunSheetProvider;
   private readonly driverSortingProvider: DriverSortingProvider;
   private readonly couriersProvider: CouriersProvider;
@@ -130,9 +132,13 @@ export class CustomerTripsController {
     const request = ++this.runSheetRequest;
     this.loadState.failed = false;
     this.firstCards.value = null;
+    // An older request's rest is not held for cards that will not be drawn.
+    this.onFirstCardsPainted();
     try {
       const runSheet = await this.services.getDriverRunSheetByDriverId((first) => {
-        if (request === this.runSheetRequest) this.firstCards.value = first;
+        if (request !== this.runSheetRequest) return;
+        this.firstCards.value = first;
+        return new Promise<void>((painted) => (this.firstCardsPainted = painted));
       });
       // An older request answering late, or the screen already closed: the answer is dropped.
       if (request !== this.runSheetRequest) return;
@@ -246,8 +252,16 @@ export class CustomerTripsController {
   };
 
   /** The screen closed: its state objects go back to their initial values without notifying. */
+  /** The page painted the first cards (it draws them in the background, in its own time). */
+  onFirstCardsPainted(): void {
+    const painted = this.firstCardsPainted;
+    this.firstCardsPainted = null;
+    painted?.();
+  }
+
   dispose(): void {
     this.disposed = true;
+    this.onFirstCardsPainted();
     this.runSheetRequest++;
     this.stopReloadWhenOnline?.();
     this.stopReloadWhenOnline = null;

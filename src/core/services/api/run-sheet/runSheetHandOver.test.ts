@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadPrecompiledReaders } from '../../../models/json/jsonKit';
 import {
   firstShipmentsPerState,
@@ -8,10 +8,10 @@ import {
   type RunSheetFirstShipments,
 } from '@/core/models/run-sheet/runSheetIndex';
 import { runSheetPiece } from '@test-kit/runSheetFixture';
-import { handOverMessages } from './runSheetHandOver';
+import { HandOverSender, handOverMessages } from './runSheetHandOver';
 import { RunSheetIntake } from './runSheetIntake';
 import type { FromRunSheetWorker, ToRunSheetWorker } from './runSheetMessages';
-import { ReadRunSheetBody, sendRunSheetRequest } from './runSheetReader';
+import { ReadRunSheetBody, runSheetHandOverTimings, sendRunSheetRequest } from './runSheetReader';
 import { readRunSheetBody } from './runSheetReading';
 
 const states = [130, 170, 180, 135];
@@ -124,65 +124,106 @@ describe('RunSheetIntake', () => {
   });
 });
 
-/** The worker, on this thread: answers a request with all its messages in one go, as it does. */
-class BurstWorker {
+describe('HandOverSender', () => {
+  it('posts the head and the first slice at once, then one slice for each ask, then the end', () => {
+    const posted: string[] = [];
+    const sender = new HandOverSender(({ message }) => posted.push(message.kind));
+    const reading = read(day(300));
+    const slices = [...handOverMessages(1, reading)].filter((m) => m.message.kind === 'records');
+    sender.start(1, reading);
+    expect(posted).toEqual(['head', 'records']);
+    for (let k = 1; k < slices.length; k++) sender.more(1);
+    expect(posted.filter((kind) => kind === 'records')).toHaveLength(slices.length);
+    sender.more(1);
+    sender.more(1);
+    expect(posted.at(-1)).toBe('end');
+    expect(posted.filter((kind) => kind === 'end')).toHaveLength(1);
+
+    posted.length = 0;
+    sender.start(2, reading);
+    sender.drop(2);
+    sender.more(2);
+    expect(posted).toEqual(['head', 'records']);
+  });
+});
+
+/** The worker, on this thread: the worker's own hand-over, each message delivered at once. */
+class LocalWorker {
   static answer: unknown = null;
-  static last: BurstWorker | null = null;
-  /** The slices taken in by the time all messages were in. */
-  static takenInBurst = 0;
-  static takes: { mock: { calls: unknown[] } } | null = null;
+  /** What the page asked of the worker (the page keeps one worker for all its requests). */
+  static asked: string[] = [];
+  static aborted = false;
   onmessage: ((event: MessageEvent<FromRunSheetWorker>) => void) | null = null;
   onerror: unknown = null;
-  aborted = false;
-
-  constructor() {
-    BurstWorker.last = this;
-  }
+  private readonly sender = new HandOverSender(({ message }) =>
+    this.onmessage?.({ data: message } as MessageEvent),
+  );
 
   postMessage(message: ToRunSheetWorker): void {
-    if (message.kind === 'abort') this.aborted = true;
-    if (message.kind !== 'send') return;
-    const deliver = (data: FromRunSheetWorker) => this.onmessage?.({ data } as MessageEvent);
-    deliver({ id: message.id, kind: 'status', status: 200 });
-    for (const { message: m } of handOverMessages(message.id, read(BurstWorker.answer))) deliver(m);
-    BurstWorker.takenInBurst = BurstWorker.takes?.mock.calls.length ?? 0;
+    LocalWorker.asked.push(message.kind);
+    if (message.kind === 'abort') {
+      LocalWorker.aborted = true;
+      this.sender.drop(message.id);
+    } else if (message.kind === 'more') this.sender.more(message.id);
+    else if (message.kind === 'send') {
+      this.onmessage?.({ data: { id: message.id, kind: 'status', status: 200 } } as MessageEvent);
+      this.sender.start(message.id, read(LocalWorker.answer));
+    }
   }
 
   terminate(): void {}
 }
 
+const request = { method: 'GET', url: 'http://branch/run-sheet', headers: {}, body: null } as const;
+
+function readAnswerOf(answer: Awaited<ReturnType<typeof sendRunSheetRequest>>) {
+  if (answer?.kind !== 'answer' || !(answer.data instanceof ReadRunSheetBody))
+    throw new Error('no answer');
+  const { result } = answer.data;
+  if (result.kind !== 'read') throw new Error(result.reason);
+  return result;
+}
+
 describe('sendRunSheetRequest', () => {
+  beforeEach(() => {
+    LocalWorker.asked = [];
+    LocalWorker.aborted = false;
+  });
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
+    runSheetHandOverTimings.firstCardsWaitMs = 1000;
   });
 
-  it('hands the first cards over before it takes in the slices that came with them, then all', async () => {
-    vi.stubGlobal('Worker', BurstWorker);
-    BurstWorker.answer = day(300);
-    BurstWorker.takes = vi.spyOn(RunSheetIntake.prototype, 'take');
+  it('asks for the slices after the first only once the first cards are painted, then takes them all', async () => {
+    vi.stubGlobal('Worker', LocalWorker);
+    LocalWorker.answer = day(300);
+    const takes = vi.spyOn(RunSheetIntake.prototype, 'take');
     const firsts: RunSheetFirstShipments[] = [];
+    let painted = () => {};
     const sent = sendRunSheetRequest(
-      { method: 'GET', url: 'http://branch/run-sheet', headers: {}, body: null },
+      request,
       new AbortController().signal,
       () => {},
-      (first) => firsts.push(first),
+      (first) => {
+        firsts.push(first);
+        return new Promise<void>((done) => (painted = done));
+      },
     )!;
-    const answer = await sent;
-    // All messages came at once: only the first slice was taken in then, the others later.
-    expect(BurstWorker.takenInBurst).toBe(1);
-    expect(BurstWorker.takes.mock.calls.length).toBeGreaterThan(2);
-    if (answer.kind !== 'answer' || !(answer.data instanceof ReadRunSheetBody))
-      throw new Error('no answer');
-    const { result } = answer.data;
-    if (result.kind !== 'read') throw new Error(result.reason);
+    await vi.waitFor(() => expect(firsts).toHaveLength(1));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(takes).toHaveBeenCalledTimes(1);
+    expect(LocalWorker.asked).toEqual(['send']);
+
+    painted();
+    const result = readAnswerOf(await sent);
+    expect(takes.mock.calls.length).toBeGreaterThan(2);
     const records = read(day(300)).answer.data!;
     expect(result.answer.data).toEqual(records);
     const whole = runSheetShipmentsOf(records);
     expect([...result.shipments!].map(([s, l]) => [s, l.map((x) => x.whole.awb)])).toEqual(
       [...whole].map(([s, l]) => [s, l.map((x) => x.whole.awb)]),
     );
-    expect(firsts).toHaveLength(1);
     expect(firsts[0].shipments.get(130)!.map((s) => s.whole)).toEqual(
       result
         .shipments!.get(130)!
@@ -191,17 +232,31 @@ describe('sendRunSheetRequest', () => {
     );
   });
 
+  it('cards that are never painted hold the rest for a while only', async () => {
+    vi.stubGlobal('Worker', LocalWorker);
+    LocalWorker.answer = day(100);
+    runSheetHandOverTimings.firstCardsWaitMs = 30;
+    const sent = sendRunSheetRequest(
+      request,
+      new AbortController().signal,
+      () => {},
+      () => new Promise<void>(() => {}),
+    )!;
+    expect(readAnswerOf(await sent).answer.data).toEqual(read(day(100)).answer.data);
+  });
+
   it('an abort while the slices are taken in drops the rest and answers nothing', async () => {
-    vi.stubGlobal('Worker', BurstWorker);
-    BurstWorker.answer = day(400);
+    vi.stubGlobal('Worker', LocalWorker);
+    LocalWorker.answer = day(400);
     const abort = new AbortController();
     const sent = sendRunSheetRequest(
-      { method: 'GET', url: 'http://branch/run-sheet', headers: {}, body: null },
+      request,
       abort.signal,
       () => {},
       () => abort.abort(),
     )!;
     expect(await sent).toEqual({ kind: 'no-answer', message: 'aborted' });
-    expect(BurstWorker.last!.aborted).toBe(true);
+    expect(LocalWorker.aborted).toBe(true);
+    expect(LocalWorker.asked).not.toContain('more');
   });
 });

@@ -56,3 +56,41 @@ export function* handOverMessages(
   }
   yield { message: { id, kind: 'end' }, transfer: [] };
 }
+
+/**
+ * The worker's side of a hand-over: the head and the first cards are posted at once, each other
+ * slice only when the page asks for it. Posted all at once, the slices would be copied into the
+ * page's thread while it draws the first cards, and wait there in its memory.
+ */
+export class HandOverSender {
+  private readonly open = new Map<number, Iterator<HandOverMessage>>();
+
+  constructor(private readonly post: (message: HandOverMessage) => void) {}
+
+  /** Posts up to and with the first slice of records (or all there is, if it ends sooner). */
+  start(id: number, reading: RunSheetReading): void {
+    const messages = handOverMessages(id, reading);
+    for (let next = messages.next(); !next.done; next = messages.next()) {
+      this.post(next.value);
+      if (next.value.message.kind === 'records') {
+        this.open.set(id, messages);
+        return;
+      }
+    }
+  }
+
+  /** The page took a slice in: the next one, or the end. */
+  more(id: number): void {
+    const messages = this.open.get(id);
+    if (!messages) return;
+    const next = messages.next();
+    if (next.done) return void this.open.delete(id);
+    if (next.value.message.kind === 'end') this.open.delete(id);
+    this.post(next.value);
+  }
+
+  /** The page no longer wants the rest. */
+  drop(id: number): void {
+    this.open.delete(id);
+  }
+}

@@ -16,11 +16,15 @@ export type ToRunSheetWorker =
   /** The answer's bytes as received, handed over (not copied). */
   | { readonly id: number; readonly kind: 'read'; readonly body: ArrayBuffer }
   | { readonly id: number; readonly kind: 'send'; readonly request: WorkerRequest }
+  /** The page took the last slice in and wants the next one. */
+  | { readonly id: number; readonly kind: 'more' }
+  /** Cancels a request on the wire, or drops the rest of an answer's slices. */
   | { readonly id: number; readonly kind: 'abort' };
 
 /**
  * A sent request answers its status first (then a successful body is read as below), or its
- * failure. A read answer comes as its head, then its records in slices, then the end.
+ * failure. A read answer comes as its head and its first slice of records; each other slice,
+ * then the end, comes once the page asks for more.
  */
 export type FromRunSheetWorker =
   | { readonly id: number; readonly kind: 'status'; readonly status: number }

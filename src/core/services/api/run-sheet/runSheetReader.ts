@@ -35,10 +35,17 @@ export class ReadRunSheetBody {
   }
 }
 
-/** Told once, with the first shipments of every state, before the rest of a successful answer. */
-export type OnFirstShipments = (first: RunSheetFirstShipments) => void;
+/**
+ * Told once, with the first shipments of every state, before the rest of a successful answer.
+ * It may answer when their cards are drawn: the rest is asked for only then (or after
+ * `firstCardsWaitMs`, so that cards never drawn do not hold up the list).
+ */
+export type OnFirstShipments = (first: RunSheetFirstShipments) => void | Promise<void>;
+
+export const runSheetHandOverTimings = { firstCardsWaitMs: 1000 };
 
 interface Pending {
+  readonly reader: Worker;
   head: Extract<FromRunSheetWorker, { kind: 'head' }> | null;
   intake: RunSheetIntake | null;
   onFirst?: OnFirstShipments;
@@ -94,8 +101,7 @@ function onMessage(event: MessageEvent<FromRunSheetWorker>): void {
   const message = event.data;
   const job = pending.get(message.id);
   if (!job) return;
-  // The worker posts all its slices at once: taken as they came, they would all go before
-  // the first cards are drawn.
+  // After the first slice, each is taken in its own task after the page's drawing and input.
   if (job.queue) {
     job.queue.push(message);
     drainLater(message.id, job);
@@ -110,8 +116,33 @@ function drainLater(id: number, job: Pending): void {
     // Aborted or failed meanwhile: the rest is dropped.
     if (pending.get(id) !== job) return;
     const next = job.queue!.shift();
+    // The next slice is written while this one is taken in.
+    if (next?.kind === 'records') askMore(id, job);
     if (next) take(job, next);
     if (job.queue!.length > 0) drainLater(id, job);
+  });
+}
+
+function askMore(id: number, job: Pending): void {
+  job.reader.postMessage({ id, kind: 'more' } satisfies ToRunSheetWorker);
+}
+
+/** Ends a job before its end: the worker drops the slices it still holds. */
+function dropRest(id: number, job: Pending): void {
+  pending.delete(id);
+  job.reader.postMessage({ id, kind: 'abort' } satisfies ToRunSheetWorker);
+}
+
+function afterFirstCards(drawn: void | Promise<void>): Promise<void> {
+  if (!drawn) return Promise.resolve();
+  return new Promise<void>((done) => {
+    const timer = setTimeout(done, runSheetHandOverTimings.firstCardsWaitMs);
+    // A page that failed to draw them does not hold the list either.
+    const settle = () => {
+      clearTimeout(timer);
+      done();
+    };
+    drawn.then(settle, settle);
   });
 }
 
@@ -141,18 +172,22 @@ function take(job: Pending, message: FromRunSheetWorker): void {
       try {
         intake.take(message.positions, message.json);
       } catch (error) {
-        pending.delete(message.id);
+        dropRest(message.id, job);
         job.done({ kind: 'unreadable', head: job.head, reason: String(error) });
         return;
       }
-      job.queue ??= [];
-      const onFirst = job.onFirst;
-      job.onFirst = undefined;
-      // A successful answer's first cards, drawn while the rest comes.
-      if (onFirst && job.head!.isSuccess === true && job.head!.hasRecords) {
+      if (job.queue) return;
+      job.queue = [];
+      // A successful answer's first cards, drawn before the rest is asked for.
+      let drawn: void | Promise<void> = undefined;
+      if (job.onFirst && job.head!.isSuccess === true && job.head!.hasRecords) {
         const first = intake.builtSoFar();
-        if (first) onFirst(first);
+        if (first) drawn = job.onFirst(first);
       }
+      job.onFirst = undefined;
+      void afterFirstCards(drawn).then(() => {
+        if (pending.get(message.id) === job) askMore(message.id, job);
+      });
       return;
     }
     case 'unreadable':
@@ -225,7 +260,7 @@ export async function readRunSheetOffThread(body: unknown): Promise<ReadRunSheet
   await loadPrecompiledReaders();
   const id = ++nextId;
   const result = new Promise<RunSheetResult>((done) => {
-    pending.set(id, { head: null, intake: null, done });
+    pending.set(id, { reader, head: null, intake: null, done });
   });
   const message: ToRunSheetWorker = { id, kind: 'read', body };
   reader.postMessage(message, [body]);
@@ -259,6 +294,7 @@ function send(
   const id = ++nextId;
   return new Promise<WorkerAnswer>((answer) => {
     const job: Pending = {
+      reader,
       head: null,
       intake: null,
       onFirst,

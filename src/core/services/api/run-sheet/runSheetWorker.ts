@@ -6,19 +6,18 @@
  */
 import { loadPrecompiledReaders } from '../../../models/json/jsonKit';
 import { readRunSheetBody } from './runSheetReading';
-import { handOverMessages } from './runSheetHandOver';
+import { HandOverSender } from './runSheetHandOver';
 import type { FromRunSheetWorker, ToRunSheetWorker, WorkerRequest } from './runSheetMessages';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const post = (message: FromRunSheetWorker, transfer: Transferable[] = []) =>
   scope.postMessage(message, transfer);
 const aborts = new Map<number, AbortController>();
+const handOvers = new HandOverSender(({ message, transfer }) => post(message, transfer));
 
 async function read(id: number, body: ArrayBuffer | Uint8Array): Promise<void> {
   await loadPrecompiledReaders();
-  // All at once: the page takes the slices after the first at its own pace.
-  for (const { message, transfer } of handOverMessages(id, readRunSheetBody(body)))
-    post(message, transfer);
+  handOvers.start(id, readRunSheetBody(body));
 }
 
 /** The whole body, with its progress reported at most every 50 ms. */
@@ -95,8 +94,11 @@ async function send(id: number, request: WorkerRequest): Promise<void> {
 scope.onmessage = async (event: MessageEvent<ToRunSheetWorker>) => {
   const message = event.data;
   try {
-    if (message.kind === 'abort') aborts.get(message.id)?.abort();
-    else if (message.kind === 'send') await send(message.id, message.request);
+    if (message.kind === 'more') handOvers.more(message.id);
+    else if (message.kind === 'abort') {
+      aborts.get(message.id)?.abort();
+      handOvers.drop(message.id);
+    } else if (message.kind === 'send') await send(message.id, message.request);
     else await read(message.id, message.body);
   } catch (error) {
     post({ id: message.id, kind: 'unreadable', head: null, reason: String(error) });
