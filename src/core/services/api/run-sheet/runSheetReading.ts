@@ -42,14 +42,14 @@ function bytesOf(body: unknown): Uint8Array {
 }
 
 /**
- * Decodes, parses and reads the run sheet's answer body (its bytes as received) with the
- * shared readers, and groups the records once. No tie to the page: the worker runs it, and
+ * Decodes, parses and reads the run sheet's answer body (its bytes as received, or their
+ * text) with the shared readers, and groups the records once. No tie to the page: the worker runs it, and
  * the page itself where there is no worker.
  */
 export function readRunSheetBody(body: unknown): RunSheetReading {
   let decoded: unknown;
   try {
-    decoded = JSON.parse(new TextDecoder().decode(bytesOf(body)));
+    decoded = JSON.parse(typeof body === 'string' ? body : new TextDecoder().decode(bytesOf(body)));
   } catch (error) {
     return { kind: 'unreadable', head: null, reason: reasonOf(error) };
   }

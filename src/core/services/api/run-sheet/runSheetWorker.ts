@@ -6,6 +6,7 @@
  */
 import { loadPrecompiledReaders } from '../../../models/json/jsonKit';
 import { readRunSheetBody } from './runSheetReading';
+import { bodyText } from './runSheetBody';
 import { HandOverSender } from './runSheetHandOver';
 import type { FromRunSheetWorker, ToRunSheetWorker, WorkerRequest } from './runSheetMessages';
 
@@ -15,39 +16,9 @@ const post = (message: FromRunSheetWorker, transfer: Transferable[] = []) =>
 const aborts = new Map<number, AbortController>();
 const handOvers = new HandOverSender(({ message, transfer }) => post(message, transfer));
 
-async function read(id: number, body: ArrayBuffer | Uint8Array): Promise<void> {
+async function read(id: number, body: ArrayBuffer | string): Promise<void> {
   await loadPrecompiledReaders();
   handOvers.start(id, readRunSheetBody(body));
-}
-
-/** The whole body, with its progress reported at most every 50 ms. */
-async function bodyOf(id: number, response: Response): Promise<Uint8Array> {
-  const length = Number(response.headers.get('content-length'));
-  const total = Number.isFinite(length) && length > 0 ? length : null;
-  if (!response.body) return new Uint8Array(await response.arrayBuffer());
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let loaded = 0;
-  let reportedAt = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    loaded += value.byteLength;
-    const now = performance.now();
-    if (now - reportedAt >= 50) {
-      reportedAt = now;
-      post({ id, kind: 'progress', loaded, total });
-    }
-  }
-  post({ id, kind: 'progress', loaded, total });
-  const bytes = new Uint8Array(loaded);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return bytes;
 }
 
 async function send(id: number, request: WorkerRequest): Promise<void> {
@@ -67,18 +38,19 @@ async function send(id: number, request: WorkerRequest): Promise<void> {
       return;
     }
     post({ id, kind: 'status', status: response.status });
-    let body: Uint8Array;
+    let body: string;
     try {
-      body = await bodyOf(id, response);
+      body = await bodyText(response, (loaded, total) =>
+        post({ id, kind: 'progress', loaded, total }),
+      );
     } catch (error) {
       post({ id, kind: 'network-error', message: String(error) });
       return;
     }
     if (response.status < 200 || response.status > 299) {
-      const text = new TextDecoder().decode(body);
-      let data: unknown = text;
+      let data: unknown = body;
       try {
-        data = JSON.parse(text);
+        data = JSON.parse(body);
       } catch {
         // Not JSON: the text as it came.
       }
