@@ -40,8 +40,8 @@ function madeUpThread(now: Date): ChatRoomMemberDtoModel[] {
   });
 }
 
-// One styled element for the whole skeleton: its thirty-odd bubbles are plain elements with
-// inline shapes, so that showing it (on the tap that opens the room) costs no style work each.
+// One styled element for the whole skeleton, and one element per bubble (its blank text right
+// in it): showing it, on the tap that opens the room, costs little style, layout or paint.
 const SkeletonRoot = styled('div')(({ theme }) => ({
   display: 'flex',
   flexDirection: 'column',
@@ -50,13 +50,20 @@ const SkeletonRoot = styled('div')(({ theme }) => ({
   overflow: 'hidden',
   paddingBottom: 30,
   '& > div': { paddingTop: 5 },
-  '& > div > div': { display: 'flex', paddingLeft: 15, paddingRight: 15, paddingTop: 4 },
-  '& > div > div > div': {
+  '& > div > div': {
     position: 'relative',
     overflow: 'hidden',
-    maxWidth: '75%',
+    width: 'fit-content',
+    // Three quarters of the row inside its 15 px margins, as a bubble of the thread.
+    maxWidth: 'calc((100% - 30px) * 0.75)',
+    boxSizing: 'border-box',
+    marginTop: bubbleGapPx,
+    marginInline: '15px',
     padding: '10px 15px',
+    whiteSpace: 'pre',
+    fontWeight: 500,
     backgroundColor: alpha(grey, 0.3),
+    '&[data-me]': { marginInlineStart: 'auto' },
     '&::after': {
       content: '""',
       position: 'absolute',
@@ -65,8 +72,10 @@ const SkeletonRoot = styled('div')(({ theme }) => ({
       animation: `${shimmer} 1000ms ${easeInQuad} infinite`,
     },
   },
-  '& span': { whiteSpace: 'pre', fontWeight: 500 },
 }));
+
+/** The space above each bubble of a block. */
+const bubbleGapPx = 4;
 
 /** The thread's place while the room loads: shimmering bubbles shaped like a conversation. */
 export const ChatRoomMessagesSkeleton = memo(function ChatRoomMessagesSkeleton() {
@@ -77,15 +86,12 @@ export const ChatRoomMessagesSkeleton = memo(function ChatRoomMessagesSkeleton()
       {thread.map((member, i) => (
         <div key={i}>
           {member.userMessages.map((message, j) => (
-            <div key={j} style={{ justifyContent: member.isMe ? 'flex-end' : 'flex-start' }}>
-              <div
-                style={inlineCorners(
-                  bubbleCorners(annotateMessage(thread, i, j), member.isMe),
-                  rtl,
-                )}
-              >
-                <span>{message.message}</span>
-              </div>
+            <div
+              key={j}
+              data-me={member.isMe ? '' : undefined}
+              style={inlineCorners(bubbleCorners(annotateMessage(thread, i, j), member.isMe), rtl)}
+            >
+              {message.message}
             </div>
           ))}
         </div>
