@@ -450,6 +450,69 @@ test('a room\'s history that cannot be read says so and loads on "Try again"', a
   expect(pageErrors.map(String)).toEqual([]);
 });
 
+test('while the history loads, the skeleton shimmers where it is seen, all bubbles in step', async ({
+  page,
+  baseUrl,
+  branch,
+  pageErrors,
+}) => {
+  await openSignedIn(page, baseUrl, branch);
+  const list = await openChatList(page);
+  const roomId = (await deskRooms(list, branch))[0];
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route('**/Notification/GetChatRoom**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  // Ten blocks of four bubbles: taller than the view.
+  await page.evaluate(() => (Math.random = () => 0.7));
+  await list.locator(`[data-testid="chat-room-row"][data-room="${roomId}"] button`).click();
+  const room = page.locator('[data-route-name="/chat_room"]');
+  const skeleton = room.locator('[data-testid="chat-thread-skeleton"]');
+  await skeleton.waitFor();
+  await expectAccessible(page, 'chat room loading its history');
+  const look = () =>
+    room.locator('main').evaluate(async (main) => {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const view = main.getBoundingClientRect();
+      const root = main.querySelector('[data-testid="chat-thread-skeleton"]');
+      const bubbles = [...root.querySelectorAll(':scope > div > div')];
+      const shimmers = document
+        .getAnimations()
+        .filter((a) => root.contains(a.effect.target) && a.effect.pseudoElement === '::after');
+      const progress = shimmers.map((a) => a.effect.getComputedTiming().progress);
+      return {
+        bubbles: bubbles.length,
+        // A bubble is seen when its block reaches into the view.
+        seen: bubbles.filter((b) => {
+          const block = b.parentElement.getBoundingClientRect();
+          return block.bottom > view.top && block.top < view.bottom;
+        }).length,
+        shimmers: shimmers.map((a) => bubbles.indexOf(a.effect.target)),
+        spread: Math.max(...progress) - Math.min(...progress),
+      };
+    });
+  const first = await look();
+  expect(first.bubbles).toBe(40);
+  expect(first.bubbles).toBeGreaterThan(first.seen);
+  expect(first.shimmers.length, 'bubbles shimmering').toBe(first.seen);
+  expect(first.shimmers.every((k) => k < first.seen)).toBe(true);
+  // Scrolled down to its end, the rest shimmers too, in step with the first.
+  await room.locator('main').evaluate(async (main) => {
+    while (main.scrollTop + main.clientHeight < main.scrollHeight - 1) {
+      main.scrollBy(0, main.clientHeight / 2);
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    }
+  });
+  const all = await look();
+  expect(all.shimmers.length).toBe(40);
+  expect(all.spread < 0.05, `progress spread ${all.spread}`).toBe(true);
+  release();
+  await room.locator('[data-testid="chat-message"]').first().waitFor();
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
 test('the jump button appears far from the newest message and brings the thread back', async ({
   page,
   baseUrl,

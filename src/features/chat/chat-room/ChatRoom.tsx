@@ -49,19 +49,7 @@ export function ChatRoom({ chatRoomId }: { chatRoomId: string }) {
         hub: session?.manager(HubManager) ?? null,
       }),
   );
-  useNotifier(controller);
-  const isCurrent = useIsRouteCurrent();
 
-  useEffect(() => {
-    controller.open();
-    return () => controller.close();
-  }, [controller]);
-
-  useEffect(() => controller.setShown(isCurrent), [controller, isCurrent]);
-
-  const thread = useSelectFrom(chatRoomProvider, (p) =>
-    p.isOwner(controller.owner) ? p.chatRoomMembers : null,
-  );
   const onRetry = useCallback(
     (message: ChatRoomMessageDtoModel) => controller.retry(message),
     [controller],
@@ -89,13 +77,8 @@ export function ChatRoom({ chatRoomId }: { chatRoomId: string }) {
     [chatRoomId, t, theme.palette.primary.main],
   );
 
-  let threadArea;
-  if (thread === null && controller.historyState === 'failed') {
-    threadArea = <ChatRoomHistoryFailed onRetry={() => controller.reloadHistory()} />;
-  } else if (thread === null) threadArea = <ChatRoomMessagesSkeleton />;
-  else if (thread.length === 0) threadArea = <ChatRoomMessagesEmpty />;
-  else threadArea = <ChatRoomMessages thread={thread} onRetry={onRetry} />;
-
+  // What changes while the room is open (the history, the hub's state, a dialog over the page)
+  // redraws the parts that show it, not the page around them.
   return (
     <RootLayout
       appbarOptions={appbarOptions}
@@ -110,18 +93,57 @@ export function ChatRoom({ chatRoomId }: { chatRoomId: string }) {
             justifyContent: 'flex-end',
           }}
         >
-          {threadArea}
+          <RoomLifecycle controller={controller} />
+          <ThreadArea controller={controller} onRetry={onRetry} />
         </Box>
       }
       footer={
         <>
-          {controller.isHubDown ? <ChatRoomDisconnected /> : null}
+          <HubStatus controller={controller} />
           <MessageRow textField={textField} onSend={onSend} />
         </>
       }
     />
   );
 }
+
+/** Opens the room for as long as the page stands, and tells it whether the page is covered. */
+function RoomLifecycle({ controller }: { controller: ChatRoomController }) {
+  const isCurrent = useIsRouteCurrent();
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+  useEffect(() => controller.setShown(isCurrent), [controller, isCurrent]);
+  return null;
+}
+
+/** The thread, or what stands in its place while there is none: loading, failed, empty. */
+const ThreadArea = memo(function ThreadArea({
+  controller,
+  onRetry,
+}: {
+  controller: ChatRoomController;
+  onRetry: (message: ChatRoomMessageDtoModel) => void;
+}) {
+  const chatRoomProvider = useRead(ChatRoomProvider);
+  useNotifier(controller);
+  const thread = useSelectFrom(chatRoomProvider, (p) =>
+    p.isOwner(controller.owner) ? p.chatRoomMembers : null,
+  );
+  if (thread === null && controller.historyState === 'failed') {
+    return <ChatRoomHistoryFailed onRetry={() => controller.reloadHistory()} />;
+  }
+  if (thread === null) return <ChatRoomMessagesSkeleton />;
+  if (thread.length === 0) return <ChatRoomMessagesEmpty />;
+  return <ChatRoomMessages thread={thread} onRetry={onRetry} />;
+});
+
+/** Says so while the room's hub connection is down. */
+const HubStatus = memo(function HubStatus({ controller }: { controller: ChatRoomController }) {
+  useNotifier(controller);
+  return controller.isHubDown ? <ChatRoomDisconnected /> : null;
+});
 
 /** Height of the message row under the thread (a field of 50 with 10 above and below). */
 const messageRowHeight = 70;

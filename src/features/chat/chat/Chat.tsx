@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
@@ -50,8 +50,6 @@ export function Chat() {
   const theme = useTheme();
   const chatRooms = useRead(UserChatRoomsProvider);
   const lookup = useRead(ChatLookupTextFieldProvider);
-  useNotifier(chatRooms);
-  useNotifier(lookup);
   const [controller] = useState(() => new TextEditingController(lookup.textValue));
 
   const loadFirstPage = useCallback(() => {
@@ -87,18 +85,6 @@ export function Chat() {
       },
     );
   }, [chatRooms]);
-
-  const rooms = filterChatRooms(chatRooms.chatRoomList, lookup.textValue);
-  let listArea;
-  if (rooms === null) {
-    listArea = chatRooms.lastPageFailed ? (
-      <ChatListLoadFailed onRetry={loadFirstPage} />
-    ) : (
-      <ChatListSkeleton />
-    );
-  } else if (rooms.length === 0) listArea = <ChatListEmpty />;
-  else
-    listArea = <ChatList rooms={rooms} loadNextPage={loadNextPage} onRoomClosed={onRoomClosed} />;
 
   return (
     <RootLayout
@@ -137,9 +123,43 @@ export function Chat() {
             />
             <CustomDivider extent={16} />
           </Box>
-          {listArea}
+          <ChatListArea
+            loadFirstPage={loadFirstPage}
+            loadNextPage={loadNextPage}
+            onRoomClosed={onRoomClosed}
+          />
         </Box>
       }
     />
   );
 }
+
+/**
+ * The rooms the search lets through, or what stands in their place. A change of the rooms (a
+ * room marked as seen on the tap that opens it) or of the search redraws this area only, not
+ * the page with its bars and search field.
+ */
+const ChatListArea = memo(function ChatListArea({
+  loadFirstPage,
+  loadNextPage,
+  onRoomClosed,
+}: {
+  loadFirstPage: () => void;
+  loadNextPage: () => void;
+  onRoomClosed: () => void;
+}) {
+  const chatRooms = useRead(UserChatRoomsProvider);
+  const lookup = useRead(ChatLookupTextFieldProvider);
+  useNotifier(chatRooms);
+  useNotifier(lookup);
+  const rooms = filterChatRooms(chatRooms.chatRoomList, lookup.textValue);
+  if (rooms === null) {
+    return chatRooms.lastPageFailed ? (
+      <ChatListLoadFailed onRetry={loadFirstPage} />
+    ) : (
+      <ChatListSkeleton />
+    );
+  }
+  if (rooms.length === 0) return <ChatListEmpty />;
+  return <ChatList rooms={rooms} loadNextPage={loadNextPage} onRoomClosed={onRoomClosed} />;
+});

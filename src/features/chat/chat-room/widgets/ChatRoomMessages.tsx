@@ -90,7 +90,7 @@ function Annotation({
 }) {
   if (!animated) {
     if (!show) return null;
-    return stretch ? <Box sx={{ alignSelf: 'stretch' }}>{children}</Box> : children;
+    return stretch ? <div style={{ alignSelf: 'stretch' }}>{children}</div> : children;
   }
   return (
     <Collapse
@@ -114,48 +114,48 @@ interface RowProps {
   onRetry: (message: ChatRoomMessageDtoModel) => void;
 }
 
-// The row's fixed styles are made once; what changes per message goes inline, so that
-// building a row while the thread scrolls costs no style work.
-const RowRoot = styled('div')({
-  display: 'flex',
-  flexDirection: 'column',
-  paddingLeft: 15,
-  paddingRight: 15,
-});
-const EnteringRow = styled(RowRoot)({ animation: `${enter} 750ms ${easeInQuad}` });
-const DayRow = styled('div')({
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  paddingTop: 15,
-  paddingBottom: 15,
-});
-const DayRule = styled('div')(({ theme }) => ({
-  flex: 1,
-  height: 1,
-  backgroundColor: theme.palette.divider,
-}));
-const SmallText = styled('span')(({ theme }) => ({
-  ...theme.typography.body2,
-  display: 'block',
-  fontSize: 13,
-  color: theme.palette.text.secondary,
-}));
-const Bubble = styled(ButtonBase)({
-  maxWidth: '75%',
-  minWidth: 48,
-  minHeight: 48,
-  boxSizing: 'border-box',
-  padding: '10px 15px',
-  justifyContent: 'flex-start',
-  textAlign: 'start',
-});
-const BubbleText = styled('span')(({ theme }) => ({
-  ...theme.typography.body1,
-  fontWeight: 500,
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-  color: 'inherit',
+// The rows' fixed styles are one style sheet on the thread, its parts picked by class; what
+// changes per message goes inline. Drawing a row (on opening the room, and while it scrolls)
+// then costs no style work of its own.
+const ThreadRoot = styled('div')(({ theme }) => ({
+  position: 'relative',
+  '& .chat-row': {
+    display: 'flex',
+    flexDirection: 'column',
+    paddingLeft: 15,
+    paddingRight: 15,
+  },
+  '& .chat-row-entering': { animation: `${enter} 750ms ${easeInQuad}` },
+  '& .chat-day': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    paddingTop: 15,
+    paddingBottom: 15,
+  },
+  '& .chat-rule': { flex: 1, height: 1, backgroundColor: theme.palette.divider },
+  '& .chat-small': {
+    ...theme.typography.body2,
+    display: 'block',
+    fontSize: 13,
+    color: theme.palette.text.secondary,
+  },
+  '& .chat-bubble': {
+    maxWidth: '75%',
+    minWidth: 48,
+    minHeight: 48,
+    boxSizing: 'border-box',
+    padding: '10px 15px',
+    justifyContent: 'flex-start',
+    textAlign: 'start',
+  },
+  '& .chat-text': {
+    ...theme.typography.body1,
+    fontWeight: 500,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+    color: 'inherit',
+  },
 }));
 
 /** The corners as CSS, mirrored by hand in right-to-left pages (inline styles are not). */
@@ -172,7 +172,6 @@ export function inlineCorners(c: BubbleCorners, rtl: boolean) {
 }
 
 const MessageRow = memo(function MessageRow({ thread, row, entering, onRetry }: RowProps) {
-  const { t } = useTranslation();
   const theme = useTheme();
   const { memberIndex: i, messageIndex: j, member, message } = row;
   const annotations = useRead(ChatRoomMessageAnnotationProvider);
@@ -193,9 +192,9 @@ const MessageRow = memo(function MessageRow({ thread, row, entering, onRetry }: 
     ? { backgroundColor: ownBubbleFill(theme.palette.primary.main), color: '#FFFFFF' }
     : { backgroundColor: othersBubbleFill, color: theme.palette.text.primary };
 
-  const Root = entering ? EnteringRow : RowRoot;
   return (
-    <Root
+    <div
+      className={entering ? 'chat-row chat-row-entering' : 'chat-row'}
       data-testid="chat-message"
       data-me={isMe ? 'true' : 'false'}
       data-pressed={isPressed ? 'true' : 'false'}
@@ -206,18 +205,21 @@ const MessageRow = memo(function MessageRow({ thread, row, entering, onRetry }: 
       }}
     >
       <Annotation show={showDay} animated={armed} stretch>
-        <DayRow data-testid="chat-day">
-          <DayRule />
-          <SmallText dir="ltr">{message.getFormattedMessageDate()}</SmallText>
-          <DayRule />
-        </DayRow>
+        <div className="chat-day" data-testid="chat-day">
+          <div className="chat-rule" />
+          <span className="chat-small" dir="ltr">
+            {message.getFormattedMessageDate()}
+          </span>
+          <div className="chat-rule" />
+        </div>
       </Annotation>
       <Annotation show={showRole} animated={armed}>
-        <SmallText data-testid="chat-role" style={{ paddingBottom: 2 }}>
+        <span className="chat-small" data-testid="chat-role" style={{ paddingBottom: 2 }}>
           {member.senderRole}
-        </SmallText>
+        </span>
       </Annotation>
-      <Bubble
+      <ButtonBase
+        className="chat-bubble"
         data-testid="chat-bubble"
         aria-pressed={isPressed}
         onPointerDown={() => setArmed(true)}
@@ -229,34 +231,48 @@ const MessageRow = memo(function MessageRow({ thread, row, entering, onRetry }: 
         }}
       >
         {/* A message keeps its own direction: English in an Arabic thread reads left to right. */}
-        <BubbleText dir="auto">{message.message}</BubbleText>
-      </Bubble>
+        <span className="chat-text" dir="auto">
+          {message.message}
+        </span>
+      </ButtonBase>
       <Annotation show={showTime} animated={armed}>
-        <SmallText data-testid="chat-time" dir="ltr" style={{ paddingTop: 4, paddingBottom: 4 }}>
-          {message.getFormattedMessageTime()}
-        </SmallText>
-      </Annotation>
-      {failed ? (
-        <ButtonBase
-          data-testid="chat-retry"
-          onClick={() => onRetry(message)}
-          sx={{
-            minHeight: 48,
-            px: 1,
-            gap: 0.5,
-            borderRadius: '8px',
-            color: theme.palette.mode === 'dark' ? 'error.light' : 'error.main',
-          }}
+        <span
+          className="chat-small"
+          data-testid="chat-time"
+          dir="ltr"
+          style={{ paddingTop: 4, paddingBottom: 4 }}
         >
-          <ErrorOutline fontSize="small" />
-          <Typography variant="body2" sx={{ color: 'inherit', fontWeight: 500 }}>
-            {t('chat_room.not_sent')}
-          </Typography>
-        </ButtonBase>
-      ) : null}
-    </Root>
+          {message.getFormattedMessageTime()}
+        </span>
+      </Annotation>
+      {failed ? <RetryButton onPressed={() => onRetry(message)} /> : null}
+    </div>
   );
 });
+
+/** Under a message that could not be sent: says so, and a tap sends it again. */
+function RetryButton({ onPressed }: { onPressed: () => void }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  return (
+    <ButtonBase
+      data-testid="chat-retry"
+      onClick={onPressed}
+      sx={{
+        minHeight: 48,
+        px: 1,
+        gap: 0.5,
+        borderRadius: '8px',
+        color: theme.palette.mode === 'dark' ? 'error.light' : 'error.main',
+      }}
+    >
+      <ErrorOutline fontSize="small" />
+      <Typography variant="body2" sx={{ color: 'inherit', fontWeight: 500 }}>
+        {t('chat_room.not_sent')}
+      </Typography>
+    </ButtonBase>
+  );
+}
 
 /** Scrolls the page's element back to its end over `durationMs`, on an ease-in-quad curve. */
 function animateToEnd(element: HTMLElement, durationMs: number, done: () => void): () => void {
@@ -381,11 +397,11 @@ export const ChatRoomMessages = memo(function ChatRoomMessages({
 
   if (!scrollParent) return null;
   return (
-    <Box data-testid="chat-thread" sx={{ position: 'relative' }}>
+    <ThreadRoot data-testid="chat-thread">
       <ThreadList scrollParent={scrollParent} rows={rows} renderRow={itemContent} />
-      <Box sx={{ height: 30 }} />
+      <div style={{ height: 30 }} />
       <JumpToNewestButton onPressed={onJump} />
-    </Box>
+    </ThreadRoot>
   );
 });
 

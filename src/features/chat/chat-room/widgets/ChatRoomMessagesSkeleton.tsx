@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { alpha, keyframes, styled, useTheme } from '@mui/material/styles';
 import { ChatRoomMemberDtoModel } from '@/core/models/chat/chatRoomMemberDtoModel';
 import { ChatRoomMessageDtoModel } from '@/core/models/chat/chatRoomMessageDtoModel';
@@ -40,8 +40,10 @@ function madeUpThread(now: Date): ChatRoomMemberDtoModel[] {
   });
 }
 
-// One styled element for the whole skeleton: its thirty-odd bubbles are plain elements with
-// inline shapes, so that showing it (on the tap that opens the room) costs no style work each.
+// One styled element for the whole skeleton, and one element per bubble (its blank text right
+// in it): showing it, on the tap that opens the room, costs little style, layout or paint.
+// A block shimmers once it is in view: the skeleton is taller than most views, and every
+// shimmer is a layer of its own that each frame of the page composes.
 const SkeletonRoot = styled('div')(({ theme }) => ({
   display: 'flex',
   flexDirection: 'column',
@@ -50,42 +52,76 @@ const SkeletonRoot = styled('div')(({ theme }) => ({
   overflow: 'hidden',
   paddingBottom: 30,
   '& > div': { paddingTop: 5 },
-  '& > div > div': { display: 'flex', paddingLeft: 15, paddingRight: 15, paddingTop: 4 },
-  '& > div > div > div': {
+  '& > div > div': {
     position: 'relative',
     overflow: 'hidden',
-    maxWidth: '75%',
+    width: 'fit-content',
+    // Three quarters of the row inside its 15 px margins, as a bubble of the thread.
+    maxWidth: 'calc((100% - 30px) * 0.75)',
+    boxSizing: 'border-box',
+    marginTop: bubbleGapPx,
+    marginInline: '15px',
     padding: '10px 15px',
+    whiteSpace: 'pre',
+    fontWeight: 500,
     backgroundColor: alpha(grey, 0.3),
+    '&[data-me]': { marginInlineStart: 'auto' },
     '&::after': {
       content: '""',
       position: 'absolute',
       inset: 0,
       background: `linear-gradient(90deg, ${alpha(theme.palette.primary.main, 0.5)}, ${alpha(grey, 0)})`,
-      animation: `${shimmer} 1000ms ${easeInQuad} infinite`,
+      // Where each sweep starts: out of the bubble, so a shimmer not yet running shows nothing.
+      transform: 'translateX(-100%)',
     },
   },
-  '& span': { whiteSpace: 'pre', fontWeight: 500 },
+  '& > div[data-shimmer] > div::after': {
+    animation: `${shimmer} ${shimmerMs}ms ${easeInQuad} infinite`,
+    // All in step, however late a block came into view.
+    animationDelay: 'var(--shimmer-delay)',
+  },
 }));
+
+const shimmerMs = 1000;
+
+/** The space above each bubble of a block. */
+const bubbleGapPx = 4;
 
 /** The thread's place while the room loads: shimmering bubbles shaped like a conversation. */
 export const ChatRoomMessagesSkeleton = memo(function ChatRoomMessagesSkeleton() {
   const rtl = useTheme().direction === 'rtl';
   const [thread] = useState(() => madeUpThread(new Date()));
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const began = performance.now();
+    const shimmerFrom = (block: Element) => {
+      if (!(block instanceof HTMLElement) || block.dataset.shimmer !== undefined) return;
+      block.style.setProperty('--shimmer-delay', `${-((performance.now() - began) % shimmerMs)}ms`);
+      block.dataset.shimmer = '';
+    };
+    if (typeof IntersectionObserver === 'undefined') {
+      for (const block of root.children) shimmerFrom(block);
+      return;
+    }
+    const inView = new IntersectionObserver((entries) => {
+      for (const entry of entries) if (entry.isIntersecting) shimmerFrom(entry.target);
+    });
+    for (const block of root.children) inView.observe(block);
+    return () => inView.disconnect();
+  }, []);
   return (
-    <SkeletonRoot data-testid="chat-thread-skeleton" aria-hidden>
+    <SkeletonRoot ref={rootRef} data-testid="chat-thread-skeleton" aria-hidden>
       {thread.map((member, i) => (
         <div key={i}>
           {member.userMessages.map((message, j) => (
-            <div key={j} style={{ justifyContent: member.isMe ? 'flex-end' : 'flex-start' }}>
-              <div
-                style={inlineCorners(
-                  bubbleCorners(annotateMessage(thread, i, j), member.isMe),
-                  rtl,
-                )}
-              >
-                <span>{message.message}</span>
-              </div>
+            <div
+              key={j}
+              data-me={member.isMe ? '' : undefined}
+              style={inlineCorners(bubbleCorners(annotateMessage(thread, i, j), member.isMe), rtl)}
+            >
+              {message.message}
             </div>
           ))}
         </div>
