@@ -1,7 +1,8 @@
 /**
  * The path data of the trip cards' icons that are one-colour path drawings on the 24 x 24
- * grid (public/assets/images/customer_trips), drawn inline: a masked picture per icon costs
- * the list a layer and a paint of its own. The test beside it keeps them equal to the files.
+ * grid (public/assets/images/customer_trips), drawn as pictures in the card's colours: a
+ * masked picture per icon costs the list a layer and a paint of its own, and an inline drawing
+ * an element per path. The test beside it keeps them equal to the files.
  */
 export const cardIconPaths: Readonly<Record<string, readonly string[]>> = {
   'assets/images/customer_trips/awb.svg': [

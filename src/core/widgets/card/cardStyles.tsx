@@ -57,13 +57,13 @@ const cardSheet = {
     WebkitMaskPosition: 'center',
     WebkitMaskSize: 'contain',
   },
-  '.ct-icon-inline': {
+  '.ct-icon-drawn': {
     display: 'block',
     width: 24,
     height: 24,
     flexShrink: 0,
-    color: 'var(--ct-primary)',
-    fill: 'currentColor',
+    backgroundRepeat: 'no-repeat',
+    backgroundSize: '24px 24px',
   },
   '.ct-picture': { display: 'block', width: 24, height: 24, objectFit: 'contain' },
   '.ct-texts': {
@@ -157,23 +157,46 @@ export function useCardThemeVariables(): CSSProperties {
   );
 }
 
+/** The class of each icon drawing in each colour, its rule added to the page once. */
+const iconClasses = new Map<string, string>();
+let iconSheet: CSSStyleSheet | null = null;
+
+function iconClass(asset: string, paths: readonly string[], color: string): string {
+  const key = `${asset}\n${color}`;
+  let name = iconClasses.get(key);
+  if (name) return name;
+  name = `ct-drawn-${iconClasses.size}`;
+  iconClasses.set(key, name);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color}">` +
+    paths.map((d) => `<path d="${d}"/>`).join('') +
+    '</svg>';
+  if (!iconSheet) {
+    const style = document.createElement('style');
+    style.dataset.cardIcons = '';
+    document.head.append(style);
+    iconSheet = style.sheet!;
+  }
+  iconSheet.insertRule(
+    `.${name}{background-image:url("data:image/svg+xml,${encodeURIComponent(svg)}")}`,
+    iconSheet.cssRules.length,
+  );
+  return name;
+}
+
 /** An SVG asset drawn in a colour (the primary colour unless given). */
 export function CardIcon({ asset, color }: { asset: string; color?: string }) {
+  const theme = useTheme();
   const paths = cardIconPaths[asset];
   if (paths) {
+    // A picture of the drawing: one box to lay out and paint, where an inline drawing is an
+    // element per path, each laid out and painted again whenever its card is drawn.
     return (
-      <svg
-        className="ct-icon-inline"
-        viewBox="0 0 24 24"
+      <span
+        className={`ct-icon-drawn ${iconClass(asset, paths, color ?? theme.palette.primary.main)}`}
         aria-hidden
-        focusable="false"
         data-asset={asset}
-        style={color ? { color } : undefined}
-      >
-        {paths.map((d, i) => (
-          <path key={i} d={d} />
-        ))}
-      </svg>
+      />
     );
   }
   const url = `url("${assetUrl(asset)}")`;
