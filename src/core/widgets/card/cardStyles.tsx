@@ -34,15 +34,15 @@ const cardSheet = {
   '.ct-row': { display: 'flex', alignItems: 'center', gap: 12, minHeight: 50 },
   '.ct-pair': { display: 'flex', gap: 8 },
   '.ct-pair > .ct-row': { flex: 1, minWidth: 0 },
+  // Its picture is a 24 px block: held in the middle by padding, not by a flex layout per row.
   '.ct-leading': {
     width: 40,
     height: 40,
     flexShrink: 0,
+    boxSizing: 'border-box',
+    padding: 8,
     borderRadius: '50%',
     background: 'var(--ct-background)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   '.ct-leading-white': { background: '#FFFFFF' },
   '.ct-icon': {
@@ -89,8 +89,11 @@ const cardSheet = {
     overflow: 'hidden',
     textOverflow: 'ellipsis',
   },
-  '.ct-divider': { height: 8, display: 'flex', alignItems: 'center' },
-  '.ct-divider::after': { content: '""', flex: 1, height: 1, background: 'var(--ct-divider)' },
+  // The line drawn as the box's background: one box, no flex layout and no line element.
+  '.ct-divider': {
+    height: 8,
+    background: 'linear-gradient(var(--ct-divider), var(--ct-divider)) center / 100% 1px no-repeat',
+  },
   '.ct-icon-button': {
     width: 48,
     height: 48,
