@@ -108,6 +108,18 @@ test('the delivered tab totals the amounts of the groups shown', async ({
   expect(await total.textContent()).toBe('202.500 JOD');
   await search(page, screen, 'PEL10055');
   expect(await total.textContent()).toBe('75.000 JOD');
+  // Another tab hides the total; back on its tab, the same total shows the search of now.
+  const drawn = await total.elementHandle();
+  await screen.locator('[data-testid="tab-0"]').click();
+  await screen.locator('[data-testid="tab-page"][data-tab="0"]').waitFor();
+  expect(await total.isVisible()).toBe(false);
+  await search(page, screen, '');
+  await screen.locator('[data-testid="tab-1"]').click();
+  expect(await total.textContent()).toBe('202.500 JOD');
+  expect(await total.isVisible()).toBe(true);
+  expect(await drawn.evaluate((element) => element.isConnected), 'the total drawn before').toBe(
+    true,
+  );
 });
 
 test('a tapped tab ripples under the finger and its cards come in the first frame that shows it', async ({

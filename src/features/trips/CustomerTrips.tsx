@@ -266,7 +266,11 @@ const headerStyles = { shown: headerStyle(false), hidden: headerStyle(true) };
  */
 type PageState = 'loading' | 'failed' | 'unreadable' | 'first' | 'unfiltered' | 'filtered';
 
-/** The delivered tab's total, above its list. */
+/**
+ * The delivered tab's total, above its list. Once drawn it stays, hidden while another tab is
+ * shown: showing it again switches one attribute instead of mounting its styled parts. Its
+ * amount follows the groups only while it is shown.
+ */
 const DeliveredTotal = memo(function DeliveredTotal({
   tabController,
   loaded,
@@ -280,11 +284,19 @@ const DeliveredTotal = memo(function DeliveredTotal({
     tabController,
     (c) => customerTripsTabStatuses[c.index] === ShipmentStatus.itemDeliveredToCustomer,
   );
-  if (!onDelivered) return null;
-  return loaded ? (
-    <CustomerTripsListTotalCod groups={groups} />
-  ) : (
-    <CustomerTripsListTotalCodSkeleton />
+  const [drawn, setDrawn] = useState(onDelivered);
+  const [totalled, setTotalled] = useState(groups);
+  if (onDelivered && !drawn) setDrawn(true);
+  if (onDelivered && totalled !== groups) setTotalled(groups);
+  if (!drawn) return null;
+  return (
+    <div hidden={!onDelivered}>
+      {loaded ? (
+        <CustomerTripsListTotalCod groups={totalled} />
+      ) : (
+        <CustomerTripsListTotalCodSkeleton />
+      )}
+    </div>
   );
 });
 

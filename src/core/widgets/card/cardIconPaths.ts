@@ -1,7 +1,8 @@
 /**
- * The path data of the trip cards' icons that are one-colour path drawings on the 24 x 24
- * grid (public/assets/images/customer_trips), drawn inline: a masked picture per icon costs
- * the list a layer and a paint of its own. The test beside it keeps them equal to the files.
+ * The path data of the trip cards' icons that are one-colour drawings of paths (and circles)
+ * on the 24 x 24 grid (public/assets/images/customer_trips), drawn as pictures in the card's
+ * colours: a masked picture per icon costs the list a layer and a paint of its own, and an
+ * inline drawing an element per path. The test beside it keeps them equal to the files.
  */
 export const cardIconPaths: Readonly<Record<string, readonly string[]>> = {
   'assets/images/customer_trips/awb.svg': [
@@ -44,5 +45,13 @@ export const cardIconPaths: Readonly<Record<string, readonly string[]>> = {
   'assets/images/customer_trips/items.svg': [
     'M20 2H4c-1 0-2 .9-2 2v3.01c0 .72.43 1.34 1 1.69V20c0 1.1 1.1 2 2 2h14c.9 0 2-.9 2-2V8.7c.57-.35 1-.97 1-1.69V4c0-1.1-1-2-2-2m-1 18H5V9h14zm1-13H4V4h16z',
     'M9 12h6v2H9z',
+  ],
+  'assets/images/customer_trips/location.svg': [
+    'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7M7 9c0-2.76 2.24-5 5-5s5 2.24 5 5c0 2.88-2.88 7.19-5 9.88C9.92 16.21 7 11.85 7 9',
+    // The file's circle (cx 12, cy 9, r 2.5) as the path it draws.
+    'M9.5 9a2.5 2.5 0 1 0 5 0a2.5 2.5 0 1 0 -5 0',
+  ],
+  'assets/images/customer_trips/transfer.svg': [
+    'm6.14 11.86-2.78 2.79c-.19.2-.19.51 0 .71l2.78 2.79c.31.32.85.09.85-.35V16H13c.55 0 1-.45 1-1s-.45-1-1-1H6.99v-1.79c0-.45-.54-.67-.85-.35m14.51-3.21-2.78-2.79c-.31-.32-.85-.09-.85.35V8H11c-.55 0-1 .45-1 1s.45 1 1 1h6.01v1.79c0 .45.54.67.85.35l2.78-2.79c.2-.19.2-.51.01-.7',
   ],
 };

@@ -36,15 +36,15 @@ const cardSheet = {
   '.ct-row': { display: 'flex', alignItems: 'center', gap: 12, minHeight: 50 },
   '.ct-pair': { display: 'flex', gap: 8 },
   '.ct-pair > .ct-row': { flex: 1, minWidth: 0 },
+  // Its picture is a 24 px block: held in the middle by padding, not by a flex layout per row.
   '.ct-leading': {
     width: 40,
     height: 40,
     flexShrink: 0,
+    boxSizing: 'border-box',
+    padding: 8,
     borderRadius: '50%',
     background: 'var(--ct-background)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   '.ct-leading-white': { background: '#FFFFFF' },
   '.ct-icon': {
@@ -59,13 +59,13 @@ const cardSheet = {
     WebkitMaskPosition: 'center',
     WebkitMaskSize: 'contain',
   },
-  '.ct-icon-inline': {
+  '.ct-icon-drawn': {
     display: 'block',
     width: 24,
     height: 24,
     flexShrink: 0,
-    color: 'var(--ct-primary)',
-    fill: 'currentColor',
+    backgroundRepeat: 'no-repeat',
+    backgroundSize: '24px 24px',
   },
   '.ct-picture': { display: 'block', width: 24, height: 24, objectFit: 'contain' },
   '.ct-texts': {
@@ -91,8 +91,11 @@ const cardSheet = {
     overflow: 'hidden',
     textOverflow: 'ellipsis',
   },
-  '.ct-divider': { height: 8, display: 'flex', alignItems: 'center' },
-  '.ct-divider::after': { content: '""', flex: 1, height: 1, background: 'var(--ct-divider)' },
+  // The line drawn as the box's background: one box, no flex layout and no line element.
+  '.ct-divider': {
+    height: 8,
+    background: 'linear-gradient(var(--ct-divider), var(--ct-divider)) center / 100% 1px no-repeat',
+  },
   '.ct-icon-button': {
     width: 48,
     height: 48,
@@ -159,23 +162,46 @@ export function useCardThemeVariables(): CSSProperties {
   );
 }
 
+/** The class of each icon drawing in each colour, its rule added to the page once. */
+const iconClasses = new Map<string, string>();
+let iconSheet: CSSStyleSheet | null = null;
+
+function iconClass(asset: string, paths: readonly string[], color: string): string {
+  const key = `${asset}\n${color}`;
+  let name = iconClasses.get(key);
+  if (name) return name;
+  name = `ct-drawn-${iconClasses.size}`;
+  iconClasses.set(key, name);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color}">` +
+    paths.map((d) => `<path d="${d}"/>`).join('') +
+    '</svg>';
+  if (!iconSheet) {
+    const style = document.createElement('style');
+    style.dataset.cardIcons = '';
+    document.head.append(style);
+    iconSheet = style.sheet!;
+  }
+  iconSheet.insertRule(
+    `.${name}{background-image:url("data:image/svg+xml,${encodeURIComponent(svg)}")}`,
+    iconSheet.cssRules.length,
+  );
+  return name;
+}
+
 /** An SVG asset drawn in a colour (the primary colour unless given). */
 export function CardIcon({ asset, color }: { asset: string; color?: string }) {
+  const theme = useTheme();
   const paths = cardIconPaths[asset];
   if (paths) {
+    // A picture of the drawing: one box to lay out and paint, where an inline drawing is an
+    // element per path, each laid out and painted again whenever its card is drawn.
     return (
-      <svg
-        className="ct-icon-inline"
-        viewBox="0 0 24 24"
+      <span
+        className={`ct-icon-drawn ${iconClass(asset, paths, color ?? theme.palette.primary.main)}`}
         aria-hidden
-        focusable="false"
         data-asset={asset}
-        style={color ? { color } : undefined}
-      >
-        {paths.map((d, i) => (
-          <path key={i} d={d} />
-        ))}
-      </svg>
+      />
     );
   }
   const url = `url("${assetUrl(asset)}")`;
