@@ -109,8 +109,17 @@ export async function openSignedIn(page, baseUrl, branch, options = {}) {
   } else {
     await (typeof until === 'function' ? until(page) : until).waitFor({ timeout: 20000 });
   }
-  // The start's loads run behind the loading dialog, which takes the touches meanwhile.
-  await page.locator('[data-route-kind="dialog"]').waitFor({ state: 'detached' });
+  // The start's loads run behind the loading dialog, which takes the touches meanwhile. A
+  // load that another's answer starts (the run sheet's sorting) opens it again a moment after
+  // it closed: it is gone once it stays gone.
+  const dialog = page.locator('[data-route-kind="dialog"]');
+  for (let quiet = 0; quiet < 2;) {
+    if ((await dialog.count()) > 0) {
+      quiet = 0;
+      await dialog.first().waitFor({ state: 'detached' });
+    } else quiet++;
+    await page.waitForTimeout(150);
+  }
   return { driver, frame };
 }
 
