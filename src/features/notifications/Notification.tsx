@@ -14,15 +14,13 @@ import { NotificationList } from './components/NotificationList';
 import { NotificationListEmpty } from './components/NotificationListEmpty';
 import { NotificationListSkeleton } from './components/NotificationListSkeleton';
 import { requestNotificationPage } from './notificationPages';
+import { afterNextFrame } from '@/core/helpers/afterNextFrame';
 
 const appbarOptions: AppbarOptions = {
   title: 'notification.title',
   translateTitle: true,
   showBackButton: true,
 };
-
-/** After the frame that is being drawn. */
-const afterNextFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
 
 /**
  * The driver's notifications, a page of 100 at a time. Opened with a shipment offer, it

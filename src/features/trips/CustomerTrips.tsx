@@ -58,6 +58,7 @@ import {
 import { usePullToRefresh, useScrollTracking, useTabSwipe } from '@/core/widgets/card/pageGestures';
 import { TabController } from '@/core/widgets/card/tabController';
 import { CardStyleSheet, useCardThemeVariables } from '@/core/widgets/card/cardStyles';
+import { afterNextFrame } from '@/core/helpers/afterNextFrame';
 import { normalizeSearchText } from '@/core/helpers/searchText';
 
 /** The arguments of "/customer_trips", with the route's defaults already applied. */
@@ -195,9 +196,7 @@ function CustomerTripsBody({
       : 'filtered';
   useLayoutEffect(() => {
     if (state !== 'first') return;
-    // The frame that shows them is painted after this: the next task comes after it.
-    const frame = requestAnimationFrame(() => setTimeout(() => controller.onFirstCardsPainted()));
-    return () => cancelAnimationFrame(frame);
+    return afterNextFrame(() => controller.onFirstCardsPainted());
   }, [state, controller]);
 
   return (
