@@ -6,7 +6,8 @@
  * finger swipes over the list. Each figure is printed beside its target; the process exits
  * non-zero when one is missed or when the bench cannot run. To find where the time goes:
  * BENCH_DEBUG=1 prints the page's long animation frames with their scripts and each load's
- * requests, BENCH_TRACE=<file> writes a Chromium trace of one load.
+ * requests, BENCH_TRACE=<file> writes a Chromium trace of one load (of the measured loads and tab
+ * taps with BENCH_TRACE_LOADS=1).
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
@@ -392,27 +393,36 @@ async function main(): Promise<boolean> {
         }).observe({ type: 'long-animation-frame' });
       });
     }
-    if (process.env.BENCH_TRACE) {
+    const traceCategories = [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-v8.cpu_profiler',
+      'blink.user_timing',
+      'v8',
+      'toplevel',
+      ...(process.env.BENCH_TRACE_MORE ?? '').split(',').filter(Boolean),
+    ];
+    if (process.env.BENCH_TRACE && !process.env.BENCH_TRACE_LOADS) {
       await page.tap(`[data-testid="bottom-bar"] [data-page-index="3"]`);
       await page.waitForTimeout(1500);
       // With the JavaScript samples and the page's marks, for a profile of where the time goes.
       await browser.startTracing(page, {
         path: process.env.BENCH_TRACE,
         screenshots: false,
-        categories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'disabled-by-default-v8.cpu_profiler',
-          'blink.user_timing',
-          'v8',
-          'toplevel',
-        ],
+        categories: traceCategories,
       });
       await page.tap(`[data-testid="bottom-bar"] [data-page-index="2"]`);
       await page.locator(`${shown} [data-testid="trip-card"]`).first().waitFor();
       await page.waitForTimeout(500);
       await browser.stopTracing();
     }
+    // BENCH_TRACE_LOADS=1: the trace covers the measured loads and tab taps, not one load before them.
+    if (process.env.BENCH_TRACE && process.env.BENCH_TRACE_LOADS)
+      await browser.startTracing(page, {
+        path: process.env.BENCH_TRACE,
+        screenshots: false,
+        categories: traceCategories,
+      });
     const firstLoads: FirstLoad[] = [];
     for (let i = 0; i < loads; i++) {
       firstLoads.push(await measureFirstLoad(page));
@@ -449,6 +459,7 @@ async function main(): Promise<boolean> {
     }
     await page.tap(`${shown} [data-testid="tab-0"]`);
     await page.waitForTimeout(400);
+    if (process.env.BENCH_TRACE && process.env.BENCH_TRACE_LOADS) await browser.stopTracing();
 
     const keystrokes: Keystroke[] = [];
     await page.tap(searchInput);

@@ -97,6 +97,25 @@ describe('LoadingDialog', () => {
     expect(dialog.navigator.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
   });
 
+  it('marks the document while a loading dialog is up, until the last one closes', async () => {
+    const marked = () => document.documentElement.hasAttribute('data-loading');
+    expect(marked()).toBe(false);
+    const first = await openLoading();
+    expect(marked()).toBe(true);
+    let second!: ReturnType<typeof LoadingDialog.show>;
+    act(() => {
+      second = LoadingDialog.show({ title: 'Signing in' });
+    });
+    await settle();
+    act(() => first.handle.close());
+    await settle();
+    expect(screen.getByText('Signing in')).toBeTruthy();
+    expect(marked()).toBe(true);
+    act(() => second.close());
+    await settle();
+    expect(marked()).toBe(false);
+  });
+
   it('a close asked before the dialog is on the stack still closes it', async () => {
     const app = mountNavigator();
     act(() => {

@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AppRoute } from '../navigation/appNavigator';
 import type { StackNavigator } from '../navigation/stackNavigator';
@@ -44,6 +44,21 @@ function useGiveUpHint(canGiveUp: boolean): boolean {
   return shown;
 }
 
+let shownDialogs = 0;
+
+/**
+ * While a loading dialog is up, the document says so (`data-loading` on its root): what loads
+ * behind it, as a skeleton's shimmers, stands still instead of taking the page's frames.
+ */
+function useMarksDocument(): void {
+  useLayoutEffect(() => {
+    if (shownDialogs++ === 0) document.documentElement.dataset.loading = '';
+    return () => {
+      if (--shownDialogs === 0) delete document.documentElement.dataset.loading;
+    };
+  }, []);
+}
+
 export function LoadingDialogContent({
   title,
   canGiveUp = false,
@@ -54,6 +69,7 @@ export function LoadingDialogContent({
   const { t } = useTranslation();
   const progress = useWatch(LoadingDialogProgressProvider);
   const hint = useGiveUpHint(canGiveUp);
+  useMarksDocument();
   const { receivedBytes, totalBytes } = progress;
   const showRing = totalBytes >= progressRingThreshold;
   const row = (

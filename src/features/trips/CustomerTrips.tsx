@@ -203,7 +203,6 @@ function CustomerTripsBody({
     <div
       data-testid="customer-trips"
       data-shown-search={searchText}
-      data-cards-coming={state === 'loading' && controller.firstCards.value ? '' : undefined}
       onClick={onCanvasPressed}
       style={rootStyle}
     >

@@ -10,8 +10,6 @@ import { cardIconPaths } from './cardIconPaths';
  * switch redraws without each row working out its styles again.
  */
 const cardSheet = {
-  // The first cards are being drawn over the skeleton: its shimmers would take those frames.
-  '[data-cards-coming] [data-skeleton]::after': { animationPlayState: 'paused' },
   '.ct-card': {
     borderRadius: 15,
     overflow: 'hidden',

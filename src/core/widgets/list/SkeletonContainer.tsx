@@ -36,6 +36,9 @@ export function SkeletonContainer({
           background: `linear-gradient(90deg, transparent, ${alpha(theme.palette.primary.main, 0.25)}, transparent)`,
           animation: `${sweep} 1s linear infinite`,
         },
+        // Behind the loading dialog it stands still: the dialog says that something loads, and
+        // the shimmers' frames would be taken from the answer being read and drawn.
+        '[data-loading] &::after': { animationPlayState: 'paused' },
       }}
     />
   );

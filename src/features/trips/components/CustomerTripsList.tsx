@@ -1,9 +1,10 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { Virtuoso } from 'react-virtuoso';
 import { useTranslation } from 'react-i18next';
 import type { ShipmentStatus } from '@/core/enums/shipmentStatus';
 import type { FormattedDriverRunSheetModel } from '@/core/models/run-sheet/formattedDriverRunSheetModel';
+import { afterNextFrame } from '@/core/helpers/afterNextFrame';
 import { GenericPagePlaceholder } from '@/core/widgets/list/GenericPagePlaceholder';
 import { CustomerTripsListCard } from '../card/CustomerTripsListCard';
 import { useCardLabels } from '../card/cardLabels';
@@ -13,6 +14,13 @@ const itemGap = 10;
 /** Cards enough to fill the screen under the tab bar on a phone. */
 const firstCards = 2;
 const rowStyle = { padding: `${itemGap}px 12px 0` } as const;
+/**
+ * How far beyond the screen cards are drawn: about one card beyond each edge, and no probe
+ * before the first frame. Below the screen only once the list's first frame is painted: drawn
+ * in that frame, the card below would make it one long task with the cards on screen.
+ */
+const firstReach = { top: 200, bottom: 0 };
+const reach = { top: 200, bottom: 400 };
 
 function ListFooter() {
   return <Box sx={{ height: 30 }} />;
@@ -32,14 +40,15 @@ export const CustomerTripsList = memo(function CustomerTripsList({
   scrollElement: HTMLElement;
 }) {
   const labels = useCardLabels();
+  const [viewportReach, setViewportReach] = useState(firstReach);
+  useEffect(() => afterNextFrame(() => setViewportReach(reach)), []);
   return (
     <Virtuoso
       data-testid="trips-list"
       customScrollParent={scrollElement}
       data={groups as FormattedDriverRunSheetModel[]}
       computeItemKey={(_, group) => group.awb}
-      // Cards are tall: about one card beyond each edge, and no probe before the first frame.
-      increaseViewportBy={{ top: 200, bottom: 400 }}
+      increaseViewportBy={viewportReach}
       defaultItemHeight={720}
       // Drawn with the list itself, before it has measured the page: no empty frame first.
       initialItemCount={Math.min(firstCards, groups.length)}
