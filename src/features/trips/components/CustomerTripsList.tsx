@@ -49,7 +49,7 @@ export const CustomerTripsList = memo(function CustomerTripsList({
       data={groups as FormattedDriverRunSheetModel[]}
       computeItemKey={(_, group) => group.awb}
       increaseViewportBy={viewportReach}
-      defaultItemHeight={720}
+      defaultItemHeight={380}
       // Drawn with the list itself, before it has measured the page: no empty frame first.
       initialItemCount={Math.min(firstCards, groups.length)}
       components={{ Footer: ListFooter }}
