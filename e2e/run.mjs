@@ -131,6 +131,15 @@ async function main() {
   const times = {};
   const workers = process.env.BRANCH_PORT ? 1 : Math.min(workerCount, Math.max(1, tests.length));
 
+  // The browser's clipboard is one for all its contexts: a test that writes it and pastes
+  // does both while no other test does.
+  let clipboardTurn = Promise.resolve();
+  const withClipboard = (use) => {
+    const turn = clipboardTurn.then(use);
+    clipboardTurn = turn.catch(() => {});
+    return turn;
+  };
+
   async function runOne(t, branch) {
     // Every test starts from the branch's demo data, whatever ran before it on this worker.
     branch?.reset();
@@ -153,7 +162,7 @@ async function main() {
     const started = Date.now();
     try {
       await withTimeout(
-        t.fn({ page, context, baseUrl, houseBaseUrl, branch, pageErrors, browser }),
+        t.fn({ page, context, baseUrl, houseBaseUrl, branch, pageErrors, browser, withClipboard }),
         t.options.timeoutMs ?? testTimeoutMs,
         t.name,
       );

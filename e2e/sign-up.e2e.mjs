@@ -259,6 +259,7 @@ test('sign-up: the phone takes pasted numbers and Arabic digits; a name of blank
   context,
   baseUrl,
   pageErrors,
+  withClipboard,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const form = await openSignUp(page, baseUrl);
@@ -269,10 +270,12 @@ test('sign-up: the phone takes pasted numbers and Arabic digits; a name of blank
   const phone = input(form, 'phone');
   const dialCode = () => form.locator('[data-testid="sign-up-dial-code"]').textContent();
   const paste = async (text) => {
-    await page.evaluate((value) => navigator.clipboard.writeText(value), text);
     await phone.fill('');
     await phone.focus();
-    await page.keyboard.press('ControlOrMeta+V');
+    await withClipboard(async () => {
+      await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+      await page.keyboard.press('ControlOrMeta+V');
+    });
   };
   for (const pasted of ['+962791234568', ' 79 123 4568 ', '00962 79 123 4568']) {
     await paste(pasted);

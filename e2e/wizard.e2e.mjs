@@ -347,6 +347,7 @@ test('pasted and typed international numbers take their country; pasted letters 
   context,
   baseUrl,
   branch,
+  withClipboard,
 }) => {
   await grantLocation(context);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -356,10 +357,12 @@ test('pasted and typed international numbers take their country; pasted letters 
   const flag = () =>
     page.locator('[data-testid="login-country"] img').getAttribute('data-country-flag');
   const paste = async (text) => {
-    await page.evaluate((value) => navigator.clipboard.writeText(value), text);
     await phone.fill('');
     await phone.focus();
-    await page.keyboard.press('ControlOrMeta+V');
+    await withClipboard(async () => {
+      await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+      await page.keyboard.press('ControlOrMeta+V');
+    });
   };
 
   await paste('+962 79 000 0001');

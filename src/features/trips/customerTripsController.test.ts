@@ -92,6 +92,37 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => vi.restoreAllMocks());
 
+describe('CustomerTripsController and the loading dialog', () => {
+  it.each([
+    ['a run sheet read', true, ['hold', 'run sheet', 'sorting', 'release']],
+    ['a run sheet that failed', false, ['hold', 'run sheet', 'release']],
+  ])(
+    'holds it from the run sheet until the sorting asked after it (%s)',
+    async (_, read, steps) => {
+      const seen: string[] = [];
+      const s = services({
+        holdLoadingDialog: () => {
+          seen.push('hold');
+          return () => seen.push('release');
+        },
+        getDriverRunSheetByDriverId: vi.fn(async () => {
+          seen.push('run sheet');
+          if (!read) throw new HttpRequestError('no answer', null);
+          return sheet(['A_1', 1, 10]);
+        }),
+        getDriverSorting: vi.fn(async () => {
+          seen.push('sorting');
+          return new ApiResultSet<DriverSortingModel[]>(true, 200, null, []);
+        }),
+      });
+      const { controller } = open(s);
+      controller.afterFirstFrame();
+      await settle();
+      expect(seen).toEqual(steps);
+    },
+  );
+});
+
 describe('CustomerTripsController loads', () => {
   it('opened, closed and opened again at once (a page mounted twice) keeps what the first opening asked for', async () => {
     const { controller, runSheet, reg } = open();

@@ -18,7 +18,7 @@ import { DriverSortingProvider } from '@/features/trips/state/driverSortingProvi
 import { ReturnReasonsProvider } from '@/features/trips/state/returnReasonsProvider';
 import { DriverApiIssueService } from '@/core/services/api/driverApiIssueService';
 import { ListLoadState, reloadWhenOnline } from '@/core/widgets/list/listLoadState';
-import { HttpRequestError } from '@/core/services/api/httpRequestHelper';
+import { HttpRequestError, HttpRequestHelper } from '@/core/services/api/httpRequestHelper';
 import { LookupApiIssueService } from '@/core/services/api/lookupApiIssueService';
 import { RequestApiIssueService } from '@/core/services/api/requestApiIssueService';
 import { CustomerTripsShipmentTransferConfirmationDialog } from './dialogs/CustomerTripsShipmentTransferConfirmationDialog';
@@ -38,6 +38,8 @@ export interface CustomerTripsServices {
   getAllCouriersTiny: typeof DriverApiIssueService.getAllCouriersTiny;
   getAllActiveReturnReasons: typeof LookupApiIssueService.getAllActiveReturnReasons;
   updateDriverSorting: typeof DriverApiIssueService.updateDriverSorting;
+  /** Keeps the loading dialog up until the release (none: the requests' own dialogs only). */
+  holdLoadingDialog?: () => () => void;
 }
 
 export const branchServices: CustomerTripsServices = {
@@ -47,6 +49,7 @@ export const branchServices: CustomerTripsServices = {
   getAllCouriersTiny: () => DriverApiIssueService.getAllCouriersTiny(),
   getAllActiveReturnReasons: () => LookupApiIssueService.getAllActiveReturnReasons(),
   updateDriverSorting: (entries) => DriverApiIssueService.updateDriverSorting(entries),
+  holdLoadingDialog: () => HttpRequestHelper.holdLoadingDialog(),
 };
 
 function report(error: unknown): void {
@@ -129,6 +132,16 @@ export class CustomerTripsController {
   }
 
   async _setCustomerTrips(): Promise<void> {
+    // One loading dialog from the run sheet to the sorting asked after it, not two.
+    const release = this.services.holdLoadingDialog?.();
+    try {
+      await this.loadRunSheet();
+    } finally {
+      release?.();
+    }
+  }
+
+  private async loadRunSheet(): Promise<void> {
     const request = ++this.runSheetRequest;
     this.loadState.failed = false;
     this.firstCards.value = null;

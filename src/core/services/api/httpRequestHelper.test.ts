@@ -292,6 +292,28 @@ describe('the shared loading dialog', () => {
     expect(await env.current.bars()).toEqual([en.timeout]);
   });
 
+  it('held, stays the one dialog between requests that follow one another, and closes at the release', async () => {
+    const release = HttpRequestHelper.holdLoadingDialog();
+    const refused = (message: string) =>
+      HttpRequestHelper.issueHttpRequest(HttpRequestType.get, '__dev/refuse', {
+        queryParameters: { message },
+      });
+    await refused('first');
+    await settle(10);
+    const dialog = env.current.navigator.routes.find((r) => r.kind === 'dialog');
+    expect(dialog).toBeDefined();
+    await refused('second');
+    await settle(10);
+    // The same dialog all along, and the bars wait for it.
+    expect(env.current.navigator.routes.filter((r) => r.kind === 'dialog')).toEqual([dialog]);
+    expect(await env.current.bars()).toEqual([]);
+    release();
+    release();
+    await settle();
+    expect(dialogs()).toBe(0);
+    expect(await env.current.bars()).toEqual(['second']);
+  });
+
   it('back gives up waiting only after a while: the requests behind it end as unanswered', async () => {
     LoadingDialog.giveUpAfterMs = 300;
     try {

@@ -612,6 +612,26 @@ export class HttpRequestHelper {
     );
   }
 
+  /**
+   * Keeps the loading dialog up from now until the release, as a request in flight would: a
+   * load whose next request starts only once the first has ended keeps one dialog instead of
+   * closing it and opening another in between. Released with no request left, the dialog
+   * closes and the bars held for it are shown. The release is taken once.
+   */
+  static holdLoadingDialog(): () => void {
+    const session = Session.current;
+    const requests = requestsOf(session);
+    HttpRequestHelper.countIn(session, requests);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      HttpRequestHelper.countOut(session, requests);
+      if (session?.isEnded) return;
+      if (requests.count === 0 && SnackBarHelper.hasHeldBar) SnackBarHelper.showAssignedFlushBar();
+    };
+  }
+
   private static countIn(session: Session | null, requests: SessionRequests): void {
     requests.count++;
     if (requests.count === 1) {
