@@ -114,6 +114,24 @@ describe('RunSheetIntake', () => {
     stringify.mockRestore();
   });
 
+  it("hands each slice's text over as bytes it gives away, Arabic included", () => {
+    const answer = day(30);
+    answer.data.forEach((piece, i) => (piece.status = `مُسنَدة ${i}`));
+    const reading = read(answer);
+    const handed = [...handOverMessages(1, reading)];
+    const slices = handed.filter(({ message }) => message.kind === 'records');
+    // Given away, not copied: the page's heap never holds a slice's text as one long string.
+    for (const { message, transfer } of slices)
+      if (message.kind === 'records') expect(transfer).toContain(message.json.buffer);
+    const head = handed[0].message as Extract<FromRunSheetWorker, { kind: 'head' }>;
+    const intake = new RunSheetIntake(head.count, new Map(head.index));
+    for (const { message } of slices)
+      if (message.kind === 'records') intake.take(message.positions, message.json);
+    expect(intake.finish().records.map((r) => r.status)).toEqual(
+      reading.answer.data!.map((r) => r.status),
+    );
+  });
+
   it('refuses a record handed over twice', () => {
     const reading = read(day(4));
     const [head, slice] = [...handOverMessages(1, reading)].map((m) => m.message);

@@ -2,6 +2,8 @@ import { handOverOrder } from '@/core/models/run-sheet/runSheetIndex';
 import { recordsPerMessage, type FromRunSheetWorker } from './runSheetMessages';
 import type { RunSheetReading } from './runSheetReading';
 
+const utf8 = new TextEncoder();
+
 /** A message of the worker and what it hands over with it (not copied). */
 export interface HandOverMessage {
   readonly message: FromRunSheetWorker;
@@ -48,9 +50,10 @@ export function* handOverMessages(
     for (const positions of order) {
       const slice = new Array<unknown>(positions.length);
       for (let k = 0; k < positions.length; k++) slice[k] = raw[positions[k]];
+      const json = utf8.encode(JSON.stringify(slice));
       yield {
-        message: { id, kind: 'records', positions, json: JSON.stringify(slice) },
-        transfer: [positions.buffer],
+        message: { id, kind: 'records', positions, json },
+        transfer: [positions.buffer, json.buffer],
       };
     }
   }

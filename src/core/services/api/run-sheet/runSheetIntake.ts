@@ -24,8 +24,8 @@ export class RunSheetIntake {
     this.missing = count;
   }
 
-  /** A slice: the records at `positions`, as the JSON text of their list. */
-  take(positions: Int32Array, json: string): void {
+  /** A slice: the records at `positions`, as the UTF-8 JSON text of their list. */
+  take(positions: Int32Array, json: Uint8Array): void {
     const read = readRecordsText(json);
     if (read.length !== positions.length)
       throw new Error(`a slice of ${positions.length} records read as ${read.length}`);

@@ -52,14 +52,16 @@ export type FromRunSheetWorker =
       readonly index: Array<[number, Int32Array]> | null;
     }
   /**
-   * Records at their places in the list (`positions`), as the JSON text of their list. The
-   * first slice has the first shipments of every state; the others follow in record order.
+   * Records at their places in the list (`positions`), as the JSON text of their list in UTF-8,
+   * handed over: a text posted as such would be copied into the page's heap as a large string
+   * each time, and freeing a run sheet's worth of those lengthens a collection's pause there.
+   * The first slice has the first shipments of every state; the others follow in record order.
    */
   | {
       readonly id: number;
       readonly kind: 'records';
       readonly positions: Int32Array;
-      readonly json: string;
+      readonly json: Uint8Array;
     }
   | { readonly id: number; readonly kind: 'end' }
   | {

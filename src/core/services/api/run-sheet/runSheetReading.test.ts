@@ -97,7 +97,7 @@ describe('readRecordsText', () => {
     const reading = readRunSheetBody(bytes(envelope(pieces)));
     if (reading.kind !== 'read') throw new Error(reading.reason);
     const handed = [reading.raw!.slice(0, 2), reading.raw!.slice(2)].flatMap((slice) =>
-      readRecordsText(JSON.stringify(slice)),
+      readRecordsText(new TextEncoder().encode(JSON.stringify(slice))),
     );
     const records = reading.answer.data!;
     expect(handed).toEqual(records);

@@ -89,11 +89,13 @@ function reasonOf(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+const fromUtf8 = new TextDecoder();
+
 /**
- * Reads a slice of records a worker handed over as JSON text, with the same reader (the
- * worker read them already, so they read here too). Text, not copied objects: the page takes
- * JSON in much faster than a structured copy of the same records.
+ * Reads a slice of records a worker handed over as the UTF-8 bytes of their JSON text, with
+ * the same reader (the worker read them already, so they read here too). Text, not copied
+ * objects: the page takes JSON in much faster than a structured copy of the same records.
  */
-export function readRecordsText(json: string): DriverRunSheetModel[] {
-  return readRecords(JSON.parse(json) as JsonValue);
+export function readRecordsText(json: Uint8Array): DriverRunSheetModel[] {
+  return readRecords(JSON.parse(fromUtf8.decode(json)) as JsonValue);
 }
