@@ -34,6 +34,7 @@ import { StoreTripsTextFieldProvider } from '@/features/stores/state/storeTripsT
 import { DriverApiIssueService } from '@/core/services/api/driverApiIssueService';
 import { LookupApiIssueService } from '@/core/services/api/lookupApiIssueService';
 import { RequestApiIssueService } from '@/core/services/api/requestApiIssueService';
+import { HttpRequestHelper } from '@/core/services/api/httpRequestHelper';
 import { ChatLookupTextFieldProvider } from '@/features/chat/state/chatLookupTextFieldProvider';
 import { ChatScrollDirectionProvider } from '@/features/chat/state/chatScrollDirectionProvider';
 import { UserChatRoomsProvider } from '@/features/chat/state/userChatRoomsProvider';
@@ -56,6 +57,8 @@ function holdCustomerTripsLoads() {
   vi.spyOn(DriverApiIssueService, 'getAllCouriersTiny').mockImplementation(unanswered);
   vi.spyOn(LookupApiIssueService, 'getAllActiveReturnReasons').mockImplementation(unanswered);
   vi.spyOn(DriverApiIssueService, 'getStoresByDriverID').mockImplementation(unanswered);
+  // Nor the loading dialog that the trips page holds while it loads.
+  vi.spyOn(HttpRequestHelper, 'holdLoadingDialog').mockImplementation(() => () => {});
 }
 
 /** The state objects of the customer-trips and store-list screens, framed pages here. */
