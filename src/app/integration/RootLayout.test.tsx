@@ -306,6 +306,22 @@ describe('bottom bar', () => {
     }
   });
 
+  it('keeps a panel opened before its idle build in place once it closes, to slide out', async () => {
+    vi.stubGlobal('requestIdleCallback', () => 1);
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      const { navigator } = mount(DriverType.courier, '/customer_trips');
+      await settle();
+      tapTab(navigator, more);
+      await settle();
+      expect(drawerOpen(navigator)).toBe(true);
+      act(() => navigator.pop());
+      expect(drawerOpen(navigator)).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('opens the side panel from the last tab, loading the availability, highlight unchanged', async () => {
     const { navigator, availability } = mount(DriverType.courier, '/customer_trips');
     await settle();

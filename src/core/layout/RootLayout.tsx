@@ -85,7 +85,7 @@ export function RootLayout({
   showBottomBar = false,
 }: RootLayoutProps) {
   const scaffold = useEndDrawer(profile !== null && profile !== undefined);
-  const drawerBuilt = useBuiltWhenIdle(scaffold.hasEndDrawer) || scaffold.isEndDrawerOpen;
+  const drawerBuilt = useBuiltWhenIdle(scaffold.hasEndDrawer, scaffold.isEndDrawerOpen);
   const frameRef = useRef<HTMLDivElement | null>(null);
   // The body scrolls inside the frame, under the app bar: its long lists follow this element.
   const [mainElement, setMainElement] = useState<HTMLElement | null>(null);
@@ -186,10 +186,12 @@ export function RootLayout({
  * idle, in the background. Built with the page, its panel and its slide (which measures the
  * page to place itself off screen) would hold up the page's first frame. No deadline: while
  * the page is still drawing what it loaded, the panel would take its frames (a tap on the
- * menu builds it at once anyway).
+ * menu builds it at once anyway). Once built it stays: a drawer opened before the idle build
+ * must still be there to slide out when it closes.
  */
-function useBuiltWhenIdle(wanted: boolean): boolean {
+function useBuiltWhenIdle(wanted: boolean, neededNow: boolean): boolean {
   const [built, setBuilt] = useState(false);
+  if (neededNow && !built) setBuilt(true);
   useEffect(() => {
     if (!wanted || built) return;
     const idle = globalThis as {
