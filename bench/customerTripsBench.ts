@@ -162,6 +162,8 @@ interface FirstLoad {
   answerToWhole: number;
   /** The longest main-thread task from the answer's last byte to the whole list shown. */
   longestTask: number;
+  /** That window's long tasks (the browser reports those over 50 ms): start from the answer's last byte, length. */
+  longTasks: Array<[number, number]>;
 }
 
 const cardsShown = `() => document.querySelector('${shown} [data-testid="trip-card"]') !== null`;
@@ -199,14 +201,19 @@ async function measureFirstLoad(page: Page): Promise<FirstLoad> {
   return page.evaluate(
     ([cardsAt, wholeAt, answerEndEpoch]) => {
       const answerEnd = answerEndEpoch - performance.timeOrigin;
-      const longest = window.__bench.longTasks
-        .filter(([start, duration]) => start + duration > answerEnd && start < wholeAt)
-        .reduce((max, [, duration]) => Math.max(max, duration), 0);
+      const inWindow = window.__bench.longTasks.filter(
+        ([start, duration]) => start + duration > answerEnd && start < wholeAt,
+      );
+      const longest = inWindow.reduce((max, [, duration]) => Math.max(max, duration), 0);
       return {
         tapToCards: cardsAt - window.__bench.down,
         answerToCards: cardsAt - answerEnd,
         answerToWhole: wholeAt - answerEnd,
         longestTask: longest,
+        longTasks: inWindow.map(([start, duration]): [number, number] => [
+          Math.round(start - answerEnd),
+          duration,
+        ]),
       };
     },
     [cards, whole, answerEnd],
@@ -443,6 +450,11 @@ async function main(): Promise<boolean> {
     }
     await page.waitForTimeout(500);
 
+    if (process.env.BENCH_DEBUG)
+      console.log(
+        'loading mark',
+        await page.evaluate(() => document.documentElement.dataset.loading ?? 'none'),
+      );
     if (process.env.BENCH_DEBUG)
       console.log(
         'card heights',

@@ -44,19 +44,27 @@ function useGiveUpHint(canGiveUp: boolean): boolean {
   return shown;
 }
 
-let shownDialogs = 0;
+let loadingMarks = 0;
 
 /**
- * While a loading dialog is up, the document says so (`data-loading` on its root): what loads
- * behind it, as a skeleton's shimmers, stands still instead of taking the page's frames.
+ * Says on the document's root (`data-loading`) that a loading dialog is up or about to open,
+ * until the release (taken once): what loads behind it, as a skeleton's shimmers, stands
+ * still instead of taking the page's frames.
  */
+export function markDocumentLoading(): () => void {
+  // Requests are made where there is no document, too (tests, tools).
+  if (typeof document === 'undefined') return () => {};
+  if (loadingMarks++ === 0) document.documentElement.dataset.loading = '';
+  let marked = true;
+  return () => {
+    if (!marked) return;
+    marked = false;
+    if (--loadingMarks === 0) delete document.documentElement.dataset.loading;
+  };
+}
+
 function useMarksDocument(): void {
-  useLayoutEffect(() => {
-    if (shownDialogs++ === 0) document.documentElement.dataset.loading = '';
-    return () => {
-      if (--shownDialogs === 0) delete document.documentElement.dataset.loading;
-    };
-  }, []);
+  useLayoutEffect(() => markDocumentLoading(), []);
 }
 
 export function LoadingDialogContent({

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { HttpRequestType } from '../../enums/httpRequestType';
 import { SnackBarType } from '../../enums/snackBarType';
 import { SnackBarHelper } from '@/core/helpers/navigation/snackBarHelper';
@@ -208,6 +208,14 @@ const outcomes: OutcomeCase[] = [
   },
 ];
 
+/** A document root for the loading mark (these tests run without a DOM); answers whether it is marked. */
+function aDocument(): () => boolean {
+  const dataset: Record<string, string> = {};
+  vi.stubGlobal('document', { documentElement: { dataset } });
+  onTestFinished(() => void vi.unstubAllGlobals());
+  return () => 'loading' in dataset;
+}
+
 describe('HttpRequestHelper.issueHttpRequest outcomes against the branch server', () => {
   it.each(outcomes)('$name', async (c) => {
     c.prepare?.();
@@ -312,6 +320,25 @@ describe('the shared loading dialog', () => {
     await settle();
     expect(dialogs()).toBe(0);
     expect(await env.current.bars()).toEqual(['second']);
+  });
+
+  it('marks the document from the first request on, before the dialog is drawn, until the last ends', async () => {
+    const marked = aDocument();
+    const release = HttpRequestHelper.holdLoadingDialog();
+    expect(marked(), 'in the turn that starts the load').toBe(true);
+    expect(dialogs()).toBe(0);
+    const request = HttpRequestHelper.issueHttpRequest(HttpRequestType.get, '__dev/refuse', {
+      queryParameters: { message: 'first' },
+    });
+    await settle(10);
+    expect(dialogs()).toBe(1);
+    await request;
+    await settle();
+    expect(marked(), 'held past the request').toBe(true);
+    release();
+    await settle();
+    expect(dialogs()).toBe(0);
+    expect(marked()).toBe(false);
   });
 
   it('back gives up waiting only after a while: the requests behind it end as unanswered', async () => {
@@ -518,6 +545,15 @@ describe('requests and the session they started in', () => {
     expect(dialogsOf(next)).toBe(0);
     expect(await old).toBeInstanceOf(CancelledRequestError);
     expect(HttpRequestHelper.inFlight).toBe(0);
+  });
+
+  it('an ended session takes its mark of the document with it, even with a hold never released', async () => {
+    const marked = aDocument();
+    HttpRequestHelper.holdLoadingDialog();
+    expect(marked()).toBe(true);
+    env.current.session.restart({ keepRegistry: true });
+    await settle();
+    expect(marked()).toBe(false);
   });
 
   it('an answer of an ended session reaches neither the caller nor the next session', async () => {

@@ -6,7 +6,11 @@ import { DebugStreamOutputType } from '../../enums/debugStreamOutputType';
 import { SnackBarHelper } from '@/core/helpers/navigation/snackBarHelper';
 import { NavigatorHelper } from '@/core/helpers/navigation/navigatorHelper';
 import { debugOutputSettings, printDebugOutput } from '../../helpers/debugOutput';
-import { LoadingDialog, type LoadingDialogHandle } from '../../dialogs/LoadingDialog';
+import {
+  LoadingDialog,
+  markDocumentLoading,
+  type LoadingDialogHandle,
+} from '../../dialogs/LoadingDialog';
 import { readProvider } from '../../providers/base/hooks';
 import type { ChangeNotifier } from '@/core/kernel/changeNotifier';
 import type { ProviderClass } from '../../providers/base/providerRegistry';
@@ -134,6 +138,9 @@ const detachedRequests: SessionRequests = { count: 0, loadingDialog: null };
 function requestsOf(session: Session | null): SessionRequests {
   return session ? session.requests : detachedRequests;
 }
+
+/** Each session's mark of the document while its loading dialog is up or coming, by its release. */
+const documentMarks = new WeakMap<SessionRequests, () => void>();
 
 /** The requests behind each session's loading dialog, each by how it stops waiting. */
 const waitingBehindDialog = new WeakMap<SessionRequests, Set<() => void>>();
@@ -635,6 +642,7 @@ export class HttpRequestHelper {
   private static countIn(session: Session | null, requests: SessionRequests): void {
     requests.count++;
     if (requests.count === 1) {
+      HttpRequestHelper.markDocument(session, requests);
       // Opened on the next turn so it is drawn over a page or dialog built in this one.
       setTimeout(() => {
         if (requests.count > 0 && !requests.loadingDialog && !session?.isEnded) {
@@ -648,9 +656,28 @@ export class HttpRequestHelper {
     }
   }
 
+  /**
+   * The document says a loading dialog is coming from the first request on, not only once the
+   * dialog is drawn a turn later: a page's skeletons built in this turn start still, instead of
+   * being drawn running and then all restyled to stop when the dialog comes. Taken off when the
+   * last request ends, or with the session.
+   */
+  private static markDocument(session: Session | null, requests: SessionRequests): void {
+    if (documentMarks.has(requests) || session?.isEnded) return;
+    const unmark = markDocumentLoading();
+    const release = () => {
+      documentMarks.delete(requests);
+      forget?.();
+      unmark();
+    };
+    const forget = session?.onEnd(release);
+    documentMarks.set(requests, release);
+  }
+
   private static countOut(session: Session | null, requests: SessionRequests): void {
     requests.count = Math.max(0, requests.count - 1);
     if (requests.count > 0) return;
+    documentMarks.get(requests)?.();
     // Closed by its own handle: a dialog opened meanwhile, or the page below, stays. The
     // dialog of an ended session went with its navigator.
     if (!session?.isEnded) requests.loadingDialog?.close();
