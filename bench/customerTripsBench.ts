@@ -409,15 +409,13 @@ async function main(): Promise<boolean> {
       'toplevel',
       ...(process.env.BENCH_TRACE_MORE ?? '').split(',').filter(Boolean),
     ];
+    // With the JavaScript samples and the page's marks, for a profile of where the time goes.
+    const startTrace = (path: string) =>
+      browser.startTracing(page, { path, screenshots: false, categories: traceCategories });
     if (process.env.BENCH_TRACE && !process.env.BENCH_TRACE_LOADS) {
       await page.tap(`[data-testid="bottom-bar"] [data-page-index="3"]`);
       await page.waitForTimeout(1500);
-      // With the JavaScript samples and the page's marks, for a profile of where the time goes.
-      await browser.startTracing(page, {
-        path: process.env.BENCH_TRACE,
-        screenshots: false,
-        categories: traceCategories,
-      });
+      await startTrace(process.env.BENCH_TRACE);
       await page.tap(`[data-testid="bottom-bar"] [data-page-index="2"]`);
       await page.locator(`${shown} [data-testid="trip-card"]`).first().waitFor();
       await page.waitForTimeout(500);
@@ -425,11 +423,7 @@ async function main(): Promise<boolean> {
     }
     // BENCH_TRACE_LOADS=1: the trace covers the measured loads and tab taps, not one load before them.
     if (process.env.BENCH_TRACE && process.env.BENCH_TRACE_LOADS)
-      await browser.startTracing(page, {
-        path: process.env.BENCH_TRACE,
-        screenshots: false,
-        categories: traceCategories,
-      });
+      await startTrace(process.env.BENCH_TRACE);
     const firstLoads: FirstLoad[] = [];
     for (let i = 0; i < loads; i++) {
       firstLoads.push(await measureFirstLoad(page));
@@ -450,11 +444,6 @@ async function main(): Promise<boolean> {
     }
     await page.waitForTimeout(500);
 
-    if (process.env.BENCH_DEBUG)
-      console.log(
-        'loading mark',
-        await page.evaluate(() => document.documentElement.dataset.loading ?? 'none'),
-      );
     if (process.env.BENCH_DEBUG)
       console.log(
         'card heights',
