@@ -490,7 +490,12 @@ test('while the history loads, the skeleton shimmers where it is seen, all bubbl
           return block.bottom > view.top && block.top < view.bottom;
         }).length,
         shimmers: shimmers.map((a) => bubbles.indexOf(a.effect.target)),
-        spread: Math.max(...progress) - Math.min(...progress),
+        // How far apart the sweeps are, on the circle of one cycle (0.98 and 0.01 are near).
+        spread: (() => {
+          const sorted = progress.toSorted((a, b) => a - b);
+          const gaps = sorted.map((p, k) => (k ? p - sorted[k - 1] : p + 1 - sorted.at(-1)));
+          return 1 - Math.max(...gaps);
+        })(),
       };
     });
   const first = await look();
@@ -507,7 +512,8 @@ test('while the history loads, the skeleton shimmers where it is seen, all bubbl
   });
   const all = await look();
   expect(all.shimmers.length).toBe(40);
-  expect(all.spread < 0.05, `progress spread ${all.spread}`).toBe(true);
+  // In step to the millisecond, however late each block came into view.
+  expect(all.spread < 0.001, `progress spread ${all.spread}`).toBe(true);
   release();
   await room.locator('[data-testid="chat-message"]').first().waitFor();
   expect(pageErrors.map(String)).toEqual([]);

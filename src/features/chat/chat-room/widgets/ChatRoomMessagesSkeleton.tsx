@@ -77,8 +77,6 @@ const SkeletonRoot = styled('div')(({ theme }) => ({
   },
   '& > div[data-shimmer] > div::after': {
     animation: `${shimmer} ${shimmerMs}ms ${easeInQuad} infinite`,
-    // All in step, however late a block came into view.
-    animationDelay: 'var(--shimmer-delay)',
   },
 }));
 
@@ -95,18 +93,31 @@ export const ChatRoomMessagesSkeleton = memo(function ChatRoomMessagesSkeleton()
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
-    const began = performance.now();
-    const shimmerFrom = (block: Element) => {
-      if (!(block instanceof HTMLElement) || block.dataset.shimmer !== undefined) return;
-      block.style.setProperty('--shimmer-delay', `${-((performance.now() - began) % shimmerMs)}ms`);
-      block.dataset.shimmer = '';
+    // Each sweep would start with the first frame after its block came into view, a few
+    // milliseconds apart from the others: all are given the skeleton's own start instead,
+    // so they run in step however late a block came.
+    const began = document.timeline?.currentTime ?? null;
+    const shimmerFrom = (blocks: Iterable<Element>) => {
+      const marked: HTMLElement[] = [];
+      for (const block of blocks) {
+        if (!(block instanceof HTMLElement) || block.dataset.shimmer !== undefined) continue;
+        block.dataset.shimmer = '';
+        marked.push(block);
+      }
+      if (began === null) return;
+      // The first call takes the style of every block marked; the others find it done.
+      for (const block of marked) {
+        for (const animation of block.getAnimations?.({ subtree: true }) ?? []) {
+          animation.startTime = began;
+        }
+      }
     };
     if (typeof IntersectionObserver === 'undefined') {
-      for (const block of root.children) shimmerFrom(block);
+      shimmerFrom(root.children);
       return;
     }
     const inView = new IntersectionObserver((entries) => {
-      for (const entry of entries) if (entry.isIntersecting) shimmerFrom(entry.target);
+      shimmerFrom(entries.filter((entry) => entry.isIntersecting).map((entry) => entry.target));
     });
     for (const block of root.children) inView.observe(block);
     return () => inView.disconnect();
