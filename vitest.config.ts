@@ -16,6 +16,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['./test-kit/testSetup.ts'],
     testTimeout: 20000,
+    // Set-ups import whole features or start servers: as slow as a test on a loaded machine.
+    hookTimeout: 20000,
     pool: 'threads',
   },
 });

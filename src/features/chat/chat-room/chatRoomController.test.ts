@@ -75,6 +75,10 @@ async function desk(id = roomId) {
   return connection;
 }
 
+// The hub and its branch server are real: on a loaded machine an answer can take longer than
+// `vi.waitFor`'s one second.
+const eventually = <T>(check: () => T) => vi.waitFor(check, { timeout: 10_000 });
+
 const texts = (provider: ChatRoomProvider) =>
   provider.chatRoomMembers?.flatMap((b) => b.userMessages.map((m) => m.message)) ?? null;
 
@@ -90,11 +94,11 @@ describe('ChatRoomController', () => {
   it('shows the history, tells the hub the room is seen, and sends once', async () => {
     const { controller, provider } = controllerFor(roomId);
     controller.open();
-    await vi.waitFor(() => expect(texts(provider)?.length).toBe(3));
-    await vi.waitFor(() => expect(hubCalls('SeenMessages')).toHaveLength(1));
+    await eventually(() => expect(texts(provider)?.length).toBe(3));
+    await eventually(() => expect(hubCalls('SeenMessages')).toHaveLength(1));
     controller.send('On my way');
     const [mine] = provider.chatRoomMembers!.at(-1)!.userMessages.slice(-1);
-    await vi.waitFor(() => expect(provider.messageDelivery(mine)).toBeNull());
+    await eventually(() => expect(provider.messageDelivery(mine)).toBeNull());
     expect(stored().filter((t) => t === 'On my way')).toHaveLength(1);
     expect(texts(provider)!.filter((t) => t === 'On my way')).toHaveLength(1);
   });
@@ -103,10 +107,10 @@ describe('ChatRoomController', () => {
     const { controller, provider } = controllerFor(roomId);
     controller.open();
     // A loaded machine may be slow to connect: the waits are about order, not speed.
-    await vi.waitFor(() => expect(texts(provider)?.length).toBe(3), { timeout: 5000 });
+    await eventually(() => expect(texts(provider)?.length).toBe(3));
     for (const blank of ['   ', ' \n\t ']) controller.send(blank);
     controller.send('after the blanks');
-    await vi.waitFor(() => expect(stored()).toContain('after the blanks'), { timeout: 5000 });
+    await eventually(() => expect(stored()).toContain('after the blanks'));
     expect(hubCalls('Send')).toHaveLength(1);
     expect(texts(provider)!.slice(3)).toEqual(['after the blanks']);
   });
@@ -119,15 +123,15 @@ describe('ChatRoomController', () => {
     });
     const { controller, provider } = controllerFor(roomId);
     controller.open();
-    await vi.waitFor(() => expect(texts(provider)?.length).toBe(3));
+    await eventually(() => expect(texts(provider)?.length).toBe(3));
     controller.send('Are you there?');
     const mine = provider.chatRoomMembers!.at(-1)!.userMessages.at(-1)!;
-    await vi.waitFor(() => expect(provider.messageDelivery(mine)).toBe(MessageDelivery.failed));
+    await eventually(() => expect(provider.messageDelivery(mine)).toBe(MessageDelivery.failed));
     expect(stored()).not.toContain('Are you there?');
 
     env.current.userInfo.branch = good;
     controller.retry(mine);
-    await vi.waitFor(() => expect(provider.messageDelivery(mine)).toBeNull());
+    await eventually(() => expect(provider.messageDelivery(mine)).toBeNull());
     expect(stored().filter((t) => t === 'Are you there?')).toHaveLength(1);
   });
 
@@ -135,9 +139,9 @@ describe('ChatRoomController', () => {
     const deskConnection = await desk();
     const { controller, provider } = controllerFor(roomId);
     controller.open();
-    await vi.waitFor(() => expect(hubCalls('SeenMessages')).toHaveLength(1));
+    await eventually(() => expect(hubCalls('SeenMessages')).toHaveLength(1));
     await deskConnection.invoke('Send', roomId, '', 'first');
-    await vi.waitFor(() => expect(texts(provider)).toContain('first'));
+    await eventually(() => expect(texts(provider)).toContain('first'));
 
     const listener = vi.fn();
     provider.addListener(listener);
@@ -168,11 +172,11 @@ describe('ChatRoomController', () => {
     });
     controllers.push(controller);
     controller.open();
-    await vi.waitFor(() => expect(texts(provider)?.length).toBe(3));
+    await eventually(() => expect(texts(provider)?.length).toBe(3));
     expect(read).toHaveBeenCalledTimes(1);
     controller.close();
     controller.open();
-    await vi.waitFor(() => expect(texts(provider)?.length).toBe(3));
+    await eventually(() => expect(texts(provider)?.length).toBe(3));
     expect(read).toHaveBeenCalledTimes(2);
   });
 
@@ -180,8 +184,8 @@ describe('ChatRoomController', () => {
     const { controller } = controllerFor(roomId);
     controller.open();
     controller.close();
-    await vi.waitFor(() => expect(hubCalls('SeenMessages')).toHaveLength(1));
-    await vi.waitFor(() =>
+    await eventually(() => expect(hubCalls('SeenMessages')).toHaveLength(1));
+    await eventually(() =>
       expect(env.current.server.hubConnections().filter((c) => c.chatRoomId === roomId)).toEqual(
         [],
       ),
@@ -192,14 +196,14 @@ describe('ChatRoomController', () => {
     const provider = new ChatRoomProvider();
     const first = controllerFor(roomId, provider).controller;
     first.open();
-    await vi.waitFor(() => expect(texts(provider)?.[0]).toMatch(/PEL10001/));
+    await eventually(() => expect(texts(provider)?.[0]).toMatch(/PEL10001/));
     first.setShown(false);
     const second = controllerFor('PEL10002', provider).controller;
     second.open();
-    await vi.waitFor(() => expect(texts(provider)?.[0]).toMatch(/PEL10002/));
+    await eventually(() => expect(texts(provider)?.[0]).toMatch(/PEL10002/));
     second.close();
     first.setShown(true);
-    await vi.waitFor(() => expect(texts(provider)?.[0]).toMatch(/PEL10001/));
+    await eventually(() => expect(texts(provider)?.[0]).toMatch(/PEL10001/));
     expect(provider.isOwner(first.owner)).toBe(true);
   });
 
@@ -208,11 +212,11 @@ describe('ChatRoomController', () => {
     controller.open();
     controller.close();
     controller.open();
-    await vi.waitFor(() => expect(texts(provider)?.length).toBe(3));
-    await vi.waitFor(() => expect(controller.hubState).toBe('connected'));
+    await eventually(() => expect(texts(provider)?.length).toBe(3));
+    await eventually(() => expect(controller.hubState).toBe('connected'));
     const deskConnection = await desk();
     await deskConnection.invoke('Send', roomId, '', 'after the second opening');
-    await vi.waitFor(() => expect(texts(provider)).toContain('after the second opening'));
+    await eventually(() => expect(texts(provider)).toContain('after the second opening'));
     expect(env.current.server.hubConnections().filter((c) => c.chatRoomId === roomId)).toHaveLength(
       2,
     );
@@ -226,12 +230,12 @@ describe('ChatRoomController', () => {
         : NotificationApiIssueService.getChatRoom(id, feedback),
     );
     controller.open();
-    await vi.waitFor(() => expect(controller.historyState).toBe('failed'));
+    await eventually(() => expect(controller.historyState).toBe('failed'));
     expect(provider.chatRoomMembers).toBeNull();
     fail = false;
     controller.reloadHistory();
     expect(controller.historyState).toBe('loading');
-    await vi.waitFor(() => expect(texts(provider)?.length).toBe(3));
+    await eventually(() => expect(texts(provider)?.length).toBe(3));
     expect(controller.historyState).toBe('loaded');
   });
 
@@ -240,22 +244,22 @@ describe('ChatRoomController', () => {
     (SignalRHelper as { reconnectDelaysMs: readonly number[] }).reconnectDelaysMs = [];
     const { controller, provider } = controllerFor(roomId);
     controller.open();
-    await vi.waitFor(() => expect(texts(provider)?.length).toBe(3));
-    await vi.waitFor(() => expect(controller.hubState).toBe('connected'));
+    await eventually(() => expect(texts(provider)?.length).toBe(3));
+    await eventually(() => expect(controller.hubState).toBe('connected'));
     const courier = env.current.userInfo.tokenPayload!.nameid!;
     env.current.server.hubOutage(courier, 300);
-    await vi.waitFor(() => expect(controller.hubState).toBe('disconnected'));
+    await eventually(() => expect(controller.hubState).toBe('disconnected'));
     // Down, also while the next attempts are under way, until one of them goes through.
     const down: boolean[] = [];
     controller.addListener(() => down.push(controller.isHubDown));
     const deskConnection = await desk();
     await deskConnection.invoke('Send', roomId, '', 'sent while you were away');
-    await vi.waitFor(() => expect(controller.hubState).toBe('connected'), { timeout: 3000 });
+    await eventually(() => expect(controller.hubState).toBe('connected'));
     expect(down.at(-1)).toBe(false);
     expect(down.slice(0, -1).every((d) => d)).toBe(true);
-    await vi.waitFor(() => expect(texts(provider)).toContain('sent while you were away'));
+    await eventually(() => expect(texts(provider)).toContain('sent while you were away'));
     await deskConnection.invoke('Send', roomId, '', 'after the return');
-    await vi.waitFor(() => expect(texts(provider)).toContain('after the return'));
+    await eventually(() => expect(texts(provider)).toContain('after the return'));
   });
 
   it("uses the session's hub, whose end at a log-out closes the room's connection", async () => {
@@ -263,12 +267,12 @@ describe('ChatRoomController', () => {
     hub = addHubManager(session);
     const { controller } = controllerFor(roomId);
     controller.open();
-    await vi.waitFor(() => expect(controller.hubState).toBe('connected'));
+    await eventually(() => expect(controller.hubState).toBe('connected'));
     const courier = env.current.userInfo.tokenPayload!.nameid!;
     const courierConnections = () =>
       env.current.server.hubConnections().filter((c) => c.userId === courier);
     expect(courierConnections()).toEqual([{ userId: courier, chatRoomId: roomId }]);
     session.restart();
-    await vi.waitFor(() => expect(courierConnections()).toEqual([]));
+    await eventually(() => expect(courierConnections()).toEqual([]));
   });
 });
