@@ -74,10 +74,13 @@ for (const flavor of ['client', 'house']) {
           throw new Error('the house flavor is not built: VITE_FLAVOR=nuvaro into dist-house');
         await page.addInitScript(recordSplashTimeline);
         await page.goto(url + '/');
-        await page.waitForFunction(() => window.__splashTimeline?.visible, null, { timeout: 5000 });
+        // A loaded machine can take seconds to start the app: the frames say what is seen.
+        await page.waitForFunction(() => window.__splashTimeline?.visible, null, {
+          timeout: 15000,
+        });
         // The page's own picture is drawn once index.html's has gone.
         await page.waitForFunction(() => window.__splashTimeline?.htmlSplashGone, null, {
-          timeout: 5000,
+          timeout: 15000,
         });
 
         // The picture has no background of its own: clear at the corner, drawn at the centre.
@@ -90,7 +93,7 @@ for (const flavor of ['client', 'house']) {
         await expectAccessible(page, `${flavor} splash, ${name}`);
 
         await page.waitForFunction(() => window.__splashTimeline?.wizard, null, {
-          timeout: 10000,
+          timeout: 15000,
         });
         const t = await page.evaluate(() => ({
           ...window.__splashTimeline,
@@ -102,9 +105,7 @@ for (const flavor of ['client', 'house']) {
         );
         // Taken over without a change: the page's picture is seen from its first frame on, and
         // index.html's goes only once the page's is there.
-        expect(t.visible - t.mounted < 50, `seen ${t.visible - t.mounted} ms after mount`).toBe(
-          true,
-        );
+        expect(t.visible, 'wholly seen in the frame it came in').toBe(t.mounted);
         expect(t.htmlSplashGone >= t.mounted, 'the first picture goes after the page came').toBe(
           true,
         );
